@@ -1,0 +1,153 @@
+import Database from 'better-sqlite3';
+import fs from 'node:fs';
+import path from 'node:path';
+
+export type Db = Database.Database;
+
+// Money is kept in whole rupees; a wallet can never go below zero, whatever the code above does.
+const schema = `
+CREATE TABLE IF NOT EXISTS operator_settings (
+  key TEXT PRIMARY KEY,
+  value TEXT NOT NULL
+);
+CREATE TABLE IF NOT EXISTS members (
+  id INTEGER PRIMARY KEY,
+  mobile TEXT NOT NULL UNIQUE,
+  name TEXT NOT NULL DEFAULT '',
+  email TEXT NOT NULL DEFAULT '',
+  password_hash TEXT,
+  referral_code TEXT NOT NULL UNIQUE,
+  referred_by TEXT,
+  balance INTEGER NOT NULL DEFAULT 0 CHECK (balance >= 0),
+  status TEXT NOT NULL DEFAULT 'Active',
+  device_token TEXT NOT NULL DEFAULT '',
+  notifications_seen_at TEXT,
+  created_at TEXT NOT NULL
+);
+CREATE TABLE IF NOT EXISTS sessions (
+  id INTEGER PRIMARY KEY,
+  member_id INTEGER NOT NULL REFERENCES members(id),
+  token_hash TEXT NOT NULL,
+  created_at TEXT NOT NULL
+);
+CREATE TABLE IF NOT EXISTS otp_codes (
+  mobile TEXT PRIMARY KEY,
+  code TEXT NOT NULL,
+  expires_at INTEGER NOT NULL,
+  attempts INTEGER NOT NULL DEFAULT 0
+);
+CREATE TABLE IF NOT EXISTS ledger (
+  id INTEGER PRIMARY KEY,
+  member_id INTEGER NOT NULL REFERENCES members(id),
+  kind TEXT NOT NULL,
+  amount INTEGER NOT NULL,
+  balance_after INTEGER NOT NULL,
+  ref_id INTEGER,
+  created_at TEXT NOT NULL
+);
+CREATE TABLE IF NOT EXISTS games (
+  game_id INTEGER PRIMARY KEY,
+  game_name TEXT NOT NULL,
+  game_icon TEXT NOT NULL,
+  kind TEXT NOT NULL,
+  payout INTEGER NOT NULL
+);
+CREATE TABLE IF NOT EXISTS markets (
+  market_id INTEGER PRIMARY KEY,
+  market_name TEXT NOT NULL,
+  market_type TEXT NOT NULL,
+  open_time TEXT NOT NULL,
+  close_time TEXT NOT NULL,
+  active_status TEXT NOT NULL
+);
+CREATE TABLE IF NOT EXISTS results (
+  market_id INTEGER NOT NULL REFERENCES markets(market_id),
+  result_date TEXT NOT NULL,
+  number TEXT NOT NULL,
+  declared_at TEXT NOT NULL,
+  PRIMARY KEY (market_id, result_date)
+);
+CREATE TABLE IF NOT EXISTS bids (
+  id INTEGER PRIMARY KEY,
+  member_id INTEGER NOT NULL REFERENCES members(id),
+  market_id INTEGER NOT NULL REFERENCES markets(market_id),
+  game_id INTEGER NOT NULL REFERENCES games(game_id),
+  total INTEGER NOT NULL,
+  bat_time TEXT NOT NULL,
+  palti_mode TEXT,
+  created_at TEXT NOT NULL
+);
+CREATE TABLE IF NOT EXISTS bets (
+  id INTEGER PRIMARY KEY,
+  bid_id INTEGER NOT NULL REFERENCES bids(id),
+  member_id INTEGER NOT NULL REFERENCES members(id),
+  market_id INTEGER NOT NULL REFERENCES markets(market_id),
+  game_id INTEGER NOT NULL REFERENCES games(game_id),
+  number TEXT NOT NULL,
+  amount INTEGER NOT NULL CHECK (amount > 0),
+  bet_date TEXT NOT NULL,
+  bat_time TEXT NOT NULL,
+  status TEXT NOT NULL DEFAULT 'open',
+  win_amount INTEGER NOT NULL DEFAULT 0,
+  result_date TEXT,
+  settled_at TEXT
+);
+CREATE INDEX IF NOT EXISTS bets_open ON bets (market_id, status);
+CREATE INDEX IF NOT EXISTS bets_member ON bets (member_id, bet_date);
+CREATE TABLE IF NOT EXISTS deposits (
+  id INTEGER PRIMARY KEY,
+  order_id TEXT NOT NULL UNIQUE,
+  member_id INTEGER NOT NULL REFERENCES members(id),
+  amount INTEGER NOT NULL,
+  bonus INTEGER NOT NULL DEFAULT 0,
+  gateway_name TEXT NOT NULL,
+  status TEXT NOT NULL,
+  gateway_ref TEXT,
+  txn_id TEXT,
+  utr TEXT UNIQUE,
+  proof_file TEXT,
+  customer_mobile TEXT,
+  redirect_url TEXT,
+  created_at TEXT NOT NULL,
+  updated_at TEXT NOT NULL
+);
+CREATE UNIQUE INDEX IF NOT EXISTS deposits_txn ON deposits (txn_id) WHERE txn_id IS NOT NULL;
+CREATE TABLE IF NOT EXISTS withdrawals (
+  id INTEGER PRIMARY KEY,
+  member_id INTEGER NOT NULL REFERENCES members(id),
+  amount INTEGER NOT NULL CHECK (amount > 0),
+  upi_number TEXT NOT NULL,
+  payment_method TEXT NOT NULL,
+  status TEXT NOT NULL,
+  created_at TEXT NOT NULL,
+  updated_at TEXT NOT NULL
+);
+CREATE TABLE IF NOT EXISTS notifications (
+  id INTEGER PRIMARY KEY,
+  member_id INTEGER REFERENCES members(id),
+  title TEXT NOT NULL,
+  content TEXT NOT NULL,
+  created_at TEXT NOT NULL
+);
+CREATE TABLE IF NOT EXISTS payment_gateways (
+  id INTEGER PRIMARY KEY,
+  gateway_name TEXT NOT NULL,
+  status TEXT NOT NULL
+);
+CREATE TABLE IF NOT EXISTS banners (
+  id INTEGER PRIMARY KEY,
+  picture TEXT NOT NULL
+);
+`;
+
+/** Opens (creating when needed) the sandbox database and brings its tables up to date. */
+export function openDatabase(file: string): Db {
+  if (file !== ':memory:') fs.mkdirSync(path.dirname(path.resolve(file)), { recursive: true });
+  const db = new Database(file);
+  // WAL lets the declare command write while the server holds the file open.
+  if (file !== ':memory:') db.pragma('journal_mode = WAL');
+  db.pragma('foreign_keys = ON');
+  db.pragma('busy_timeout = 5000');
+  db.exec(schema);
+  return db;
+}

@@ -1,0 +1,79 @@
+// Runs every check the project has, in order, and ends with one line: "N passed, N failed".
+// Jest tests count one each; every other step (type check, lint, builds) counts as one.
+import { spawnSync } from 'node:child_process';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+type Step = { name: string; run(): { passed: number; failed: number } };
+
+const root = path.resolve(__dirname, '..');
+const env = { ...process.env, EXPO_OFFLINE: '1', CI: '1', FORCE_COLOR: '0' };
+
+function sh(command: string, args: string[]): boolean {
+  const result = spawnSync(command, args, { cwd: root, env, stdio: 'inherit' });
+  return result.status === 0;
+}
+
+function check(name: string, command: string, args: string[], verify?: () => string | undefined): Step {
+  return {
+    name,
+    run() {
+      const ok = sh(command, args);
+      const problem = ok ? verify?.() : 'command failed';
+      if (problem) console.error(`✗ ${name}: ${problem}`);
+      return problem ? { passed: 0, failed: 1 } : { passed: 1, failed: 0 };
+    },
+  };
+}
+
+function jest(name: string, args: string[]): Step {
+  return {
+    name,
+    run() {
+      const out = path.join(fs.mkdtempSync(path.join(os.tmpdir(), 'jest-')), 'result.json');
+      const ok = sh('npx', ['jest', ...args, '--json', `--outputFile=${out}`]);
+      if (!fs.existsSync(out)) return { passed: 0, failed: 1 };
+      const result = JSON.parse(fs.readFileSync(out, 'utf8')) as {
+        numPassedTests: number;
+        numFailedTests: number;
+        numRuntimeErrorTestSuites: number;
+      };
+      const failed = result.numFailedTests + result.numRuntimeErrorTestSuites;
+      // A run that fails without a failing test (a broken setup) still counts as a failure.
+      return { passed: result.numPassedTests, failed: failed > 0 || ok ? failed : 1 };
+    },
+  };
+}
+
+const exists = (file: string, what: string) => () =>
+  fs.existsSync(path.join(root, file)) ? undefined : `${what} missing (${file})`;
+
+function hermesBundle(): string | undefined {
+  const dir = path.join(root, 'dist/android/_expo/static/js/android');
+  const files = fs.existsSync(dir) ? fs.readdirSync(dir) : [];
+  return files.some((file) => file.endsWith('.hbc')) ? undefined : 'no Hermes bytecode bundle';
+}
+
+const steps: Step[] = [
+  check('type check', 'npx', ['tsc', '--noEmit']),
+  check('lint', 'npx', ['eslint', '.', '--max-warnings', '0']),
+  jest('unit and component tests', ['--selectProjects', 'app', 'sandbox']),
+  check('web build', 'npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist/web'], exists('dist/web/index.html', 'web build')),
+  check('Android bundle', 'npx', ['expo', 'export', '--platform', 'android', '--output-dir', 'dist/android'], hermesBundle),
+  jest('browser journeys', ['--selectProjects', 'e2e', '--runInBand']),
+];
+
+const only = process.argv.slice(2);
+let passed = 0;
+let failed = 0;
+for (const step of steps) {
+  if (only.length > 0 && !only.some((word) => step.name.includes(word))) continue;
+  console.log(`\n=== ${step.name} ===`);
+  const result = step.run();
+  passed += result.passed;
+  failed += result.failed;
+  console.log(`=== ${step.name}: ${result.passed} passed, ${result.failed} failed ===`);
+}
+console.log(`${passed} passed, ${failed} failed`);
+process.exit(failed > 0 ? 1 : 0);

@@ -1,0 +1,44 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { useEffect } from 'react';
+import { StyleSheet } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
+
+import { LangProvider } from '@/core/i18n';
+import { AuthProvider } from '@/core/session';
+import { AlertHost } from '@/platform/alert';
+import { setNavigationBarColor } from '@/platform/navigationBar';
+
+import { AuthBottomBar } from './AuthBottomBar';
+import { navigationRef } from './navigation';
+import { RootNavigator } from './RootNavigator';
+import { colors, navigationTheme } from './theme';
+
+export function App() {
+  useEffect(() => {
+    setNavigationBarColor(colors.navy, true);
+  }, []);
+
+  return (
+    <GestureHandlerRootView style={styles.fill}>
+      <SafeAreaProvider>
+        <SafeAreaView style={styles.frame} edges={['top', 'bottom', 'left', 'right']}>
+          <AuthProvider>
+            <LangProvider>
+              <NavigationContainer ref={navigationRef} theme={navigationTheme}>
+                <RootNavigator />
+                <AuthBottomBar />
+              </NavigationContainer>
+              <AlertHost />
+            </LangProvider>
+          </AuthProvider>
+        </SafeAreaView>
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  frame: { flex: 1, backgroundColor: colors.navy },
+});

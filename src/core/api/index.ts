@@ -1,0 +1,10 @@
+export * from './answers';
+export { createServiceClient, decodeBody, REQUEST_TIMEOUT_MS } from './client';
+export type { Exchange, Operation, ServiceClient } from './client';
+export { api, apiRoot, createEndpoints, OPERATIONS } from './endpoints';
+export type { Endpoints, MemberId, OperationName, Registration } from './endpoints';
+export { percentEncode, toForm } from './form';
+export type { FormFields, FormValue } from './form';
+export * from './readers';
+export { errorMessage, ServiceError } from './ServiceError';
+export type * from './types';

@@ -1,0 +1,64 @@
+// Build-time settings. app.config.ts reads them from the environment and inlines them
+// into the bundle; src/core/settings.ts fills in the sandbox defaults at run time.
+// Plain TypeScript with no React Native imports: app.config.ts runs under Node.
+
+export type BuildSettings = {
+  /** Root of the operator's admin panel, without a trailing "/"; the API is under "/api". */
+  panelBaseUrl: string;
+  /** Root of the operator's web site, without a trailing "/". */
+  siteBaseUrl: string;
+  /** Download link of the app's package, shared when the operator record has no app_url. */
+  shareAppLink: string;
+  /** Download link offered by Refer & Earn when the operator record has no app_url. */
+  referShareLink: string;
+  /** Four-digit demo sign-in code; empty switches the demo sign-in off. */
+  demoOtpCode: string;
+  /** Keep log lines in release builds. */
+  deviceLogging: boolean;
+};
+
+export const SETTING_ENV_NAMES = {
+  panelBaseUrl: 'PANEL_BASE_URL',
+  siteBaseUrl: 'SITE_BASE_URL',
+  shareAppLink: 'SHARE_APP_LINK',
+  referShareLink: 'REFER_SHARE_LINK',
+  demoOtpCode: 'DEMO_OTP_CODE',
+  deviceLogging: 'DEVICE_LOGGING',
+} as const satisfies Record<keyof BuildSettings, string>;
+
+type Env = Record<string, string | undefined>;
+
+const trimSlash = (value: string) => value.trim().replace(/\/+$/, '');
+
+export function readBuildSettings(env: Env): BuildSettings {
+  const text = (key: keyof typeof SETTING_ENV_NAMES) => (env[SETTING_ENV_NAMES[key]] ?? '').trim();
+  return {
+    panelBaseUrl: trimSlash(text('panelBaseUrl')),
+    siteBaseUrl: trimSlash(text('siteBaseUrl')),
+    shareAppLink: text('shareAppLink'),
+    referShareLink: text('referShareLink'),
+    demoOtpCode: text('demoOtpCode'),
+    deviceLogging: ['1', 'true', 'yes'].includes(text('deviceLogging').toLowerCase()),
+  };
+}
+
+/**
+ * What stops a build. The settings are readable by anyone holding the package, so a
+ * production build may carry no demo sign-in code and must talk to the operator over https.
+ */
+export function checkBuildSettings(settings: BuildSettings, isProduction: boolean): string[] {
+  const problems: string[] = [];
+  if (settings.demoOtpCode !== '' && !/^\d{4}$/.test(settings.demoOtpCode)) {
+    problems.push(`${SETTING_ENV_NAMES.demoOtpCode} must be four digits or empty`);
+  }
+  if (!isProduction) return problems;
+  if (settings.demoOtpCode !== '') {
+    problems.push(`${SETTING_ENV_NAMES.demoOtpCode} must be empty in a production build`);
+  }
+  for (const key of ['panelBaseUrl', 'siteBaseUrl', 'shareAppLink', 'referShareLink'] as const) {
+    if (!/^https:\/\/[^/\s]+/i.test(settings[key])) {
+      problems.push(`${SETTING_ENV_NAMES[key]} must be an https address in a production build`);
+    }
+  }
+  return problems;
+}

@@ -1,0 +1,67 @@
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+
+type Props = {
+  visible: boolean;
+  onClose(): void;
+  onSelect(lang: 'en' | 'hi'): void;
+};
+
+/** The language picker. It closes only through its own buttons. */
+export function LanguageModal({ visible, onClose, onSelect }: Props) {
+  return (
+    <Modal visible={visible} transparent animationType="fade" onRequestClose={() => undefined}>
+      <View style={styles.backdrop} testID="language-modal">
+        <View style={styles.card}>
+          <Text style={styles.title} accessibilityRole="header">
+            Choose Language
+          </Text>
+          <Pressable
+            style={styles.choice}
+            accessibilityRole="button"
+            onPress={() => onSelect('en')}
+          >
+            <Text style={styles.choiceText}>English</Text>
+          </Pressable>
+          <Pressable
+            style={styles.choice}
+            accessibilityRole="button"
+            onPress={() => onSelect('hi')}
+          >
+            <Text style={styles.choiceText}>हिन्दी</Text>
+          </Pressable>
+          <Pressable style={styles.cancel} accessibilityRole="button" onPress={onClose}>
+            <Text style={styles.cancelText}>Cancel</Text>
+          </Pressable>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: {
+    flex: 1,
+    backgroundColor: 'rgba(0,0,0,0.55)',
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 24,
+  },
+  card: { width: '100%', maxWidth: 340, backgroundColor: '#fff', borderRadius: 14, padding: 20 },
+  title: {
+    fontSize: 18,
+    fontWeight: '700',
+    color: '#142e4d',
+    textAlign: 'center',
+    marginBottom: 16,
+  },
+  choice: {
+    paddingVertical: 14,
+    borderRadius: 10,
+    backgroundColor: '#EBF8FF',
+    marginBottom: 10,
+    alignItems: 'center',
+  },
+  choiceText: { fontSize: 16, color: '#142e4d', fontWeight: '600' },
+  cancel: { paddingVertical: 12, alignItems: 'center' },
+  cancelText: { fontSize: 15, color: '#d32f2f', fontWeight: '600' },
+});

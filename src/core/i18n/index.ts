@@ -1,0 +1,6 @@
+export { LangProvider, useLang } from './LangProvider';
+export type { LangState } from './LangProvider';
+export { LanguageModal } from './LanguageModal';
+export { translate } from './translate';
+export { LANGUAGES, translations } from './translations';
+export type { Lang, TranslationKey } from './translations';

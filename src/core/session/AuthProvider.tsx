@@ -1,0 +1,124 @@
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
+
+import { showAlert } from '@/platform/alert';
+import { secureStore } from '@/platform/secureStore';
+
+import { log } from '../log';
+import { TOKEN_KEY, USER_KEY, type SessionUser } from './SessionUser';
+
+export type AuthState = {
+  user: SessionUser | null;
+  token: string | null;
+  /** True until the stored session has been read at start. */
+  loading: boolean;
+  login(user: SessionUser, token: string | null | undefined): Promise<void>;
+  logout(): Promise<void>;
+  updateUser(changes: Partial<SessionUser>): Promise<void>;
+};
+
+const AuthContext = createContext<AuthState | null>(null);
+
+function decodeUser(text: string): SessionUser {
+  const value: unknown = JSON.parse(text);
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) {
+    throw new Error('stored member record is not a record');
+  }
+  return value as SessionUser;
+}
+
+/**
+ * Holds the signed-in member and the session token for the whole app, restores them at
+ * start and writes every change back. Both live in the secure store: the member id in the
+ * record is what the server trusts.
+ */
+export function AuthProvider({ children }: { children: ReactNode }) {
+  const [user, setUser] = useState<SessionUser | null>(null);
+  const [token, setToken] = useState<string | null>(null);
+  const [loading, setLoading] = useState(true);
+  const userRef = useRef<SessionUser | null>(null);
+
+  useEffect(() => {
+    let alive = true;
+    (async () => {
+      try {
+        const [userText, tokenText] = await Promise.all([
+          secureStore.getItem(USER_KEY),
+          secureStore.getItem(TOKEN_KEY),
+        ]);
+        if (!alive) return;
+        if (userText) {
+          const restored = decodeUser(userText);
+          userRef.current = restored;
+          setUser(restored);
+        }
+        if (tokenText) setToken(tokenText);
+      } catch (error) {
+        log.warn('Auth restore error', error);
+      } finally {
+        if (alive) setLoading(false);
+      }
+    })();
+    return () => {
+      alive = false;
+    };
+  }, []);
+
+  const login = useCallback(async (record: SessionUser, newToken: string | null | undefined) => {
+    userRef.current = record;
+    setUser(record);
+    if (newToken) setToken(newToken);
+    try {
+      await secureStore.setItem(USER_KEY, JSON.stringify(record));
+      if (newToken !== null && newToken !== undefined)
+        await secureStore.setItem(TOKEN_KEY, newToken);
+    } catch (error) {
+      log.warn('Auth login store error:', error);
+      showAlert('Error', 'Unable to save login data.');
+    }
+  }, []);
+
+  const logout = useCallback(async () => {
+    userRef.current = null;
+    setUser(null);
+    setToken(null);
+    try {
+      await secureStore.removeItem(USER_KEY);
+      await secureStore.removeItem(TOKEN_KEY);
+    } catch (error) {
+      log.warn('Auth logout error:', error);
+      showAlert('Error', 'Unable to clear login data.');
+    }
+  }, []);
+
+  const updateUser = useCallback(async (changes: Partial<SessionUser>) => {
+    const next: SessionUser = { ...(userRef.current ?? {}), ...changes };
+    userRef.current = next;
+    setUser(next);
+    try {
+      await secureStore.setItem(USER_KEY, JSON.stringify(next));
+    } catch (error) {
+      log.warn('Auth updateUser error:', error);
+    }
+  }, []);
+
+  const value = useMemo(
+    () => ({ user, token, loading, login, logout, updateUser }),
+    [user, token, loading, login, logout, updateUser],
+  );
+  return <AuthContext.Provider value={value}>{children}</AuthContext.Provider>;
+}
+
+export function useAuth(): AuthState {
+  const state = useContext(AuthContext);
+  if (!state) throw new Error('useAuth must be used inside AuthProvider');
+  return state;
+}
