@@ -1,3 +1,6 @@
+// Lets this config import the app's own TypeScript modules (the settings rules).
+import 'tsx/cjs';
+
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 import { AndroidConfig, withAndroidManifest, withAndroidStyles } from 'expo/config-plugins';
 import type { ConfigPlugin } from 'expo/config-plugins';
@@ -61,40 +64,46 @@ const withCleartextOutsideProduction: ConfigPlugin = (config) =>
     return cfg;
   });
 
-export default ({ config }: ConfigContext): ExpoConfig => ({
-  ...config,
-  name: appName,
-  slug: 'velmora-member',
-  version: '1.0.0',
-  orientation: 'portrait',
-  userInterfaceStyle: 'light',
-  backgroundColor: '#142e4d',
-  platforms: ['android', 'web'],
-  android: {
-    package: packageId,
-    allowBackup: false,
-    permissions: ['android.permission.POST_NOTIFICATIONS', 'android.permission.VIBRATE'],
-    blockedPermissions: [
-      'android.permission.RECORD_AUDIO',
-      'android.permission.CAMERA',
-      'android.permission.MODIFY_AUDIO_SETTINGS',
-      'android.permission.FOREGROUND_SERVICE',
-      'android.permission.FOREGROUND_SERVICE_MEDIA_PLAYBACK',
-      'android.permission.SYSTEM_ALERT_WINDOW',
-      'android.permission.READ_EXTERNAL_STORAGE',
-      'android.permission.WRITE_EXTERNAL_STORAGE',
+export default ({ config }: ConfigContext): ExpoConfig => {
+  const base: ExpoConfig = {
+    ...config,
+    name: appName,
+    slug: 'velmora-member',
+    version: '1.0.0',
+    orientation: 'portrait',
+    userInterfaceStyle: 'light',
+    backgroundColor: '#142e4d',
+    platforms: ['android', 'web'],
+    android: {
+      package: packageId,
+      allowBackup: false,
+      permissions: ['android.permission.POST_NOTIFICATIONS', 'android.permission.VIBRATE'],
+      blockedPermissions: [
+        'android.permission.RECORD_AUDIO',
+        'android.permission.CAMERA',
+        'android.permission.MODIFY_AUDIO_SETTINGS',
+        'android.permission.FOREGROUND_SERVICE',
+        'android.permission.FOREGROUND_SERVICE_MEDIA_PLAYBACK',
+        'android.permission.SYSTEM_ALERT_WINDOW',
+        'android.permission.READ_EXTERNAL_STORAGE',
+        'android.permission.WRITE_EXTERNAL_STORAGE',
+      ],
+      ...(firebaseConfigFile ? { googleServicesFile: firebaseConfigFile } : {}),
+    },
+    web: { bundler: 'metro', output: 'single', name: appName },
+    plugins: [
+      'expo-secure-store',
+      ['expo-image-picker', { cameraPermission: false, microphonePermission: false }],
+      [
+        'expo-audio',
+        { microphonePermission: false, recordAudioAndroid: false, enableBackgroundPlayback: false },
+      ],
+      ['expo-navigation-bar', { style: 'light', enforceContrast: false }],
+      ...(firebaseConfigFile
+        ? ['@react-native-firebase/app', '@react-native-firebase/messaging']
+        : []),
     ],
-    ...(firebaseConfigFile ? { googleServicesFile: firebaseConfigFile } : {}),
-  },
-  web: { bundler: 'metro', output: 'single', name: appName },
-  plugins: [
-    'expo-secure-store',
-    ['expo-image-picker', { cameraPermission: false, microphonePermission: false }],
-    ['expo-audio', { microphonePermission: false, recordAudioAndroid: false, enableBackgroundPlayback: false }],
-    ['expo-navigation-bar', { style: 'dark', enforceContrast: false }],
-    withNavigationBarColour,
-    withCleartextOutsideProduction,
-    ...(firebaseConfigFile ? ['@react-native-firebase/app', '@react-native-firebase/messaging'] : []),
-  ],
-  extra: { settings, buildProfile },
-});
+    extra: { settings, buildProfile },
+  };
+  return withCleartextOutsideProduction(withNavigationBarColour(base));
+};

@@ -30,7 +30,7 @@ export function redact(value: unknown, depth = 0): unknown {
 }
 
 const consoleSink: LogSink = (level, prefix, details) => {
-  // eslint-disable-next-line no-console
+   
   console[level](prefix, ...details);
 };
 

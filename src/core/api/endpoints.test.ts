@@ -1,6 +1,8 @@
+import { imagePickerDouble } from '@/platform/imagePicker/double';
+
 import { setLogSink } from '../log';
 import * as answers from './answers';
-import { createServiceClient } from './client';
+import { createServiceClient, type Operation } from './client';
 import { createEndpoints, OPERATIONS, type Endpoints, type OperationName } from './endpoints';
 import { ServiceError } from './ServiceError';
 import { createFakeFetch, type FakeReply } from './testing/fakeFetch';
@@ -156,12 +158,13 @@ describe('uploadPaymentProof', () => {
     expect(request?.headers['Content-Type']).toBeUndefined();
     const form = request?.body as FormData;
     expect(form).toBeInstanceOf(FormData);
-    const parts = (form as unknown as { getParts(): { fieldName: string; string?: string }[] }).getParts();
-    expect(parts.map((part) => [part.fieldName, part.string])).toEqual([
+    const parts = Array.from(form.entries()).map(([name, value]) => [name, value]);
+    expect(parts.slice(0, 2)).toEqual([
       ['member_id', '7'],
       ['utr', '123456789012'],
-      ['picture', undefined],
     ]);
+    expect(parts[2]?.[0]).toBe('picture');
+    expect(imagePickerDouble.appended).toEqual([{ field: 'picture', file: PROOF }]);
   });
 });
 
@@ -236,7 +239,7 @@ const SCENARIOS: Scenario[] = [
     outcome: (n) =>
       isUpload(n)
         ? uploadFailure('Request failed with status 500')
-        : { raises: OPERATIONS[n].emptyErrorBodyStaysEmpty ? '' : fixed(n) },
+        : { raises: (OPERATIONS[n] as Operation).emptyErrorBodyStaysEmpty ? '' : fixed(n) },
   },
   {
     name: '500 with JSON',

@@ -1,0 +1,19 @@
+import { Keyboard } from 'react-native';
+
+import type { KeyboardListener, Unsubscribe } from './types';
+
+export type { KeyboardListener, Unsubscribe } from './types';
+
+/** Tells the listener when the on-screen keyboard opens (true) and closes (false). */
+export function addKeyboardListener(listener: KeyboardListener): Unsubscribe {
+  const shown = Keyboard.addListener('keyboardDidShow', () => listener(true));
+  const hidden = Keyboard.addListener('keyboardDidHide', () => listener(false));
+  return () => {
+    shown.remove();
+    hidden.remove();
+  };
+}
+
+export function dismissKeyboard(): void {
+  Keyboard.dismiss();
+}

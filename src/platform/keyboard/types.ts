@@ -1,0 +1,2 @@
+export type KeyboardListener = (shown: boolean) => void;
+export type Unsubscribe = () => void;

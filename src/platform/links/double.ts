@@ -1,0 +1,73 @@
+import type { AppStateName, Unsubscribe } from './types';
+
+type Rule = (url: string) => boolean;
+
+const urlListeners = new Set<(url: string) => void>();
+const stateListeners = new Set<(state: AppStateName) => void>();
+let refuse: Rule = () => false;
+let openable: Rule = () => true;
+let initialURL: string | null = null;
+let state: AppStateName = 'active';
+
+export async function openURL(url: string): Promise<void> {
+  linksDouble.opened.push(url);
+  if (refuse(url)) throw new Error(`Unable to open URL: ${url}`);
+}
+
+export async function canOpenURL(url: string): Promise<boolean> {
+  linksDouble.asked.push(url);
+  return openable(url);
+}
+
+export async function getInitialURL(): Promise<string | null> {
+  return initialURL;
+}
+
+export function addURLListener(listener: (url: string) => void): Unsubscribe {
+  urlListeners.add(listener);
+  return () => urlListeners.delete(listener);
+}
+
+export function currentAppState(): AppStateName {
+  return state;
+}
+
+export function addAppStateListener(listener: (next: AppStateName) => void): Unsubscribe {
+  stateListeners.add(listener);
+  return () => stateListeners.delete(listener);
+}
+
+export const linksDouble = {
+  /** Every link handed to openURL, refused ones included. */
+  opened: [] as string[],
+  asked: [] as string[],
+  /** Makes openURL reject for the links the rule matches. */
+  refuseWhen(rule: Rule) {
+    refuse = rule;
+  },
+  /** What canOpenURL answers. */
+  openableWhen(rule: Rule) {
+    openable = rule;
+  },
+  setInitialURL(url: string | null) {
+    initialURL = url;
+  },
+  receiveURL(url: string) {
+    urlListeners.forEach((listener) => listener(url));
+  },
+  setAppState(next: AppStateName) {
+    state = next;
+    stateListeners.forEach((listener) => listener(next));
+  },
+  listenerCount: () => urlListeners.size + stateListeners.size,
+  reset() {
+    linksDouble.opened.length = 0;
+    linksDouble.asked.length = 0;
+    urlListeners.clear();
+    stateListeners.clear();
+    refuse = () => false;
+    openable = () => true;
+    initialURL = null;
+    state = 'active';
+  },
+};

@@ -1,0 +1,6 @@
+import { createMemoryStoreDouble } from '../testing/memoryStoreDouble';
+
+const { store, control } = createMemoryStoreDouble('secureStore');
+
+export const secureStore = store;
+export const secureStoreDouble = control;

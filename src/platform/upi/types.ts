@@ -1,0 +1,10 @@
+export type Unsubscribe = () => void;
+
+/** The app's own native UPI module; absent from builds that do not carry it. */
+export type NativeUpiModule = {
+  /** Opens the payment in this app; resolves with the payment app's answer (may be empty). */
+  openUPI(link: string, packageName: string): Promise<string>;
+  isAppInstalled(packageName: string): Promise<boolean>;
+  /** The payment app's answer text, as the module's "UPI_RESPONSE" event carries it. */
+  addResponseListener(listener: (answer: string) => void): Unsubscribe;
+};
