@@ -25,9 +25,24 @@ module.exports = defineConfig([
       'no-restricted-imports': [
         'error',
         {
-          patterns: [{ group: platformPackages, message: 'Use the adapter in src/platform instead.' }],
+          patterns: [
+            { group: platformPackages, message: 'Use the adapter in src/platform instead.' },
+          ],
           paths: [
-            { name: 'react-native', importNames: ['Alert', 'Linking', 'Share', 'Vibration', 'Keyboard', 'Clipboard', 'AppState', 'NativeModules'], message: 'Use the adapter in src/platform instead.' },
+            {
+              name: 'react-native',
+              importNames: [
+                'Alert',
+                'Linking',
+                'Share',
+                'Vibration',
+                'Keyboard',
+                'Clipboard',
+                'AppState',
+                'NativeModules',
+              ],
+              message: 'Use the adapter in src/platform instead.',
+            },
           ],
         },
       ],

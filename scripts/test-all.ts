@@ -15,7 +15,12 @@ function sh(command: string, args: string[]): boolean {
   return result.status === 0;
 }
 
-function check(name: string, command: string, args: string[], verify?: () => string | undefined): Step {
+function check(
+  name: string,
+  command: string,
+  args: string[],
+  verify?: () => string | undefined,
+): Step {
   return {
     name,
     run() {
@@ -59,8 +64,18 @@ const steps: Step[] = [
   check('type check', 'npx', ['tsc', '--noEmit']),
   check('lint', 'npx', ['eslint', '.', '--max-warnings', '0']),
   jest('unit and component tests', ['--selectProjects', 'app', 'sandbox']),
-  check('web build', 'npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist/web'], exists('dist/web/index.html', 'web build')),
-  check('Android bundle', 'npx', ['expo', 'export', '--platform', 'android', '--output-dir', 'dist/android'], hermesBundle),
+  check(
+    'web build',
+    'npx',
+    ['expo', 'export', '--platform', 'web', '--output-dir', 'dist/web'],
+    exists('dist/web/index.html', 'web build'),
+  ),
+  check(
+    'Android bundle',
+    'npx',
+    ['expo', 'export', '--platform', 'android', '--output-dir', 'dist/android'],
+    hermesBundle,
+  ),
   jest('browser journeys', ['--selectProjects', 'e2e', '--runInBand']),
 ];
 

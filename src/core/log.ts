@@ -30,7 +30,6 @@ export function redact(value: unknown, depth = 0): unknown {
 }
 
 const consoleSink: LogSink = (level, prefix, details) => {
-   
   console[level](prefix, ...details);
 };
 

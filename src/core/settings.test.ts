@@ -14,7 +14,12 @@ describe('resolveSettings', () => {
 
   it('keeps what the build set and ignores values of the wrong type', () => {
     const settings = resolveSettings(
-      { panelBaseUrl: 'https://panel.in', siteBaseUrl: 42, demoOtpCode: '1234', deviceLogging: 'yes' },
+      {
+        panelBaseUrl: 'https://panel.in',
+        siteBaseUrl: 42,
+        demoOtpCode: '1234',
+        deviceLogging: 'yes',
+      },
       'http://10.0.2.2:8080',
     );
     expect(settings).toMatchObject({

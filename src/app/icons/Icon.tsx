@@ -23,9 +23,21 @@ export type IconName =
 type Props = { name: IconName; size?: number; color?: string };
 
 export function Icon({ name, size = 24, color = '#000' }: Props) {
-  const stroke = { stroke: color, strokeWidth: 2, strokeLinecap: 'round', strokeLinejoin: 'round', fill: 'none' } as const;
+  const stroke = {
+    stroke: color,
+    strokeWidth: 2,
+    strokeLinecap: 'round',
+    strokeLinejoin: 'round',
+    fill: 'none',
+  } as const;
   return (
-    <Svg width={size} height={size} viewBox="0 0 24 24" accessibilityElementsHidden importantForAccessibility="no">
+    <Svg
+      width={size}
+      height={size}
+      viewBox="0 0 24 24"
+      accessibilityElementsHidden
+      importantForAccessibility="no"
+    >
       {ICONS[name](stroke)}
     </Svg>
   );
@@ -69,7 +81,9 @@ const ICONS: Record<IconName, (s: Stroke) => React.ReactNode> = {
     </>
   ),
   home: (s) => <Path {...s} d="M4 11l8-6.5 8 6.5V20h-5.5v-5h-5v5H4z" />,
-  rate: (s) => <Path {...s} d="M12 4l2.4 5 5.4.6-4 3.7 1.1 5.3L12 16l-4.9 2.6 1.1-5.3-4-3.7 5.4-.6z" />,
+  rate: (s) => (
+    <Path {...s} d="M12 4l2.4 5 5.4.6-4 3.7 1.1 5.3L12 16l-4.9 2.6 1.1-5.3-4-3.7 5.4-.6z" />
+  ),
   profile: (s) => (
     <>
       <Circle {...s} cx={12} cy={8.5} r={3.5} />
@@ -106,7 +120,12 @@ const ICONS: Record<IconName, (s: Stroke) => React.ReactNode> = {
       <Path {...s} d="M9.5 9.5a2.5 2.5 0 1 1 3.5 2.3c-.7.3-1 .9-1 1.6M12 16.5v.01" />
     </>
   ),
-  contact: (s) => <Path {...s} d="M5 4h4l2 5-2.5 1.5a11 11 0 0 0 5 5L15 13l5 2v4a1 1 0 0 1-1 1A16 16 0 0 1 4 5a1 1 0 0 1 1-1z" />,
+  contact: (s) => (
+    <Path
+      {...s}
+      d="M5 4h4l2 5-2.5 1.5a11 11 0 0 0 5 5L15 13l5 2v4a1 1 0 0 1-1 1A16 16 0 0 1 4 5a1 1 0 0 1 1-1z"
+    />
+  ),
   logout: (s) => (
     <>
       <Path {...s} d="M14 4H6v16h8" />

@@ -114,7 +114,7 @@ export function readMarket(record: unknown): Market {
     'yesterday_result',
     'yesterday',
   ]);
-  const id = idOf(field(record, "market_id"));
+  const id = idOf(field(record, 'market_id'));
   if (id !== undefined) market.market_id = id;
   return market;
 }

@@ -40,7 +40,11 @@ describe('service errors', () => {
     expect(error.message).toBe('Member profile fetch failed');
     expect(error.status).toBe('error');
     expect(lines).toEqual([
-      { level: 'error', prefix: 'Member profile fetch failed:', details: ['Network request failed'] },
+      {
+        level: 'error',
+        prefix: 'Member profile fetch failed:',
+        details: ['Network request failed'],
+      },
     ]);
   });
 
@@ -66,7 +70,12 @@ describe('service errors', () => {
   });
 
   it.each([
-    ['a normal operation gets its fixed text', 'getMemberProfile', 'Member profile fetch failed', 'error'],
+    [
+      'a normal operation gets its fixed text',
+      'getMemberProfile',
+      'Member profile fetch failed',
+      'error',
+    ],
     ['requestWithdrawal keeps the empty body', 'requestWithdrawal', '', undefined],
     ['getGames keeps the empty body', 'getGames', '', undefined],
   ] as const)('500 with an empty body: %s', async (_why, operation, message, status) => {
@@ -87,7 +96,11 @@ describe('service errors', () => {
   });
 
   it.each([
-    ['a 200 whose status says "error" is an answer', '{"status":"error","message":"no"}', { status: 'error', message: 'no' }],
+    [
+      'a 200 whose status says "error" is an answer',
+      '{"status":"error","message":"no"}',
+      { status: 'error', message: 'no' },
+    ],
     ['a 2xx that is not JSON comes back as text', '<html>ok</html>', '<html>ok</html>'],
     ['an empty 2xx body is the empty text', '', ''],
   ])('%s', async (_why, body, expected) => {
@@ -116,8 +129,18 @@ describe('requests', () => {
     await api.getPaymentGateways();
     await api.getSliderBanners();
     expect(requests.map(({ method, url, body, headers }) => [method, url, body, headers])).toEqual([
-      ['POST', `${ROOT}/admin_details.php`, '', { 'Content-Type': 'application/x-www-form-urlencoded' }],
-      ['POST', `${ROOT}/GetPaymentGateways.php`, '', { 'Content-Type': 'application/x-www-form-urlencoded' }],
+      [
+        'POST',
+        `${ROOT}/admin_details.php`,
+        '',
+        { 'Content-Type': 'application/x-www-form-urlencoded' },
+      ],
+      [
+        'POST',
+        `${ROOT}/GetPaymentGateways.php`,
+        '',
+        { 'Content-Type': 'application/x-www-form-urlencoded' },
+      ],
       ['GET', `${ROOT}/GetSliderBanner.php`, undefined, {}],
     ]);
   });

@@ -36,7 +36,12 @@ const bid: BidRecord = {
 
 describe('request bodies', () => {
   it.each<[string, (api: Endpoints) => Promise<unknown>, string, string]>([
-    ['sendOtp', (a) => a.sendOtp('9876543210'), '/otpVerificationRegistration.php', 'mobileNum=9876543210&status=0'],
+    [
+      'sendOtp',
+      (a) => a.sendOtp('9876543210'),
+      '/otpVerificationRegistration.php',
+      'mobileNum=9876543210&status=0',
+    ],
     [
       'verifyOtp with no push token',
       (a) => a.verifyOtp('9876543210', '4821', null),
@@ -96,7 +101,12 @@ describe('request bodies', () => {
       '/update_password.php',
       'member_id=7&new_password=abcd&confirm_password=abcd',
     ],
-    ['getNotificationList sends memberid', (a) => a.getNotificationList('7'), '/getNotificationList.php', 'memberid=7'],
+    [
+      'getNotificationList sends memberid',
+      (a) => a.getNotificationList('7'),
+      '/getNotificationList.php',
+      'memberid=7',
+    ],
     [
       'getStarLineMarketList',
       (a) => a.getStarLineMarketList('starline_market_one'),
@@ -118,13 +128,34 @@ describe('request bodies', () => {
     ],
     [
       'requestWithdrawal keeps the record order',
-      (a) => a.requestWithdrawal({ member_id: '7', amount: 500, upi_number: 'ram@okaxis', payment_method: 'upi_id' }),
+      (a) =>
+        a.requestWithdrawal({
+          member_id: '7',
+          amount: 500,
+          upi_number: 'ram@okaxis',
+          payment_method: 'upi_id',
+        }),
       '/withdrawalrequest.php',
       'member_id=7&amount=500&upi_number=ram%40okaxis&payment_method=upi_id',
     ],
-    ['requestWithdrawal with no record', (a) => a.requestWithdrawal(), '/withdrawalrequest.php', ''],
-    ['getWithdrawHistory', (a) => a.getWithdrawHistory('7'), '/get_withdraw_history.php', 'member_id=7'],
-    ['loginUser', (a) => a.loginUser('r@x.in', 'pw', ''), '/login_api.php', 'email=r%40x.in&password=pw&device_token='],
+    [
+      'requestWithdrawal with no record',
+      (a) => a.requestWithdrawal(),
+      '/withdrawalrequest.php',
+      '',
+    ],
+    [
+      'getWithdrawHistory',
+      (a) => a.getWithdrawHistory('7'),
+      '/get_withdraw_history.php',
+      'member_id=7',
+    ],
+    [
+      'loginUser',
+      (a) => a.loginUser('r@x.in', 'pw', ''),
+      '/login_api.php',
+      'email=r%40x.in&password=pw&device_token=',
+    ],
   ])('%s', async (_name, call, path, body) => {
     const { api, requests } = setup();
     await call(api);
@@ -151,7 +182,9 @@ describe('uploadPaymentProof', () => {
 
   it('sends member_id, the trimmed utr and the picture as one multipart form', async () => {
     const { api, requests } = setup({ status: 200, body: '{"status":"success"}' });
-    await expect(api.uploadPaymentProof(7, ' 123456789012 ', PROOF)).resolves.toEqual({ status: 'success' });
+    await expect(api.uploadPaymentProof(7, ' 123456789012 ', PROOF)).resolves.toEqual({
+      status: 'success',
+    });
     const [request] = requests;
     expect(request?.url).toBe(`${ROOT}/UploadPaymentProof.php`);
     // fetch writes the multipart content type with its boundary itself.
@@ -174,7 +207,14 @@ const CALLS: Record<OperationName, (api: Endpoints) => Promise<unknown>> = {
   sendOtp: (a) => a.sendOtp('9876543210'),
   verifyOtp: (a) => a.verifyOtp('9876543210', '1234', ''),
   registerUser: (a) =>
-    a.registerUser({ name: 'a', email: 'b', password: 'cdef', mobile: '9876543210', refer_code: '', device_token: '' }),
+    a.registerUser({
+      name: 'a',
+      email: 'b',
+      password: 'cdef',
+      mobile: '9876543210',
+      refer_code: '',
+      device_token: '',
+    }),
   loginUser: (a) => a.loginUser('a@b.c', 'pw'),
   getMemberProfile: (a) => a.getMemberProfile('7'),
   updateMemberProfile: (a) => a.updateMemberProfile('7', 'n', 'e', 'm'),
@@ -186,11 +226,18 @@ const CALLS: Record<OperationName, (api: Endpoints) => Promise<unknown>> = {
   getGames: (a) => a.getGames(),
   placeStarLineBid: (a) => a.placeStarLineBid(bid),
   getStarlineHistory: (a) => a.getStarlineHistory('7', '2024-01-01', '2024-01-08'),
-  getWinningTransactionDetails: (a) => a.getWinningTransactionDetails('7', '2024-01-01', '2024-01-08'),
+  getWinningTransactionDetails: (a) =>
+    a.getWinningTransactionDetails('7', '2024-01-01', '2024-01-08'),
   getPaymentGateways: (a) => a.getPaymentGateways(),
   getPaymentHistory: (a) => a.getPaymentHistory('7'),
   uploadPaymentProof: (a) => a.uploadPaymentProof('7', '123456789012', PROOF),
-  requestWithdrawal: (a) => a.requestWithdrawal({ member_id: '7', amount: 500, upi_number: 'x@y', payment_method: 'upi_id' }),
+  requestWithdrawal: (a) =>
+    a.requestWithdrawal({
+      member_id: '7',
+      amount: 500,
+      upi_number: 'x@y',
+      payment_method: 'upi_id',
+    }),
   getWithdrawHistory: (a) => a.getWithdrawHistory('7'),
   getBatNumberGame: (a) => a.getBatNumberGame(),
   fetchStartLineChart: (a) => a.fetchStartLineChart(),
@@ -231,7 +278,8 @@ const SCENARIOS: Scenario[] = [
   {
     name: 'the time-out',
     reply: 'hang',
-    outcome: (n) => (isUpload(n) ? uploadFailure('Request timed out after 10000 ms') : { raises: fixed(n) }),
+    outcome: (n) =>
+      isUpload(n) ? uploadFailure('Request timed out after 10000 ms') : { raises: fixed(n) },
   },
   {
     name: '500 with an empty body',
@@ -245,12 +293,17 @@ const SCENARIOS: Scenario[] = [
     name: '500 with JSON',
     reply: { status: 500, body: '{"status":"error","message":"Server says no"}' },
     outcome: (n) =>
-      isUpload(n) ? uploadFailure('Server says no') : { raises: { status: 'error', message: 'Server says no' } },
+      isUpload(n)
+        ? uploadFailure('Server says no')
+        : { raises: { status: 'error', message: 'Server says no' } },
   },
   {
     name: '500 with plain text',
     reply: { status: 500, body: 'Internal Server Error' },
-    outcome: (n) => (isUpload(n) ? uploadFailure('Request failed with status 500') : { raises: 'Internal Server Error' }),
+    outcome: (n) =>
+      isUpload(n)
+        ? uploadFailure('Request failed with status 500')
+        : { raises: 'Internal Server Error' },
   },
   {
     name: '200 with text that is not JSON',
@@ -291,7 +344,8 @@ describe.each(Object.keys(CALLS) as OperationName[])('%s under faults', (name) =
     } else {
       expect(result).toEqual({ returns: expected.returns });
       // Whatever came back, the typed readers turn it into empty or partial values.
-      for (const read of READERS) expect(() => read((result as { returns: unknown }).returns)).not.toThrow();
+      for (const read of READERS)
+        expect(() => read((result as { returns: unknown }).returns)).not.toThrow();
     }
   });
 });

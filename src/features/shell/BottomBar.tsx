@@ -33,7 +33,9 @@ export function BottomBar({ active }: { active: BottomBarKey }) {
             style={styles.item}
             accessibilityRole="button"
             accessibilityState={{ selected: isActive }}
-            onPress={() => (item.route ? openDrawerRoute(item.route) : void shareAppLink('bottomBar'))}
+            onPress={() =>
+              item.route ? openDrawerRoute(item.route) : void shareAppLink('bottomBar')
+            }
           >
             <View style={[styles.iconWrap, isActive && styles.iconActive]}>
               <Icon name={item.icon} size={22} color={isActive ? colors.white : colors.black} />

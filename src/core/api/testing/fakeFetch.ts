@@ -13,7 +13,9 @@ export type FakeReply =
   /** Never answers; only the client's time-out ends the request. */
   | 'hang';
 
-export function createFakeFetch(reply: FakeReply | ((request: FakeRequest) => FakeReply) = { status: 200, body: '{}' }) {
+export function createFakeFetch(
+  reply: FakeReply | ((request: FakeRequest) => FakeReply) = { status: 200, body: '{}' },
+) {
   const requests: FakeRequest[] = [];
   const fetchImpl = async (input: unknown, init?: RequestInit) => {
     const request: FakeRequest = {
