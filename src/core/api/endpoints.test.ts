@@ -191,7 +191,10 @@ describe('uploadPaymentProof', () => {
     expect(request?.headers['Content-Type']).toBeUndefined();
     const form = request?.body as FormData;
     expect(form).toBeInstanceOf(FormData);
-    const parts = Array.from(form.entries()).map(([name, value]) => [name, value]);
+    // The test environment's FormData (Node's) lists its parts with entries().
+    const parts = Array.from(
+      (form as unknown as { entries(): Iterable<[string, unknown]> }).entries(),
+    );
     expect(parts.slice(0, 2)).toEqual([
       ['member_id', '7'],
       ['utr', '123456789012'],
