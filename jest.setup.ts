@@ -9,3 +9,5 @@ jest.mock('@react-native-async-storage/async-storage', () =>
 
 // Every platform adapter is replaced by its test double.
 require('./src/platform/testing/jestSetup');
+
+jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);

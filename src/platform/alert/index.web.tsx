@@ -19,7 +19,8 @@ export function AlertHost() {
     <View style={styles.backdrop}>
       <Pressable
         style={StyleSheet.absoluteFill}
-        accessibilityLabel="Close"
+        accessible={false}
+        testID="alert-backdrop"
         disabled={!alert.cancelable}
         onPress={() => queue.close(alert.id)}
       />

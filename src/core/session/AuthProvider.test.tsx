@@ -1,0 +1,164 @@
+import { act, render } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { alertDouble } from '@/platform/alert/double';
+import { secureStoreDouble } from '@/platform/secureStore/double';
+
+import { setLogSink, type LogLevel } from '../log';
+import { AuthProvider, useAuth, type AuthState } from './AuthProvider';
+
+let auth: AuthState;
+function Probe() {
+  auth = useAuth();
+  return <Text testID="probe">{JSON.stringify({ user: auth.user, token: auth.token })}</Text>;
+}
+
+const lines: { level: LogLevel; prefix: string }[] = [];
+beforeEach(() => {
+  lines.length = 0;
+  setLogSink((level, prefix) => lines.push({ level, prefix }));
+});
+afterEach(() => setLogSink());
+
+async function start(stored: Record<string, string> = {}) {
+  secureStoreDouble.seed(stored);
+  await render(
+    <AuthProvider>
+      <Probe />
+    </AuthProvider>,
+  );
+  await act(async () => undefined);
+}
+
+describe('restore at start', () => {
+  it.each([
+    ['no keys', {}, null, null, false],
+    [
+      'record and token',
+      { APP_user_v1: '{"id":"7","username":"user_9876543210"}', APP_token_v1: 'tok' },
+      { id: '7', username: 'user_9876543210' },
+      'tok',
+      false,
+    ],
+    ['bad JSON with a token', { APP_user_v1: '{not json', APP_token_v1: 'tok' }, null, null, true],
+    [
+      'a JSON value that is not a record',
+      { APP_user_v1: '"text"', APP_token_v1: 'tok' },
+      null,
+      null,
+      true,
+    ],
+    ['an empty token', { APP_user_v1: '{"id":7}', APP_token_v1: '' }, { id: 7 }, null, false],
+    ['a token without a record', { APP_token_v1: 'tok' }, null, 'tok', false],
+  ])('%s', async (_case, stored, user, token, warned) => {
+    await start(stored);
+    expect(auth.loading).toBe(false);
+    expect(auth.user).toEqual(user);
+    expect(auth.token).toBe(token);
+    expect(lines.some((line) => line.prefix === 'Auth restore error')).toBe(warned);
+  });
+
+  it('keeps loading until both reads have finished, and reads them together', async () => {
+    secureStoreDouble.seed({ APP_token_v1: 'tok' });
+    await render(
+      <AuthProvider>
+        <Probe />
+      </AuthProvider>,
+    );
+    const reads = secureStoreDouble.calls.filter((call) => call.op === 'getItem');
+    expect(reads.map((call) => call.key)).toEqual(['APP_user_v1', 'APP_token_v1']);
+    await act(async () => undefined);
+    expect(auth.loading).toBe(false);
+  });
+
+  it('a failing read starts signed out and logs the failure', async () => {
+    secureStoreDouble.failNext('getItem');
+    await start({ APP_user_v1: '{"id":7}', APP_token_v1: 'tok' });
+    expect(auth).toMatchObject({ loading: false, user: null, token: null });
+    expect(lines).toContainEqual({ level: 'warn', prefix: 'Auth restore error' });
+  });
+});
+
+describe('login', () => {
+  it('signs in at once and persists the record without empty fields and the token', async () => {
+    await start();
+    await act(() =>
+      auth.login({ id: '7', username: 'user_1', email: undefined, status: 'Active' }, 'tok'),
+    );
+    expect(auth.token).toBe('tok');
+    expect(secureStoreDouble.snapshot()).toEqual({
+      APP_user_v1: '{"id":"7","username":"user_1","status":"Active"}',
+      APP_token_v1: 'tok',
+    });
+    expect(alertDouble.calls).toHaveLength(0);
+  });
+
+  it.each([
+    ['none', undefined, null, {}],
+    ['empty', '', null, { APP_token_v1: '' }],
+  ])('with a token of %s keeps the member signed out', async (_case, token, held, persisted) => {
+    await start();
+    await act(() => auth.login({ id: '7' }, token));
+    expect(auth.user).toEqual({ id: '7' });
+    expect(auth.token).toBe(held);
+    expect(secureStoreDouble.snapshot()).toEqual({ APP_user_v1: '{"id":"7"}', ...persisted });
+  });
+
+  it('a store failure alerts and keeps the member signed in for this run', async () => {
+    await start();
+    secureStoreDouble.failNext('setItem');
+    await act(() => auth.login({ id: '7' }, 'tok'));
+    expect(auth.token).toBe('tok');
+    expect(alertDouble.last()).toMatchObject({
+      title: 'Error',
+      message: 'Unable to save login data.',
+    });
+    expect(lines).toContainEqual({ level: 'warn', prefix: 'Auth login store error:' });
+  });
+});
+
+describe('logout', () => {
+  it('clears memory and both keys, the record first', async () => {
+    await start({ APP_user_v1: '{"id":7}', APP_token_v1: 'tok' });
+    await act(() => auth.logout());
+    expect(auth).toMatchObject({ user: null, token: null });
+    expect(secureStoreDouble.snapshot()).toEqual({});
+    const removals = secureStoreDouble.calls.filter((call) => call.op === 'removeItem');
+    expect(removals.map((call) => call.key)).toEqual(['APP_user_v1', 'APP_token_v1']);
+  });
+
+  it('when the record cannot be removed, alerts, stays signed out and leaves the token key', async () => {
+    await start({ APP_user_v1: '{"id":7}', APP_token_v1: 'tok' });
+    secureStoreDouble.failNext('removeItem');
+    await act(() => auth.logout());
+    expect(auth.token).toBeNull();
+    expect(alertDouble.last()).toMatchObject({
+      title: 'Error',
+      message: 'Unable to clear login data.',
+    });
+    expect(secureStoreDouble.snapshot()).toEqual({ APP_user_v1: '{"id":7}', APP_token_v1: 'tok' });
+  });
+});
+
+describe('updateUser', () => {
+  it('lays the changes over the record and persists it', async () => {
+    await start({ APP_user_v1: '{"id":7,"username":"a"}', APP_token_v1: 'tok' });
+    await act(() => auth.updateUser({ username: 'b', wallet: '50' }));
+    expect(auth.user).toEqual({ id: 7, username: 'b', wallet: '50' });
+    expect(secureStoreDouble.snapshot().APP_user_v1).toBe('{"id":7,"username":"b","wallet":"50"}');
+  });
+
+  it('a store failure is only logged; memory holds the change', async () => {
+    await start();
+    secureStoreDouble.failNext('setItem');
+    await act(() => auth.updateUser({ username: 'b' }));
+    expect(auth.user).toEqual({ username: 'b' });
+    expect(alertDouble.calls).toHaveLength(0);
+    expect(lines).toContainEqual({ level: 'warn', prefix: 'Auth updateUser error:' });
+  });
+});
+
+it('useAuth outside the provider says so', async () => {
+  jest.spyOn(console, 'error').mockImplementation(() => undefined);
+  await expect(render(<Probe />)).rejects.toThrow('useAuth must be used inside AuthProvider');
+});
