@@ -48,4 +48,9 @@ module.exports = defineConfig([
       ],
     },
   },
+  {
+    // Test probes hand a hook's value out to the test on purpose.
+    files: ['**/*.test.{ts,tsx}'],
+    rules: { 'react-hooks/globals': 'off' },
+  },
 ]);

@@ -62,3 +62,33 @@ export function withinDailyWindow(now: Date, open: string, close: string): boole
   if (end > start) return minute >= start && minute <= end;
   return minute >= start || minute <= end;
 }
+
+/** Reads a "YYYY-MM-DD HH:MM:SS" text of `localDateTime` back as a local moment. */
+export function fromLocalDateTime(text: string): Date {
+  const [date = '', time = ''] = text.split(' ');
+  const [y, mo, d] = date.split('-').map(Number);
+  const [h, mi, s] = time.split(':').map(Number);
+  return new Date(y ?? 1970, (mo ?? 1) - 1, d ?? 1, h ?? 0, mi ?? 0, s ?? 0);
+}
+
+/** "hh:mm am": the twelve-hour clock the app writes its bid times in. */
+export function twelveHour(d: Date, upper = false): string {
+  const hours = d.getHours() % 12 || 12;
+  const text = `${two(hours)}:${two(d.getMinutes())} ${d.getHours() < 12 ? 'am' : 'pm'}`;
+  return upper ? text.toUpperCase() : text;
+}
+
+/** "DD-MM-YYYY hh:mm AM", day first, as the operator shows dates to members. */
+export function displayDateTime(text: string): string {
+  const d = fromLocalDateTime(text);
+  return `${two(d.getDate())}-${two(d.getMonth() + 1)}-${d.getFullYear()} ${twelveHour(d, true)}`;
+}
+
+/** ISO 8601 with the machine's UTC offset, which every JavaScript engine reads as a date. */
+export function isoDateTime(text: string): string {
+  const d = fromLocalDateTime(text);
+  const offset = -d.getTimezoneOffset();
+  const sign = offset >= 0 ? '+' : '-';
+  const abs = Math.abs(offset);
+  return `${localDate(d)}T${text.split(' ')[1] ?? '00:00:00'}${sign}${two(Math.floor(abs / 60))}:${two(abs % 60)}`;
+}

@@ -4,6 +4,9 @@ import path from 'node:path';
 
 export type Db = Database.Database;
 
+/** Bumped whenever a table changes; an older file is refused with a hint to delete it. */
+export const schemaVersion = 2;
+
 // Money is kept in whole rupees; a wallet can never go below zero, whatever the code above does.
 const schema = `
 CREATE TABLE IF NOT EXISTS operator_settings (
@@ -21,7 +24,7 @@ CREATE TABLE IF NOT EXISTS members (
   balance INTEGER NOT NULL DEFAULT 0 CHECK (balance >= 0),
   status TEXT NOT NULL DEFAULT 'Active',
   device_token TEXT NOT NULL DEFAULT '',
-  notifications_seen_at TEXT,
+  last_seen_notification INTEGER NOT NULL DEFAULT 0,
   created_at TEXT NOT NULL
 );
 CREATE TABLE IF NOT EXISTS sessions (
@@ -50,7 +53,8 @@ CREATE TABLE IF NOT EXISTS games (
   game_name TEXT NOT NULL,
   game_icon TEXT NOT NULL,
   kind TEXT NOT NULL,
-  payout INTEGER NOT NULL
+  payout INTEGER NOT NULL,
+  min_amount INTEGER NOT NULL
 );
 CREATE TABLE IF NOT EXISTS markets (
   market_id INTEGER PRIMARY KEY,
@@ -64,6 +68,7 @@ CREATE TABLE IF NOT EXISTS results (
   market_id INTEGER NOT NULL REFERENCES markets(market_id),
   result_date TEXT NOT NULL,
   number TEXT NOT NULL,
+  source TEXT NOT NULL,
   declared_at TEXT NOT NULL,
   PRIMARY KEY (market_id, result_date)
 );
@@ -89,7 +94,7 @@ CREATE TABLE IF NOT EXISTS bets (
   bat_time TEXT NOT NULL,
   status TEXT NOT NULL DEFAULT 'open',
   win_amount INTEGER NOT NULL DEFAULT 0,
-  result_date TEXT,
+  result_number TEXT,
   settled_at TEXT
 );
 CREATE INDEX IF NOT EXISTS bets_open ON bets (market_id, status);
@@ -98,11 +103,12 @@ CREATE TABLE IF NOT EXISTS deposits (
   id INTEGER PRIMARY KEY,
   order_id TEXT NOT NULL UNIQUE,
   member_id INTEGER NOT NULL REFERENCES members(id),
-  amount INTEGER NOT NULL,
+  amount INTEGER NOT NULL CHECK (amount >= 0),
   bonus INTEGER NOT NULL DEFAULT 0,
   gateway_name TEXT NOT NULL,
+  payment_method TEXT NOT NULL,
   status TEXT NOT NULL,
-  gateway_ref TEXT,
+  pay_token_hash TEXT,
   txn_id TEXT,
   utr TEXT UNIQUE,
   proof_file TEXT,
@@ -119,6 +125,7 @@ CREATE TABLE IF NOT EXISTS withdrawals (
   upi_number TEXT NOT NULL,
   payment_method TEXT NOT NULL,
   status TEXT NOT NULL,
+  transaction_id TEXT NOT NULL DEFAULT '',
   created_at TEXT NOT NULL,
   updated_at TEXT NOT NULL
 );
@@ -144,10 +151,30 @@ CREATE TABLE IF NOT EXISTS banners (
 export function openDatabase(file: string): Db {
   if (file !== ':memory:') fs.mkdirSync(path.dirname(path.resolve(file)), { recursive: true });
   const db = new Database(file);
-  // WAL lets the declare command write while the server holds the file open.
-  if (file !== ':memory:') db.pragma('journal_mode = WAL');
-  db.pragma('foreign_keys = ON');
-  db.pragma('busy_timeout = 5000');
-  db.exec(schema);
-  return db;
+  try {
+    // WAL lets the declare command write while the server holds the file open.
+    if (file !== ':memory:') db.pragma('journal_mode = WAL');
+    db.pragma('foreign_keys = ON');
+    db.pragma('busy_timeout = 5000');
+    const version = db.pragma('user_version', { simple: true }) as number;
+    const empty =
+      (db.prepare("SELECT count(*) AS n FROM sqlite_master WHERE type = 'table'").get() as { n: number })
+        .n === 0;
+    if (!empty && version !== schemaVersion) {
+      throw new Error(
+        `${file} was made by another version of the sandbox; delete it (and its -wal and -shm files) to start afresh`,
+      );
+    }
+    db.exec(schema);
+    db.pragma(`user_version = ${schemaVersion}`);
+    return db;
+  } catch (error) {
+    db.close();
+    throw error;
+  }
+}
+
+/** Runs `work` in one write transaction, taken at its start so that no other writer slips in. */
+export function inTransaction<T>(db: Db, work: () => T): T {
+  return db.transaction(work).immediate();
 }

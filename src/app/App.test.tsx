@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 
 import { navigationBarDouble } from '@/platform/navigationBar/double';
-import { secureStoreDouble } from '@/platform/secureStore/double';
+import { secureStore, secureStoreDouble } from '@/platform/secureStore/double';
 
 import { App } from './App';
 
@@ -13,7 +13,7 @@ async function startApp(stored: Record<string, string> = {}) {
 it('shows nothing while the session is restored, then the sign-in stack with no bottom bar', async () => {
   let finishRead: (text: string | null) => void = () => undefined;
   const read = new Promise<string | null>((resolve) => (finishRead = resolve));
-  const getItem = jest.spyOn(require('@/platform/secureStore/double').secureStore, 'getItem');
+  const getItem = jest.spyOn(secureStore, 'getItem');
   getItem.mockImplementationOnce(() => read);
 
   await startApp();
