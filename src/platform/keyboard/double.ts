@@ -12,6 +12,11 @@ export function dismissKeyboard(): void {
   keyboardDouble.hide();
 }
 
+export const keyboardFocusHandlers = {
+  onFocus: () => undefined,
+  onBlur: () => undefined,
+};
+
 export const keyboardDouble = {
   dismissed: 0,
   show: () => listeners.forEach((listener) => listener(true)),

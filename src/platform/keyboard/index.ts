@@ -17,3 +17,9 @@ export function addKeyboardListener(listener: KeyboardListener): Unsubscribe {
 export function dismissKeyboard(): void {
   Keyboard.dismiss();
 }
+
+/**
+ * Handlers for a text field whose focus should count as the keyboard showing. Android reports
+ * its keyboard itself, so they do nothing here.
+ */
+export const keyboardFocusHandlers = { onFocus: () => undefined, onBlur: () => undefined };

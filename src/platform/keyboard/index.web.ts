@@ -5,20 +5,34 @@ export type { KeyboardListener, Unsubscribe } from './types';
 // A phone browser's keyboard shrinks the visual viewport; desktop browsers have none.
 const KEYBOARD_SHARE = 0.75;
 
+const focusListeners = new Set<KeyboardListener>();
+
 export function addKeyboardListener(listener: KeyboardListener): Unsubscribe {
+  focusListeners.add(listener);
   const viewport = typeof window === 'undefined' ? undefined : window.visualViewport;
-  if (!viewport) return () => undefined;
   let shown = false;
   const onResize = () => {
-    const now = viewport.height < window.innerHeight * KEYBOARD_SHARE;
+    const now = !!viewport && viewport.height < window.innerHeight * KEYBOARD_SHARE;
     if (now !== shown) {
       shown = now;
       listener(now);
     }
   };
-  viewport.addEventListener('resize', onResize);
-  return () => viewport.removeEventListener('resize', onResize);
+  viewport?.addEventListener('resize', onResize);
+  return () => {
+    focusListeners.delete(listener);
+    viewport?.removeEventListener('resize', onResize);
+  };
 }
+
+/**
+ * Desktop browsers have no on-screen keyboard, so a field that watches for one counts its
+ * own focus as the keyboard showing.
+ */
+export const keyboardFocusHandlers = {
+  onFocus: () => focusListeners.forEach((listener) => listener(true)),
+  onBlur: () => focusListeners.forEach((listener) => listener(false)),
+};
 
 export function dismissKeyboard(): void {
   const active = typeof document === 'undefined' ? null : document.activeElement;
