@@ -28,7 +28,7 @@ it('shows nothing while the session is restored, then the sign-in stack with no 
 
 it('a restored token opens the signed-in shell at Home with the bar and Home highlighted', async () => {
   await startApp({ APP_user_v1: '{"id":"7","username":"user_9876543210"}', APP_token_v1: '7' });
-  expect(await screen.findByTestId('screen-HomeStack')).toBeTruthy();
+  expect(await screen.findByTestId('screen-HomeScreen')).toBeTruthy();
   expect(screen.getByTestId('bottom-bar')).toBeTruthy();
   expect(screen.getByRole('button', { name: 'होम', selected: true })).toBeTruthy();
 });

@@ -1,6 +1,253 @@
-import { PlaceholderScreen } from '@/app/PlaceholderScreen';
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useRef, useState, type Ref } from 'react';
+import {
+  KeyboardAvoidingView,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  type TextInputProps,
+} from 'react-native';
 
-// Placeholder until registration is built.
+import type { RootStackParamList } from '@/app/routes';
+import { colors } from '@/app/theme';
+import { api, type Answer } from '@/core/api';
+import { usePushToken } from '@/core/usePushToken';
+import { showAlert } from '@/platform/alert';
+
+import {
+  EMPTY_REGISTRATION_FORM,
+  firstRegistrationProblem,
+  MOBILE_LENGTH,
+  mobileDigits,
+  outcomeOfAnswer,
+  outcomeOfError,
+  registrationRequest,
+  type RegistrationForm,
+} from './registrationRules';
+
+type Navigation = NativeStackNavigationProp<RootStackParamList, 'RegistrationScreen'>;
+
+/**
+ * Creates a member account. It never signs in: after "Registration Completed" the member goes
+ * back and signs in with a one-time code.
+ */
 export function RegistrationScreen() {
-  return <PlaceholderScreen name="RegistrationScreen" />;
+  const navigation = useNavigation<Navigation>();
+  const pushToken = usePushToken();
+  const [form, setForm] = useState<RegistrationForm>(EMPTY_REGISTRATION_FORM);
+
+  const mobileRef = useRef<TextInput>(null);
+  const emailRef = useRef<TextInput>(null);
+  const passwordRef = useRef<TextInput>(null);
+  const referRef = useRef<TextInput>(null);
+
+  const setField =
+    (name: keyof RegistrationForm, keep: (text: string) => string = (text) => text) =>
+    (text: string) =>
+      setForm((current) => ({ ...current, [name]: keep(text) }));
+
+  const goBack = () => {
+    if (navigation.canGoBack()) navigation.goBack();
+    else navigation.navigate('Login');
+  };
+
+  // Every press sends: a second REGISTER while one is on its way sends a second request.
+  const onRegister = async () => {
+    const problem = firstRegistrationProblem(form);
+    if (problem) {
+      showAlert('Invalid', problem);
+      return;
+    }
+
+    let answer: Answer;
+    try {
+      answer = await api.registerUser(registrationRequest(form, pushToken));
+    } catch (error) {
+      const failure = outcomeOfError(error);
+      showAlert(failure.title, failure.message);
+      return;
+    }
+
+    const outcome = outcomeOfAnswer(answer);
+    if (outcome.kind === 'registered') {
+      showAlert(outcome.title, outcome.message, [{ text: 'OK', onPress: goBack }]);
+    } else {
+      showAlert(outcome.title, outcome.message);
+    }
+  };
+
+  return (
+    <KeyboardAvoidingView style={styles.root} behavior="padding" testID="screen-RegistrationScreen">
+      <ScrollView
+        contentContainerStyle={styles.page}
+        keyboardShouldPersistTaps="handled"
+        showsVerticalScrollIndicator={false}
+      >
+        <View style={styles.card}>
+          <Text style={styles.title} accessibilityRole="header">
+            Create Account
+          </Text>
+
+          <Field
+            label="Username"
+            placeholder="Enter username"
+            value={form.username}
+            onChangeText={setField('username')}
+            autoCapitalize="none"
+            autoCorrect={false}
+            autoComplete="username-new"
+            returnKeyType="next"
+            submitBehavior="submit"
+            onSubmitEditing={() => mobileRef.current?.focus()}
+          />
+          <Field
+            ref={mobileRef}
+            label="Mobile Number"
+            placeholder="Enter mobile"
+            value={form.mobile}
+            onChangeText={setField('mobile', mobileDigits)}
+            keyboardType="numeric"
+            maxLength={MOBILE_LENGTH}
+            autoComplete="tel"
+            returnKeyType="next"
+            submitBehavior="submit"
+            onSubmitEditing={() => emailRef.current?.focus()}
+          />
+          <Field
+            ref={emailRef}
+            label="Email"
+            placeholder="Enter email"
+            value={form.email}
+            onChangeText={setField('email')}
+            keyboardType="email-address"
+            autoCapitalize="none"
+            autoCorrect={false}
+            autoComplete="email"
+            returnKeyType="next"
+            submitBehavior="submit"
+            onSubmitEditing={() => passwordRef.current?.focus()}
+          />
+          <Field
+            ref={passwordRef}
+            label="Password"
+            placeholder="Enter password"
+            value={form.password}
+            onChangeText={setField('password')}
+            secureTextEntry
+            autoCapitalize="none"
+            autoCorrect={false}
+            autoComplete="password-new"
+            returnKeyType="next"
+            submitBehavior="submit"
+            onSubmitEditing={() => referRef.current?.focus()}
+          />
+          <Field
+            ref={referRef}
+            label="Refer Code (optional)"
+            placeholder="Enter refer code"
+            value={form.referCode}
+            onChangeText={setField('referCode')}
+            autoCapitalize="none"
+            autoCorrect={false}
+            autoComplete="off"
+            returnKeyType="done"
+          />
+
+          <Pressable
+            style={({ pressed }) => [styles.button, pressed && styles.buttonPressed]}
+            accessibilityRole="button"
+            onPress={() => void onRegister()}
+          >
+            <Text style={styles.buttonText}>REGISTER</Text>
+          </Pressable>
+
+          <Pressable
+            style={styles.link}
+            accessibilityRole="link"
+            hitSlop={8}
+            onPress={() => navigation.navigate('Login')}
+          >
+            <Text style={styles.linkText}>Back to Login</Text>
+          </Pressable>
+        </View>
+      </ScrollView>
+    </KeyboardAvoidingView>
+  );
 }
+
+type FieldProps = Omit<TextInputProps, 'style' | 'accessibilityLabel'> & {
+  label: string;
+  ref?: Ref<TextInput>;
+};
+
+/** A label above its input; the label also names the input for screen readers. */
+function Field({ label, ref, ...input }: FieldProps) {
+  return (
+    <View style={styles.field}>
+      <Text style={styles.label}>{label}</Text>
+      <TextInput
+        ref={ref}
+        style={styles.input}
+        accessibilityLabel={label}
+        placeholderTextColor={colors.grey}
+        {...input}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: colors.navy },
+  page: { flexGrow: 1, justifyContent: 'center', padding: 20 },
+  card: {
+    backgroundColor: colors.white,
+    borderRadius: 16,
+    paddingHorizontal: 20,
+    paddingVertical: 24,
+    shadowColor: colors.black,
+    shadowOpacity: 0.2,
+    shadowRadius: 8,
+    shadowOffset: { width: 0, height: 3 },
+    elevation: 4,
+  },
+  title: {
+    fontSize: 22,
+    fontWeight: '700',
+    color: colors.navy,
+    textAlign: 'center',
+    marginBottom: 20,
+  },
+  field: { marginBottom: 14 },
+  label: { fontSize: 14, fontWeight: '600', color: colors.navy, marginBottom: 6 },
+  input: {
+    borderWidth: 1,
+    borderColor: colors.line,
+    borderRadius: 10,
+    paddingHorizontal: 12,
+    paddingVertical: 10,
+    fontSize: 16,
+    color: colors.black,
+    backgroundColor: colors.white,
+  },
+  button: {
+    marginTop: 8,
+    backgroundColor: colors.navy,
+    borderRadius: 10,
+    minHeight: 48,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  buttonPressed: { backgroundColor: colors.navyDark },
+  buttonText: { color: colors.white, fontSize: 16, fontWeight: '700', letterSpacing: 1 },
+  link: { alignSelf: 'center', marginTop: 18, paddingVertical: 4 },
+  linkText: {
+    color: colors.navy,
+    fontSize: 15,
+    fontWeight: '600',
+    textDecorationLine: 'underline',
+  },
+});

@@ -1,0 +1,144 @@
+import {
+  DrawerContentScrollView,
+  type DrawerContentComponentProps,
+} from '@react-navigation/drawer';
+import { useEffect, useState } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { Logo } from '@/app/art/Logo';
+import { Icon, type IconName } from '@/app/icons/Icon';
+import type { DrawerRoute } from '@/app/routes';
+import { colors } from '@/app/theme';
+import { api, profileFromList, type MemberProfile } from '@/core/api';
+import { LanguageModal, useLang, type TranslationKey } from '@/core/i18n';
+import { log } from '@/core/log';
+import { memberIdOf, useAuth } from '@/core/session';
+
+import { CenteredDividerTitle } from './CenteredDividerTitle';
+import { shareAppLink } from './shareAppLink';
+
+type Entry =
+  | { kind: 'item'; label: TranslationKey; icon: IconName; route?: DrawerRoute; action?: Action }
+  | { kind: 'section'; label: TranslationKey };
+type Action = 'language' | 'share' | 'logout';
+
+const MENU: Entry[] = [
+  { kind: 'item', label: 'profile', icon: 'profile', route: 'MyProfileScreen' },
+  { kind: 'item', label: 'changeLang', icon: 'language', action: 'language' },
+  { kind: 'section', label: 'gameHistory' },
+  { kind: 'item', label: 'bidHistory', icon: 'history', route: 'BidHistory' },
+  { kind: 'item', label: 'winningHistory', icon: 'trophy', route: 'WinningHistory' },
+  { kind: 'item', label: 'paymentHistory', icon: 'payment', route: 'PaymentHistoryScreen' },
+  { kind: 'item', label: 'withdrawHistory', icon: 'withdraw', route: 'WithdrawHistoryScreen' },
+  { kind: 'section', label: 'gameRates' },
+  { kind: 'item', label: 'gameRate', icon: 'rate', route: 'GameRate' },
+  { kind: 'item', label: 'howToPlay', icon: 'help', route: 'HowToPlay' },
+  { kind: 'item', label: 'contactUs', icon: 'contact', route: 'ContactUsScreen' },
+  { kind: 'item', label: 'share', icon: 'share', action: 'share' },
+  { kind: 'item', label: 'logout', icon: 'logout', action: 'logout' },
+];
+
+/** The drawer: who is signed in, and the menu. */
+export function InlineDrawerContent(props: DrawerContentComponentProps) {
+  const { t, setLang } = useLang();
+  const { user, logout } = useAuth();
+  const memberId = memberIdOf(user);
+  const [profile, setProfile] = useState<MemberProfile | null>(null);
+  const [loading, setLoading] = useState(true);
+  const [langVisible, setLangVisible] = useState(false);
+
+  useEffect(() => {
+    if (memberId === '') return;
+    let alive = true;
+    (async () => {
+      setLoading(true);
+      try {
+        const next = profileFromList(await api.getMemberProfile(memberId));
+        if (alive && next) setProfile(next);
+      } catch (error) {
+        log.warn('Drawer: failed to load profile', error);
+      } finally {
+        if (alive) setLoading(false);
+      }
+    })();
+    return () => {
+      alive = false;
+    };
+  }, [memberId]);
+
+  const run = (entry: Extract<Entry, { kind: 'item' }>) => {
+    if (entry.route) {
+      props.navigation.navigate(entry.route);
+      return;
+    }
+    if (entry.action === 'language') setLangVisible(true);
+    if (entry.action === 'share') void shareAppLink('drawer');
+    if (entry.action === 'logout') void logout();
+  };
+
+  return (
+    <View style={styles.root} testID="drawer-content">
+      <DrawerContentScrollView {...props} contentContainerStyle={styles.scroll}>
+        <View style={styles.panel}>
+          <Logo size={72} />
+          {loading ? (
+            <ActivityIndicator color={colors.white} style={styles.busy} />
+          ) : (
+            <>
+              <Text style={styles.name}>{profile?.member_name || 'Guest'}</Text>
+              {profile?.member_mobile ? (
+                <Text style={styles.mobile}>{profile.member_mobile}</Text>
+              ) : null}
+            </>
+          )}
+        </View>
+        {MENU.map((entry) =>
+          entry.kind === 'section' ? (
+            <CenteredDividerTitle key={entry.label} title={t(entry.label)} />
+          ) : (
+            <Pressable
+              key={entry.label}
+              style={styles.item}
+              accessibilityRole="button"
+              onPress={() => run(entry)}
+            >
+              <Icon name={entry.icon} size={20} color={colors.navy} />
+              <Text style={styles.label}>{t(entry.label)}</Text>
+            </Pressable>
+          ),
+        )}
+      </DrawerContentScrollView>
+      <LanguageModal
+        visible={langVisible}
+        onClose={() => setLangVisible(false)}
+        onSelect={(code) => {
+          setLang(code);
+          setLangVisible(false);
+        }}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: colors.white },
+  scroll: { paddingTop: 0 },
+  panel: {
+    backgroundColor: colors.navy,
+    alignItems: 'center',
+    paddingTop: 28,
+    paddingBottom: 18,
+    marginBottom: 8,
+  },
+  busy: { marginTop: 12 },
+  name: { color: colors.white, fontSize: 17, fontWeight: '700', marginTop: 10 },
+  mobile: { color: colors.sky, fontSize: 14, marginTop: 2 },
+  item: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 20,
+    paddingVertical: 12,
+    gap: 14,
+  },
+  label: { fontSize: 15, color: colors.black },
+});

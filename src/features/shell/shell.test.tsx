@@ -1,0 +1,151 @@
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+
+import { App } from '@/app/App';
+import { api, ServiceError } from '@/core/api';
+import { setLogSink } from '@/core/log';
+import { overrideSettings } from '@/core/settings';
+import { alertDouble } from '@/platform/alert/double';
+import { secureStoreDouble } from '@/platform/secureStore/double';
+import { shareDouble } from '@/platform/share/double';
+
+const SIGNED_IN = { APP_user_v1: '{"id":"7","username":"user_9876543210"}', APP_token_v1: '7' };
+
+let getMemberProfile: jest.SpyInstance;
+let getAdminDetails: jest.SpyInstance;
+const warnings: string[] = [];
+
+beforeEach(() => {
+  warnings.length = 0;
+  setLogSink((level, prefix) => level === 'warn' && warnings.push(prefix));
+  getMemberProfile = jest.spyOn(api, 'getMemberProfile').mockResolvedValue({
+    profile_details: [
+      { member_name: 'Ravi Kumar', member_mobile: '9876543210', member_wallet_balance: '250' },
+    ],
+  });
+  jest.spyOn(api, 'getNotificationList').mockResolvedValue({ status: 'success', data: [] });
+  getAdminDetails = jest
+    .spyOn(api, 'getAdminDetails')
+    .mockResolvedValue({ adminDetails: [{ app_url: 'https://velmora.example/app.apk' }] });
+});
+
+afterEach(() => {
+  jest.restoreAllMocks();
+  setLogSink();
+  overrideSettings();
+});
+
+async function startSignedIn(stored: Record<string, string> = SIGNED_IN) {
+  secureStoreDouble.seed(stored);
+  await render(<App />);
+  await act(async () => undefined);
+}
+
+const drawer = () => within(screen.getByTestId('drawer-content', { includeHiddenElements: true }));
+const pressInDrawer = async (text: string) =>
+  fireEvent.press(drawer().getByText(text, { includeHiddenElements: true }));
+const bar = () => within(screen.getByTestId('bottom-bar'));
+
+it('opens at Home under the header "Velmora", with the member in the drawer', async () => {
+  await startSignedIn();
+  expect(screen.getByTestId('screen-HomeScreen')).toBeTruthy();
+  expect(screen.getAllByText('Velmora').length).toBeGreaterThan(0);
+  expect(drawer().getByText('Ravi Kumar', { includeHiddenElements: true })).toBeTruthy();
+  expect(drawer().getByText('9876543210', { includeHiddenElements: true })).toBeTruthy();
+  expect(getMemberProfile).toHaveBeenCalledWith('7');
+});
+
+it('shows "Guest" and logs when the profile cannot be fetched', async () => {
+  getMemberProfile.mockRejectedValue(new ServiceError('Member profile fetch failed'));
+  await startSignedIn();
+  expect(drawer().getByText('Guest', { includeHiddenElements: true })).toBeTruthy();
+  expect(warnings).toContain('Drawer: failed to load profile');
+});
+
+it('with no member record fetches nothing and keeps the busy indicator', async () => {
+  await startSignedIn({ APP_token_v1: '7' });
+  expect(getMemberProfile).not.toHaveBeenCalled();
+  expect(drawer().queryByText('Guest', { includeHiddenElements: true })).toBeNull();
+});
+
+it('Logout leads straight to the Login screen with no bottom bar', async () => {
+  await startSignedIn();
+  await pressInDrawer('लॉगआउट');
+  expect(await screen.findByTestId('screen-Login')).toBeTruthy();
+  expect(screen.queryByTestId('bottom-bar')).toBeNull();
+  expect(secureStoreDouble.snapshot()).toEqual({});
+  expect(alertDouble.calls).toHaveLength(0);
+});
+
+it('the language dialog switches every shell text at once', async () => {
+  await startSignedIn();
+  await pressInDrawer('भाषा बदलें');
+  await fireEvent.press(screen.getByText('English'));
+  expect(
+    ['History', 'Share', 'Home', 'Fund', 'Rate'].map((label) => bar().getByText(label)),
+  ).toHaveLength(5);
+  expect(drawer().getByText('Logout', { includeHiddenElements: true })).toBeTruthy();
+});
+
+it('menu items open their routes under their titles', async () => {
+  await startSignedIn();
+  await pressInDrawer('बिड हिस्ट्री');
+  expect(await screen.findByTestId('screen-BidHistoryScreen')).toBeTruthy();
+  expect(screen.getAllByText('Bid History').length).toBeGreaterThan(0);
+});
+
+describe('sharing the app', () => {
+  it.each([
+    [
+      'the operator link',
+      { adminDetails: [{ app_url: 'https://velmora.example/app.apk' }] },
+      'Check out this app: https://velmora.example/app.apk',
+    ],
+    [
+      'the build link when the record has none',
+      { adminDetails: [{}] },
+      'Check out this app: https://downloads.example/velmora.apk',
+    ],
+  ])('from the drawer offers %s', async (_case, answer, message) => {
+    overrideSettings({ shareAppLink: 'https://downloads.example/velmora.apk' });
+    getAdminDetails.mockResolvedValue(answer);
+    await startSignedIn();
+    await pressInDrawer('शेयर करें');
+    await act(async () => undefined);
+    expect(shareDouble.messages).toEqual([message]);
+  });
+
+  it.each([
+    [
+      'drawer',
+      async () => pressInDrawer('शेयर करें'),
+      'Unable to share app link right now.',
+      ['Share failed:'],
+    ],
+    [
+      'bottom bar',
+      async () => fireEvent.press(bar().getByText('शेयर करें')),
+      'Unable to share now.',
+      [],
+    ],
+  ])(
+    'from the %s, with the operator unreachable, shares nothing and says so',
+    async (_from, press, message, logged) => {
+      await startSignedIn();
+      getAdminDetails.mockRejectedValue(new ServiceError('Admin details fetch failed'));
+      await press();
+      await act(async () => undefined);
+      expect(shareDouble.messages).toEqual([]);
+      expect(alertDouble.last()).toMatchObject({ title: 'Error', message });
+      expect(warnings.filter((prefix) => prefix === 'Share failed:')).toEqual(logged);
+    },
+  );
+});
+
+it('the bar reaches drawer routes and keeps Home highlighted', async () => {
+  await startSignedIn();
+  await fireEvent.press(bar().getByText('फंड'));
+  expect(await screen.findByTestId('screen-AddFundsScreen')).toBeTruthy();
+  expect(bar().getByRole('button', { name: 'होम', selected: true })).toBeTruthy();
+  await fireEvent.press(bar().getByText('होम'));
+  expect(await screen.findByTestId('screen-HomeScreen')).toBeTruthy();
+});
