@@ -1,0 +1,272 @@
+import {
+  boardOrder,
+  cardPresentation,
+  computeCloseDate,
+  formatSec,
+  isActive,
+  marketBoardFrom,
+  parseExactTime,
+  resultText,
+  secondsLeft,
+  toMarketEntry,
+  updateTimer,
+} from './marketRules';
+
+// Local wall-clock instants on 22 December 2026 (day 0) and the days around it.
+const at = (h: number, m = 0, s = 0, ms = 0, day = 0) =>
+  new Date(2026, 11, 22 + day, h, m, s, ms).getTime();
+
+const market = (fields: Record<string, unknown>) =>
+  toMarketEntry({ market_id: 1, market_name: 'Kalyan', active_status: 'active', ...fields });
+
+describe('market status through the day', () => {
+  const day = market({ open_time: '10:00 am', market_time: '11:30 am' });
+  const night = market({ open_time: '10:00 pm', market_time: '02:00 am' });
+  const disawar = market({
+    market_name: 'Disawar',
+    open_time: '10:00 pm',
+    market_time: '02:00 am',
+  });
+  const desawar = market({
+    market_name: 'DESAWAR',
+    open_time: '09:00 am',
+    market_time: '05:00 pm',
+  });
+  const equal = market({ open_time: '09:00 am', market_time: '09:00 am' });
+
+  it.each([
+    ['day, 09:59:59', day, at(9, 59, 59), 'Not Open'],
+    ['day, 10:00:00', day, at(10), '01:30:00'],
+    ['day, 11:29:59.400 floors the seconds', day, at(11, 29, 59, 400), '00:00:00'],
+    ['day, 11:30:00', day, at(11, 30), 'Closed'],
+    ['day, 23:59', day, at(23, 59), 'Closed'],
+    ['day, after midnight', day, at(0, 30, 0, 0, 1), 'Not Open'],
+    ['night, 21:00', night, at(21), 'Not Open'],
+    ['night, 22:00', night, at(22), '04:00:00'],
+    ['night, 23:30', night, at(23, 30), '02:30:00'],
+    ["night, 01:00: that day's open is still ahead", night, at(1), 'Not Open'],
+    ['Disawar, 21:00', disawar, at(21), '05:00:00'],
+    ['Disawar, 01:00', disawar, at(1), '25:00:00'],
+    ['Disawar, 03:00', disawar, at(3), '23:00:00'],
+    ['DESAWAR by day, 08:00', desawar, at(8), '09:00:00'],
+    ['DESAWAR by day, 17:00', desawar, at(17), 'Closed'],
+    ['equal times, 08:59', equal, at(8, 59), 'Not Open'],
+    ['equal times, 09:00', equal, at(9), '24:00:00'],
+    ['equal times, 23:59 is never closed', equal, at(23, 59), '09:01:00'],
+  ])('%s → %s', (_case, entry, now, status) => {
+    expect(updateTimer(entry, now)).toBe(status);
+  });
+
+  it('Disawar with a night session never waits nor closes by the clock', () => {
+    for (let hour = 0; hour < 24; hour += 1) {
+      expect(['Not Open', 'Closed']).not.toContain(updateTimer(disawar, at(hour, 17)));
+    }
+  });
+
+  it.each([
+    ['inactive, any time', { active_status: 'inactive' }, 'Closed'],
+    [
+      'inactive with empty times',
+      { active_status: 'Inactive', open_time: '', market_time: '' },
+      'Closed',
+    ],
+    ['active, empty open time', { open_time: '', market_time: '11:00 am' }, 'Running'],
+    ['active, no close time', { open_time: '10:00 am' }, 'Running'],
+    ['open time written 10:30am', { open_time: '10:30am', market_time: '11:30 am' }, 'Running'],
+    [
+      'ACTIVE in capitals counts',
+      { active_status: 'ACTIVE', open_time: '10:00 am', market_time: '11:00 am' },
+      '01:00:00',
+    ],
+    [
+      '" active" with a blank does not',
+      { active_status: ' active', open_time: '10:00 am', market_time: '11:00 am' },
+      'Closed',
+    ],
+  ])('%s → %s', (_case, fields, status) => {
+    expect(updateTimer(market(fields), at(10))).toBe(status);
+  });
+});
+
+describe('parseExactTime', () => {
+  it.each([
+    ['12:00 am', at(0)],
+    ['12:00 pm', at(12)],
+    ['12:30 am', at(0, 30)],
+    ['18:45', at(18, 45)],
+    ['10:30:15 pm', at(22, 30)],
+    ['25:00', at(1, 0, 0, 0, 1)],
+    ['10:75', at(11, 15)],
+    ['10:30  pm', at(10, 30)],
+    ['  7:05 PM ', at(19, 5)],
+    ['10:', at(10)],
+    ['10:30am', null],
+    ['1030', null],
+    ['', null],
+    ['ab:cd', null],
+  ])('%p → %p', (text, instant) => {
+    expect(parseExactTime(text, at(15))).toBe(instant);
+  });
+});
+
+describe('building the board', () => {
+  it('orders active before inactive, then by the close-time text', () => {
+    const entries = [
+      market({ market_id: 1, market_time: '11:00 am' }),
+      market({ market_id: 2, market_time: '09:00 am', active_status: 'inactive' }),
+      market({ market_id: 3, market_time: '01:00 pm' }),
+      market({ market_id: 4, market_time: '02:00 pm' }),
+    ];
+    expect(boardOrder(entries).map((entry) => entry.time)).toEqual([
+      '01:00 pm',
+      '02:00 pm',
+      '11:00 am',
+      '09:00 am',
+    ]);
+  });
+
+  it('keeps the server order for equal keys and shows every row', () => {
+    const board = marketBoardFrom({
+      starLineMarketList: [
+        { market_id: 'a', market_time: '10:00 am', active_status: 'active' },
+        { market_id: 'b', market_time: '10:00 am', active_status: 'active' },
+        'not a row',
+        { market_id: 'c', market_time: '10:00 am', active_status: 'no' },
+      ],
+    });
+    expect(board.map((entry) => entry.id)).toEqual(['a', 'b', 'c']);
+  });
+
+  it.each([[{}], [{ starLineMarketList: 'none' }], ['text'], [null]])(
+    '%p gives an empty board',
+    (answer) => {
+      expect(marketBoardFrom(answer)).toEqual([]);
+    },
+  );
+
+  it('fills absent fields and keeps the server row', () => {
+    const row = { market_id: 12, yesterday_result: null, yesterday: 45, winningNumberStarLine: '' };
+    const entry = toMarketEntry(row);
+    expect(entry).toMatchObject({
+      id: '12',
+      name: 'Unknown',
+      status: '',
+      rawActive: '',
+      time: '',
+      open_time: '',
+      winningNumberStarLine: '',
+      yesterday_result: '45',
+      today_result: '',
+    });
+    expect(entry._raw).toBe(row);
+    expect(isActive(entry)).toBe(false);
+  });
+
+  it('gives rows without an id their own ids', () => {
+    const ids = marketBoardFrom({ starLineMarketList: [{}, {}, {}] }).map((entry) => entry.id);
+    expect(new Set(ids).size).toBe(3);
+  });
+
+  it.each([
+    [{ yesterday_result: null, yesterday: 45 }, '45', '--'],
+    [{}, '--', '--'],
+    [{ winningNumberStarLine: '' }, '--', ''],
+    [{ today_result: '07', yesterday_result: 8 }, '8', '07'],
+  ])('results of %p: yesterday %p, today %p', (fields, yesterday, today) => {
+    const entry = toMarketEntry(fields);
+    expect([resultText(entry.yesterday_result), resultText(entry.today_result)]).toEqual([
+      yesterday,
+      today,
+    ]);
+  });
+});
+
+describe('card presentation', () => {
+  it.each([
+    [
+      false,
+      '01:00:00',
+      {
+        timerText: 'Closed',
+        timerColor: '#ee3636f5',
+        backdrop: 'red',
+        badge: 'lock',
+        badgeKey: 'timeout',
+      },
+    ],
+    [
+      true,
+      null,
+      {
+        timerText: '00:00:00',
+        timerColor: '#2ecc71',
+        backdrop: 'green',
+        badge: 'play',
+        badgeKey: 'playNow',
+      },
+    ],
+    [
+      true,
+      'Closed',
+      {
+        timerText: 'Closed',
+        timerColor: '#ee3636f5',
+        backdrop: 'green',
+        badge: 'play',
+        badgeKey: 'playNow',
+      },
+    ],
+    [
+      true,
+      'Not Open',
+      {
+        timerText: 'Not Open',
+        timerColor: '#2ecc71',
+        backdrop: 'green',
+        badge: 'play',
+        badgeKey: 'playNow',
+      },
+    ],
+    [
+      true,
+      '00:12:09',
+      {
+        timerText: '00:12:09',
+        timerColor: '#2ecc71',
+        backdrop: 'green',
+        badge: 'play',
+        badgeKey: 'playNow',
+      },
+    ],
+  ])('active %p with status %p', (active, status, shown) => {
+    expect(cardPresentation(active, status)).toEqual(shown);
+  });
+});
+
+describe('the game list countdown', () => {
+  const left = (text: string, now: number) => {
+    const close = computeCloseDate(text, now);
+    return formatSec(close === null ? null : secondsLeft(close, now));
+  };
+
+  it.each([
+    ['11:30 pm', at(22, 15, 30), '01:14:30'],
+    ['11:30 pm', at(23, 20), '10:00'],
+    ['11:30 pm', at(23, 29, 59, 500), 'Closed'],
+    ['11:30 pm', at(23, 30), '24:00:00'],
+    ['11:30 pm', at(23, 30, 1), '23:59:59'],
+    ['7:5 pm', at(12), '—'],
+    ['24:00', at(12), '—'],
+    ['23:59:00', at(23, 58), '01:00'],
+    ['11:30', at(11), '30:00'],
+    ['10:30pm', at(22), '30:00'],
+    ['10:30   PM', at(22), '30:00'],
+    ['10:30:15 pm', at(22, 30), '00:15'],
+    ['12:00 am', at(23), '01:00:00'],
+    ['12:15 pm', at(12), '15:00'],
+    ['10:60 pm', at(12), '—'],
+    ['', at(12), '—'],
+  ])('%p at %p shows %p', (text, now, shown) => {
+    expect(left(text, now)).toBe(shown);
+  });
+});
