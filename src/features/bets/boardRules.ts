@@ -1,0 +1,137 @@
+import type { BetLine, PaltiMode } from '@/core/api';
+
+import { amountOf, MIN_AMOUNT_MESSAGE } from './bidRules';
+
+export type Refusal = { title: string; message: string };
+
+// ---- Grid boards (Jodi: 00–99, minimum 10; Haruf: 0–9, minimum 100) --------------------
+
+export type GridCell = { id: string; digit: string; amount: string };
+
+export const jodiCells = (): GridCell[] =>
+  Array.from({ length: 100 }, (_, n) => {
+    const digit = String(n).padStart(2, '0');
+    return { id: digit, digit, amount: '' };
+  });
+
+export const harufCells = (): GridCell[] =>
+  Array.from({ length: 10 }, (_, n) => ({ id: `d${n}`, digit: String(n), amount: '' }));
+
+export const gridTotal = (cells: readonly GridCell[]) =>
+  cells.reduce((sum, cell) => sum + amountOf(cell.amount), 0);
+
+/** PLAY on a grid: the minimum check over every filled cell first, then at least one line. */
+export function gridLines(cells: readonly GridCell[], minimum: number): BetLine[] | Refusal {
+  if (cells.some((cell) => cell.amount !== '' && amountOf(cell.amount) < minimum)) {
+    return { title: 'Invalid Amount', message: MIN_AMOUNT_MESSAGE(minimum) };
+  }
+  const lines = cells
+    .filter((cell) => amountOf(cell.amount) > 0)
+    .map((cell) => ({ number: cell.digit, amount: amountOf(cell.amount) }));
+  if (lines.length === 0) return { title: 'Error', message: 'Please enter at least one amount.' };
+  return lines;
+}
+
+export const isRefusal = (value: unknown): value is Refusal =>
+  typeof value === 'object' && value !== null && 'title' in value && 'message' in value;
+
+// ---- Crossing ------------------------------------------------------------------------
+
+export type CrossingLine = BetLine & { id: string };
+
+const WHITE_SPACE = /\s/;
+
+/** Every character paired with every character, itself included, in typing order. */
+export function generateCrossing(characters: readonly string[]): string[] {
+  const numbers: string[] = [];
+  for (const a of characters) for (const b of characters) numbers.push(a + b);
+  return numbers;
+}
+
+/** ADD on Crossing: the new pending list, replacing the old one. */
+export function crossingLines(digitsText: string, amountText: string): CrossingLine[] | Refusal {
+  if (digitsText.length < 2) return { title: 'Error', message: 'Enter at least 2 digits' };
+  const amount = amountOf(amountText);
+  if (amount === 0) return { title: 'Error', message: 'Enter valid amount' };
+  if (amount < 10) return { title: 'Invalid Amount', message: MIN_AMOUNT_MESSAGE(10) };
+  const characters = Array.from(digitsText).filter((character) => !WHITE_SPACE.test(character));
+  return generateCrossing(characters).map((number, index) => ({
+    id: `${number}-${index}`,
+    number,
+    amount,
+  }));
+}
+
+/** Delete on Crossing: every line of that number goes. */
+export const withoutNumber = <T extends BetLine>(lines: readonly T[], number: string): T[] =>
+  lines.filter((line) => line.number !== number);
+
+// ---- Copy Paste ----------------------------------------------------------------------
+
+export type CopyPasteEntry = { id: string; digits: string; amount: number };
+export type CopyPasteRow = BetLine & { id: string; sourceId: string };
+
+const ID_CHARACTERS = '0123456789abcdefghijklmnopqrstuvwxyz';
+
+export function entryId(now: number, random: () => number = Math.random): string {
+  let suffix = '';
+  for (let i = 0; i < 4; i += 1) {
+    suffix += ID_CHARACTERS[Math.floor(random() * ID_CHARACTERS.length)] ?? '0';
+  }
+  return `entry-${now}-${suffix}`;
+}
+
+/** ADD on Copy Paste: the new entry, or why not. */
+export function copyPasteEntry(
+  numberText: string,
+  amountText: string,
+  now: number,
+  random?: () => number,
+): CopyPasteEntry | Refusal {
+  const digits = numberText.trim();
+  if (digits.length < 2)
+    return { title: 'Enter number', message: 'Please enter at least 2 digits.' };
+  const amount = amountOf(amountText);
+  if (amount < 10) return { title: 'Invalid Amount', message: MIN_AMOUNT_MESSAGE(10) };
+  return { id: entryId(now, random), digits, amount };
+}
+
+/** Consecutive pairs of the entry's digits, each reversed too in "with" mode, once per entry. */
+export function generateRowsFromEntry(entry: CopyPasteEntry, mode: PaltiMode): CopyPasteRow[] {
+  const characters = Array.from(entry.digits).filter((character) => !WHITE_SPACE.test(character));
+  if (characters.length < 2) return [];
+  const given = new Set<string>();
+  const rows: CopyPasteRow[] = [];
+  for (let i = 0; i + 1 < characters.length; i += 2) {
+    const a = characters[i]!;
+    const b = characters[i + 1]!;
+    const forward = a + b;
+    const reverse = b + a;
+    if (!given.has(forward)) {
+      rows.push({
+        id: `${forward}-${entry.id}-${i}`,
+        number: forward,
+        amount: entry.amount,
+        sourceId: entry.id,
+      });
+      given.add(forward);
+    }
+    if (mode === 'with' && reverse !== forward && !given.has(reverse)) {
+      rows.push({
+        id: `${reverse}-${entry.id}-${i}-rev`,
+        number: reverse,
+        amount: entry.amount,
+        sourceId: entry.id,
+      });
+      given.add(reverse);
+    }
+  }
+  return rows;
+}
+
+/** The rows of every entry, newest entry first. */
+export const rowsFromEntries = (entries: readonly CopyPasteEntry[], mode: PaltiMode) =>
+  entries.flatMap((entry) => generateRowsFromEntry(entry, mode));
+
+export const linesTotal = (lines: readonly BetLine[]) =>
+  lines.reduce((sum, line) => sum + line.amount, 0);
