@@ -1,0 +1,199 @@
+import { useNavigation, type NavigationProp } from '@react-navigation/native';
+import { useEffect, useEffectEvent, useRef, useState } from 'react';
+import {
+  Animated,
+  Platform,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+
+import { Icon } from '@/app/icons/Icon';
+import type { DrawerParamList } from '@/app/routes';
+import { colors } from '@/app/theme';
+import { api, readNumber } from '@/core/api';
+import { log } from '@/core/log';
+import { memberIdOf, useAuth } from '@/core/session';
+
+import { polledBalance, rupeesWithPaise, sessionBalance } from './balance';
+
+const DEFAULT_POLL_MS = 2000;
+
+export type AppHeaderProps = {
+  /** The title text; "Header" when not given. */
+  title?: string;
+  /** The header's colour; "#1e72f7" when not given (the app's screens pass "#142e4d"). */
+  backgroundColor?: string;
+  /** Show the back arrow (on by default). */
+  showBack?: boolean;
+  /** What the back arrow does; by default one step back. */
+  onBackPress?: () => void;
+  /** Show the balance button and poll the balance (off by default). */
+  showWallet?: boolean;
+  /** A balance the screen already knows: shown as given, and nothing is polled. */
+  walletAmount?: number | string | null;
+  /** Laid over the header's own layout. */
+  style?: StyleProp<ViewStyle>;
+  /** Pulse the balance when it changes (on by default). */
+  pulseOnChange?: boolean;
+  /** Milliseconds between two polls; 2000 when not given. */
+  pollIntervalMs?: number;
+};
+
+const given = (amount: AppHeaderProps['walletAmount']): amount is number | string =>
+  amount !== undefined && amount !== null;
+
+function pulse(scale: Animated.Value): void {
+  const useNativeDriver = Platform.OS !== 'web';
+  scale.stopAnimation();
+  scale.setValue(1);
+  Animated.sequence([
+    Animated.timing(scale, { toValue: 1.08, duration: 160, useNativeDriver }),
+    Animated.timing(scale, { toValue: 1, duration: 220, useNativeDriver }),
+  ]).start();
+}
+
+/**
+ * The header of the game list, the bet boards and the payment histories: back arrow, title
+ * and, with `showWallet`, the balance, polled every 2 seconds for as long as the header
+ * exists (its screen stays alive in the drawer, in view or not).
+ */
+export function AppHeader({
+  title = 'Header',
+  backgroundColor = '#1e72f7',
+  showBack = true,
+  onBackPress,
+  showWallet = false,
+  walletAmount,
+  style,
+  pulseOnChange = true,
+  pollIntervalMs = DEFAULT_POLL_MS,
+}: AppHeaderProps) {
+  const navigation = useNavigation<NavigationProp<DrawerParamList>>();
+  const { user } = useAuth();
+  const memberId = memberIdOf(user);
+
+  // A balance the screen gives wins over the member record from the start.
+  const [balance, setBalance] = useState(() =>
+    given(walletAmount) ? readNumber(walletAmount) : (sessionBalance(user) ?? 0),
+  );
+  const shown = useRef(balance);
+  const [scale] = useState(() => new Animated.Value(1));
+
+  const showBalance = useEffectEvent((next: number) => {
+    if (next === shown.current) return;
+    shown.current = next;
+    setBalance(next);
+    if (pulseOnChange) pulse(scale);
+  });
+
+  // The member record and the screen's own amount count only when they change.
+  const lastUser = useRef(user);
+  useEffect(() => {
+    if (lastUser.current === user) return;
+    lastUser.current = user;
+    const fromUser = sessionBalance(user);
+    if (fromUser !== undefined) showBalance(fromUser);
+  }, [user]);
+
+  const lastAmount = useRef(walletAmount);
+  useEffect(() => {
+    if (lastAmount.current === walletAmount) return;
+    lastAmount.current = walletAmount;
+    if (given(walletAmount)) showBalance(readNumber(walletAmount));
+  }, [walletAmount]);
+
+  const polling = showWallet && !given(walletAmount) && memberId !== '';
+  const period =
+    Number.isFinite(pollIntervalMs) && pollIntervalMs > 0 ? pollIntervalMs : DEFAULT_POLL_MS;
+  // One request at a time for the header's whole life, across restarts of the timer.
+  const inFlight = useRef(false);
+  // The member the running poll asks for; null while polling is stopped. Answers for
+  // anyone else (or after the header went) are dropped.
+  const pollingFor = useRef<string | null>(null);
+
+  useEffect(() => {
+    if (!polling) return;
+    pollingFor.current = memberId;
+    const poll = async () => {
+      if (inFlight.current) return;
+      inFlight.current = true;
+      try {
+        const next = polledBalance(await api.getMemberProfile(memberId));
+        if (next !== undefined && pollingFor.current === memberId) showBalance(next);
+      } catch (error) {
+        log.warn('AppHeader: poll fetch failed', error);
+      } finally {
+        inFlight.current = false;
+      }
+    };
+    void poll();
+    const timer = setInterval(() => void poll(), period);
+    return () => {
+      clearInterval(timer);
+      pollingFor.current = null;
+    };
+    // A new balance starts the polling over, with one poll at once.
+  }, [polling, memberId, period, balance]);
+
+  const goBack = () => {
+    if (onBackPress) onBackPress();
+    else if (navigation.canGoBack()) navigation.goBack();
+  };
+
+  return (
+    <View style={[styles.row, { backgroundColor }, style]} testID="app-header">
+      {showBack ? (
+        <Pressable
+          style={styles.side}
+          accessibilityRole="button"
+          accessibilityLabel="Back"
+          hitSlop={8}
+          onPress={goBack}
+        >
+          <Icon name="back" size={26} color={colors.white} />
+        </Pressable>
+      ) : (
+        <View style={styles.side} />
+      )}
+      <Text style={styles.title} numberOfLines={1} ellipsizeMode="tail">
+        {title}
+      </Text>
+      {showWallet ? (
+        <Pressable
+          style={styles.wallet}
+          accessibilityRole="button"
+          hitSlop={4}
+          onPress={() => navigation.navigate('AddFunds')}
+        >
+          <Icon name="wallet" size={20} color={colors.white} />
+          <Animated.View style={{ transform: [{ scale }] }} testID="app-header-balance">
+            <Text style={styles.amount}>{rupeesWithPaise(balance)}</Text>
+          </Animated.View>
+        </Pressable>
+      ) : (
+        <View style={styles.side} />
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', height: 56, paddingHorizontal: 4 },
+  side: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
+  title: { flex: 1, marginHorizontal: 8, fontSize: 18, fontWeight: '700', color: colors.white },
+  wallet: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+    minHeight: 40,
+    paddingHorizontal: 10,
+    marginRight: 4,
+    borderRadius: 20,
+    backgroundColor: 'rgba(255,255,255,0.14)',
+  },
+  amount: { fontSize: 15, fontWeight: '700', color: colors.white },
+});

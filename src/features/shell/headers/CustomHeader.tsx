@@ -1,0 +1,177 @@
+import { DrawerActions, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { Icon } from '@/app/icons/Icon';
+import type { DrawerRoute } from '@/app/routes';
+import { colors } from '@/app/theme';
+import { api } from '@/core/api';
+import { useLang } from '@/core/i18n';
+import { log } from '@/core/log';
+import { memberIdOf, useAuth } from '@/core/session';
+
+import { badgeText, drawerHeaderFigures, shortRupees, type ProfileFigures } from './balance';
+import { HeaderCurve } from './HeaderCurve';
+
+/** How often a drawer screen in view asks for the balance again. */
+const REFRESH_MS = 10_000;
+
+/** The navigation of the screen the header stands on (a stack screen inside the drawer). */
+export type CustomHeaderNavigation = NavigationProp<ParamListBase>;
+
+export type CustomHeaderProps = {
+  navigation: CustomHeaderNavigation;
+  title: string;
+};
+
+/** Whether the header's screen is in view, following the screen's focus and blur notices. */
+function useInView(navigation: CustomHeaderNavigation): boolean {
+  const subscribe = useCallback(
+    (onChange: () => void) => {
+      const offFocus = navigation.addListener('focus', onChange);
+      const offBlur = navigation.addListener('blur', onChange);
+      return () => {
+        offFocus();
+        offBlur();
+      };
+    },
+    [navigation],
+  );
+  const read = useCallback(() => navigation.isFocused(), [navigation]);
+  return useSyncExternalStore(subscribe, read, read);
+}
+
+/**
+ * The drawer screens' header: menu, title, the bell with the unread count, and the strip
+ * with Profile, the balance and Notice. The balance is fetched when the screen comes into
+ * view and every 10 seconds while it stays there.
+ */
+export function CustomHeader({ navigation, title }: CustomHeaderProps) {
+  const { t } = useLang();
+  const { user } = useAuth();
+  const memberId = memberIdOf(user);
+  const inView = useInView(navigation);
+  const [figures, setFigures] = useState<ProfileFigures>({ balance: 0, unread: 0 });
+
+  useEffect(() => {
+    if (!inView || memberId === '') return;
+    let live = true;
+    const fetchBalance = async () => {
+      try {
+        const next = drawerHeaderFigures(await api.getMemberProfile(memberId));
+        if (live && next) setFigures(next);
+      } catch (error) {
+        log.warn('CustomHeader: failed loading member profile', error);
+      }
+    };
+    void fetchBalance();
+    const timer = setInterval(() => void fetchBalance(), REFRESH_MS);
+    return () => {
+      live = false;
+      clearInterval(timer);
+    };
+  }, [inView, memberId]);
+
+  const open = (route: DrawerRoute) => navigation.navigate(route);
+  // The drawer sits above the screen's own stack; a screen placed straight in the drawer
+  // has none above it.
+  const toggleDrawer = () =>
+    (navigation.getParent() ?? navigation).dispatch(DrawerActions.toggleDrawer());
+  const badge = badgeText(figures.unread);
+
+  return (
+    <View testID="custom-header">
+      <View style={styles.bar}>
+        <Pressable
+          style={styles.barButton}
+          accessibilityRole="button"
+          accessibilityLabel="Menu"
+          hitSlop={8}
+          onPress={toggleDrawer}
+        >
+          <Text style={styles.menuGlyph}>☰</Text>
+        </Pressable>
+        <Text style={styles.title} numberOfLines={1}>
+          {title}
+        </Text>
+        <Pressable
+          style={styles.barButton}
+          accessibilityRole="button"
+          accessibilityLabel={badge ? `Notifications, ${badge} unread` : 'Notifications'}
+          hitSlop={8}
+          onPress={() => open('NotificationList')}
+        >
+          <Icon name="bell" size={26} color={colors.white} />
+          {badge !== undefined && (
+            <View style={styles.badge} testID="notification-badge">
+              <Text style={styles.badgeText}>{badge}</Text>
+            </View>
+          )}
+        </Pressable>
+      </View>
+      <HeaderCurve />
+      <View style={styles.strip}>
+        <Pressable
+          style={styles.stripItem}
+          accessibilityRole="button"
+          onPress={() => open('MyProfileScreen')}
+        >
+          <Text style={styles.stripText}>{t('profile')}</Text>
+        </Pressable>
+        <Pressable
+          style={[styles.stripItem, styles.stripMiddle]}
+          accessibilityRole="button"
+          onPress={() => open('AddFunds')}
+        >
+          <Text style={styles.stripCaption}>{t('balance')}</Text>
+          <Text style={styles.stripAmount} testID="custom-header-balance">
+            {shortRupees(figures.balance)}
+          </Text>
+        </Pressable>
+        <Pressable
+          style={styles.stripItem}
+          accessibilityRole="button"
+          onPress={() => open('NoticeScreens')}
+        >
+          <Text style={styles.stripText}>{t('notice')}</Text>
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    height: 60,
+    paddingHorizontal: 8,
+    backgroundColor: colors.navy,
+  },
+  barButton: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
+  menuGlyph: { fontSize: 26, color: colors.white },
+  title: { flex: 1, marginHorizontal: 8, fontSize: 22, fontWeight: '700', color: colors.white },
+  badge: {
+    position: 'absolute',
+    top: 2,
+    right: 0,
+    minWidth: 18,
+    height: 18,
+    paddingHorizontal: 4,
+    borderRadius: 9,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.danger,
+  },
+  badgeText: { fontSize: 11, fontWeight: '700', color: colors.white },
+  strip: { flexDirection: 'row', backgroundColor: colors.navyDark, paddingVertical: 6 },
+  stripItem: { flex: 1, alignItems: 'center', justifyContent: 'center', minHeight: 44 },
+  stripMiddle: {
+    borderLeftWidth: StyleSheet.hairlineWidth,
+    borderRightWidth: StyleSheet.hairlineWidth,
+    borderColor: colors.grey,
+  },
+  stripText: { fontSize: 15, fontWeight: '600', color: colors.white },
+  stripCaption: { fontSize: 12, color: colors.sky },
+  stripAmount: { fontSize: 16, fontWeight: '700', color: colors.white },
+});

@@ -1,0 +1,4 @@
+export { AppHeader } from './AppHeader';
+export type { AppHeaderProps } from './AppHeader';
+export { CustomHeader } from './CustomHeader';
+export type { CustomHeaderNavigation, CustomHeaderProps } from './CustomHeader';
