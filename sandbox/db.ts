@@ -158,8 +158,11 @@ export function openDatabase(file: string): Db {
     db.pragma('busy_timeout = 5000');
     const version = db.pragma('user_version', { simple: true }) as number;
     const empty =
-      (db.prepare("SELECT count(*) AS n FROM sqlite_master WHERE type = 'table'").get() as { n: number })
-        .n === 0;
+      (
+        db.prepare("SELECT count(*) AS n FROM sqlite_master WHERE type = 'table'").get() as {
+          n: number;
+        }
+      ).n === 0;
     if (!empty && version !== schemaVersion) {
       throw new Error(
         `${file} was made by another version of the sandbox; delete it (and its -wal and -shm files) to start afresh`,

@@ -40,8 +40,7 @@ export function numberPattern(kind: GameKind): RegExp {
 }
 
 export type LinesCheck =
-  | { ok: true; lines: BetLine[]; total: number }
-  | { ok: false; reason: string };
+  { ok: true; lines: BetLine[]; total: number } | { ok: false; reason: string };
 
 /** Checks the `openGame` list of a bid for a game; the reason is shown to the member as is. */
 export function checkLines(

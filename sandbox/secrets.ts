@@ -15,7 +15,9 @@ const keyLength = 32;
 export async function hashPassword(password: string): Promise<string> {
   const salt = crypto.randomBytes(16);
   const hash = await scrypt(password, salt, keyLength, cost);
-  return ['scrypt', cost.N, cost.r, cost.p, salt.toString('base64'), hash.toString('base64')].join('$');
+  return ['scrypt', cost.N, cost.r, cost.p, salt.toString('base64'), hash.toString('base64')].join(
+    '$',
+  );
 }
 
 export async function verifyPassword(password: string, stored: string | null): Promise<boolean> {
@@ -52,5 +54,7 @@ export function randomDigits(count: number): string {
 }
 
 export function randomCode(count: number, alphabet = 'ABCDEFGHJKLMNPQRSTUVWXYZ23456789'): string {
-  return Array.from({ length: count }, () => alphabet[crypto.randomInt(0, alphabet.length)]).join('');
+  return Array.from({ length: count }, () => alphabet[crypto.randomInt(0, alphabet.length)]).join(
+    '',
+  );
 }

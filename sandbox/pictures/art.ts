@@ -25,7 +25,9 @@ function jodiBanner(): Canvas {
   c.circle(60, 330, 110, white, 0.06);
   drawCentredText(c, 'VELMORA', 390, 40, 10, gold);
   drawCentredText(c, 'PLAY JODI - WIN 100X', 390, 130, 5, white);
-  ['07', '45', '92', '18'].forEach((n, i) => numberBall(c, 210 + i * 120, 262, n, i % 2 ? gold : white));
+  ['07', '45', '92', '18'].forEach((n, i) =>
+    numberBall(c, 210 + i * 120, 262, n, i % 2 ? gold : white),
+  );
   return c;
 }
 

@@ -51,18 +51,33 @@ export function textWidth(text: string, scale: number): number {
   return text.length === 0 ? 0 : (text.length * 6 - 1) * scale;
 }
 
-export function drawText(canvas: Canvas, text: string, x: number, y: number, scale: number, color: Rgb): void {
+export function drawText(
+  canvas: Canvas,
+  text: string,
+  x: number,
+  y: number,
+  scale: number,
+  color: Rgb,
+): void {
   [...text.toUpperCase()].forEach((ch, index) => {
     const rows = (glyphs[ch] ?? glyphs[' ']!).split('|');
     rows.forEach((row, ry) => {
       [...row].forEach((cell, rx) => {
-        if (cell === '#') canvas.rect(x + (index * 6 + rx) * scale, y + ry * scale, scale, scale, color);
+        if (cell === '#')
+          canvas.rect(x + (index * 6 + rx) * scale, y + ry * scale, scale, scale, color);
       });
     });
   });
 }
 
 /** Draws a text centred on the vertical line `cx`. */
-export function drawCentredText(canvas: Canvas, text: string, cx: number, y: number, scale: number, color: Rgb): void {
+export function drawCentredText(
+  canvas: Canvas,
+  text: string,
+  cx: number,
+  y: number,
+  scale: number,
+  color: Rgb,
+): void {
   drawText(canvas, text, Math.round(cx - textWidth(text, scale) / 2), y, scale, color);
 }

@@ -50,7 +50,8 @@ export class Canvas {
 
   rect(x: number, y: number, w: number, h: number, color: Rgb, alpha = 1): void {
     for (let yy = Math.max(0, y); yy < Math.min(this.height, y + h); yy++) {
-      for (let xx = Math.max(0, x); xx < Math.min(this.width, x + w); xx++) this.plot(xx, yy, color, alpha);
+      for (let xx = Math.max(0, x); xx < Math.min(this.width, x + w); xx++)
+        this.plot(xx, yy, color, alpha);
     }
   }
 

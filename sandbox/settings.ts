@@ -1,0 +1,65 @@
+import { checkOtpSetting } from './app';
+
+// The sandbox's settings, read from the environment by `npm run sandbox`, `npm run demo` and
+// `npm run sandbox:declare` alike.
+
+export interface SandboxSettings {
+  port: number;
+  host: string;
+  db: string;
+  otp: string | undefined;
+  startingBalance: number;
+  webRoot: string;
+}
+
+type Env = Record<string, string | undefined>;
+
+export const settingDefaults = {
+  PORT: '8080',
+  HOST: '127.0.0.1',
+  SANDBOX_DB: '.sandbox/sandbox.db',
+  SANDBOX_STARTING_BALANCE: '1000',
+  SANDBOX_WEB_ROOT: 'dist/web',
+} as const;
+
+const read = (env: Env, name: keyof typeof settingDefaults) => {
+  const value = env[name]?.trim();
+  return value === undefined || value === '' ? settingDefaults[name] : value;
+};
+
+/** The settings, or an error naming the variable that is wrong. */
+export function readSandboxSettings(env: Env): SandboxSettings {
+  const port = read(env, 'PORT');
+  if (!/^\d{1,5}$/.test(port) || Number(port) > 65535)
+    throw new Error(`PORT must be a port number, not "${port}"`);
+  const balance = read(env, 'SANDBOX_STARTING_BALANCE');
+  if (!/^\d{1,9}$/.test(balance)) {
+    throw new Error(`SANDBOX_STARTING_BALANCE must be a whole number of rupees, not "${balance}"`);
+  }
+  let otp: string | undefined;
+  try {
+    otp = checkOtpSetting(env.SANDBOX_OTP?.trim());
+  } catch {
+    throw new Error(
+      `SANDBOX_OTP must be four digits (the app's code field takes four), not "${env.SANDBOX_OTP}"`,
+    );
+  }
+  return {
+    port: Number(port),
+    host: read(env, 'HOST'),
+    db: read(env, 'SANDBOX_DB'),
+    otp,
+    startingBalance: Number(balance),
+    webRoot: read(env, 'SANDBOX_WEB_ROOT'),
+  };
+}
+
+export function isLoopbackHost(host: string): boolean {
+  return host === 'localhost' || host === '::1' || /^127\.\d{1,3}\.\d{1,3}\.\d{1,3}$/.test(host);
+}
+
+/** The address a client on this machine uses to reach a server listening on `host`. */
+export function localUrl(host: string, port: number): string {
+  const reachable = host === '0.0.0.0' || host === '' ? '127.0.0.1' : host === '::' ? '::1' : host;
+  return `http://${reachable.includes(':') ? `[${reachable}]` : reachable}:${port}`;
+}

@@ -1,0 +1,19 @@
+import fs from 'node:fs';
+import path from 'node:path';
+
+// Metro tries each source extension in turn and, within one extension, the platform file
+// before the plain one. A web file whose extension differs from its plain sibling's is
+// never picked (index.ts is found before index.web.tsx is looked for), so the pairs must match.
+describe('platform files', () => {
+  const root = path.join(__dirname);
+  const webFiles = fs
+    .readdirSync(root, { recursive: true, encoding: 'utf8' })
+    .filter((file) => /\.web\.tsx?$/.test(file));
+
+  it.each(webFiles)('%s has a plain sibling with the same extension', (file) => {
+    const ext = path.extname(file);
+    const base = file.slice(0, -`.web${ext}`.length);
+    const siblings = ['.ts', '.tsx'].filter((e) => fs.existsSync(path.join(root, base + e)));
+    expect(siblings).toEqual([ext]);
+  });
+});
