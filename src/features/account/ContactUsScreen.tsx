@@ -1,0 +1,242 @@
+import { useCallback, useEffect, useState } from 'react';
+import {
+  ActivityIndicator,
+  Image,
+  Pressable,
+  RefreshControl,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
+import Svg, { Circle, Path } from 'react-native-svg';
+
+import { Logo } from '@/app/art/Logo';
+import { WhatsAppMark } from '@/app/art/WhatsAppMark';
+import { colors } from '@/app/theme';
+import { adminDetailsFromList, api, profileFromList, type AdminDetails } from '@/core/api';
+import { log } from '@/core/log';
+import { memberIdOf, useAuth } from '@/core/session';
+import { showAlert } from '@/platform/alert';
+import { openURL } from '@/platform/links';
+
+import {
+  CONTACT_LOAD_FAILED,
+  oneLine,
+  supportChatLinks,
+  supportChatProblem,
+  telegramLink,
+} from './accountRules';
+import { useLatestRequest, useMounted } from './useLatestRequest';
+
+const ERROR_RED = '#C5392A';
+
+type FetchMode = { showLoader?: boolean; refresh?: boolean };
+
+/** The operator record; none (logged) when the answer holds no record or the call fails. */
+async function readContactRecord(): Promise<AdminDetails | undefined> {
+  try {
+    const record = adminDetailsFromList(await api.getAdminDetails());
+    if (!record) throw new Error('adminDetails holds no record');
+    return record;
+  } catch (error) {
+    log.warn('getAdminDetails error:', error);
+    return undefined;
+  }
+}
+
+/** Who the operator is, and the ways to reach them on WhatsApp and Telegram. */
+export function ContactUsScreen() {
+  const { user } = useAuth();
+  const memberId = memberIdOf(user);
+  const [memberMobile, setMemberMobile] = useState('');
+  const [admin, setAdmin] = useState<AdminDetails | undefined>(undefined);
+  const [error, setError] = useState<string | null>(null);
+  const [loading, setLoading] = useState(true);
+  const [refreshing, setRefreshing] = useState(false);
+  const begin = useLatestRequest();
+  const mounted = useMounted();
+
+  // The callers switch their indicator on; each load switches off the one it was started with,
+  // even when a newer load has taken over the data.
+  const fetchAdmin = useCallback(
+    ({ showLoader = false, refresh = false }: FetchMode) => {
+      const isCurrent = begin();
+      return readContactRecord().then((record) => {
+        if (isCurrent()) {
+          setAdmin(record);
+          setError(record ? null : CONTACT_LOAD_FAILED);
+        }
+        if (!mounted.current) return;
+        if (showLoader) setLoading(false);
+        if (refresh) setRefreshing(false);
+      });
+    },
+    [begin, mounted],
+  );
+
+  useEffect(() => {
+    let alive = true;
+    (async () => {
+      try {
+        const profile = profileFromList(await api.getMemberProfile(memberId));
+        if (alive && profile) setMemberMobile(profile.member_mobile ?? '');
+      } catch (failure) {
+        log.warn('Profile load failed:', failure);
+      }
+    })();
+    void fetchAdmin({ showLoader: true });
+    return () => {
+      alive = false;
+    };
+  }, [fetchAdmin, memberId]);
+
+  const retry = () => {
+    setRefreshing(true);
+    setError(null);
+    void fetchAdmin({ refresh: true });
+  };
+
+  const handleChat = () => {
+    const problem = supportChatProblem(admin, memberMobile);
+    if (problem) {
+      showAlert(problem.title, problem.message);
+      return;
+    }
+    const links = supportChatLinks(admin?.whatsapp_number ?? '', memberMobile);
+    // The button returns at once; the fallbacks run when the system reports a failure.
+    openURL(links.app).catch(() =>
+      openURL(links.web).catch(() => showAlert('Error', 'Cannot open WhatsApp.')),
+    );
+  };
+
+  const handleTelegram = () => {
+    const id = admin?.telegram_id ?? '';
+    if (id === '') {
+      showAlert('Missing Telegram', 'Telegram ID not found.');
+      return;
+    }
+    openURL(telegramLink(id)).catch(() => showAlert('Error', 'Cannot open Telegram.'));
+  };
+
+  return (
+    <ScrollView
+      style={styles.root}
+      contentContainerStyle={styles.content}
+      testID="screen-ContactUsScreen"
+      refreshControl={<RefreshControl refreshing={refreshing} onRefresh={retry} />}
+    >
+      {loading ? (
+        <View style={[styles.card, styles.centred]}>
+          <ActivityIndicator size="large" color={colors.navy} />
+          <Text style={styles.loadingText}>Loading contact info...</Text>
+        </View>
+      ) : error !== null ? (
+        <View style={[styles.card, styles.centred]}>
+          <Text style={styles.errorTitle}>Error</Text>
+          <Text style={styles.errorText}>{error}</Text>
+          <Pressable style={styles.retry} accessibilityRole="button" onPress={retry}>
+            <Text style={styles.retryText}>Retry</Text>
+          </Pressable>
+        </View>
+      ) : (
+        <>
+          <View style={[styles.card, styles.centred]}>
+            {admin?.logo ? (
+              <Image
+                source={{ uri: admin.logo }}
+                style={styles.logo}
+                resizeMode="contain"
+                accessibilityLabel="Logo"
+                testID="contact-logo"
+              />
+            ) : (
+              <Logo size={88} />
+            )}
+            {admin?.name ? <Text style={styles.name}>{admin.name}</Text> : null}
+            {admin?.offer_description ? (
+              <Text style={styles.offer}>{oneLine(admin.offer_description)}</Text>
+            ) : null}
+          </View>
+
+          <Pressable
+            style={[styles.wide, styles.whatsapp]}
+            accessibilityRole="button"
+            onPress={handleChat}
+          >
+            <WhatsAppMark size={24} />
+            <Text style={styles.wideText}>WHATSAPP</Text>
+          </Pressable>
+          <Pressable
+            style={[styles.wide, styles.telegram]}
+            accessibilityRole="button"
+            onPress={handleTelegram}
+          >
+            <TelegramMark />
+            <Text style={styles.wideText}>Telegram</Text>
+          </Pressable>
+
+          <View style={styles.card}>
+            <Text style={styles.info}>
+              💬 WhatsApp: <Text style={styles.bold}>{admin?.whatsapp_number || '—'}</Text>
+            </Text>
+          </View>
+        </>
+      )}
+    </ScrollView>
+  );
+}
+ContactUsScreen.displayName = 'ContactUsScreen';
+
+/** A white paper plane on Telegram's blue. */
+function TelegramMark({ size = 24 }: { size?: number }) {
+  return (
+    <Svg width={size} height={size} viewBox="0 0 24 24">
+      <Circle cx={12} cy={12} r={11} fill="#ffffff" />
+      <Path
+        d="M5.5 11.6l11.3-4.4c.5-.2 1 .1.8.9l-1.9 9c-.1.6-.5.8-1 .5l-2.9-2.1-1.4 1.3c-.2.2-.3.3-.6.3l.2-3 5.4-4.9c.2-.2 0-.3-.3-.1l-6.7 4.2-2.9-.9c-.6-.2-.6-.6.1-.8z"
+        fill="#229ED9"
+      />
+    </Svg>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: colors.sky },
+  content: { padding: 16, paddingBottom: 32, gap: 14 },
+  card: {
+    padding: 18,
+    borderRadius: 12,
+    backgroundColor: colors.white,
+    borderWidth: 1,
+    borderColor: colors.line,
+  },
+  centred: { alignItems: 'center' },
+  loadingText: { marginTop: 12, fontSize: 15, color: colors.grey },
+  errorTitle: { fontSize: 18, fontWeight: '700', color: ERROR_RED },
+  errorText: { marginTop: 8, fontSize: 14, color: colors.black, textAlign: 'center' },
+  retry: {
+    marginTop: 14,
+    paddingHorizontal: 24,
+    paddingVertical: 10,
+    borderRadius: 8,
+    backgroundColor: colors.navy,
+  },
+  retryText: { fontSize: 15, fontWeight: '700', color: colors.white },
+  logo: { width: 96, height: 96 },
+  name: { marginTop: 10, fontSize: 20, fontWeight: '700', color: colors.navy },
+  offer: { marginTop: 6, fontSize: 14, color: colors.black, textAlign: 'center' },
+  wide: {
+    height: 52,
+    borderRadius: 10,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 10,
+  },
+  whatsapp: { backgroundColor: '#1fa855' },
+  telegram: { backgroundColor: '#229ED9' },
+  wideText: { fontSize: 16, fontWeight: '700', color: colors.white },
+  info: { fontSize: 15, color: colors.black },
+  bold: { fontWeight: '700' },
+});

@@ -1,0 +1,54 @@
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { colors } from '@/app/theme';
+import { useLang } from '@/core/i18n';
+
+import { GAME_RATES } from './accountRules';
+
+/** What each game pays; fixed in the app. */
+export function GameRateScreen() {
+  const { t } = useLang();
+  return (
+    <ScrollView
+      style={styles.root}
+      contentContainerStyle={styles.content}
+      testID="screen-GameRateScreen"
+    >
+      <Text style={styles.heading} accessibilityRole="header">
+        {t('gameWinRatio')}
+      </Text>
+      {GAME_RATES.map(({ game, rate }) => (
+        <View key={game} style={styles.row} testID="game-rate-row">
+          <Text style={styles.game}>{game}</Text>
+          <Text style={styles.rate}>{rate}</Text>
+        </View>
+      ))}
+    </ScrollView>
+  );
+}
+GameRateScreen.displayName = 'GameRateScreen';
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: colors.sky },
+  content: { padding: 16, paddingBottom: 32, gap: 12 },
+  heading: {
+    fontSize: 18,
+    fontWeight: '700',
+    color: colors.navy,
+    textAlign: 'center',
+    marginBottom: 6,
+  },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 18,
+    paddingVertical: 14,
+    borderRadius: 24,
+    backgroundColor: colors.white,
+    borderWidth: 1,
+    borderColor: colors.line,
+  },
+  game: { fontSize: 16, fontWeight: '600', color: colors.black },
+  rate: { fontSize: 16, fontWeight: '700', color: colors.navy },
+});

@@ -1,0 +1,211 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import {
+  Pressable,
+  RefreshControl,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  type TextInputProps,
+} from 'react-native';
+
+import { colors } from '@/app/theme';
+import { api } from '@/core/api';
+import { log } from '@/core/log';
+import { memberIdOf, useAuth } from '@/core/session';
+import { showAlert } from '@/platform/alert';
+
+import {
+  MISSING_PASSWORDS,
+  passwordsMissing,
+  profileInputsFrom,
+  updateAnswerDialog,
+  updateErrorDialog,
+  type ProfileInputs,
+} from './accountRules';
+import { useLatestRequest, useMounted } from './useLatestRequest';
+
+async function readProfile(memberId: string): Promise<ProfileInputs | undefined> {
+  try {
+    return profileInputsFrom(await api.getMemberProfile(memberId));
+  } catch (error) {
+    log.warn('Profile load failed:', error);
+    return undefined;
+  }
+}
+
+/** The member's name, e-mail and mobile for editing, and a new password. */
+export function MyProfileScreen() {
+  const { user } = useAuth();
+  const memberId = memberIdOf(user);
+  const [name, setName] = useState('');
+  const [mobile, setMobile] = useState('');
+  const [email, setEmail] = useState('');
+  const [newPassword, setNewPassword] = useState('');
+  const [confirmPassword, setConfirmPassword] = useState('');
+  const [refreshing, setRefreshing] = useState(false);
+  const begin = useLatestRequest();
+  const mounted = useMounted();
+  // A press while the same update is still on its way is ignored, so one tap sends one request.
+  const sending = useRef({ profile: false, password: false });
+
+  const loadProfile = useCallback(() => {
+    const isCurrent = begin();
+    return readProfile(memberId).then((inputs) => {
+      if (!inputs || !isCurrent()) return;
+      setName(inputs.name);
+      setMobile(inputs.mobile);
+      setEmail(inputs.email);
+    });
+  }, [begin, memberId]);
+
+  useEffect(() => {
+    void loadProfile();
+  }, [loadProfile]);
+
+  const onRefresh = async () => {
+    setRefreshing(true);
+    await loadProfile();
+    if (mounted.current) setRefreshing(false);
+  };
+
+  const handleUpdateProfile = async () => {
+    if (sending.current.profile) return;
+    sending.current.profile = true;
+    try {
+      const dialog = updateAnswerDialog(
+        'profile',
+        await api.updateMemberProfile(memberId, name, email, mobile),
+      );
+      showAlert(dialog.title, dialog.message);
+    } catch (error) {
+      const dialog = updateErrorDialog(error);
+      showAlert(dialog.title, dialog.message);
+    } finally {
+      sending.current.profile = false;
+    }
+  };
+
+  const handleUpdatePassword = async () => {
+    if (passwordsMissing(newPassword, confirmPassword)) {
+      showAlert('Error', MISSING_PASSWORDS);
+      return;
+    }
+    if (sending.current.password) return;
+    sending.current.password = true;
+    try {
+      const dialog = updateAnswerDialog(
+        'password',
+        await api.updateMemberPassword(memberId, newPassword, confirmPassword),
+      );
+      showAlert(dialog.title, dialog.message);
+      if (dialog.ok && mounted.current) {
+        setNewPassword('');
+        setConfirmPassword('');
+      }
+    } catch (error) {
+      const dialog = updateErrorDialog(error);
+      showAlert(dialog.title, dialog.message);
+    } finally {
+      sending.current.password = false;
+    }
+  };
+
+  return (
+    <ScrollView
+      style={styles.root}
+      contentContainerStyle={styles.content}
+      keyboardShouldPersistTaps="handled"
+      testID="screen-MyProfileScreen"
+      refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} />}
+    >
+      <Text style={styles.section} accessibilityRole="header">
+        My Profile
+      </Text>
+      <Field placeholder="Full Name" value={name} onChangeText={setName} />
+      <Field
+        placeholder="Email"
+        value={email}
+        onChangeText={setEmail}
+        keyboardType="email-address"
+        autoCapitalize="none"
+        autoComplete="email"
+      />
+      <Field
+        placeholder="Mobile Number"
+        value={mobile}
+        onChangeText={setMobile}
+        keyboardType="number-pad"
+      />
+      <Button label="Update Profile" onPress={() => void handleUpdateProfile()} />
+
+      <Text style={[styles.section, styles.sectionGap]} accessibilityRole="header">
+        Change Password
+      </Text>
+      <Field
+        placeholder="New Password"
+        value={newPassword}
+        onChangeText={setNewPassword}
+        secureTextEntry
+        autoCapitalize="none"
+        autoComplete="new-password"
+      />
+      <Field
+        placeholder="Confirm Password"
+        value={confirmPassword}
+        onChangeText={setConfirmPassword}
+        secureTextEntry
+        autoCapitalize="none"
+        autoComplete="new-password"
+      />
+      <Button label="Update Password" onPress={() => void handleUpdatePassword()} />
+    </ScrollView>
+  );
+}
+MyProfileScreen.displayName = 'MyProfileScreen';
+
+function Field(props: TextInputProps & { placeholder: string }) {
+  return (
+    <TextInput
+      style={styles.input}
+      placeholderTextColor={colors.grey}
+      accessibilityLabel={props.placeholder}
+      {...props}
+    />
+  );
+}
+
+function Button({ label, onPress }: { label: string; onPress: () => void }) {
+  return (
+    <Pressable style={styles.button} accessibilityRole="button" onPress={onPress}>
+      <Text style={styles.buttonText}>{label}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: colors.sky },
+  content: { padding: 16, paddingBottom: 32 },
+  section: { fontSize: 18, fontWeight: '700', color: colors.navy, marginBottom: 12 },
+  sectionGap: { marginTop: 28 },
+  input: {
+    height: 48,
+    paddingHorizontal: 14,
+    marginBottom: 12,
+    borderRadius: 8,
+    borderWidth: 1,
+    borderColor: colors.line,
+    backgroundColor: colors.white,
+    fontSize: 15,
+    color: colors.black,
+  },
+  button: {
+    height: 48,
+    marginTop: 4,
+    borderRadius: 8,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.navy,
+  },
+  buttonText: { fontSize: 16, fontWeight: '700', color: colors.white },
+});

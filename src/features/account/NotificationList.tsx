@@ -1,0 +1,183 @@
+import { useCallback, useEffect, useState } from 'react';
+import {
+  ActivityIndicator,
+  FlatList,
+  Pressable,
+  RefreshControl,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
+
+import { colors } from '@/app/theme';
+import { api } from '@/core/api';
+import { log } from '@/core/log';
+import { useAuth } from '@/core/session';
+import { showAlert } from '@/platform/alert';
+
+import {
+  notificationMemberId,
+  notificationRowsFrom,
+  notificationTitle,
+  type NotificationRow,
+} from './accountRules';
+import { useLatestRequest } from './useLatestRequest';
+
+export type NotificationListProps = {
+  /** Called with the tapped row instead of opening the dialog. */
+  onNotificationPress?: (row: NotificationRow) => void;
+  /** Leaves out the title row. */
+  hideHeader?: boolean;
+};
+
+async function readNotifications(memberId: string): Promise<NotificationRow[]> {
+  try {
+    return notificationRowsFrom(await api.getNotificationList(memberId));
+  } catch (error) {
+    log.warn('getNotificationList error', error);
+    return [];
+  }
+}
+
+/** The member's notifications, newest first as the server orders them. */
+export function NotificationList({ onNotificationPress, hideHeader }: NotificationListProps) {
+  const { user } = useAuth();
+  const memberId = notificationMemberId(user);
+  const [rows, setRows] = useState<NotificationRow[]>([]);
+  // Busy from the first render when there is someone to fetch for, and again for a new member.
+  const [loading, setLoading] = useState(memberId !== null);
+  const [fetchedFor, setFetchedFor] = useState(memberId);
+  if (fetchedFor !== memberId) {
+    setFetchedFor(memberId);
+    if (memberId !== null) setLoading(true);
+  }
+  const begin = useLatestRequest();
+
+  const fetchNotifications = useCallback(() => {
+    if (memberId === null) return;
+    const isCurrent = begin();
+    void readNotifications(memberId).then((next) => {
+      if (!isCurrent()) return;
+      setRows(next);
+      setLoading(false);
+    });
+  }, [begin, memberId]);
+
+  useEffect(() => {
+    fetchNotifications();
+  }, [fetchNotifications]);
+
+  const refetch = () => {
+    if (memberId === null) return;
+    setLoading(true);
+    fetchNotifications();
+  };
+
+  const open = (row: NotificationRow) => {
+    if (onNotificationPress) onNotificationPress(row);
+    else showAlert(notificationTitle(row), row.content);
+  };
+
+  return (
+    <View style={styles.root} testID="screen-NotificationList">
+      {!hideHeader && (
+        <View style={styles.titleRow}>
+          <View style={styles.titleText}>
+            <Text style={styles.title} accessibilityRole="header">
+              Notifications
+            </Text>
+            <Text style={styles.count}>{`${rows.length} items`}</Text>
+          </View>
+          <Pressable
+            style={[styles.refresh, memberId === null && styles.refreshOff]}
+            accessibilityRole="button"
+            accessibilityState={{ disabled: memberId === null }}
+            disabled={memberId === null}
+            onPress={refetch}
+          >
+            <Text style={styles.refreshText}>Refresh</Text>
+          </Pressable>
+        </View>
+      )}
+      {loading ? (
+        <View style={styles.busy}>
+          <ActivityIndicator size="large" color={colors.navy} testID="notifications-busy" />
+        </View>
+      ) : (
+        <FlatList
+          testID="notification-list"
+          data={rows}
+          keyExtractor={(_row, index) => String(index)}
+          contentContainerStyle={rows.length === 0 ? styles.emptyContainer : styles.list}
+          ItemSeparatorComponent={Gap}
+          refreshControl={<RefreshControl refreshing={false} onRefresh={refetch} />}
+          renderItem={({ item }) => (
+            <Pressable style={styles.card} accessibilityRole="button" onPress={() => open(item)}>
+              <Text style={styles.cardTitle} numberOfLines={1}>
+                {notificationTitle(item)}
+              </Text>
+              {item.content ? (
+                <Text style={styles.cardContent} numberOfLines={2}>
+                  {item.content}
+                </Text>
+              ) : null}
+              {item.created_time ? <Text style={styles.cardTime}>{item.created_time}</Text> : null}
+            </Pressable>
+          )}
+          ListEmptyComponent={
+            <View style={styles.empty}>
+              <Text style={styles.emptyTitle}>No Notifications</Text>
+              <Text style={styles.emptyLine}>You have no notifications right now.</Text>
+            </View>
+          }
+        />
+      )}
+    </View>
+  );
+}
+NotificationList.displayName = 'NotificationList';
+
+function Gap() {
+  return <View style={styles.gap} />;
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: colors.sky },
+  titleRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 16,
+    paddingVertical: 12,
+    backgroundColor: colors.navy,
+  },
+  titleText: { flex: 1 },
+  title: { fontSize: 20, fontWeight: '700', color: colors.white },
+  count: { fontSize: 13, color: colors.sky, marginTop: 2 },
+  refresh: {
+    paddingHorizontal: 14,
+    paddingVertical: 8,
+    borderRadius: 6,
+    backgroundColor: colors.white,
+    minHeight: 36,
+    justifyContent: 'center',
+  },
+  refreshOff: { opacity: 0.5 },
+  refreshText: { fontSize: 14, fontWeight: '600', color: colors.navy },
+  busy: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  list: { padding: 12 },
+  emptyContainer: { flexGrow: 1, justifyContent: 'center', padding: 24 },
+  gap: { height: 10 },
+  card: {
+    padding: 14,
+    borderRadius: 10,
+    backgroundColor: colors.white,
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: colors.line,
+  },
+  cardTitle: { fontSize: 16, fontWeight: '700', color: colors.navy },
+  cardContent: { fontSize: 14, color: colors.black, marginTop: 4 },
+  cardTime: { fontSize: 12, color: colors.grey, marginTop: 6 },
+  empty: { alignItems: 'center' },
+  emptyTitle: { fontSize: 18, fontWeight: '700', color: colors.navy },
+  emptyLine: { fontSize: 14, color: colors.grey, marginTop: 6, textAlign: 'center' },
+});

@@ -1,0 +1,144 @@
+import { useEffect, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import Svg, { Circle, Path, Rect } from 'react-native-svg';
+
+import { Icon } from '@/app/icons/Icon';
+import { colors } from '@/app/theme';
+import { adminDetailsFromList, api } from '@/core/api';
+import { useLang } from '@/core/i18n';
+import { log } from '@/core/log';
+import { memberIdOf, useAuth } from '@/core/session';
+import { getSettings } from '@/core/settings';
+import { showAlert } from '@/platform/alert';
+import { shareMessage } from '@/platform/share';
+
+import { REFER_CODE_PENDING, referCodeFrom, referShareText, shareLinkOf } from './accountRules';
+
+/** The member's referral code, and sharing the app's download link with it. */
+export function ReferAndEarnScreen() {
+  const { t } = useLang();
+  const { user } = useAuth();
+  const memberId = memberIdOf(user);
+  const [referralCode, setReferralCode] = useState(REFER_CODE_PENDING);
+  const [shareLink, setShareLink] = useState(() => getSettings().referShareLink);
+
+  useEffect(() => {
+    let alive = true;
+    const loadUser = async () => {
+      if (memberId === '') return;
+      try {
+        const answer = await api.getMemberProfile(memberId);
+        if (alive) setReferralCode((current) => referCodeFrom(answer, current));
+      } catch (error) {
+        log.warn('Failed to load profile', error);
+      }
+    };
+    const loadAdmin = async () => {
+      try {
+        const admin = adminDetailsFromList(await api.getAdminDetails());
+        if (alive) setShareLink(shareLinkOf(admin, getSettings().referShareLink));
+      } catch (error) {
+        log.warn('Admin load failed', error);
+      }
+    };
+    void loadUser();
+    void loadAdmin();
+    return () => {
+      alive = false;
+    };
+  }, [memberId]);
+
+  const onShare = async () => {
+    try {
+      const admin = adminDetailsFromList(await api.getAdminDetails());
+      await shareMessage(referShareText(shareLinkOf(admin, shareLink), referralCode));
+    } catch (error) {
+      log.warn('Share failed:', error);
+      showAlert('Error', 'Unable to share link right now.');
+    }
+  };
+
+  return (
+    <ScrollView
+      style={styles.root}
+      contentContainerStyle={styles.content}
+      testID="screen-ReferAndEarnScreen"
+    >
+      <ReferBanner />
+      <Text style={styles.title}>{t('referEarn')}</Text>
+      <Text style={styles.caption}>Your referral code</Text>
+      <View style={styles.codeBox}>
+        <Text style={styles.code} testID="referral-code" selectable>
+          {referralCode}
+        </Text>
+      </View>
+      <Pressable style={styles.share} accessibilityRole="button" onPress={() => void onShare()}>
+        <Icon name="share" size={20} color={colors.white} />
+        <Text style={styles.shareText}>{t('share')}</Text>
+      </Pressable>
+    </ScrollView>
+  );
+}
+ReferAndEarnScreen.displayName = 'ReferAndEarnScreen';
+
+/** Two friends linked by a coin: the picture above the referral offer. */
+function ReferBanner() {
+  return (
+    <View style={styles.banner}>
+      <Svg width={220} height={120} viewBox="0 0 220 120" accessibilityElementsHidden>
+        <Rect x={0} y={0} width={220} height={120} rx={14} fill={colors.navy} />
+        <Circle cx={55} cy={48} r={16} fill={colors.sky} />
+        <Path d="M30 96c0-16 11-26 25-26s25 10 25 26z" fill={colors.sky} />
+        <Circle cx={165} cy={48} r={16} fill={colors.sky} />
+        <Path d="M140 96c0-16 11-26 25-26s25 10 25 26z" fill={colors.sky} />
+        <Path d="M82 60h56" stroke="#f4c542" strokeWidth={3} strokeDasharray="6 5" />
+        <Circle cx={110} cy={60} r={15} fill="#f4c542" />
+        <Path
+          d="M104 53h12M104 58h12M108 53c6 0 6 10 0 10l7 7"
+          stroke={colors.navy}
+          strokeWidth={2}
+          fill="none"
+        />
+      </Svg>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: colors.sky },
+  content: { padding: 20, paddingBottom: 32, alignItems: 'center' },
+  banner: { marginBottom: 18 },
+  title: {
+    fontSize: 18,
+    fontWeight: '700',
+    color: colors.navy,
+    textAlign: 'center',
+    marginBottom: 16,
+  },
+  caption: { fontSize: 15, color: colors.grey, marginBottom: 8 },
+  codeBox: {
+    minWidth: 220,
+    paddingHorizontal: 24,
+    paddingVertical: 14,
+    borderRadius: 10,
+    borderWidth: 2,
+    borderStyle: 'dashed',
+    borderColor: colors.navy,
+    backgroundColor: colors.white,
+    alignItems: 'center',
+  },
+  code: { fontSize: 30, fontWeight: '800', letterSpacing: 3, color: colors.navy },
+  share: {
+    marginTop: 24,
+    height: 50,
+    minWidth: 220,
+    paddingHorizontal: 24,
+    borderRadius: 10,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 10,
+    backgroundColor: colors.navy,
+  },
+  shareText: { fontSize: 16, fontWeight: '700', color: colors.white },
+});

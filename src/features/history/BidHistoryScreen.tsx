@@ -1,0 +1,107 @@
+import { useMemo } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { Icon } from '@/app/icons/Icon';
+import { colors } from '@/app/theme';
+import { api, type BidHistoryRow } from '@/core/api';
+import { showAlert } from '@/platform/alert';
+
+import { DateRangeFields, useDateRange } from './DateRangeFields';
+import { HistoryCard, historyColours, HistoryList, HistoryPanel } from './HistoryList';
+import {
+  bidRangeProblem,
+  bidRowsOf,
+  bidStake,
+  bidSummary,
+  rowKey,
+  type DateRange,
+} from './historyRules';
+import { useHistoryList, type HistorySource } from './useHistoryList';
+
+const BIDS: HistorySource<DateRange, BidHistoryRow> = {
+  request: (memberId, { from, to }) => api.getStarlineHistory(memberId, from, to),
+  rowsOf: bidRowsOf,
+  failureLog: 'fetchHistory error',
+};
+
+/** The member's bets between two dates, with their count and the total staked. */
+export function BidHistoryScreen() {
+  const { range, setFrom, setTo } = useDateRange();
+  const list = useHistoryList(BIDS, range);
+  const summary = useMemo(() => bidSummary(list.rows), [list.rows]);
+
+  const applyDateFilter = () => {
+    const problem = bidRangeProblem(range.from, range.to);
+    if (problem) {
+      showAlert(problem.title, problem.message);
+      return;
+    }
+    // The texts go to the server exactly as typed.
+    void list.fetchWith(range);
+  };
+
+  return (
+    <View style={styles.root} testID="screen-BidHistoryScreen">
+      <HistoryPanel title="Bid History" summary={summary}>
+        <DateRangeFields
+          range={range}
+          onChangeFrom={setFrom}
+          onChangeTo={setTo}
+          onApply={applyDateFilter}
+        />
+      </HistoryPanel>
+      <HistoryList
+        rows={list.rows}
+        keyOf={(row, index) => rowKey(row.bet_id, index)}
+        renderRow={(row) => <BidCard row={row} />}
+        loading={list.loading}
+        refreshing={list.refreshing}
+        onRefresh={() => void list.refresh()}
+        emptyTitle="No Bets"
+        emptyLine="No records found in this range."
+      />
+    </View>
+  );
+}
+
+// The inner route of the drawer is named after the screen, also in minified builds.
+BidHistoryScreen.displayName = 'BidHistoryScreen';
+
+function BidCard({ row }: { row: BidHistoryRow }) {
+  return (
+    <HistoryCard>
+      <View style={styles.line}>
+        <Text style={styles.game} numberOfLines={1}>
+          {row.game_name ?? ''}
+        </Text>
+        <Text style={styles.stake}>{bidStake(row)}</Text>
+      </View>
+      <View style={styles.line}>
+        <Text style={styles.detail}>Number: {row.bet_num ?? ''}</Text>
+        <Text style={styles.detail}>Market: {row.star_name ?? ''}</Text>
+      </View>
+      <View style={styles.when}>
+        <Icon name="history" size={14} color={historyColours.muted} />
+        <Text style={styles.whenText}>
+          {row.betting_date ?? ''} {row.statLineBatTime ?? ''}
+        </Text>
+      </View>
+    </HistoryCard>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: historyColours.page },
+  line: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    gap: 12,
+    marginBottom: 6,
+  },
+  game: { flexShrink: 1, fontSize: 16, fontWeight: '700', color: historyColours.text },
+  stake: { fontSize: 16, fontWeight: '700', color: colors.navy },
+  detail: { flexShrink: 1, fontSize: 14, color: historyColours.text },
+  when: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  whenText: { fontSize: 13, color: historyColours.muted },
+});

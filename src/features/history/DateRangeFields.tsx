@@ -1,0 +1,104 @@
+import { useState } from 'react';
+import { Pressable, StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
+
+import { colors } from '@/app/theme';
+
+import { defaultRange, type DateRange } from './historyRules';
+import { historyColours } from './HistoryList';
+
+/** A dated history's two texts, starting at the week up to today; a fetch never rewrites them. */
+export function useDateRange() {
+  const [range, setRange] = useState<DateRange>(() => defaultRange(Date.now()));
+  return {
+    range,
+    setFrom: (from: string) => setRange((current) => ({ ...current, from })),
+    setTo: (to: string) => setRange((current) => ({ ...current, to })),
+  };
+}
+
+type Props = {
+  range: DateRange;
+  onChangeFrom(text: string): void;
+  onChangeTo(text: string): void;
+  onApply(): void;
+  /** Extra settings of both inputs (placeholder, keyboard); none gives plain text inputs. */
+  inputProps?: Pick<TextInputProps, 'placeholder' | 'keyboardType' | 'returnKeyType'>;
+};
+
+/**
+ * The From and To inputs and Apply of a dated history. Typing only changes the texts, never
+ * fetches; everything stays enabled while a fetch runs.
+ */
+export function DateRangeFields({ range, onChangeFrom, onChangeTo, onApply, inputProps }: Props) {
+  return (
+    <View style={styles.row}>
+      <DateInput
+        label="From"
+        value={range.from}
+        onChangeText={onChangeFrom}
+        inputProps={inputProps}
+      />
+      <DateInput label="To" value={range.to} onChangeText={onChangeTo} inputProps={inputProps} />
+      <Pressable
+        style={({ pressed }) => [styles.apply, pressed && styles.pressed]}
+        accessibilityRole="button"
+        onPress={onApply}
+      >
+        <Text style={styles.applyText}>Apply</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+function DateInput({
+  label,
+  value,
+  onChangeText,
+  inputProps,
+}: {
+  label: string;
+  value: string;
+  onChangeText(text: string): void;
+  inputProps: Props['inputProps'];
+}) {
+  return (
+    <View style={styles.field}>
+      <Text style={styles.label}>{label}</Text>
+      <TextInput
+        style={styles.input}
+        value={value}
+        onChangeText={onChangeText}
+        accessibilityLabel={label}
+        autoCapitalize="none"
+        autoCorrect={false}
+        placeholderTextColor={historyColours.muted}
+        {...inputProps}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'flex-end', gap: 8, marginTop: 12 },
+  field: { flex: 1 },
+  label: { fontSize: 12, fontWeight: '600', color: historyColours.muted, marginBottom: 4 },
+  input: {
+    minHeight: 44,
+    paddingHorizontal: 10,
+    borderRadius: 8,
+    borderWidth: 1,
+    borderColor: colors.line,
+    color: historyColours.text,
+    fontSize: 15,
+  },
+  apply: {
+    minHeight: 44,
+    paddingHorizontal: 16,
+    borderRadius: 8,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.navy,
+  },
+  pressed: { opacity: 0.8 },
+  applyText: { color: colors.white, fontWeight: '700', fontSize: 15 },
+});

@@ -1,0 +1,157 @@
+import type { ReactElement, ReactNode } from 'react';
+import {
+  ActivityIndicator,
+  FlatList,
+  RefreshControl,
+  StyleSheet,
+  Text,
+  View,
+  type ListRenderItemInfo,
+} from 'react-native';
+import Svg, { Path, Rect } from 'react-native-svg';
+
+import { colors } from '@/app/theme';
+
+export const historyColours = {
+  page: '#f2f4f8',
+  card: colors.white,
+  text: '#1d2433',
+  muted: '#6b7385',
+} as const;
+
+type HistoryListProps<Row> = {
+  rows: readonly Row[];
+  keyOf(row: Row, index: number): string;
+  renderRow(row: Row, index: number): ReactElement;
+  loading: boolean;
+  refreshing: boolean;
+  onRefresh(): void;
+  emptyTitle: string;
+  emptyLine: string;
+};
+
+/**
+ * The rows of a history, one card each in the server's order, with pull-to-refresh. With no
+ * rows it shows a large busy indicator while a fetch runs, else the empty title and line.
+ */
+export function HistoryList<Row>({
+  rows,
+  keyOf,
+  renderRow,
+  loading,
+  refreshing,
+  onRefresh,
+  emptyTitle,
+  emptyLine,
+}: HistoryListProps<Row>) {
+  return (
+    <FlatList
+      testID="history-list"
+      style={styles.list}
+      contentContainerStyle={rows.length === 0 ? styles.emptyContent : styles.content}
+      data={rows}
+      keyExtractor={keyOf}
+      renderItem={({ item, index }: ListRenderItemInfo<Row>) => renderRow(item, index)}
+      ItemSeparatorComponent={Gap}
+      refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} />}
+      ListEmptyComponent={
+        loading ? (
+          <ActivityIndicator
+            size="large"
+            color={colors.navy}
+            accessibilityLabel="Loading"
+            testID="history-busy"
+          />
+        ) : (
+          <View style={styles.empty}>
+            <Text style={styles.emptyTitle}>{emptyTitle}</Text>
+            <Text style={styles.emptyLine}>{emptyLine}</Text>
+          </View>
+        )
+      }
+    />
+  );
+}
+
+function Gap() {
+  return <View style={styles.gap} />;
+}
+
+/** The panel above a history's list: an optional title, the summary line, and its inputs. */
+export function HistoryPanel({
+  title,
+  summary,
+  children,
+}: {
+  title?: string;
+  summary: string;
+  children?: ReactNode;
+}) {
+  return (
+    <View style={styles.panel}>
+      {title ? (
+        <Text style={styles.panelTitle} accessibilityRole="header">
+          {title}
+        </Text>
+      ) : null}
+      <Text style={styles.summary} testID="history-summary">
+        {summary}
+      </Text>
+      {children}
+    </View>
+  );
+}
+
+export function HistoryCard({ children }: { children: ReactNode }) {
+  return <View style={styles.card}>{children}</View>;
+}
+
+/** A small calendar mark for the date line of a card. */
+export function CalendarMark({
+  size = 14,
+  color = historyColours.muted,
+}: {
+  size?: number;
+  color?: string;
+}) {
+  const stroke = { stroke: color, strokeWidth: 2, fill: 'none' } as const;
+  return (
+    <Svg
+      width={size}
+      height={size}
+      viewBox="0 0 24 24"
+      accessibilityElementsHidden
+      importantForAccessibility="no"
+    >
+      <Rect {...stroke} x={3.5} y={5} width={17} height={15} rx={2} />
+      <Path {...stroke} strokeLinecap="round" d="M3.5 10h17M8 3v4M16 3v4" />
+    </Svg>
+  );
+}
+
+const styles = StyleSheet.create({
+  list: { flex: 1 },
+  content: { padding: 12, paddingBottom: 24 },
+  emptyContent: { flexGrow: 1, padding: 12, justifyContent: 'center' },
+  gap: { height: 10 },
+  empty: { alignItems: 'center', paddingVertical: 32 },
+  emptyTitle: { fontSize: 18, fontWeight: '700', color: historyColours.text, marginBottom: 6 },
+  emptyLine: { fontSize: 14, color: historyColours.muted, textAlign: 'center' },
+  panel: {
+    margin: 12,
+    marginBottom: 0,
+    padding: 14,
+    borderRadius: 12,
+    backgroundColor: colors.white,
+    elevation: 2,
+  },
+  panelTitle: { fontSize: 20, fontWeight: '700', color: colors.navy },
+  summary: { marginTop: 4, fontSize: 14, color: historyColours.muted },
+  card: {
+    padding: 14,
+    borderRadius: 12,
+    backgroundColor: historyColours.card,
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: colors.line,
+  },
+});

@@ -1,0 +1,95 @@
+import { useMemo } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { Icon } from '@/app/icons/Icon';
+import { colors } from '@/app/theme';
+import type { Numeric } from '@/core/api';
+import { AppHeader } from '@/features/shell/headers';
+
+import { HistoryCard, historyColours, HistoryList, HistoryPanel } from './HistoryList';
+import { BONUS_COLOUR, moneySummary, type MoneyCard } from './moneyHistoryRules';
+import { useHistoryList, type HistorySource } from './useHistoryList';
+
+type Props<Row> = {
+  screenName: string;
+  title: string;
+  source: HistorySource<undefined, Row>;
+  cardOf(row: Row, index: number): MoneyCard;
+  emptyTitle: string;
+  emptyLine: string;
+};
+
+/**
+ * A money history (deposits or withdrawals): the member's whole list under the game
+ * header, without balance, and the count and total above it.
+ */
+export function MoneyHistory<Row extends { amount?: Numeric }>({
+  screenName,
+  title,
+  source,
+  cardOf,
+  emptyTitle,
+  emptyLine,
+}: Props<Row>) {
+  const list = useHistoryList(source, undefined);
+  const summary = useMemo(() => moneySummary(list.rows), [list.rows]);
+  const cards = useMemo(() => list.rows.map(cardOf), [list.rows, cardOf]);
+
+  return (
+    <View style={styles.root} testID={`screen-${screenName}`}>
+      <AppHeader title={title} backgroundColor={colors.navy} />
+      <HistoryPanel summary={summary} />
+      <HistoryList
+        rows={cards}
+        keyOf={(card) => card.key}
+        renderRow={(card) => <MoneyCardView card={card} />}
+        loading={list.loading}
+        refreshing={list.refreshing}
+        onRefresh={() => void list.refresh()}
+        emptyTitle={emptyTitle}
+        emptyLine={emptyLine}
+      />
+    </View>
+  );
+}
+
+function MoneyCardView({ card }: { card: MoneyCard }) {
+  return (
+    <HistoryCard>
+      <View style={styles.line}>
+        <Text style={styles.title} numberOfLines={1}>
+          {card.title}
+        </Text>
+        <Text style={styles.money}>
+          <Text style={[styles.amount, { color: card.colour }]}>{card.amount}</Text>
+          {card.bonus ? <Text style={styles.bonus}>{card.bonus}</Text> : null}
+        </Text>
+      </View>
+      <Text style={styles.status}>Status: {card.status}</Text>
+      <View style={styles.line}>
+        <View style={styles.when}>
+          <Icon name="history" size={14} color={historyColours.muted} />
+          <Text style={styles.small}>{card.date}</Text>
+        </View>
+        {card.reference !== null ? <Text style={styles.small}>#{card.reference}</Text> : null}
+      </View>
+    </HistoryCard>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: historyColours.page },
+  line: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    gap: 12,
+  },
+  title: { flexShrink: 1, fontSize: 16, fontWeight: '700', color: historyColours.text },
+  money: { flexShrink: 0 },
+  amount: { fontSize: 16, fontWeight: '700' },
+  bonus: { fontSize: 13, fontWeight: '600', color: BONUS_COLOUR },
+  status: { marginVertical: 6, fontSize: 14, color: historyColours.text },
+  when: { flexDirection: 'row', alignItems: 'center', gap: 6, flexShrink: 1 },
+  small: { fontSize: 13, color: historyColours.muted },
+});

@@ -1,0 +1,189 @@
+import {
+  answerStatus,
+  bidRowsFrom,
+  field,
+  readNumber,
+  winRowsFrom,
+  type Answer,
+  type BidHistoryRow,
+  type WinHistoryRow,
+} from '@/core/api';
+
+// The dated histories (bids and winnings): their default range, the checks of Apply, how
+// their answers and rows read, and the summary lines. Free of React.
+
+// ---------------------------------------------------------------- dates
+
+const pad2 = (value: number) => String(value).padStart(2, '0');
+
+/** The local calendar date of a moment, "YYYY-MM-DD". */
+export function formatDate(moment: Date | number): string {
+  const date = new Date(moment);
+  return `${date.getFullYear()}-${pad2(date.getMonth() + 1)}-${pad2(date.getDate())}`;
+}
+
+/** Seven days of 24 hours. */
+export const RANGE_MS = 7 * 24 * 60 * 60 * 1000;
+
+export type DateRange = { from: string; to: string };
+
+/** A new screen's range: from the local date seven days back to today (eight dates). */
+export function defaultRange(now: Date | number): DateRange {
+  const at = new Date(now).getTime();
+  return { from: formatDate(at - RANGE_MS), to: formatDate(at) };
+}
+
+const CALENDAR_DATE = /^\s*(\d{4})[-/](\d{1,2})[-/](\d{1,2})\s*$/;
+
+/**
+ * A typed date as a day number (comparable, one per calendar date), or null when the text
+ * names no real date: "2024-1-5" and "2024-01-05" read, "2024-13-01" and "2024-02-30" do not.
+ */
+export function readCalendarDate(text: string): number | null {
+  const match = CALENDAR_DATE.exec(text);
+  if (!match) return null;
+  const [year, month, day] = [Number(match[1]), Number(match[2]), Number(match[3])];
+  const date = new Date(Date.UTC(year, month - 1, day));
+  if (date.getUTCMonth() !== month - 1 || date.getUTCDate() !== day) return null;
+  return date.getTime() / 86_400_000;
+}
+
+const LOCAL_DATE_TIME =
+  /^(\d{4})-(\d{1,2})-(\d{1,2})(?:[ T](\d{1,2}):(\d{2})(?::(\d{2})(?:\.\d+)?)?)?$/;
+const ZONED_DATE_TIME =
+  /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}(?::\d{2}(?:\.\d+)?)?(?:Z|[+-]\d{2}:?\d{2})$/;
+
+/**
+ * A server date or date-time as a moment. Texts without a zone are local times, so a bare
+ * date stays on its own calendar date wherever the phone is; null when it names no moment.
+ */
+export function readDateTime(text: string): Date | null {
+  const trimmed = text.trim();
+  const local = LOCAL_DATE_TIME.exec(trimmed);
+  if (local) {
+    const [year = 0, month = 0, day = 0, hours = 0, minutes = 0, seconds = 0] = local
+      .slice(1, 7)
+      .map((piece) => (piece === undefined ? 0 : Number(piece)));
+    const date = new Date(year, month - 1, day, hours, minutes, seconds);
+    const sameDay =
+      date.getFullYear() === year && date.getMonth() === month - 1 && date.getDate() === day;
+    return sameDay && hours < 24 && minutes < 60 && seconds < 60 ? date : null;
+  }
+  if (ZONED_DATE_TIME.test(trimmed)) {
+    const moment = Date.parse(trimmed);
+    return Number.isFinite(moment) ? new Date(moment) : null;
+  }
+  return null;
+}
+
+// ---------------------------------------------------------------- Apply
+
+export type Dialog = { title: string; message: string };
+
+const BID_REVERSED: Dialog = {
+  title: 'Invalid range',
+  message: 'From date cannot be after To date',
+};
+const WIN_REVERSED: Dialog = {
+  title: 'Invalid range',
+  message: 'Date From cannot be after Date To.',
+};
+const WIN_BAD_FORM: Dialog = {
+  title: 'Invalid date',
+  message: 'Please use YYYY-MM-DD format for both dates.',
+};
+
+const isReversed = (from: string, to: string) => {
+  const [start, end] = [readCalendarDate(from), readCalendarDate(to)];
+  return start !== null && end !== null && start > end;
+};
+
+/**
+ * Why the bid history's Apply refuses the range, or null to fetch the texts as typed.
+ * Only two readable dates in the wrong order are refused; anything else goes to the server.
+ */
+export function bidRangeProblem(from: string, to: string): Dialog | null {
+  return isReversed(from, to) ? BID_REVERSED : null;
+}
+
+/** Exactly "YYYY-MM-DD" in digits, nothing around it; whether it names a real date is not asked. */
+export const isDateForm = (text: string) => /^\d{4}-\d{2}-\d{2}$/.test(text);
+
+/** The winning history's stricter Apply: the form first, then the order. */
+export function winRangeProblem(from: string, to: string): Dialog | null {
+  if (!isDateForm(from) || !isDateForm(to)) return WIN_BAD_FORM;
+  return isReversed(from, to) ? WIN_REVERSED : null;
+}
+
+// ---------------------------------------------------------------- amounts and summaries
+
+/** A figure without digit grouping or fixed decimals: 250, 12.5 (sums are kept to the paisa). */
+export function plainAmount(amount: number): string {
+  const rounded = Math.round(amount * 100) / 100;
+  return String(Object.is(rounded, -0) ? 0 : rounded);
+}
+
+/** The sum of one field over the rows; a missing, empty or non-numeric amount counts 0. */
+export function totalOf<Row>(rows: readonly Row[], amountOf: (row: Row) => unknown): number {
+  return rows.reduce((sum, row) => sum + readNumber(amountOf(row)), 0);
+}
+
+export const bidSummary = (rows: readonly BidHistoryRow[]) =>
+  `${rows.length} bets — Total ₹${plainAmount(totalOf(rows, (row) => row.bet_amount))}`;
+
+export const winSummary = (rows: readonly WinHistoryRow[]) =>
+  `${rows.length} records • Total ₹${plainAmount(totalOf(rows, (row) => row.transaction_amount))}`;
+
+// ---------------------------------------------------------------- answers and rows
+
+/** A bid history answer's rows: only a "success" answer with a `data` list has any. */
+export function bidRowsOf(answer: Answer): BidHistoryRow[] {
+  return answerStatus(answer) === 'success' && Array.isArray(field(answer, 'data'))
+    ? bidRowsFrom(answer)
+    : [];
+}
+
+/** A winning history answer's rows: any answer with a `TransectionHistoryList` list. */
+export const winRowsOf = (answer: Answer): WinHistoryRow[] => winRowsFrom(answer);
+
+/** A row's place in the list: its own id, else where it stands. */
+export const rowKey = (id: string | undefined, index: number) =>
+  id !== undefined && id !== '' ? `id:${id}` : `at:${index}`;
+
+/** A bid card's stake, exactly as the server wrote it ("₹" alone when it sent none). */
+export const bidStake = (row: BidHistoryRow) => `₹${row.bet_amount ?? ''}`;
+
+/** A win card's text field, or "—" when it is missing or empty. */
+export const orDash = (text: string | undefined) =>
+  text === undefined || text === '' ? '—' : text;
+
+export const winAmount = (row: WinHistoryRow) =>
+  `₹${plainAmount(readNumber(row.transaction_amount))}`;
+
+const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
+
+/** The phone's own short numeric date, in its language and region. */
+const deviceDate = (date: Date) => date.toLocaleDateString();
+
+/**
+ * The date on a win card. Day-first texts get the month's name ("05-01-2024" → "05 Jan 2024",
+ * a time behind the year kept); year-first dates show in the phone's own date form; anything
+ * else shows unchanged.
+ */
+export function formatDisplayDate(
+  text: string | undefined,
+  localDate: (date: Date) => string = deviceDate,
+): string {
+  if (text === undefined || text === '') return '';
+  const [first, second, third, ...rest] = text.split('-');
+  if (first !== undefined && second !== undefined && third !== undefined && rest.length === 0) {
+    if (first.length !== 4) {
+      const leading = /^\d+/.exec(second);
+      const month = leading ? MONTHS[Number.parseInt(leading[0], 10) - 1] : undefined;
+      return `${first} ${month ?? second} ${third}`;
+    }
+    const date = readDateTime(text);
+    if (date) return localDate(date);
+  }
+  return text;
+}

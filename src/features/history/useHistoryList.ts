@@ -1,0 +1,93 @@
+import { useCallback, useEffect, useEffectEvent, useRef, useState } from 'react';
+
+import type { Answer } from '@/core/api';
+import { log } from '@/core/log';
+import { memberIdOf, useAuth } from '@/core/session';
+
+/** Where one history's rows come from. Keep it a module constant: the hook keys on it. */
+export type HistorySource<Input, Row> = {
+  /** Asks the server for the member's rows (with the screen's inputs, if it has any). */
+  request(memberId: string, input: Input): Promise<Answer>;
+  /** The rows of an answer; an answer without a usable list gives none. */
+  rowsOf(answer: Answer): Row[];
+  /** The log line's prefix when the request fails. */
+  failureLog: string;
+};
+
+export type HistoryList<Input, Row> = {
+  memberId: string;
+  rows: Row[];
+  /** A fetch is running. */
+  loading: boolean;
+  /** A pull-to-refresh is running. */
+  refreshing: boolean;
+  /** Fetches with the given inputs (Apply). */
+  fetchWith(input: Input): Promise<void>;
+  /** Pull-to-refresh: fetches with the inputs as they stand, no checks. */
+  refresh(): Promise<void>;
+};
+
+/**
+ * The history screens' list: the signed-in member's rows, fetched when the screen is created
+ * and whenever the member changes (not when the member comes back to it), and on refresh.
+ * Rows on the screen stay until an answer replaces them. Only the newest request's answer
+ * counts: one that started earlier and answers later is dropped. A failure empties the list
+ * and goes to the log, never to a dialog.
+ */
+export function useHistoryList<Input, Row>(
+  source: HistorySource<Input, Row>,
+  input: Input,
+): HistoryList<Input, Row> {
+  const { user } = useAuth();
+  const memberId = memberIdOf(user);
+  const [rows, setRows] = useState<Row[]>([]);
+  const [loading, setLoading] = useState(false);
+  const [refreshing, setRefreshing] = useState(false);
+  const newest = useRef(0);
+  const newestRefresh = useRef(0);
+
+  const fetchWith = useCallback(
+    async (given: Input) => {
+      const ticket = ++newest.current;
+      const current = () => ticket === newest.current;
+      if (memberId === '') {
+        // Nobody to ask for: nothing is shown, and any answer still on its way is dropped.
+        setRows([]);
+        setLoading(false);
+        return;
+      }
+      setLoading(true);
+      try {
+        const answer = await source.request(memberId, given);
+        if (current()) setRows(source.rowsOf(answer));
+      } catch (error) {
+        log.warn(source.failureLog, error);
+        if (current()) setRows([]);
+      } finally {
+        if (current()) setLoading(false);
+      }
+    },
+    [memberId, source],
+  );
+
+  const refresh = useCallback(async () => {
+    const ticket = ++newestRefresh.current;
+    setRefreshing(true);
+    try {
+      await fetchWith(input);
+    } finally {
+      if (ticket === newestRefresh.current) setRefreshing(false);
+    }
+  }, [fetchWith, input]);
+
+  const fetchAsTheyStand = useEffectEvent(() => {
+    void fetchWith(input);
+  });
+  useEffect(() => {
+    // Starting the request is this effect's work, and its busy flag goes up with it.
+    // eslint-disable-next-line react-hooks/set-state-in-effect
+    fetchAsTheyStand();
+  }, [memberId]);
+
+  return { memberId, rows, loading, refreshing, fetchWith, refresh };
+}
