@@ -1,9 +1,20 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
 
 import { startSandbox, type RunningSandbox } from '../sandbox/app';
+
+import {
+  launchChromium,
+  signIn as signInWith,
+  phoneViewport,
+  repoRoot,
+  requireWebBuild,
+  webRoot,
+} from './browser';
+
+export { byTestId, findChromium, phoneViewport, repoRoot, webRoot } from './browser';
 
 // Browser journeys: the web build served by a fresh sandbox (in-memory database, fixed code),
 // driven in Debian's Chromium at a phone's size. A journey that fails leaves a screenshot and
@@ -12,53 +23,10 @@ import { startSandbox, type RunningSandbox } from '../sandbox/app';
 /** The code that signs any number in during a journey (four digits, as the app's field takes). */
 export const journeyOtp = '1234';
 
-export const phoneViewport = { width: 390, height: 844 };
-
-export const repoRoot = path.resolve(__dirname, '..');
-export const webRoot = path.join(repoRoot, 'dist/web');
 export const artifactsDir = path.join(__dirname, 'artifacts');
-
-const chromiumArgs = [
-  // The closed network refuses these connections at every start.
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--no-first-run',
-  '--disable-sync',
-  '--disable-gpu',
-];
 
 // Starting Chromium and loading the bundle take a few seconds on a cold machine.
 jest.setTimeout(90_000);
-
-/** CHROMIUM_PATH, else the first `chromium` on PATH; never a downloaded browser. */
-export function findChromium(env: NodeJS.ProcessEnv = process.env): string {
-  const fromEnv = env.CHROMIUM_PATH?.trim();
-  if (fromEnv) {
-    if (!fs.existsSync(fromEnv))
-      throw new Error(`CHROMIUM_PATH points at ${fromEnv}, which does not exist`);
-    return fromEnv;
-  }
-  for (const dir of (env.PATH ?? '').split(path.delimiter)) {
-    const candidate = path.join(dir, 'chromium');
-    try {
-      fs.accessSync(candidate, fs.constants.X_OK);
-      return candidate;
-    } catch {
-      // not in this folder
-    }
-  }
-  throw new Error(
-    'No Chromium found: install it (apt-get install -y chromium) or set CHROMIUM_PATH',
-  );
-}
-
-export function requireWebBuild(root = webRoot): void {
-  if (!fs.existsSync(path.join(root, 'index.html'))) {
-    throw new Error(
-      `The web build is missing (${root}/index.html). Build it first with: npm run build:web`,
-    );
-  }
-}
 
 export interface Journey {
   page: Page;
@@ -90,7 +58,6 @@ export function artifactName(testName: string): string {
 
 export async function startJourney(options: JourneyOptions = {}): Promise<Journey> {
   requireWebBuild();
-  const executablePath = findChromium();
   const sandbox = await startSandbox({
     port: 0,
     db: ':memory:',
@@ -101,7 +68,7 @@ export async function startJourney(options: JourneyOptions = {}): Promise<Journe
   });
   let browser: Browser | undefined;
   try {
-    browser = await chromium.launch({ executablePath, args: chromiumArgs, headless: true });
+    browser = await launchChromium();
     const context = await browser.newContext({
       viewport: phoneViewport,
       deviceScaleFactor: 2,
@@ -177,20 +144,6 @@ export function journey(
   });
 }
 
-/** The element of a React Native testID (react-native-web writes it as data-testid). */
-export const byTestId = (page: Page, id: string) => page.locator(`[data-testid="${id}"]`);
-
-/** Signs a member in through the two cards with the journey's code and waits for Home. */
-export async function signIn(page: Page, mobile = '9876543210'): Promise<void> {
-  await byTestId(page, 'screen-Login').waitFor();
-  await page.getByLabel('Mobile number').fill(mobile);
-  await byTestId(page, 'number-card').getByText('SUBMIT').click();
-  await byTestId(page, 'code-card').waitFor();
-  await page.getByLabel('OTP').fill(journeyOtp);
-  await byTestId(page, 'code-card').getByText('SUBMIT').click();
-  await byTestId(page, 'screen-HomeScreen').waitFor();
-}
-
 /** Asks `read` again until it gives `expected` (compared as JSON) or the time is up. */
 export async function eventually<T>(read: () => Promise<T>, expected: T, timeoutMs = 10_000) {
   const deadline = Date.now() + timeoutMs;
@@ -202,3 +155,6 @@ export async function eventually<T>(read: () => Promise<T>, expected: T, timeout
     await new Promise((resolve) => setTimeout(resolve, 100));
   }
 }
+
+/** Signs a member in with the journey's code and waits for Home. */
+export const signIn = (page: Page, mobile?: string) => signInWith(page, journeyOtp, mobile);

@@ -1,0 +1,84 @@
+import type { RunningSandbox } from '../sandbox/app';
+import { marketType } from '../sandbox/seed';
+
+import { benchOtp, ms, openBench, pct, report, signIn, traceMainThread } from './lib';
+
+// The market board at 60 markets: time from the code's SUBMIT to the board's first painted card,
+// then what the countdowns cost the main thread while the board ticks for 20 seconds.
+
+export const boardSize = 60;
+const tickSeconds = 20;
+
+function clock(minutes: number): string {
+  const h24 = Math.floor(minutes / 60) % 24;
+  const m = minutes % 60;
+  const h12 = h24 % 12 === 0 ? 12 : h24 % 12;
+  return `${String(h12).padStart(2, '0')}:${String(m).padStart(2, '0')} ${h24 < 12 ? 'am' : 'pm'}`;
+}
+
+/** Tops the seeded markets up to `size`, spread over the day, each one hour long. */
+export function fillBoard(sandbox: RunningSandbox, size = boardSize): void {
+  const { count } = sandbox.db.prepare('SELECT COUNT(*) AS count FROM markets').get() as {
+    count: number;
+  };
+  const insert = sandbox.db.prepare(
+    'INSERT INTO markets (market_name, market_type, open_time, close_time, active_status) VALUES (?, ?, ?, ?, ?)',
+  );
+  for (let i = count; i < size; i += 1) {
+    const open = (i * 23) % 1440;
+    insert.run(`Bench Market ${i + 1}`, marketType, clock(open), clock(open + 60), 'active');
+  }
+}
+
+export async function benchBoard(): Promise<boolean> {
+  const bench = await openBench((sandbox) => fillBoard(sandbox));
+  try {
+    const { page } = bench;
+    // Mark the moment the first market card is painted: the frame after it enters the page.
+    // (Scripts go to the page as text: the TypeScript runner would wrap functions in helpers
+    // the page does not have.)
+    await page.evaluate(`(() => {
+      const seen = () => document.querySelector('[data-testid^="market-card-"]');
+      const observer = new MutationObserver(() => {
+        if (!seen()) return;
+        observer.disconnect();
+        requestAnimationFrame(() => setTimeout(() => (window.__boardPainted = performance.now())));
+      });
+      observer.observe(document.body, { childList: true, subtree: true });
+    })()`);
+    await signInUntilSubmit(page);
+    const submitAt = (await page.evaluate('performance.now()')) as number;
+    await page.locator('[data-testid="code-card"]').getByText('SUBMIT').click();
+    await page.waitForFunction('window.__boardPainted');
+    const paintedAt = (await page.evaluate('window.__boardPainted')) as number;
+    const cards = await page.locator('[data-testid^="market-card-"]').count();
+
+    await page.waitForTimeout(2000);
+    const ticking = await traceMainThread(bench, () => page.waitForTimeout(tickSeconds * 1000));
+    return report(`Market board, ${boardSize} markets (${cards} cards mounted)`, [
+      ['sign-in to first painted card', ms(paintedAt - submitAt), undefined],
+      [
+        `main thread busy while ticking ${tickSeconds} s`,
+        pct(ticking.busyShare),
+        ticking.busyShare < 0.05,
+      ],
+      ['longest task while ticking', ms(ticking.longestTaskMs), ticking.longestTaskMs <= 50],
+      [
+        'tasks over 50 ms while ticking',
+        String(ticking.tasksOver50ms),
+        ticking.tasksOver50ms === 0,
+      ],
+    ]);
+  } finally {
+    await bench.close();
+  }
+}
+
+/** The sign-in up to the code card with the code typed, leaving the last SUBMIT to the caller. */
+async function signInUntilSubmit(page: Parameters<typeof signIn>[0]): Promise<void> {
+  await page.locator('[data-testid="screen-Login"]').waitFor();
+  await page.getByLabel('Mobile number').fill('9876543210');
+  await page.locator('[data-testid="number-card"]').getByText('SUBMIT').click();
+  await page.locator('[data-testid="code-card"]').waitFor();
+  await page.getByLabel('OTP').fill(benchOtp);
+}

@@ -1,0 +1,29 @@
+// `npm run bench [board] [jodi] [crossing]`: builds the web app when stale and prints the figures
+// of the chosen benchmarks (all when none is named). Exits 1 when a figure misses its target.
+import { benchBoard } from './board';
+import { ensureWebBuild } from './lib';
+
+const benches: Record<string, () => Promise<boolean>> = {
+  board: benchBoard,
+};
+
+async function main() {
+  const chosen = process.argv.slice(2);
+  const unknown = chosen.filter((name) => !(name in benches));
+  if (unknown.length > 0) {
+    throw new Error(
+      `Unknown benchmark ${unknown.join(', ')}; choose from ${Object.keys(benches).join(', ')}`,
+    );
+  }
+  ensureWebBuild();
+  let met = true;
+  for (const name of chosen.length > 0 ? chosen : Object.keys(benches)) {
+    met = (await benches[name]!()) && met;
+  }
+  process.exit(met ? 0 : 1);
+}
+
+main().catch((error: unknown) => {
+  console.error(error instanceof Error ? error.message : error);
+  process.exit(2);
+});
