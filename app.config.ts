@@ -7,6 +7,7 @@ import type { ConfigPlugin } from 'expo/config-plugins';
 import fs from 'node:fs';
 import path from 'node:path';
 
+import { withUpiQueries } from './plugins/withUpiQueries';
 import { checkBuildSettings, readBuildSettings } from './src/core/buildSettings';
 
 // Every setting comes from the environment at build time and is inlined into the bundle
@@ -105,5 +106,5 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     ],
     extra: { settings, buildProfile },
   };
-  return withCleartextOutsideProduction(withNavigationBarColour(base));
+  return withUpiQueries(withCleartextOutsideProduction(withNavigationBarColour(base)));
 };

@@ -5,6 +5,8 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
+import { manifestProblems } from './checkAndroidManifest';
+
 type Step = { name: string; run(): { passed: number; failed: number } };
 
 const root = path.resolve(__dirname, '..');
@@ -54,6 +56,18 @@ function jest(name: string, args: string[]): Step {
 const exists = (file: string, what: string) => () =>
   fs.existsSync(path.join(root, file)) ? undefined : `${what} missing (${file})`;
 
+/** Writes android/ from the config, checks its manifest and removes it again. */
+function androidManifest(): string | undefined {
+  const file = path.join(root, 'android/app/src/main/AndroidManifest.xml');
+  try {
+    if (!fs.existsSync(file)) return 'no manifest written';
+    const problems = manifestProblems(fs.readFileSync(file, 'utf8'));
+    return problems.length > 0 ? problems.join('; ') : undefined;
+  } finally {
+    fs.rmSync(path.join(root, 'android'), { recursive: true, force: true });
+  }
+}
+
 function hermesBundle(): string | undefined {
   const dir = path.join(root, 'dist/android/_expo/static/js/android');
   const files = fs.existsSync(dir) ? fs.readdirSync(dir) : [];
@@ -75,6 +89,12 @@ const steps: Step[] = [
     'npx',
     ['expo', 'export', '--platform', 'android', '--output-dir', 'dist/android'],
     hermesBundle,
+  ),
+  check(
+    'Android manifest',
+    'npx',
+    ['expo', 'prebuild', '--platform', 'android', '--no-install', '--clean'],
+    androidManifest,
   ),
   jest('browser journeys', ['--selectProjects', 'e2e', '--runInBand']),
 ];

@@ -32,7 +32,7 @@ export type DrawerParamList = {
   GameRate: undefined;
   HowToPlay: undefined;
   ContactUsScreen: undefined;
-  AddFunds: { reset?: number } | undefined;
+  AddFunds: { amount?: string; status?: string; orderId?: string; reset?: number } | undefined;
   WithdrawFunds: undefined;
   GameLists: GameListParams | undefined;
   CopyPaste: BoardParams | undefined;

@@ -367,3 +367,50 @@ describe('readers on a wrong-typed answer', () => {
     expect(answers.notificationsFrom(answer)).toEqual([]);
   });
 });
+
+describe('postGatewayOrder', () => {
+  const SITE = 'https://site.test';
+  const siteSetup = (reply: FakeReply) => {
+    const fake = createFakeFetch(reply);
+    const api = createEndpoints(createServiceClient({ apiRoot: () => ROOT }), {
+      siteRoot: () => SITE,
+      fetch: fake.fetch,
+    });
+    return { api, requests: fake.requests };
+  };
+
+  it('posts the body as given to the web site and yields the answer text', async () => {
+    const { api, requests } = siteSetup({ status: 200, body: '{"status":true}' });
+    await expect(api.postGatewayOrder('amount=1%2C000&order_id=A%20B')).resolves.toBe(
+      '{"status":true}',
+    );
+    expect(requests).toEqual([
+      {
+        url: `${SITE}/demo/create_order.php`,
+        method: 'POST',
+        headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+        body: 'amount=1%2C000&order_id=A%20B',
+      },
+    ]);
+  });
+
+  it.each<[string, FakeReply, string]>([
+    ['an error status with a body', { status: 500, body: '{"msg":"down"}' }, '{"msg":"down"}'],
+    ['an empty body', { status: 200, body: '' }, ''],
+  ])('yields the text of %s without raising', async (_case, reply, text) => {
+    await expect(siteSetup(reply).api.postGatewayOrder('')).resolves.toBe(text);
+  });
+
+  it('raises the transport failure itself, with no time-out of its own', async () => {
+    await expect(
+      siteSetup({ fail: 'Network request failed' }).api.postGatewayOrder(''),
+    ).rejects.toThrow('Network request failed');
+    jest.useFakeTimers();
+    let settled = false;
+    void siteSetup('hang')
+      .api.postGatewayOrder('')
+      .finally(() => (settled = true));
+    await jest.advanceTimersByTimeAsync(60_000);
+    expect(settled).toBe(false);
+  });
+});

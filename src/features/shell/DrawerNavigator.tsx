@@ -1,8 +1,28 @@
 import { createDrawerNavigator } from '@react-navigation/drawer';
 import type { ComponentType } from 'react';
 
-import { placeholder } from '@/app/PlaceholderScreen';
 import type { DrawerParamList, DrawerRoute } from '@/app/routes';
+import { BidHistoryScreen } from '@/features/history/BidHistoryScreen';
+import { PaymentHistoryScreen } from '@/features/history/PaymentHistoryScreen';
+import { WinningHistoryScreen } from '@/features/history/WinningHistoryScreen';
+import { WithdrawHistoryScreen } from '@/features/history/WithdrawHistoryScreen';
+import { AndarHaruf } from '@/features/bets/AndarHaruf';
+import { BaharHaruf } from '@/features/bets/BaharHaruf';
+import { CopyPaste } from '@/features/bets/CopyPaste';
+import { Crossing } from '@/features/bets/Crossing';
+import { GameList } from '@/features/bets/GameList';
+import { Jodi } from '@/features/bets/Jodi';
+import { ContactUsScreen } from '@/features/account/ContactUsScreen';
+import { GameRateScreen } from '@/features/account/GameRateScreen';
+import { HowToPlayScreen } from '@/features/account/HowToPlayScreen';
+import { MyProfileScreen } from '@/features/account/MyProfileScreen';
+import { NoticeScreen } from '@/features/account/NoticeScreen';
+import { NotificationList } from '@/features/account/NotificationList';
+import { ReferAndEarnScreen } from '@/features/account/ReferAndEarnScreen';
+import { GameChartWebView } from '@/features/markets/GameChartWebView';
+import { AddFundsScreen } from '@/features/wallet/AddFundsScreen';
+import { PaymentScreen } from '@/features/wallet/PaymentScreen';
+import { WithdrawFund } from '@/features/wallet/WithdrawFund';
 
 import { HomeStack } from './HomeStack';
 import { InlineDrawerContent } from './InlineDrawerContent';
@@ -10,44 +30,34 @@ import { withHeader } from './WithHeader';
 
 const Drawer = createDrawerNavigator<DrawerParamList>();
 
-// A screen that its own feature has not built yet: a marked placeholder under the inner
-// route's real name, so links and tests can already reach it.
-const pending = (name: string) => placeholder(name);
-
 /**
  * Every signed-in route. Routes under `withHeader` get the drawer header with their title;
  * the others draw their own header (or none).
  */
 const SCREENS: Record<DrawerRoute, ComponentType<never>> = {
   HomeStack,
-  BidHistory: withHeader(named('BidHistoryScreen'), 'Bid History'),
-  WinningHistory: withHeader(named('WinningHistoryScreen'), 'Winning History'),
-  GameRate: withHeader(named('GameRateScreen'), 'Game Rate'),
-  HowToPlay: withHeader(named('HowToPlayScreen'), 'How to Play'),
-  ContactUsScreen: withHeader(named('ContactUsScreen'), 'Contact Us'),
-  AddFunds: withHeader(named('AddFundsScreen'), 'Add Funds'),
-  WithdrawFunds: pending('WithdrawFund'),
-  GameLists: pending('GameList'),
-  CopyPaste: pending('CopyPaste'),
-  BaharHaruf: pending('BaharHaruf'),
-  AndarHaruf: pending('AndarHaruf'),
-  Crossing: pending('Crossing'),
-  Jodi: pending('Jodi'),
-  GameChartWebView: pending('GameChartWebView'),
-  PaymentScreen: pending('PaymentScreen'),
-  PaymentHistoryScreen: pending('PaymentHistoryScreen'),
-  WithdrawHistoryScreen: pending('WithdrawHistoryScreen'),
-  NotificationList: pending('NotificationList'),
-  NoticeScreens: withHeader(named('NoticeScreen'), 'Notice'),
-  ReferAndEarnScreen: withHeader(named('ReferAndEarnScreen'), 'Refer & Earn'),
-  MyProfileScreen: withHeader(named('MyProfileScreen'), 'My Profile'),
+  BidHistory: withHeader(BidHistoryScreen, 'Bid History'),
+  WinningHistory: withHeader(WinningHistoryScreen, 'Winning History'),
+  GameRate: withHeader(GameRateScreen, 'Game Rate'),
+  HowToPlay: withHeader(HowToPlayScreen, 'How to Play'),
+  ContactUsScreen: withHeader(ContactUsScreen, 'Contact Us'),
+  AddFunds: withHeader(AddFundsScreen, 'Add Funds'),
+  WithdrawFunds: WithdrawFund,
+  GameLists: GameList,
+  CopyPaste,
+  BaharHaruf,
+  AndarHaruf,
+  Crossing,
+  Jodi,
+  GameChartWebView,
+  PaymentScreen,
+  PaymentHistoryScreen,
+  WithdrawHistoryScreen,
+  NotificationList,
+  NoticeScreens: withHeader(NoticeScreen, 'Notice'),
+  ReferAndEarnScreen: withHeader(ReferAndEarnScreen, 'Refer & Earn'),
+  MyProfileScreen: withHeader(MyProfileScreen, 'My Profile'),
 };
-
-function named(name: string) {
-  const screen = pending(name);
-  screen.displayName = name;
-  return screen;
-}
 
 export function DrawerNavigator() {
   return (

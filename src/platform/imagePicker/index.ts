@@ -5,11 +5,14 @@ import type { PickedImage } from './types';
 
 export type { PickedImage } from './types';
 
-/** Opens the gallery (Android's photo picker needs no storage permission); null when cancelled. */
+/**
+ * Opens the gallery (Android's photo picker needs no storage permission) for one photo,
+ * compressed at quality 0.7; null when cancelled.
+ */
 export async function pickImage(): Promise<PickedImage | null> {
   const result = await ImagePicker.launchImageLibraryAsync({
     mediaTypes: ['images'],
-    quality: 0.8,
+    quality: 0.7,
     allowsMultipleSelection: false,
   });
   const asset = result.canceled ? undefined : result.assets[0];

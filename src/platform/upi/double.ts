@@ -1,12 +1,16 @@
-import type { NativeUpiModule } from './types';
+import type { AddDeviceResponseListener, NativeUpiModule } from './types';
 
 type Behaviour = {
   answer: string | Error;
   installed: (packageName: string) => boolean;
+  /** False: the module has no isAppInstalled. */
+  canTellInstalled: boolean;
 };
 
 let present = false;
-let behaviour: Behaviour = { answer: '', installed: () => false };
+const fresh: Behaviour = { answer: '', installed: () => false, canTellInstalled: true };
+let behaviour: Behaviour = fresh;
+const deviceListeners = new Set<(payload: unknown) => void>();
 const listeners = new Set<(answer: string) => void>();
 
 const module: NativeUpiModule = {
@@ -25,8 +29,14 @@ const module: NativeUpiModule = {
 };
 
 export function getNativeUpiModule(): NativeUpiModule | null {
-  return present ? module : null;
+  if (!present) return null;
+  return behaviour.canTellInstalled ? module : { ...module, isAppInstalled: undefined };
 }
+
+export const addDeviceResponseListener: AddDeviceResponseListener = (listener) => {
+  deviceListeners.add(listener);
+  return () => deviceListeners.delete(listener);
+};
 
 export const upiDouble = {
   opened: [] as { link: string; packageName: string }[],
@@ -36,11 +46,15 @@ export const upiDouble = {
     behaviour = { ...behaviour, ...next };
   },
   emitResponse: (answer: string) => listeners.forEach((listener) => listener(answer)),
+  /** The app-wide "UPI_RESPONSE" device event. */
+  emitDeviceResponse: (payload: unknown) =>
+    deviceListeners.forEach((listener) => listener(payload)),
   listenerCount: () => listeners.size,
   reset() {
     present = false;
-    behaviour = { answer: '', installed: () => false };
+    behaviour = fresh;
     listeners.clear();
+    deviceListeners.clear();
     upiDouble.opened.length = 0;
   },
 };

@@ -1,8 +1,8 @@
-import { NativeEventEmitter, NativeModules } from 'react-native';
+import { DeviceEventEmitter, NativeEventEmitter, NativeModules } from 'react-native';
 
-import type { NativeUpiModule } from './types';
+import type { AddDeviceResponseListener, NativeUpiModule } from './types';
 
-export type { NativeUpiModule, Unsubscribe } from './types';
+export type { AddDeviceResponseListener, NativeUpiModule, Unsubscribe } from './types';
 
 type RawModule = {
   openUPI?: (link: string, packageName: string) => Promise<unknown>;
@@ -27,10 +27,10 @@ export function getNativeUpiModule(): NativeUpiModule | null {
   );
   return {
     openUPI: async (link, packageName) => asText(await raw.openUPI?.(link, packageName)),
-    isAppInstalled: async (packageName) =>
+    isAppInstalled:
       typeof raw.isAppInstalled === 'function'
-        ? (await raw.isAppInstalled(packageName)) === true
-        : false,
+        ? async (packageName) => (await raw.isAppInstalled?.(packageName)) === true
+        : undefined,
     addResponseListener(listener) {
       const subscription = emitter.addListener('UPI_RESPONSE', (payload: unknown) =>
         listener(asText(payload)),
@@ -39,3 +39,9 @@ export function getNativeUpiModule(): NativeUpiModule | null {
     },
   };
 }
+
+/** The "UPI_RESPONSE" event on the app-wide device event channel. */
+export const addDeviceResponseListener: AddDeviceResponseListener = (listener) => {
+  const subscription = DeviceEventEmitter.addListener('UPI_RESPONSE', listener);
+  return () => subscription.remove();
+};

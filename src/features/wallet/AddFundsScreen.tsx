@@ -1,0 +1,635 @@
+import {
+  CommonActions,
+  useNavigation,
+  type NavigationProp,
+  type NavigationState,
+  type ParamListBase,
+} from '@react-navigation/native';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  Image,
+  Pressable,
+  RefreshControl,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+} from 'react-native';
+import QRCode from 'react-native-qrcode-svg';
+
+import { colors } from '@/app/theme';
+import { answerStatus, api, type PaymentGateway, type ProofFile } from '@/core/api';
+import { log } from '@/core/log';
+import { useAuth } from '@/core/session';
+import { getSettings } from '@/core/settings';
+import { showAlert } from '@/platform/alert';
+import { pickImage } from '@/platform/imagePicker';
+import { AppWebView } from '@/platform/webView';
+
+import {
+  CREATE_ORDER_PATH,
+  INITIAL_AMOUNT,
+  PAY_LOCK_MS,
+  QUICK_AMOUNTS,
+  addFundsMemberId,
+  amountDigits,
+  customerMobile,
+  gatewayAddressOutcome,
+  gatewayListFrom,
+  imbAnswerFrom,
+  imbOrderBody,
+  isQrGatewayActive,
+  methodButtonsFor,
+  newOrderNumber,
+  payNowStep,
+  proofFileFrom,
+  receiverFrom,
+  uploadOutcome,
+  type Dialog,
+  type Method,
+  type Receiver,
+  type Tab,
+} from './addFundsRules';
+import { createUpiLauncher, deviceLaunchDeps, useUpiAnswerListeners } from './upiLaunch';
+import { buildUpiUri, formatAmount, handleUpiRaw, reportLaunchAnswer } from './upiRules';
+
+const NOTICE_TITLE = '🚨 सिर्फ Velmora पर सुनहरा मौका 🚨';
+const NOTICE_TEXT =
+  'जमा (DEPOSITE) करने के लिए हर बार स्कैनर (BARCODE) का स्क्रीन शॉट लेकर ही पेमेंट करें। पेमेंट करने के बाद एप्लिकेशन को रिफ्रेश कर लेना। 1 मिनट में पेमेंट जमा हो जायेगा।';
+
+const SUBMITTED: Dialog = { title: 'Submitted', message: 'QR/UTR details submitted.' };
+const NO_RECEIVER: Receiver = { upiId: undefined, name: '', minDeposit: 0 };
+const UPLOADED: Dialog = { title: 'Uploaded', message: 'Proof uploaded successfully.' };
+
+const errorText = (error: unknown) => (error instanceof Error ? error.message : '');
+
+type Navigation = NavigationProp<ParamListBase>;
+type History = { key?: string }[];
+
+/**
+ * Replaces the drawer's Add Funds route with a new one, so that a fresh screen (new order
+ * number, fresh loads, fresh header) takes its place while the other drawer routes keep
+ * their state.
+ */
+function startFreshAddFunds(navigation: Navigation, params: object) {
+  let nav: Navigation | undefined = navigation;
+  while (nav) {
+    const state: NavigationState | undefined = nav.getState();
+    const old = state?.routes.find((route) => route.name === 'AddFunds');
+    if (state && old) {
+      const fresh = { name: 'AddFunds', key: `AddFunds-${Date.now()}`, params };
+      const history = (state as unknown as { history?: History }).history;
+      nav.dispatch(
+        CommonActions.reset({
+          ...state,
+          routes: state.routes.map((route) => (route.key === old.key ? fresh : route)),
+          ...(history && {
+            history: history.map((entry) =>
+              entry.key === old.key ? { ...entry, key: fresh.key } : entry,
+            ),
+          }),
+        } as Parameters<typeof CommonActions.reset>[0]),
+      );
+      return;
+    }
+    nav = nav.getParent();
+  }
+  navigation.dispatch(CommonActions.reset({ index: 0, routes: [{ name: 'AddFunds', params }] }));
+}
+
+/** The gateway list of a "success" answer; any other outcome says so and keeps the list. */
+async function loadGateways(): Promise<PaymentGateway[] | undefined> {
+  try {
+    const answer = await api.getPaymentGateways();
+    if (answerStatus(answer) === 'success') return gatewayListFrom(answer);
+    showAlert('Error', 'Failed to fetch payment gateways');
+  } catch (error) {
+    log.warn('AddFunds: failed to load payment gateways', error);
+    showAlert('Error', 'Failed to load payment gateways');
+  }
+  return undefined;
+}
+
+/** The receiving account; failures are only logged and leave the values as they were. */
+async function loadAdmin(): Promise<Receiver | undefined> {
+  try {
+    const answer = await api.getAdminDetails();
+    const receiver = receiverFrom(answer);
+    if (!receiver) log.warn('AddFunds: admin details without a record', answer);
+    return receiver;
+  } catch (error) {
+    log.warn('AddFunds: failed to load admin details', error);
+    return undefined;
+  }
+}
+
+/** The member's top-up: a gateway order on "Online", a UPI QR code with proof on "By QR Code". */
+export function AddFundsScreen() {
+  const navigation = useNavigation<Navigation>();
+  const { user } = useAuth();
+
+  const [orderNumber] = useState(() => newOrderNumber(Date.now()));
+  const [tab, setTab] = useState<Tab>('online');
+  const [amountText, setAmountText] = useState(INITIAL_AMOUNT);
+  const [method, setMethod] = useState<Method>('imb');
+  const [gateways, setGateways] = useState<PaymentGateway[]>([]);
+  const [utr, setUtr] = useState('');
+  const [proofs, setProofs] = useState<ProofFile[]>([]);
+  const [receiver, setReceiver] = useState<Receiver>(NO_RECEIVER);
+  const [uploading, setUploading] = useState(false);
+  const [refreshing, setRefreshing] = useState(false);
+  const [pageUrl, setPageUrl] = useState<string | undefined>(undefined);
+  const [pageShown, setPageShown] = useState(false);
+  const [locked, setLocked] = useState(false);
+
+  const mounted = useRef(true);
+  const lockedNow = useRef(false);
+  const uploadingNow = useRef(false);
+  const freshStarted = useRef(false);
+  const lockTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+
+  const memberId = addFundsMemberId(user);
+  const qrOffered = isQrGatewayActive(gateways);
+  // The QR tab stays chosen only while it is offered.
+  const shownTab: Tab = tab === 'qr' && qrOffered ? 'qr' : 'online';
+
+  // What the answer listeners and the reports read at the moment an answer arrives.
+  const payment = useRef({ orderId: orderNumber, amountText, memberId: user?.id });
+  const latestUtr = useRef(utr);
+  useEffect(() => {
+    payment.current = { orderId: orderNumber, amountText, memberId: user?.id };
+    latestUtr.current = utr;
+  });
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+      if (lockTimer.current) clearTimeout(lockTimer.current);
+    };
+  }, []);
+
+  useUpiAnswerListeners((raw) => void handleUpiRaw(raw, payment.current));
+
+  // Both loads run side by side; a failed one leaves its values as they were.
+  const load = useCallback(async () => {
+    await Promise.all([
+      loadGateways().then((list) => list && mounted.current && setGateways(list)),
+      loadAdmin().then((next) => next && mounted.current && setReceiver(next)),
+    ]);
+  }, []);
+
+  useEffect(() => {
+    void load();
+  }, [load]);
+
+  const onRefresh = async () => {
+    setRefreshing(true);
+    await load();
+    if (mounted.current) setRefreshing(false);
+  };
+
+  /** Sends a screenshot with the typed UTR; `onSuccess` is the dialog of a stored proof. */
+  const sendProof = async (file: ProofFile, onSuccess: Dialog) => {
+    if (memberId === '') {
+      showAlert('Login Required', 'Please log in to upload proof.');
+      return;
+    }
+    const utrText = latestUtr.current.trim();
+    if (utrText === '') {
+      showAlert('Missing UTR', 'Please enter UTR before uploading proof.');
+      return;
+    }
+    uploadingNow.current = true;
+    setUploading(true);
+    try {
+      const answer = await api.uploadPaymentProof(memberId, utrText, file);
+      const outcome = uploadOutcome(answer);
+      if (outcome.ok) {
+        showAlert(onSuccess.title, onSuccess.message);
+        if (mounted.current) {
+          setProofs([]);
+          setUtr('');
+        }
+      } else {
+        showAlert(outcome.dialog.title, outcome.dialog.message);
+      }
+    } catch (error) {
+      log.warn('AddFunds: proof upload failed', error);
+      showAlert('Error', errorText(error) || 'Upload failed');
+    } finally {
+      uploadingNow.current = false;
+      if (mounted.current) setUploading(false);
+    }
+  };
+
+  const pickProofAndUpload = async () => {
+    if (uploadingNow.current) return;
+    let picked;
+    try {
+      picked = await pickImage();
+    } catch (error) {
+      log.warn('AddFunds: image picker failed', error);
+      return;
+    }
+    if (!picked || !mounted.current) return;
+    const file = proofFileFrom(picked, Date.now());
+    setProofs([file]);
+    await sendProof(file, UPLOADED);
+  };
+
+  const createImbOrder = async () => {
+    const { siteBaseUrl } = getSettings();
+    const body = imbOrderBody({
+      orderId: orderNumber,
+      amountText,
+      memberId,
+      mobile: customerMobile(user),
+      siteBaseUrl,
+    });
+    try {
+      const response = await fetch(siteBaseUrl + CREATE_ORDER_PATH, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+        body,
+      });
+      const outcome = imbAnswerFrom(await response.text());
+      if (outcome.kind === 'refused') {
+        showAlert(outcome.dialog.title, outcome.dialog.message);
+        return;
+      }
+      if (!mounted.current) return;
+      setPageUrl(outcome.url);
+      setPageShown(true);
+    } catch (error) {
+      log.warn('AddFunds: gateway order failed', error);
+      showAlert('Error', errorText(error) || String(error));
+    }
+  };
+
+  const lockPayNow = () => {
+    lockedNow.current = true;
+    setLocked(true);
+    lockTimer.current = setTimeout(() => {
+      lockTimer.current = null;
+      lockedNow.current = false;
+      if (mounted.current) setLocked(false);
+    }, PAY_LOCK_MS);
+  };
+
+  const validateAndSubmit = async () => {
+    const step = payNowStep({
+      locked: lockedNow.current,
+      amountText,
+      minDeposit: receiver.minDeposit,
+      tab: shownTab,
+      utr,
+      hasProof: proofs.length > 0,
+      method,
+    });
+    if (step.kind === 'ignore') return;
+    if (step.kind !== 'refuse' || step.lock) lockPayNow();
+    if (step.kind === 'refuse') {
+      showAlert(step.dialog.title, step.dialog.message);
+      return;
+    }
+    if (step.kind === 'send-proof') {
+      const proof = proofs[0];
+      // An upload already under way reports for itself.
+      if (proof && !uploadingNow.current) await sendProof(proof, SUBMITTED);
+      return;
+    }
+    if (step.method === 'imb') {
+      await createImbOrder();
+      return;
+    }
+    const launcher = createUpiLauncher(
+      { upiId: receiver.upiId ?? '', name: receiver.name, amountText },
+      deviceLaunchDeps((raw) => reportLaunchAnswer(raw, payment.current)),
+    );
+    if (step.method === 'navi') await launcher.openNavi();
+    else if (step.method === 'other') await launcher.openNativeChooser();
+    else await launcher.openWithPreferredApp(step.method);
+  };
+
+  const onNavigationStateChange = (url: string | undefined) => {
+    const outcome = gatewayAddressOutcome(url ?? '');
+    if (outcome.fresh) {
+      setPageShown(false);
+      if (!freshStarted.current) {
+        freshStarted.current = true;
+        startFreshAddFunds(navigation, { amount: amountText, status: 'success' });
+      }
+    }
+    if (outcome.failed) {
+      setPageShown(false);
+      showAlert('Payment Failed', 'Try again.');
+    }
+  };
+
+  const qrLink = (() => {
+    if (!receiver.upiId) return undefined;
+    const am = formatAmount(amountText);
+    try {
+      return buildUpiUri({
+        pa: receiver.upiId,
+        pn: receiver.name,
+        ...(am !== '' && { am }),
+        tn: `Order: ${orderNumber}`,
+      });
+    } catch (error) {
+      log.warn('AddFunds: no QR link', error);
+      return undefined;
+    }
+  })();
+
+  const proof = proofs[0];
+
+  return (
+    <View style={styles.root} testID="screen-AddFundsScreen">
+      <ScrollView
+        testID="add-funds-scroll"
+        contentContainerStyle={styles.content}
+        keyboardShouldPersistTaps="handled"
+        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} />}
+      >
+        <View style={styles.tabs} role="tablist">
+          <TabButton
+            label="Online"
+            selected={shownTab === 'online'}
+            onPress={() => setTab('online')}
+          />
+          {qrOffered && (
+            <TabButton
+              label="By QR Code"
+              selected={shownTab === 'qr'}
+              onPress={() => setTab('qr')}
+            />
+          )}
+        </View>
+
+        {shownTab === 'online' ? (
+          <View>
+            <Text style={styles.heading}>ENTER AMOUNT</Text>
+            <View style={styles.amountBox}>
+              <Text style={styles.rupee}>₹</Text>
+              <TextInput
+                style={styles.amountInput}
+                value={amountText}
+                onChangeText={(typed) => setAmountText(amountDigits(typed))}
+                keyboardType="numeric"
+                accessibilityLabel="Amount"
+              />
+            </View>
+            <View style={styles.quickRow}>
+              {QUICK_AMOUNTS.map((quick) => {
+                const selected = quick === amountText;
+                return (
+                  <Pressable
+                    key={quick}
+                    style={[styles.quick, selected && styles.quickSelected]}
+                    accessibilityRole="button"
+                    accessibilityState={{ selected }}
+                    onPress={() => setAmountText(quick)}
+                  >
+                    <Text style={[styles.quickText, selected && styles.quickTextSelected]}>
+                      ₹{quick}
+                    </Text>
+                  </Pressable>
+                );
+              })}
+            </View>
+            <Text style={styles.heading}>Pay Using</Text>
+            {/* The method buttons are kept but drawn hidden: PAY NOW here is a gateway order. */}
+            <View style={styles.hidden}>
+              {methodButtonsFor(gateways).map((button) => (
+                <Pressable
+                  key={button.method}
+                  accessibilityRole="button"
+                  accessibilityState={{ selected: method === button.method }}
+                  onPress={() => setMethod(button.method)}
+                >
+                  <View style={styles.logo}>
+                    <Text style={styles.logoText}>{button.label.slice(0, 1)}</Text>
+                  </View>
+                  <Text>{button.label}</Text>
+                </Pressable>
+              ))}
+            </View>
+          </View>
+        ) : (
+          <View>
+            <Text style={styles.heading}>Scan this QR Code</Text>
+            <View style={styles.qrBox} testID="qr-box">
+              {qrLink !== undefined && <QRCode value={qrLink} size={180} />}
+            </View>
+            <Text style={styles.heading}>Enter UTR Number</Text>
+            <TextInput
+              style={styles.utrInput}
+              value={utr}
+              onChangeText={setUtr}
+              placeholder="Transaction / UTR number"
+              placeholderTextColor={colors.grey}
+              autoCapitalize="characters"
+              autoCorrect={false}
+            />
+            <Text style={styles.heading}>Upload Proof</Text>
+            <Pressable
+              style={[styles.proofButton, uploading && styles.dimmed]}
+              accessibilityRole="button"
+              accessibilityState={{ disabled: uploading }}
+              disabled={uploading}
+              onPress={() => void pickProofAndUpload()}
+            >
+              <Text style={styles.proofButtonText}>
+                {uploading ? 'Uploading...' : '+ Add Proof'}
+              </Text>
+            </Pressable>
+            {uploading && (
+              <View style={styles.uploadingRow}>
+                <ActivityIndicator size="small" color={colors.navy} />
+                <Text style={styles.uploadingText}>Uploading proof...</Text>
+              </View>
+            )}
+            {proof && (
+              <Image
+                source={{ uri: proof.uri }}
+                style={styles.thumbnail}
+                accessibilityLabel="Payment proof screenshot"
+                testID="proof-thumbnail"
+              />
+            )}
+          </View>
+        )}
+
+        <Pressable
+          style={[styles.payNow, locked && styles.dimmed]}
+          accessibilityRole="button"
+          accessibilityState={{ disabled: locked }}
+          disabled={locked}
+          onPress={() => void validateAndSubmit()}
+        >
+          <Text style={styles.payNowText}>{locked ? 'Wait 20 sec...' : 'PAY NOW'}</Text>
+        </Pressable>
+
+        <View style={styles.notice}>
+          <Text style={styles.noticeTitle}>{NOTICE_TITLE}</Text>
+          <Text style={styles.noticeText}>{NOTICE_TEXT}</Text>
+        </View>
+      </ScrollView>
+
+      {pageShown && pageUrl !== undefined && (
+        <View style={styles.overlay} testID="imb-overlay">
+          <View style={styles.overlayBar}>
+            <Pressable
+              style={styles.overlayClose}
+              accessibilityRole="button"
+              hitSlop={8}
+              onPress={() => setPageShown(false)}
+            >
+              <Text style={styles.overlayCloseText}>Close</Text>
+            </Pressable>
+            <Text style={styles.overlayTitle}>IMB Payment</Text>
+            <View style={styles.overlayClose} />
+          </View>
+          <AppWebView
+            uri={pageUrl}
+            style={styles.page}
+            startInLoadingState
+            onNavigationStateChange={onNavigationStateChange}
+            testID="imb-page"
+          />
+        </View>
+      )}
+    </View>
+  );
+}
+
+function TabButton(props: { label: string; selected: boolean; onPress: () => void }) {
+  return (
+    <Pressable
+      style={[styles.tab, props.selected && styles.tabSelected]}
+      role="tab"
+      accessibilityRole="tab"
+      accessibilityState={{ selected: props.selected }}
+      onPress={props.onPress}
+    >
+      <Text style={[styles.tabText, props.selected && styles.tabTextSelected]}>{props.label}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: colors.white },
+  content: { padding: 16, paddingBottom: 32 },
+  tabs: { flexDirection: 'row', marginBottom: 16, borderRadius: 8, overflow: 'hidden' },
+  tab: {
+    flex: 1,
+    paddingVertical: 12,
+    alignItems: 'center',
+    backgroundColor: colors.sky,
+    borderWidth: 1,
+    borderColor: colors.navy,
+  },
+  tabSelected: { backgroundColor: colors.navy },
+  tabText: { fontSize: 15, fontWeight: '600', color: colors.navy },
+  tabTextSelected: { color: colors.white },
+  heading: { fontSize: 16, fontWeight: '700', color: colors.navy, marginTop: 12, marginBottom: 8 },
+  amountBox: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderWidth: 1,
+    borderColor: colors.navy,
+    borderRadius: 8,
+    paddingHorizontal: 12,
+  },
+  rupee: { fontSize: 22, fontWeight: '700', color: colors.navy, marginRight: 6 },
+  amountInput: { flex: 1, fontSize: 22, paddingVertical: 10, color: colors.black },
+  quickRow: { flexDirection: 'row', flexWrap: 'wrap', marginTop: 12, gap: 8 },
+  quick: {
+    paddingVertical: 8,
+    paddingHorizontal: 14,
+    borderRadius: 20,
+    borderWidth: 1,
+    borderColor: colors.navy,
+  },
+  quickSelected: { backgroundColor: colors.navy },
+  quickText: { fontSize: 14, color: colors.navy, fontWeight: '600' },
+  quickTextSelected: { color: colors.white },
+  hidden: { display: 'none' },
+  logo: {
+    width: 36,
+    height: 36,
+    borderRadius: 18,
+    backgroundColor: colors.sky,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  logoText: { fontWeight: '700', color: colors.navy },
+  qrBox: {
+    alignSelf: 'center',
+    width: 200,
+    height: 200,
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderWidth: 1,
+    borderColor: colors.line,
+    borderRadius: 8,
+  },
+  utrInput: {
+    borderWidth: 1,
+    borderColor: colors.navy,
+    borderRadius: 8,
+    paddingHorizontal: 12,
+    paddingVertical: 10,
+    fontSize: 16,
+    color: colors.black,
+  },
+  proofButton: {
+    alignSelf: 'flex-start',
+    paddingVertical: 10,
+    paddingHorizontal: 16,
+    borderRadius: 8,
+    borderWidth: 1,
+    borderColor: colors.navy,
+    borderStyle: 'dashed',
+  },
+  proofButtonText: { color: colors.navy, fontWeight: '700' },
+  uploadingRow: { flexDirection: 'row', alignItems: 'center', marginTop: 8, gap: 8 },
+  uploadingText: { color: colors.grey },
+  thumbnail: { width: 96, height: 96, marginTop: 12, borderRadius: 6 },
+  payNow: {
+    marginTop: 24,
+    paddingVertical: 14,
+    borderRadius: 8,
+    alignItems: 'center',
+    backgroundColor: colors.navy,
+  },
+  payNowText: { color: colors.white, fontSize: 16, fontWeight: '700', letterSpacing: 1 },
+  dimmed: { opacity: 0.5 },
+  notice: {
+    marginTop: 24,
+    padding: 14,
+    borderRadius: 8,
+    backgroundColor: colors.sky,
+    borderWidth: 1,
+    borderColor: colors.danger,
+  },
+  noticeTitle: { fontSize: 16, fontWeight: '700', color: colors.danger, marginBottom: 6 },
+  noticeText: { fontSize: 14, color: colors.black, lineHeight: 20 },
+  overlay: { ...StyleSheet.absoluteFill, backgroundColor: colors.white, zIndex: 10 },
+  overlayBar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 12,
+    paddingVertical: 10,
+    backgroundColor: colors.navy,
+  },
+  overlayClose: { minWidth: 56 },
+  overlayCloseText: { color: colors.white, fontSize: 15, fontWeight: '600' },
+  overlayTitle: { color: colors.white, fontSize: 16, fontWeight: '700' },
+  page: { flex: 1 },
+});

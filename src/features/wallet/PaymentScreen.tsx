@@ -1,0 +1,255 @@
+import type { DrawerScreenProps } from '@react-navigation/drawer';
+import { useEffect, useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  Modal,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+} from 'react-native';
+
+import type { DrawerParamList } from '@/app/routes';
+import { colors } from '@/app/theme';
+import { api } from '@/core/api';
+import { log } from '@/core/log';
+import { useAuth } from '@/core/session';
+import { getSettings } from '@/core/settings';
+import { showAlert } from '@/platform/alert';
+import { AppWebView } from '@/platform/webView';
+
+import {
+  customerMobile,
+  decodeOrderAnswer,
+  initialOrderNumber,
+  isReturnAddress,
+  networkErrorMessage,
+  orderBody,
+  orderIdFor,
+  orderOutcome,
+  payableAmount,
+  paymentMemberId,
+} from './paymentRules';
+
+type Props = DrawerScreenProps<DrawerParamList, 'PaymentScreen'>;
+
+/**
+ * A stand-alone gateway payment: the amount payable, "Pay Now" creating the order at the
+ * operator's site, and the gateway's page in a full-screen dialog. Reaching the return page,
+ * or closing the dialog, leads back to a fresh Add Funds.
+ */
+export function PaymentScreen({ navigation, route }: Props) {
+  const { user } = useAuth();
+  const memberId = paymentMemberId(user);
+  const mobile = customerMobile(user);
+  const orderIdParam = route.params?.orderId;
+  const amountParam = route.params?.amount;
+
+  const [amountText, setAmountText] = useState(() => amountParam ?? '');
+  const [busy, setBusy] = useState(false);
+  const [pageAddress, setPageAddress] = useState<string | null>(null);
+  const [orderNumber, setOrderNumber] = useState(() =>
+    initialOrderNumber(orderIdParam, Date.now()),
+  );
+  const [pageShown, setPageShown] = useState(false);
+
+  // New route parameters replace what they carry, when they carry something.
+  const [seenParams, setSeenParams] = useState({ orderId: orderIdParam, amount: amountParam });
+  if (seenParams.orderId !== orderIdParam || seenParams.amount !== amountParam) {
+    setSeenParams({ orderId: orderIdParam, amount: amountParam });
+    if (orderIdParam && orderIdParam !== seenParams.orderId) setOrderNumber(orderIdParam);
+    if (amountParam && amountParam !== seenParams.amount) setAmountText(amountParam);
+  }
+
+  const alive = useRef(true);
+  useEffect(() => {
+    alive.current = true;
+    return () => {
+      alive.current = false;
+    };
+  }, []);
+  // Set at once on press, before the dimmed button has rendered: one order at a time.
+  const creating = useRef(false);
+
+  const createOrder = async () => {
+    if (creating.current) return;
+    if (amountText.trim() === '') {
+      showAlert('Validation', 'Enter mobile and amount');
+      return;
+    }
+    creating.current = true;
+    setBusy(true);
+    const orderId = orderIdFor(orderNumber, Date.now());
+    try {
+      const body = orderBody({
+        siteBaseUrl: getSettings().siteBaseUrl,
+        customerMobile: mobile,
+        amountText,
+        orderId,
+        memberId,
+      });
+      const outcome = orderOutcome(decodeOrderAnswer(await api.postGatewayOrder(body)));
+      if (!alive.current) return;
+      if (outcome.ok) {
+        setPageAddress(outcome.paymentUrl);
+        setOrderNumber(orderId);
+        setPageShown(true);
+      } else {
+        showAlert('Create order failed', outcome.message);
+      }
+    } catch (error) {
+      log.warn('PaymentScreen: order failed', error);
+      if (alive.current) showAlert('Network error', networkErrorMessage(error));
+    } finally {
+      creating.current = false;
+      if (alive.current) setBusy(false);
+    }
+  };
+
+  const navigateToAddFunds = () => {
+    // Add Funds ignores these; they only say where the member came from.
+    const params = { orderId: orderNumber, amount: amountText } as DrawerParamList['AddFunds'];
+    try {
+      navigation.reset({ index: 0, routes: [{ name: 'AddFunds', params }] });
+    } catch (error) {
+      log.warn('PaymentScreen: reset to Add Funds failed', error);
+      navigation.navigate('AddFunds', params);
+    }
+  };
+
+  const onCloseWebview = () => {
+    setPageShown(false);
+    navigateToAddFunds();
+  };
+
+  const onNavigationStateChange = (url: string) => {
+    if (!isReturnAddress(url, getSettings().siteBaseUrl)) return;
+    setPageShown(false);
+    navigateToAddFunds();
+  };
+
+  return (
+    <View style={styles.root} testID="screen-PaymentScreen">
+      <ScrollView contentContainerStyle={styles.page} keyboardShouldPersistTaps="handled">
+        <View style={styles.summary}>
+          <View style={styles.summaryText}>
+            <Text style={styles.summaryTitle}>Amount Payable</Text>
+            <Text style={styles.summaryLine}>{`Order No: ${orderNumber}`}</Text>
+            <Text style={styles.summaryLine}>{`User ID: ${memberId}`}</Text>
+          </View>
+          <Text style={styles.summaryAmount} testID="payment-amount">
+            ₹{payableAmount(amountText)}
+          </Text>
+        </View>
+
+        <View style={styles.card}>
+          <Text style={styles.cardTitle}>Pay with IMB</Text>
+          <TextInput
+            style={styles.input}
+            value={amountText}
+            onChangeText={setAmountText}
+            placeholder="Amount (100)"
+            placeholderTextColor={colors.grey}
+            keyboardType="numeric"
+            accessibilityLabel="Amount"
+          />
+          <Pressable
+            style={[styles.payButton, busy && styles.dimmed]}
+            accessibilityRole="button"
+            accessibilityLabel="Pay Now"
+            accessibilityState={{ disabled: busy, busy }}
+            disabled={busy}
+            onPress={() => void createOrder()}
+          >
+            {busy ? (
+              <ActivityIndicator color={colors.white} testID="payment-busy" />
+            ) : (
+              <Text style={styles.payText}>Pay Now</Text>
+            )}
+          </Pressable>
+        </View>
+      </ScrollView>
+
+      <Modal visible={pageShown} animationType="slide" onRequestClose={onCloseWebview}>
+        <View style={styles.sheet} testID="payment-page">
+          <View style={styles.bar}>
+            <Pressable
+              style={styles.barSide}
+              accessibilityRole="button"
+              hitSlop={8}
+              onPress={onCloseWebview}
+            >
+              <Text style={styles.barClose}>Close</Text>
+            </Pressable>
+            <Text style={styles.barTitle}>Payment</Text>
+            <View style={styles.barSide} />
+          </View>
+          {pageAddress ? (
+            <AppWebView
+              uri={pageAddress}
+              startInLoadingState
+              style={styles.web}
+              onNavigationStateChange={onNavigationStateChange}
+            />
+          ) : (
+            <View style={styles.noPage}>
+              <Text style={styles.noPageText}>No payment URL</Text>
+            </View>
+          )}
+        </View>
+      </Modal>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: colors.sky },
+  page: { padding: 16, gap: 16 },
+  summary: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    padding: 16,
+    borderRadius: 12,
+    backgroundColor: colors.navy,
+  },
+  summaryText: { flex: 1, gap: 4 },
+  summaryTitle: { fontSize: 16, fontWeight: '700', color: colors.white },
+  summaryLine: { fontSize: 13, color: colors.sky },
+  summaryAmount: { fontSize: 30, fontWeight: '800', color: colors.white, marginLeft: 12 },
+  card: { gap: 12, padding: 16, borderRadius: 12, backgroundColor: colors.white },
+  cardTitle: { fontSize: 17, fontWeight: '700', color: colors.navy },
+  input: {
+    minHeight: 48,
+    paddingHorizontal: 12,
+    fontSize: 16,
+    color: colors.black,
+    borderRadius: 10,
+    borderWidth: 1,
+    borderColor: colors.line,
+  },
+  payButton: {
+    alignItems: 'center',
+    justifyContent: 'center',
+    minHeight: 48,
+    borderRadius: 10,
+    backgroundColor: colors.navy,
+  },
+  dimmed: { opacity: 0.5 },
+  payText: { fontSize: 16, fontWeight: '700', color: colors.white },
+  sheet: { flex: 1, backgroundColor: colors.white },
+  bar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    height: 52,
+    paddingHorizontal: 8,
+    backgroundColor: colors.navy,
+  },
+  barSide: { width: 64, minHeight: 44, justifyContent: 'center' },
+  barClose: { fontSize: 16, fontWeight: '600', color: colors.white },
+  barTitle: { flex: 1, textAlign: 'center', fontSize: 17, fontWeight: '700', color: colors.white },
+  web: { flex: 1 },
+  noPage: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  noPageText: { fontSize: 15, color: colors.grey },
+});

@@ -1,0 +1,370 @@
+import { createDrawerNavigator } from '@react-navigation/drawer';
+import {
+  createNavigationContainerRef,
+  NavigationContainer,
+  type ParamListBase,
+} from '@react-navigation/native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import type { ReactNode } from 'react';
+import { Text } from 'react-native';
+
+import { api, ServiceError } from '@/core/api';
+import { setLogSink } from '@/core/log';
+import { AuthProvider, useAuth, type SessionUser } from '@/core/session';
+import { alertDouble } from '@/platform/alert/double';
+import { secureStoreDouble } from '@/platform/secureStore/double';
+
+import { WithdrawFund } from './WithdrawFund';
+
+const Drawer = createDrawerNavigator();
+const nav = createNavigationContainerRef<ParamListBase>();
+
+function Elsewhere() {
+  return <Text>elsewhere</Text>;
+}
+
+function SignedIn({ children }: { children: ReactNode }) {
+  return useAuth().loading ? null : children;
+}
+
+const MEMBER: SessionUser = { id: '7', username: 'user_9876543210' };
+
+const RULES = {
+  iswithdrwaltenable: '1',
+  WithdrwalOpenTime: '10:00 AM',
+  WithdrwalCloseTime: '6:00 PM',
+  min_withdreal_rate: '500',
+  max_withdrawal_rate: '20000',
+  upi_id1: 'velmora@okaxis',
+};
+
+const adminAnswer = (record: Record<string, unknown>) => ({
+  status: 'success',
+  adminDetails: [record],
+});
+const profileAnswer = (balance: unknown) => ({
+  status: 'success',
+  profile_details: [{ member_wallet_balance: balance }],
+});
+
+let getAdminDetails: jest.SpyInstance;
+let getMemberProfile: jest.SpyInstance;
+let requestWithdrawal: jest.SpyInstance;
+const warnings: string[] = [];
+
+beforeEach(() => {
+  // Noon: inside the 10 AM – 6 PM window.
+  jest.useFakeTimers({ now: new Date(2026, 2, 14, 12, 0, 0) });
+  warnings.length = 0;
+  setLogSink((level, prefix) => level === 'warn' && warnings.push(prefix));
+  getAdminDetails = jest.spyOn(api, 'getAdminDetails').mockResolvedValue(adminAnswer(RULES));
+  getMemberProfile = jest.spyOn(api, 'getMemberProfile').mockResolvedValue(profileAnswer('2000'));
+  requestWithdrawal = jest
+    .spyOn(api, 'requestWithdrawal')
+    .mockResolvedValue({ status: 'success', message: 'ok' });
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+  setLogSink();
+});
+
+const settle = () => act(async () => undefined);
+
+async function open(user: SessionUser | null = MEMBER) {
+  secureStoreDouble.seed(
+    user ? { APP_user_v1: JSON.stringify(user), APP_token_v1: 'tok' } : { APP_token_v1: 'tok' },
+  );
+  await render(
+    <AuthProvider>
+      <SignedIn>
+        <NavigationContainer ref={nav}>
+          <Drawer.Navigator screenOptions={{ headerShown: false }}>
+            <Drawer.Screen name="WithdrawFunds" component={WithdrawFund} />
+            <Drawer.Screen name="Elsewhere" component={Elsewhere} />
+          </Drawer.Navigator>
+        </NavigationContainer>
+      </SignedIn>
+    </AuthProvider>,
+  );
+  await settle();
+}
+
+const balanceText = () => screen.getByTestId('withdraw-balance');
+const sendButton = () => screen.getByRole('button', { name: /SEND REQUEST|Sending\.\.\./ });
+const isDisabled = (element: ReturnType<typeof sendButton>) =>
+  element.props.accessibilityState?.disabled === true;
+
+async function fill({
+  amount,
+  method,
+  payee,
+}: {
+  amount?: string;
+  method?: string;
+  payee?: string;
+}) {
+  if (amount !== undefined) await fireEvent.changeText(screen.getByLabelText('Amount'), amount);
+  if (method !== undefined) {
+    await fireEvent.press(screen.getByRole('button', { name: /^Payment method/ }));
+    await fireEvent.press(screen.getByRole('button', { name: method }));
+  }
+  if (payee !== undefined) await fireEvent.changeText(screen.getByLabelText('Payee'), payee);
+}
+
+async function send() {
+  await fireEvent.press(sendButton());
+  await settle();
+}
+
+describe('loading', () => {
+  it('shows the balance and the rules of the operator', async () => {
+    await open();
+    expect(getMemberProfile).toHaveBeenCalledWith('7');
+    expect(balanceText()).toHaveTextContent('₹2000');
+    expect(screen.getByText('Allowed: 10:00 AM - 6:00 PM')).toBeTruthy();
+    expect(screen.getByPlaceholderText('Enter Amount (min ₹500)')).toBeTruthy();
+    expect(screen.getByPlaceholderText('Enter your UPI/Phone')).toBeTruthy();
+    expect(screen.getByText('👉 Withdrawal limit: ₹500 to ₹20000')).toBeTruthy();
+    expect(screen.getByText('👉 Withdrawal Request timing: 10:00 AM to 6:00 PM')).toBeTruthy();
+    expect(screen.getByText('Admin UPI / Pay: velmora@okaxis')).toBeTruthy();
+    expect(screen.getByText('Select Method')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Back' })).toBeTruthy();
+  });
+
+  it('loads again every time the screen comes into view', async () => {
+    await open();
+    getMemberProfile.mockResolvedValue(profileAnswer(750));
+    await act(async () => nav.navigate('Elsewhere'));
+    await act(async () => nav.navigate('WithdrawFunds'));
+    await settle();
+    expect(getAdminDetails).toHaveBeenCalledTimes(2);
+    expect(getMemberProfile).toHaveBeenCalledTimes(2);
+    expect(balanceText()).toHaveTextContent('₹750');
+  });
+
+  it('without operator details shows the defaults and keeps the previous values', async () => {
+    getAdminDetails.mockRejectedValue(new ServiceError('Admin details fetch failed'));
+    getMemberProfile.mockResolvedValue({ status: 'success', profile_details: { wallet: 1 } });
+    await open();
+    expect(balanceText()).toHaveTextContent('₹0');
+    expect(screen.getByPlaceholderText('Enter Amount')).toBeTruthy();
+    expect(screen.getByPlaceholderText('Enter your Pay/UPI/Phone')).toBeTruthy();
+    expect(screen.getByText('👉 Withdrawal limit: ₹500 to ₹99999')).toBeTruthy();
+    expect(screen.getByText('👉 Withdrawal Request timing: N/A to N/A')).toBeTruthy();
+    expect(screen.getByText('Admin UPI / Pay: Not provided')).toBeTruthy();
+    expect(screen.queryByText(/^Allowed:/)).toBeNull();
+    expect(warnings).toContain('WithdrawFund: failed to load admin details');
+  });
+
+  it('with a close time it cannot read still shows both texts', async () => {
+    getAdminDetails.mockResolvedValue(adminAnswer({ ...RULES, WithdrwalCloseTime: '6 PM' }));
+    await open();
+    expect(screen.getByText('Allowed: 10:00 AM - 6 PM')).toBeTruthy();
+  });
+
+  it('fetches nothing without a member id', async () => {
+    await open(null);
+    expect(getAdminDetails).not.toHaveBeenCalled();
+    expect(getMemberProfile).not.toHaveBeenCalled();
+  });
+
+  it('disabled by the operator: the notice, and SEND REQUEST cannot be pressed', async () => {
+    getAdminDetails.mockResolvedValue(adminAnswer({ ...RULES, iswithdrwaltenable: 0 }));
+    await open();
+    expect(screen.getByText('Withdrawals currently disabled by admin')).toBeTruthy();
+    expect(screen.queryByText(/^Allowed:/)).toBeNull();
+    expect(isDisabled(sendButton())).toBe(true);
+  });
+
+  it('keeps only digits in the amount', async () => {
+    await open();
+    await fill({ amount: '1,0a00 ' });
+    expect(screen.getByLabelText('Amount').props.value).toBe('1000');
+  });
+});
+
+describe('SEND REQUEST', () => {
+  // Each row is one step further along than the last; the first rule that fails decides.
+  it.each<[string, Parameters<typeof fill>[0], { alert: [string, string] } | { dialog: string }]>([
+    ['no amount', {}, { alert: ['Invalid', 'Enter withdrawal amount.'] }],
+    [
+      'below the minimum',
+      { amount: '499' },
+      { dialog: 'Minimum withdrawal amount must be ₹500 and ₹20000.' },
+    ],
+    [
+      'above the maximum',
+      { amount: '20001' },
+      { dialog: 'Minimum withdrawal amount must be ₹500 and ₹20000.' },
+    ],
+    [
+      'more than the balance',
+      { amount: '2001' },
+      { alert: ['Insufficient', 'Amount exceeds wallet balance.'] },
+    ],
+    [
+      'no method',
+      { amount: '2000' },
+      {
+        alert: ['Select Method', 'Please select a payment method (PhonePe / Paytm / Google Pay).'],
+      },
+    ],
+    [
+      'a payee too short once cleaned',
+      { amount: '2000', method: 'Paytm', payee: '9 8 7' },
+      { alert: ['Invalid', 'Enter your Pay/UPI/Phone number.'] },
+    ],
+  ])('%s', async (_case, input, expected) => {
+    await open();
+    await fill(input);
+    await send();
+    expect(requestWithdrawal).not.toHaveBeenCalled();
+    if ('alert' in expected) {
+      expect(alertDouble.last()).toMatchObject({
+        title: expected.alert[0],
+        message: expected.alert[1],
+      });
+      expect(screen.queryByText('Request Failed')).toBeNull();
+    } else {
+      expect(alertDouble.calls).toHaveLength(0);
+      expect(screen.getByText('Request Failed')).toBeTruthy();
+      expect(screen.getByText(expected.dialog)).toBeTruthy();
+    }
+  });
+
+  it.each([
+    ['23:30', new Date(2026, 2, 14, 23, 30), true],
+    ['01:59', new Date(2026, 2, 15, 1, 59), true],
+    ['noon', new Date(2026, 2, 14, 12, 0), false],
+  ])('a 10:00 PM – 2:00 AM window at %s', async (_case, now, passes) => {
+    getAdminDetails.mockResolvedValue(
+      adminAnswer({ ...RULES, WithdrwalOpenTime: '10:00 PM', WithdrwalCloseTime: '2:00 AM' }),
+    );
+    jest.setSystemTime(now);
+    await open();
+    await fill({ amount: '1000', method: 'UPI', payee: 'rahul@okhdfc' });
+    await send();
+    expect(requestWithdrawal).toHaveBeenCalledTimes(passes ? 1 : 0);
+    if (!passes) {
+      expect(screen.getByText('Withdrawals allowed between 10:00 PM and 2:00 AM.')).toBeTruthy();
+      await fireEvent.press(screen.getByText('OK'));
+      expect(screen.queryByText('Request Failed')).toBeNull();
+    }
+  });
+
+  it.each([
+    ['newbalance 250', { status: 'PROCESSING', newbalance: 250 }, '₹250'],
+    ['no newbalance', { status: 'success' }, '₹1000'],
+  ])(
+    'accepted with %s: the new balance, the dialog, and a clean form',
+    async (_c, answer, shown) => {
+      requestWithdrawal.mockResolvedValue(answer);
+      await open();
+      await fill({ amount: '1000', method: 'UPI', payee: ' rahul@okhdfc ' });
+      await send();
+      expect(requestWithdrawal).toHaveBeenCalledWith({
+        member_id: '7',
+        amount: 1000,
+        upi_number: 'rahul@okhdfc',
+        payment_method: 'upi_id',
+      });
+      expect(balanceText()).toHaveTextContent(shown);
+      expect(screen.getByText('Request Submitted')).toBeTruthy();
+      expect(screen.getByText('₹1000 withdrawal requested')).toBeTruthy();
+      expect(screen.getByLabelText('Amount').props.value).toBe('');
+      expect(screen.getByLabelText('Payee').props.value).toBe('');
+      expect(screen.getByText('Select Method')).toBeTruthy();
+      await fireEvent.press(screen.getByText('OK'));
+      expect(screen.queryByText('Request Submitted')).toBeNull();
+    },
+  );
+
+  it('sends digit groups typed with spaces as the digits alone', async () => {
+    await open();
+    await fill({ amount: '1000', method: 'PhonePe', payee: '98765 43210' });
+    await send();
+    expect(requestWithdrawal).toHaveBeenCalledWith(
+      expect.objectContaining({ upi_number: '9876543210', payment_method: 'phonepe' }),
+    );
+  });
+
+  it('a double press sends one request; the button is busy and disabled meanwhile', async () => {
+    let answer: (value: unknown) => void = () => undefined;
+    requestWithdrawal.mockImplementation(() => new Promise((resolve) => (answer = resolve)));
+    await open();
+    await fill({ amount: '1000', method: 'Google Pay', payee: '9876543210' });
+    const button = sendButton();
+    // Both presses land before the screen has re-rendered with its busy state.
+    await act(async () => {
+      void fireEvent.press(button);
+      void fireEvent.press(button);
+    });
+    expect(requestWithdrawal).toHaveBeenCalledTimes(1);
+    expect(screen.getByText('Sending...')).toBeTruthy();
+    expect(screen.getByTestId('withdraw-sending')).toBeTruthy();
+    expect(isDisabled(sendButton())).toBe(true);
+    await act(async () => answer({ status: 'success' }));
+    expect(screen.getByText('SEND REQUEST')).toBeTruthy();
+    expect(isDisabled(sendButton())).toBe(false);
+  });
+
+  it.each([
+    [
+      'a refusal',
+      () =>
+        requestWithdrawal.mockResolvedValue({ status: 'failed', message: 'Daily limit reached' }),
+      'Daily limit reached',
+    ],
+    [
+      'a refusal without a message',
+      () => requestWithdrawal.mockResolvedValue({ status: 'rejected' }),
+      'rejected',
+    ],
+    [
+      'an error body that is empty',
+      () => requestWithdrawal.mockRejectedValue(new ServiceError('')),
+      'Unable to send request',
+    ],
+    [
+      'an error with a message',
+      () =>
+        requestWithdrawal.mockRejectedValue(
+          new ServiceError({ status: 'error', message: 'Failed to send withdrawal request' }),
+        ),
+      'Failed to send withdrawal request',
+    ],
+  ])('%s: the error dialog, and everything typed stays', async (_case, arrange, message) => {
+    arrange();
+    await open();
+    await fill({ amount: '1000', method: 'Paytm', payee: 'ravi@paytm' });
+    await send();
+    expect(screen.getByText('Request Failed')).toBeTruthy();
+    expect(screen.getByText(message)).toBeTruthy();
+    await fireEvent.press(screen.getByText('OK'));
+    expect(screen.queryByText('Request Failed')).toBeNull();
+    expect(screen.getByLabelText('Amount').props.value).toBe('1000');
+    expect(screen.getByLabelText('Payee').props.value).toBe('ravi@paytm');
+    expect(screen.getByText('Paytm')).toBeTruthy();
+    expect(balanceText()).toHaveTextContent('₹2000');
+    expect(isDisabled(sendButton())).toBe(false);
+  });
+});
+
+describe('the method picker', () => {
+  it('marks the chosen method and closes without a change on "Close"', async () => {
+    await open();
+    await fill({ method: 'Google Pay' });
+    expect(screen.getByText('Google Pay')).toBeTruthy();
+    await fireEvent.press(screen.getByRole('button', { name: /^Payment method/ }));
+    expect(screen.getByText('Choose Payment Method')).toBeTruthy();
+    expect(screen.getByText('✓')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Google Pay' }).props.accessibilityState).toEqual(
+      expect.objectContaining({ selected: true }),
+    );
+    await fireEvent.press(screen.getByText('Close'));
+    expect(screen.queryByText('Choose Payment Method')).toBeNull();
+    expect(screen.getByRole('button', { name: 'Payment method: Google Pay' })).toBeTruthy();
+  });
+});

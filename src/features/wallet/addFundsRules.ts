@@ -1,0 +1,233 @@
+// The Add Funds screen's rules without React: amounts, the gateway list, PAY NOW, the proof
+// file, the gateway order and the addresses of the gateway's page.
+
+import {
+  adminDetailsFromList,
+  answerMessage,
+  answerStatus,
+  field,
+  gatewaysFrom,
+  isRecord,
+  readList,
+  readNumber,
+  type Answer,
+  type PaymentGateway,
+  type ProofFile,
+} from '@/core/api';
+import type { SessionUser } from '@/core/session';
+import type { PickedImage } from '@/platform/imagePicker';
+
+export const QUICK_AMOUNTS = ['200', '500', '1000', '2000', '5000', '10000'] as const;
+export const INITIAL_AMOUNT = '500';
+export const PAY_LOCK_MS = 20_000;
+
+export type Tab = 'online' | 'qr';
+export type Method = 'imb' | 'gpay' | 'phonepe' | 'paytm' | 'navi' | 'other';
+
+/** Typed amounts keep the digits 0 to 9 only. */
+export const amountDigits = (typed: string) => typed.replace(/[^0-9]/g, '');
+
+export const newOrderNumber = (now: number) => `ORD${now}`;
+
+// ---------------------------------------------------------------------------------------
+// The gateway list and the operator record
+
+export type MethodButton = { gatewayName: string; label: string; method: Method };
+
+export const METHOD_BUTTONS: readonly MethodButton[] = [
+  { gatewayName: 'Google Pay', label: 'Google Pay', method: 'gpay' },
+  { gatewayName: 'PhonePay', label: 'PhonePe', method: 'phonepe' },
+  { gatewayName: 'Paytm', label: 'Paytm', method: 'paytm' },
+  { gatewayName: 'Navi', label: 'Navi', method: 'navi' },
+  { gatewayName: 'IMB', label: 'IMB Pay', method: 'imb' },
+  { gatewayName: 'Other', label: 'Other', method: 'other' },
+];
+
+/**
+ * The `gateways` of the answer, entry by entry. An entry that is not a record stays as an
+ * empty one, so that the positions (the QR gateway is the sixth) are the server's.
+ */
+export function gatewayListFrom(answer: Answer): PaymentGateway[] {
+  return readList(field(answer, 'gateways')).map((entry) =>
+    isRecord(entry) ? (gatewaysFrom({ gateways: [entry] })[0] ?? {}) : {},
+  );
+}
+
+/** The method buttons present: those whose gateway is listed with the status "Active". */
+export const methodButtonsFor = (gateways: readonly PaymentGateway[]) =>
+  METHOD_BUTTONS.filter((button) =>
+    gateways.some(
+      (gateway) => gateway.gateway_name === button.gatewayName && gateway.status === 'Active',
+    ),
+  );
+
+/** The QR tab's gateway is the sixth entry, whatever its name. */
+export function isQrGatewayActive(gateways: readonly PaymentGateway[]): boolean {
+  const status = gateways[5]?.status;
+  return (
+    status === true ||
+    status === 1 ||
+    status === '1' ||
+    (typeof status === 'string' && status.toLowerCase() === 'active')
+  );
+}
+
+export type Receiver = { upiId?: string; name: string; minDeposit: number };
+
+/** The operator's receiving account from a "success" answer with a non-empty list. */
+export function receiverFrom(answer: Answer): Receiver | undefined {
+  if (answerStatus(answer) !== 'success') return undefined;
+  const details = adminDetailsFromList(answer);
+  if (!details) return undefined;
+  const upiId = (details.upi_id ?? '').trim();
+  return {
+    upiId: upiId === '' ? undefined : upiId,
+    name: details.name ?? '',
+    minDeposit: readNumber(details.min_deposit_rate, 0),
+  };
+}
+
+// ---------------------------------------------------------------------------------------
+// PAY NOW
+
+export type Dialog = { title: string; message: string };
+
+export type PayNowInput = {
+  locked: boolean;
+  amountText: string;
+  minDeposit: number;
+  tab: Tab;
+  utr: string;
+  hasProof: boolean;
+  method: Method;
+};
+
+export type PayNowStep =
+  /** Nothing happens (PAY NOW is locked). */
+  | { kind: 'ignore' }
+  /** A dialog, with or without locking PAY NOW. */
+  | { kind: 'refuse'; lock: boolean; dialog: Dialog }
+  /** Lock, then pay online by this method. */
+  | { kind: 'pay'; method: Method }
+  /** Lock, then send the held screenshot with the UTR. */
+  | { kind: 'send-proof' };
+
+export const minimumDepositMessage = (minimum: number) =>
+  `Minimum deposit amount ₹${minimum} hona chahiye`;
+
+/** What a press of PAY NOW does; the first rule that applies decides. */
+export function payNowStep(input: PayNowInput): PayNowStep {
+  if (input.locked) return { kind: 'ignore' };
+  const amount = Number(input.amountText);
+  if (input.amountText === '' || amount < input.minDeposit) {
+    const dialog = { title: 'Invalid Amount', message: minimumDepositMessage(input.minDeposit) };
+    return { kind: 'refuse', lock: false, dialog };
+  }
+  if (!(amount > 0)) {
+    const dialog = { title: 'Invalid Amount', message: 'Please enter a valid amount' };
+    return { kind: 'refuse', lock: true, dialog };
+  }
+  if (input.tab === 'online') return { kind: 'pay', method: input.method };
+  if (input.utr.trim() === '') {
+    const dialog = { title: 'Missing UTR', message: 'Please enter UTR / transaction number' };
+    return { kind: 'refuse', lock: true, dialog };
+  }
+  if (!input.hasProof) {
+    const dialog = { title: 'Missing Proof', message: 'Please upload payment proof screenshot.' };
+    return { kind: 'refuse', lock: true, dialog };
+  }
+  return { kind: 'send-proof' };
+}
+
+// ---------------------------------------------------------------------------------------
+// The proof
+
+/** The member id that Add Funds sends: the record's `id` as text, "" when none. */
+export function addFundsMemberId(user: SessionUser | null | undefined): string {
+  const id = user?.id;
+  if (typeof id === 'string') return id;
+  return typeof id === 'number' && Number.isFinite(id) ? String(id) : '';
+}
+
+/** The member's mobile: the digits of `username`. */
+export const customerMobile = (user: SessionUser | null | undefined) =>
+  (typeof user?.username === 'string' ? user.username : '').replace(/[^0-9]/g, '');
+
+/** The file part of a picked screenshot, with a name and type even when the picker gave none. */
+export function proofFileFrom(picked: Partial<PickedImage>, now: number): ProofFile {
+  const name = picked.name || `proof_${now}.jpg`;
+  const type = picked.type || (/\.png$/i.test(name) ? 'image/png' : 'image/jpeg');
+  return { uri: picked.uri ?? '', name, type };
+}
+
+/** The upload's answer: success, or the dialog that says why not. */
+export function uploadOutcome(answer: Answer): { ok: true } | { ok: false; dialog: Dialog } {
+  if (answerStatus(answer) === 'success') return { ok: true };
+  return {
+    ok: false,
+    dialog: { title: 'Upload Failed', message: answerMessage(answer) || 'Please try again.' },
+  };
+}
+
+// ---------------------------------------------------------------------------------------
+// The gateway order
+
+export const CREATE_ORDER_PATH = '/demo/create_order.php';
+export const GATEWAY_RETURN_PATH = '/demo/webhook_imb.php';
+
+/** application/x-www-form-urlencoded as the URL standard writes it: a space is "+". */
+export function urlFormEncode(pairs: readonly (readonly [string, string])[]): string {
+  const encode = (text: string) =>
+    Array.from(new TextEncoder().encode(text), (byte) => {
+      const char = String.fromCharCode(byte);
+      if (/[A-Za-z0-9*\-._]/.test(char)) return char;
+      if (byte === 0x20) return '+';
+      return `%${byte.toString(16).toUpperCase().padStart(2, '0')}`;
+    }).join('');
+  return pairs.map(([name, value]) => `${encode(name)}=${encode(value)}`).join('&');
+}
+
+export type ImbOrder = {
+  orderId: string;
+  amountText: string;
+  memberId: string;
+  mobile: string;
+  siteBaseUrl: string;
+};
+
+/** The order's form fields in order; the return address carries the two values as they are. */
+export function imbOrderBody(order: ImbOrder): string {
+  const redirect = `${order.siteBaseUrl}${GATEWAY_RETURN_PATH}?order_id=${order.orderId}&member_id=${order.memberId}`;
+  return urlFormEncode([
+    ['customer_mobile', order.mobile],
+    ['amount', order.amountText],
+    ['order_id', order.orderId],
+    ['member_id', order.memberId],
+    ['redirect_url', redirect],
+  ]);
+}
+
+export type ImbAnswer = { kind: 'page'; url: string } | { kind: 'refused'; dialog: Dialog };
+
+/** The order's answer text: the gateway page to show, or the dialog that says why not. */
+export function imbAnswerFrom(text: string): ImbAnswer {
+  let answer: unknown;
+  try {
+    answer = JSON.parse(text);
+  } catch {
+    return { kind: 'refused', dialog: { title: 'Invalid IMB response', message: text } };
+  }
+  // Only the JSON value true counts; the text "true" is a refusal.
+  const pageUrl = field(field(answer, 'result'), 'payment_url');
+  const url = typeof pageUrl === 'string' ? pageUrl : '';
+  if (field(answer, 'status') === true && url !== '') return { kind: 'page', url };
+  return { kind: 'refused', dialog: { title: 'IMB Failed', message: JSON.stringify(answer) } };
+}
+
+/** What an address of the gateway's page means; both can hold for one address. */
+export function gatewayAddressOutcome(url: string): { fresh: boolean; failed: boolean } {
+  return {
+    fresh: url.includes('success') || url.includes('webhook_imb.php'),
+    failed: url.includes('failed') || url.includes('cancel'),
+  };
+}
