@@ -63,6 +63,9 @@ export function DrawerNavigator() {
   return (
     <Drawer.Navigator
       initialRouteName="HomeStack"
+      // Back goes one step back through what the member opened (a board back to its game list),
+      // not straight to Home.
+      backBehavior="history"
       drawerContent={(props) => <InlineDrawerContent {...props} />}
       screenOptions={{ headerShown: false, drawerStyle: { width: 280, backgroundColor: '#fff' } }}
     >

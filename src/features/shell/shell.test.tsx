@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
 import { App } from '@/app/App';
+import { navigationRef, openDrawerRoute } from '@/app/navigation';
 import { api, ServiceError } from '@/core/api';
 import { setLogSink } from '@/core/log';
 import { overrideSettings } from '@/core/settings';
@@ -148,4 +149,16 @@ it('the bar reaches drawer routes and keeps Home highlighted', async () => {
   expect(bar().getByRole('button', { name: 'होम', selected: true })).toBeTruthy();
   await fireEvent.press(bar().getByText('होम'));
   expect(await screen.findByTestId('screen-HomeScreen')).toBeTruthy();
+});
+
+it('Back on a board goes one step back, to the game list it was opened from', async () => {
+  jest.spyOn(api, 'getGames').mockResolvedValue({ status: 'success', data: [] });
+  await startSignedIn();
+  await act(async () => openDrawerRoute('GameLists', { market_id: '1' }));
+  await act(async () => openDrawerRoute('Jodi', { market_id: '1', gameId: '1', title: 'Jodi' }));
+  expect(navigationRef.getCurrentRoute()?.name).toBe('Jodi');
+  await fireEvent.press(
+    within(screen.getByTestId('screen-Jodi')).getByRole('button', { name: 'Back' }),
+  );
+  expect(navigationRef.getCurrentRoute()?.name).toBe('GameLists');
 });

@@ -1,0 +1,112 @@
+import { memo, type ReactNode } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { colors } from '@/app/theme';
+import { AppHeader } from '@/features/shell/headers';
+
+import { SuccessDialog } from './SuccessDialog';
+import type { BetSubmission } from './useBetSubmission';
+
+type FrameProps = {
+  /** The board's own title (not the game's name). */
+  title: string;
+  testID: string;
+  submission: BetSubmission;
+  showCount: boolean;
+  children: ReactNode;
+};
+
+/** What every bet board shares: the header with the balance, and the success dialog. */
+export function BetFrame({ title, testID, submission, showCount, children }: FrameProps) {
+  return (
+    <View style={styles.root} testID={testID}>
+      <BoardHeader title={title} />
+      {children}
+      <SuccessDialog
+        visible={submission.dialogOpen}
+        placed={submission.placed}
+        showCount={showCount}
+        onClose={submission.dismiss}
+      />
+    </View>
+  );
+}
+
+// The header polls on its own; typing on the board never needs to re-render it.
+const BoardHeader = memo(function BoardHeader({ title }: { title: string }) {
+  return <AppHeader title={title} backgroundColor={colors.navy} showWallet />;
+});
+
+type PlayBarProps = {
+  /** The total as the board writes it; a grid board passes the element that follows it. */
+  totalText: ReactNode;
+  busy: boolean;
+  onPlay(): void;
+  /** Grid boards offer "Clear" beside PLAY. */
+  onClear?: () => void;
+};
+
+/** The total and PLAY; PLAY is locked and shows a spinner while a bid waits for its answer. */
+export const PlayBar = memo(function PlayBar({ totalText, busy, onPlay, onClear }: PlayBarProps) {
+  return (
+    <View style={styles.bar}>
+      <Text style={styles.total} testID="bet-total">
+        {totalText}
+      </Text>
+      {onClear ? (
+        <Pressable
+          style={[styles.button, styles.clear, busy && styles.disabled]}
+          accessibilityRole="button"
+          accessibilityState={{ disabled: busy }}
+          disabled={busy}
+          onPress={onClear}
+        >
+          <Text style={styles.clearText}>Clear</Text>
+        </Pressable>
+      ) : null}
+      <Pressable
+        style={[styles.button, styles.play, busy && styles.disabled]}
+        accessibilityRole="button"
+        accessibilityLabel="PLAY"
+        accessibilityState={{ busy, disabled: busy }}
+        disabled={busy}
+        onPress={onPlay}
+        testID="play-button"
+      >
+        {busy ? (
+          <ActivityIndicator color={colors.white} />
+        ) : (
+          <Text style={styles.playText}>PLAY</Text>
+        )}
+      </Pressable>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: colors.sky },
+  bar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 10,
+    paddingHorizontal: 14,
+    paddingVertical: 10,
+    borderTopWidth: 1,
+    borderTopColor: colors.line,
+    backgroundColor: colors.white,
+  },
+  total: { flex: 1, fontSize: 17, fontWeight: '800', color: colors.navy },
+  button: {
+    minWidth: 84,
+    minHeight: 44,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 16,
+    borderRadius: 10,
+  },
+  clear: { borderWidth: 1, borderColor: colors.navy, backgroundColor: colors.white },
+  clearText: { fontSize: 15, fontWeight: '700', color: colors.navy },
+  play: { backgroundColor: colors.success },
+  playText: { fontSize: 16, fontWeight: '800', color: colors.white, letterSpacing: 1 },
+  disabled: { opacity: 0.6 },
+});

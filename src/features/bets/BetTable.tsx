@@ -1,0 +1,113 @@
+import { memo, useCallback } from 'react';
+import { FlatList, Pressable, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
+
+import { colors } from '@/app/theme';
+import type { BetLine } from '@/core/api';
+
+export type TableLine = BetLine & { id: string };
+
+type Props = {
+  lines: readonly TableLine[];
+  /** How a row writes its amount ("₹ 10" on Crossing, "₹10" on Copy Paste). */
+  amountText(amount: number): string;
+  onDelete(line: TableLine): void;
+  locked: boolean;
+};
+
+const ROW_HEIGHT = 48;
+
+/**
+ * The pending lines of Crossing and Copy Paste. It can grow large (a hundred typed digits
+ * cross into ten thousand lines), so only the rows near the view are rendered.
+ */
+export const BetTable = memo(function BetTable({ lines, amountText, onDelete, locked }: Props) {
+  const renderItem: ListRenderItem<TableLine> = useCallback(
+    ({ item }) => (
+      <TableRow line={item} amountText={amountText} onDelete={onDelete} locked={locked} />
+    ),
+    [amountText, onDelete, locked],
+  );
+  return (
+    <View style={styles.table}>
+      <View style={[styles.row, styles.heads]}>
+        <Text style={[styles.cell, styles.head]}>NUMBER</Text>
+        <Text style={[styles.cell, styles.head]}>AMOUNT</Text>
+        <Text style={[styles.cell, styles.head]}>ACTION</Text>
+      </View>
+      <FlatList
+        testID="bet-table"
+        data={lines}
+        keyExtractor={keyOf}
+        renderItem={renderItem}
+        getItemLayout={layoutOf}
+        initialNumToRender={20}
+        maxToRenderPerBatch={20}
+        windowSize={7}
+        keyboardShouldPersistTaps="handled"
+      />
+    </View>
+  );
+});
+
+const keyOf = (line: TableLine) => line.id;
+const layoutOf = (_data: ArrayLike<TableLine> | null | undefined, index: number) => ({
+  length: ROW_HEIGHT,
+  offset: ROW_HEIGHT * index,
+  index,
+});
+
+type RowProps = {
+  line: TableLine;
+  amountText(amount: number): string;
+  onDelete(line: TableLine): void;
+  locked: boolean;
+};
+
+const TableRow = memo(function TableRow({ line, amountText, onDelete, locked }: RowProps) {
+  return (
+    <View style={[styles.row, styles.line]}>
+      <Text style={[styles.cell, styles.number]}>{line.number}</Text>
+      <Text style={styles.cell}>{amountText(line.amount)}</Text>
+      <View style={styles.cell}>
+        <Pressable
+          style={[styles.delete, locked && styles.disabled]}
+          accessibilityRole="button"
+          accessibilityLabel={`Delete ${line.number}`}
+          accessibilityState={{ disabled: locked }}
+          disabled={locked}
+          hitSlop={4}
+          onPress={() => onDelete(line)}
+        >
+          <Text style={styles.deleteText}>Delete</Text>
+        </Pressable>
+      </View>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  table: {
+    flex: 1,
+    marginHorizontal: 12,
+    marginBottom: 8,
+    borderWidth: 1,
+    borderColor: colors.line,
+    borderRadius: 8,
+    overflow: 'hidden',
+    backgroundColor: colors.white,
+  },
+  row: { flexDirection: 'row', alignItems: 'center' },
+  heads: { minHeight: 40, backgroundColor: colors.navy },
+  head: { fontSize: 13, fontWeight: '800', color: colors.white, letterSpacing: 0.5 },
+  line: { height: ROW_HEIGHT, borderBottomWidth: 1, borderBottomColor: colors.line },
+  cell: { flex: 1, textAlign: 'center', alignItems: 'center', fontSize: 15, color: colors.black },
+  number: { fontWeight: '800', color: colors.navy },
+  delete: {
+    paddingVertical: 6,
+    paddingHorizontal: 12,
+    borderRadius: 6,
+    backgroundColor: colors.danger,
+  },
+  deleteText: { fontSize: 13, fontWeight: '700', color: colors.white },
+  disabled: { opacity: 0.5 },
+});

@@ -1,0 +1,156 @@
+import { useCallback, useMemo, useState } from 'react';
+import { Pressable, Text, TextInput, View } from 'react-native';
+
+import { colors } from '@/app/theme';
+import type { PaltiMode } from '@/core/api';
+import { showAlert } from '@/platform/alert';
+
+import { BetFrame, PlayBar } from './BetFrame';
+import { BetTable, type TableLine } from './BetTable';
+import { amountDigits } from './bidRules';
+import {
+  copyPasteEntry,
+  isRefusal,
+  linesTotal,
+  rowsFromEntries,
+  type CopyPasteEntry,
+  type CopyPasteRow,
+} from './boardRules';
+import { formStyles as styles } from './boardStyles';
+import { useBetSubmission } from './useBetSubmission';
+
+const rowAmount = (amount: number) => `₹${amount}`;
+
+const MODES: readonly { mode: PaltiMode; label: string }[] = [
+  { mode: 'with', label: 'With Palti' },
+  { mode: 'without', label: 'Without Palti' },
+];
+
+/**
+ * Typed digits cut into consecutive pairs, each also reversed in "With Palti" mode. The rows
+ * are rebuilt from the entries whenever an entry is added or the mode changes, so a row
+ * deleted from the table comes back at the next rebuild.
+ */
+export function CopyPaste() {
+  const [numberText, setNumberText] = useState('');
+  const [amountText, setAmountText] = useState('');
+  const [mode, setMode] = useState<PaltiMode>('with');
+  const [entries, setEntries] = useState<CopyPasteEntry[]>([]);
+  const [rows, setRows] = useState<CopyPasteRow[]>([]);
+  const submission = useBetSubmission();
+  const { busy, submit } = submission;
+  const total = useMemo(() => linesTotal(rows), [rows]);
+
+  const add = () => {
+    const entry = copyPasteEntry(numberText, amountText, Date.now());
+    if (isRefusal(entry)) {
+      showAlert(entry.title, entry.message);
+      return;
+    }
+    const next = [entry, ...entries];
+    setEntries(next);
+    setRows(rowsFromEntries(next, mode));
+    setNumberText('');
+    setAmountText('');
+  };
+
+  const choose = (next: PaltiMode) => {
+    if (next === mode) return;
+    setMode(next);
+    setRows(rowsFromEntries(entries, next));
+  };
+
+  const remove = useCallback(
+    (row: TableLine) =>
+      setRows((current) => current.filter((candidate) => candidate.id !== row.id)),
+    [],
+  );
+
+  const clear = () => {
+    setNumberText('');
+    setAmountText('');
+    setEntries([]);
+    setRows([]);
+  };
+
+  const play = useCallback(async () => {
+    if (rows.length === 0) {
+      showAlert('No bets', 'Add some numbers first.');
+      return;
+    }
+    if (await submit(rows, mode)) {
+      setEntries([]);
+      setRows([]);
+    }
+  }, [rows, mode, submit]);
+  const onPlay = useCallback(() => void play(), [play]);
+
+  return (
+    <BetFrame title="Copy Paste" testID="screen-CopyPaste" submission={submission} showCount>
+      <View style={styles.form}>
+        <TextInput
+          style={styles.input}
+          value={numberText}
+          onChangeText={setNumberText}
+          placeholder="Enter Number"
+          placeholderTextColor={colors.grey}
+          keyboardType="numeric"
+          inputMode="numeric"
+          editable={!busy}
+          accessibilityLabel="Enter Number"
+        />
+        <TextInput
+          style={styles.input}
+          value={amountText}
+          onChangeText={(text) => setAmountText(amountDigits(text))}
+          placeholder="Enter Amount"
+          placeholderTextColor={colors.grey}
+          keyboardType="numeric"
+          inputMode="numeric"
+          editable={!busy}
+          accessibilityLabel="Enter Amount"
+        />
+        <View style={styles.choices} accessibilityRole="radiogroup">
+          {MODES.map(({ mode: option, label }) => {
+            const on = option === mode;
+            return (
+              <Pressable
+                key={option}
+                style={[styles.choice, on && styles.choiceOn, busy && styles.disabled]}
+                accessibilityRole="radio"
+                accessibilityState={{ checked: on, disabled: busy }}
+                disabled={busy}
+                onPress={() => choose(option)}
+              >
+                <View style={[styles.mark, on && styles.markOn]} />
+                <Text style={[styles.choiceText, on && styles.choiceTextOn]}>{label}</Text>
+              </Pressable>
+            );
+          })}
+        </View>
+        <View style={styles.buttons}>
+          <Pressable
+            style={[styles.add, styles.grow, busy && styles.disabled]}
+            accessibilityRole="button"
+            accessibilityState={{ disabled: busy }}
+            disabled={busy}
+            onPress={add}
+          >
+            <Text style={styles.addText}>ADD</Text>
+          </Pressable>
+          <Pressable
+            style={[styles.add, styles.grow, styles.clear, busy && styles.disabled]}
+            accessibilityRole="button"
+            accessibilityState={{ disabled: busy }}
+            disabled={busy}
+            onPress={clear}
+          >
+            <Text style={styles.addText}>CLEAR</Text>
+          </Pressable>
+        </View>
+      </View>
+      <BetTable lines={rows} amountText={rowAmount} onDelete={remove} locked={busy} />
+      <PlayBar totalText={`₹ ${total}`} busy={busy} onPlay={onPlay} />
+    </BetFrame>
+  );
+}

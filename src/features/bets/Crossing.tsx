@@ -1,0 +1,95 @@
+import { useCallback, useMemo, useState } from 'react';
+import { Pressable, Text, TextInput, View } from 'react-native';
+
+import { colors } from '@/app/theme';
+import { showAlert } from '@/platform/alert';
+
+import { BetFrame, PlayBar } from './BetFrame';
+import { BetTable, type TableLine } from './BetTable';
+import { formStyles as styles } from './boardStyles';
+import { amountDigits } from './bidRules';
+import {
+  crossingLines,
+  isRefusal,
+  linesTotal,
+  withoutNumber,
+  type CrossingLine,
+} from './boardRules';
+import { useBetSubmission } from './useBetSubmission';
+
+const rowAmount = (amount: number) => `₹ ${amount}`;
+
+/** The same amount on every pair of the typed digits, each digit with each, itself included. */
+export function Crossing() {
+  const [digitsText, setDigitsText] = useState('');
+  const [amountText, setAmountText] = useState('');
+  const [lines, setLines] = useState<CrossingLine[]>([]);
+  const submission = useBetSubmission();
+  const { busy, submit } = submission;
+  const total = useMemo(() => linesTotal(lines), [lines]);
+
+  const add = () => {
+    const next = crossingLines(digitsText, amountText);
+    if (isRefusal(next)) {
+      showAlert(next.title, next.message);
+      return;
+    }
+    setLines(next);
+    setDigitsText('');
+    setAmountText('');
+  };
+
+  const remove = useCallback(
+    (line: TableLine) => setLines((current) => withoutNumber(current, line.number)),
+    [],
+  );
+
+  const play = useCallback(async () => {
+    if (lines.length === 0) {
+      showAlert('No bets', 'Add some numbers first.');
+      return;
+    }
+    if (await submit(lines)) setLines([]);
+  }, [lines, submit]);
+  const onPlay = useCallback(() => void play(), [play]);
+
+  return (
+    <BetFrame title="Crossing" testID="screen-Crossing" submission={submission} showCount>
+      <View style={styles.form}>
+        <TextInput
+          style={styles.input}
+          value={digitsText}
+          onChangeText={setDigitsText}
+          placeholder="Enter Digits"
+          placeholderTextColor={colors.grey}
+          keyboardType="numeric"
+          inputMode="numeric"
+          editable={!busy}
+          accessibilityLabel="Enter Digits"
+        />
+        <TextInput
+          style={styles.input}
+          value={amountText}
+          onChangeText={(text) => setAmountText(amountDigits(text))}
+          placeholder="Enter Amount"
+          placeholderTextColor={colors.grey}
+          keyboardType="numeric"
+          inputMode="numeric"
+          editable={!busy}
+          accessibilityLabel="Enter Amount"
+        />
+        <Pressable
+          style={[styles.add, busy && styles.disabled]}
+          accessibilityRole="button"
+          accessibilityState={{ disabled: busy }}
+          disabled={busy}
+          onPress={add}
+        >
+          <Text style={styles.addText}>ADD</Text>
+        </Pressable>
+      </View>
+      <BetTable lines={lines} amountText={rowAmount} onDelete={remove} locked={busy} />
+      <PlayBar totalText={`₹ ${total}`} busy={busy} onPlay={onPlay} />
+    </BetFrame>
+  );
+}

@@ -1,0 +1,166 @@
+import {
+  useNavigation,
+  useRoute,
+  type NavigationProp,
+  type RouteProp,
+} from '@react-navigation/native';
+import { memo, useCallback, useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { DrawerParamList } from '@/app/routes';
+import { colors } from '@/app/theme';
+import { answerStatus, api, gamesFrom, type Game } from '@/core/api';
+import { log } from '@/core/log';
+import { computeCloseDate, formatSec, secondsLeft } from '@/features/markets/marketRules';
+import { AppHeader } from '@/features/shell/headers';
+
+import { GameTileArt } from './GameTileArt';
+import { boardOf, boardParams, gameListTarget, tileArtOf } from './gameListRules';
+
+/** The seconds left to the close, counted every second; restarts when the close text changes. */
+function useSecondsLeft(closeText: string): number | null {
+  const [seconds, setSeconds] = useState<number | null>(null);
+  useEffect(() => {
+    const tick = () => {
+      const now = Date.now();
+      const close = computeCloseDate(closeText, now);
+      setSeconds(close === null ? null : secondsLeft(close, now));
+    };
+    tick();
+    const timer = setInterval(tick, 1000);
+    return () => clearInterval(timer);
+  }, [closeText]);
+  return seconds;
+}
+
+/**
+ * The games of a market, as a grid of tiles under a countdown to the market's close. The
+ * games are the same for every market: they load once, when the screen is first created.
+ */
+export function GameList() {
+  const route = useRoute<RouteProp<DrawerParamList, 'GameLists'>>();
+  const navigation = useNavigation<NavigationProp<DrawerParamList>>();
+  const { marketId, closeText } = gameListTarget(route.params);
+
+  const [games, setGames] = useState<Game[]>([]);
+  const [loading, setLoading] = useState(true);
+  const started = useRef(false);
+
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    void (async () => {
+      try {
+        const answer = await api.getGames();
+        if (answerStatus(answer) === 'success') setGames(gamesFrom(answer));
+      } catch (error) {
+        log.warn('Failed to load games', error);
+      } finally {
+        setLoading(false);
+      }
+    })();
+  }, []);
+
+  const open = useCallback(
+    (game: Game) => {
+      log.info('Mid:', game);
+      const { route: board } = boardOf(game.game_name);
+      if (board) navigation.navigate(board, boardParams(game, marketId));
+    },
+    [navigation, marketId],
+  );
+
+  return (
+    <View style={styles.root} testID="screen-GameList">
+      <AppHeader title="Games List" backgroundColor={colors.navy} showWallet />
+      <Countdown closeText={closeText} />
+      {loading ? (
+        <ActivityIndicator
+          size="large"
+          color={colors.navy}
+          style={styles.busy}
+          testID="game-list-busy"
+        />
+      ) : (
+        <FlatList
+          data={games}
+          numColumns={2}
+          keyExtractor={(_game, index) => String(index)}
+          contentContainerStyle={styles.grid}
+          columnWrapperStyle={styles.gridRow}
+          renderItem={({ item }) => <GameTile game={item} onOpen={open} />}
+        />
+      )}
+    </View>
+  );
+}
+
+// Ticks on its own, so the tiles do not re-render every second.
+function Countdown({ closeText }: { closeText: string }) {
+  const seconds = useSecondsLeft(closeText);
+  return (
+    <View style={styles.countdown}>
+      <Text style={styles.closingLabel}>Closing In</Text>
+      <Text style={styles.closingTime} testID="game-list-countdown">
+        {formatSec(seconds)}
+      </Text>
+    </View>
+  );
+}
+
+const GameTile = memo(function GameTile({
+  game,
+  onOpen,
+}: {
+  game: Game;
+  onOpen: (game: Game) => void;
+}) {
+  const name = game.game_name ?? '';
+  return (
+    <Pressable
+      style={({ pressed }) => [styles.tile, pressed && styles.tilePressed]}
+      accessibilityRole="button"
+      accessibilityLabel={name}
+      onPress={() => onOpen(game)}
+    >
+      <GameTileArt art={tileArtOf(game.game_icon)} size={64} />
+      <Text style={styles.tileName} numberOfLines={2}>
+        {name}
+      </Text>
+    </Pressable>
+  );
+});
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: colors.sky },
+  countdown: { alignItems: 'center', paddingVertical: 14 },
+  closingLabel: { fontSize: 15, fontWeight: '600', color: colors.navy },
+  closingTime: {
+    marginTop: 4,
+    fontSize: 26,
+    fontWeight: '800',
+    color: colors.danger,
+    fontVariant: ['tabular-nums'],
+  },
+  busy: { marginTop: 40 },
+  grid: { paddingHorizontal: 12, paddingBottom: 24 },
+  gridRow: { justifyContent: 'space-between', marginBottom: 12 },
+  tile: {
+    width: '48%',
+    alignItems: 'center',
+    paddingVertical: 18,
+    paddingHorizontal: 8,
+    borderRadius: 14,
+    backgroundColor: colors.white,
+    borderWidth: 1,
+    borderColor: colors.line,
+  },
+  tilePressed: { opacity: 0.7 },
+  tileName: {
+    marginTop: 10,
+    fontSize: 15,
+    fontWeight: '700',
+    color: colors.navy,
+    textAlign: 'center',
+  },
+});

@@ -1,0 +1,169 @@
+import { memo, useCallback, useState, useSyncExternalStore } from 'react';
+import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { colors } from '@/app/theme';
+import { showAlert } from '@/platform/alert';
+
+import { BetFrame, PlayBar } from './BetFrame';
+import { gridLines, isRefusal, type GridCell } from './boardRules';
+import { CELL_DIGITS, createGridStore, type GridStore } from './gridStore';
+import { useBetSubmission } from './useBetSubmission';
+
+export type GridBoardProps = {
+  title: string;
+  testID: string;
+  /** The board's cells, all empty. */
+  emptyCells: () => GridCell[];
+  /** The smallest amount a filled cell may hold. */
+  minimum: number;
+  showCount: boolean;
+  /** Haruf: the total and buttons scroll with the grid. Jodi: they stay in view below it. */
+  footerScrolls: boolean;
+};
+
+/**
+ * A board with one amount field per number (Jodi, Andar Haruf, Bahar Haruf). The amounts
+ * live in a store that each cell and the total read for themselves, so a keystroke
+ * re-renders one cell and the total: the board, the grid and the buttons stay as they are.
+ */
+export function GridBoard({
+  title,
+  testID,
+  emptyCells,
+  minimum,
+  showCount,
+  footerScrolls,
+}: GridBoardProps) {
+  const [store] = useState(() => createGridStore(emptyCells));
+  const submission = useBetSubmission();
+  const { busy, submit } = submission;
+
+  const play = useCallback(async () => {
+    const lines = gridLines(store.cells(), minimum);
+    if (isRefusal(lines)) {
+      showAlert(lines.title, lines.message);
+      return;
+    }
+    if (await submit(lines)) store.reset();
+  }, [store, minimum, submit]);
+
+  const onPlay = useCallback(() => void play(), [play]);
+  const onClear = useCallback(() => store.reset(), [store]);
+
+  const bar = (
+    <PlayBar
+      totalText={<GridTotal store={store} />}
+      busy={busy}
+      onPlay={onPlay}
+      onClear={onClear}
+    />
+  );
+
+  return (
+    <BetFrame title={title} testID={testID} submission={submission} showCount={showCount}>
+      <ScrollView
+        style={styles.scroll}
+        contentContainerStyle={styles.content}
+        keyboardShouldPersistTaps="handled"
+      >
+        <Grid store={store} locked={busy} />
+        {footerScrolls ? bar : null}
+      </ScrollView>
+      {footerScrolls ? null : bar}
+    </BetFrame>
+  );
+}
+
+const useAmount = (store: GridStore, index: number) =>
+  useSyncExternalStore(
+    store.subscribe,
+    () => store.amountAt(index),
+    () => store.amountAt(index),
+  );
+
+function GridTotal({ store }: { store: GridStore }) {
+  const total = useSyncExternalStore(store.subscribe, store.total, store.total);
+  return `Total: ₹ ${total}`;
+}
+
+// The cells' numbers never change; only their amounts do, and those each cell reads itself.
+const Grid = memo(function Grid({ store, locked }: { store: GridStore; locked: boolean }) {
+  return (
+    <View style={styles.grid}>
+      {store.cells().map((cell, index) => (
+        <AmountCell key={cell.id} store={store} index={index} digit={cell.digit} locked={locked} />
+      ))}
+    </View>
+  );
+});
+
+type CellProps = { store: GridStore; index: number; digit: string; locked: boolean };
+
+const AmountCell = memo(function AmountCell({ store, index, digit, locked }: CellProps) {
+  const amount = useAmount(store, index);
+  const onChangeText = useCallback((text: string) => store.type(index, text), [store, index]);
+  return (
+    <View style={styles.cell}>
+      <Text style={styles.digit}>{digit}</Text>
+      <View style={styles.field}>
+        <Text style={styles.rupee}>₹</Text>
+        <TextInput
+          style={styles.input}
+          value={amount}
+          onChangeText={onChangeText}
+          keyboardType="numeric"
+          inputMode="numeric"
+          placeholder="0"
+          placeholderTextColor={colors.grey}
+          maxLength={CELL_DIGITS}
+          editable={!locked}
+          accessibilityLabel={`Amount for ${digit}`}
+        />
+      </View>
+    </View>
+  );
+});
+
+const CELL_HEIGHT = 72;
+
+const styles = StyleSheet.create({
+  scroll: { flex: 1 },
+  content: { padding: 8, paddingBottom: 16 },
+  grid: { flexDirection: 'row', flexWrap: 'wrap' },
+  // A fixed size keeps a keystroke's layout inside its own cell.
+  cell: { width: '20%', height: CELL_HEIGHT, padding: 3, overflow: 'hidden' },
+  digit: {
+    height: 26,
+    lineHeight: 26,
+    textAlign: 'center',
+    fontSize: 15,
+    fontWeight: '800',
+    color: colors.white,
+    backgroundColor: colors.navy,
+    borderTopLeftRadius: 6,
+    borderTopRightRadius: 6,
+    overflow: 'hidden',
+  },
+  field: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 4,
+    borderWidth: 1,
+    borderTopWidth: 0,
+    borderColor: colors.line,
+    borderBottomLeftRadius: 6,
+    borderBottomRightRadius: 6,
+    backgroundColor: colors.white,
+  },
+  rupee: { fontSize: 13, color: colors.grey },
+  input: {
+    flex: 1,
+    minWidth: 0,
+    height: '100%',
+    paddingVertical: 0,
+    paddingHorizontal: 2,
+    fontSize: 14,
+    color: colors.black,
+  },
+});

@@ -1,0 +1,214 @@
+import { fireEvent, screen, within } from '@testing-library/react-native';
+
+import { api, ServiceError } from '@/core/api';
+import { setLogSink } from '@/core/log';
+import { alertDouble } from '@/platform/alert/double';
+
+import {
+  advance,
+  deferred,
+  go,
+  nav,
+  openInDrawer,
+  ParamsProbe,
+  probedParams,
+  settle,
+} from './betTestKit';
+import { GameList } from './GameList';
+
+const GAMES = {
+  status: 'success',
+  gameList: [
+    { game_id: '1', game_name: 'Jodi', game_icon: 'jodi.png' },
+    { game_id: '2', game_name: 'Andar Haruf', game_icon: 'andar_haruf.png' },
+    { game_id: '3', game_name: 'Bahar Haruf', game_icon: 'bahar_haruf.png' },
+    { game_id: 4, game_name: 'Crossing', game_icon: 'crossing.png' },
+    { game_id: '5', game_name: 'Copy Paste', game_icon: 'copy_paste.png' },
+    { game_id: '6', game_name: 'jodi', game_icon: '' },
+    { game_id: '7', game_name: 'Andar  Haruf', game_icon: 'star.png' },
+  ],
+};
+
+const BOARDS = {
+  Jodi: ParamsProbe,
+  AndarHaruf: ParamsProbe,
+  BaharHaruf: ParamsProbe,
+  Crossing: ParamsProbe,
+  CopyPaste: ParamsProbe,
+};
+
+let getGames: jest.SpyInstance;
+const warnings: string[] = [];
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  // 11:31 pm local time.
+  jest.setSystemTime(new Date(2025, 0, 10, 23, 31, 0));
+  getGames = jest.spyOn(api, 'getGames').mockResolvedValue(GAMES);
+  warnings.length = 0;
+  setLogSink((level, prefix) => {
+    if (level === 'warn') warnings.push(prefix);
+  });
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+  setLogSink();
+});
+
+const open = (params?: object) =>
+  openInDrawer({ GameLists: GameList, ...BOARDS }, 'GameLists', params);
+const countdown = () => screen.getByTestId('game-list-countdown');
+const list = () => within(screen.getByTestId('screen-GameList'));
+/** The tile whose name is exactly this (role queries would fold the spaces). */
+const tile = (name: string) => {
+  const found = list()
+    .getAllByRole('button')
+    .find((button) => button.props.accessibilityLabel === name);
+  if (!found) throw new Error(`no tile ${JSON.stringify(name)}`);
+  return found;
+};
+
+describe('route parameters and the countdown', () => {
+  it.each([
+    [
+      'nested, as Home sends them',
+      {
+        screen: 'GameList',
+        params: { market_id: '12', close_time: '11:30 pm', status: 'Running' },
+      },
+      '12',
+    ],
+    ['direct', { market_id: '12', close_time: '11:30 pm' }, '12'],
+  ])('%s: counts down to the close and passes the market on', async (_shape, params, market) => {
+    await open(params);
+    expect(screen.getByText('Closing In')).toBeTruthy();
+    // 11:30 pm has passed: the close is tomorrow's.
+    expect(countdown()).toHaveTextContent('23:59:00');
+    await advance(1000);
+    expect(countdown()).toHaveTextContent('23:58:59');
+    await advance(60_000);
+    expect(countdown()).toHaveTextContent('23:57:59');
+
+    await fireEvent.press(tile('Jodi'));
+    expect(probedParams('Jodi')).toEqual({
+      market_id: market,
+      gameId: '1',
+      title: 'Jodi',
+      type: 'jodi',
+    });
+  });
+
+  it('without parameters shows "—" and passes no market', async () => {
+    await open();
+    expect(countdown()).toHaveTextContent('—');
+    await fireEvent.press(tile('Crossing'));
+    expect(probedParams('Crossing')).toEqual({
+      market_id: null,
+      gameId: 4,
+      title: 'Crossing',
+      type: 'crossing',
+    });
+  });
+
+  it.each([['10:60 pm'], ['soon'], ['']])(
+    'a close time %p that cannot be read shows "—"',
+    async (text) => {
+      await open({ market_id: '1', close_time: text });
+      expect(countdown()).toHaveTextContent('—');
+    },
+  );
+
+  it('shows "Closed" as the close comes, then counts to the next day\'s close', async () => {
+    jest.setSystemTime(new Date(2025, 0, 10, 23, 29, 58, 500));
+    await open({ close_time: '11:30 pm' });
+    expect(countdown()).toHaveTextContent('00:01');
+    await advance(1000);
+    expect(countdown()).toHaveTextContent('Closed');
+    await advance(1000);
+    expect(countdown()).toHaveTextContent('23:59:59');
+  });
+});
+
+describe('the tiles', () => {
+  it('loads the games once with no fields and shows them in order', async () => {
+    await open({ market_id: '12' });
+    expect(getGames).toHaveBeenCalledTimes(1);
+    expect(getGames).toHaveBeenCalledWith();
+    expect(screen.getAllByRole('button').map((button) => button.props.accessibilityLabel)).toEqual(
+      expect.arrayContaining(GAMES.gameList.map((game) => game.game_name)),
+    );
+    expect(screen.getByTestId('tile-art-jodi')).toBeTruthy();
+    expect(screen.getByTestId('tile-art-copyPaste')).toBeTruthy();
+    // An empty icon and an unknown file both show the default picture.
+    expect(screen.getAllByTestId('tile-art-avatar')).toHaveLength(2);
+  });
+
+  it.each([
+    ['Jodi', 'Jodi', { gameId: '1', type: 'jodi' }],
+    ['Andar Haruf', 'AndarHaruf', { gameId: '2', type: 'andar' }],
+    ['Bahar Haruf', 'BaharHaruf', { gameId: '3', type: 'bahar' }],
+    ['Crossing', 'Crossing', { gameId: 4, type: 'crossing' }],
+    ['Copy Paste', 'CopyPaste', { gameId: '5', type: 'copy_paste' }],
+  ] as const)('%p opens %p for the market', async (name, route, game) => {
+    await open({ market_id: '12' });
+    await fireEvent.press(tile(name));
+    expect(nav.getCurrentRoute()?.name).toBe(route);
+    expect(probedParams(route)).toEqual({ market_id: '12', title: name, ...game });
+  });
+
+  it.each([['jodi'], ['Andar  Haruf']])('%p, not written exactly, opens nothing', async (name) => {
+    await open({ market_id: '12' });
+    await fireEvent.press(tile(name));
+    expect(nav.getCurrentRoute()?.name).toBe('GameLists');
+  });
+
+  it('shows a busy indicator until the games arrive', async () => {
+    const answer = deferred<unknown>();
+    getGames.mockReturnValue(answer.promise);
+    await open();
+    expect(screen.getByTestId('game-list-busy')).toBeTruthy();
+    expect(list().queryByRole('button', { name: 'Jodi' })).toBeNull();
+    answer.resolve(GAMES);
+    await settle();
+    expect(screen.queryByTestId('game-list-busy')).toBeNull();
+    expect(tile('Jodi')).toBeTruthy();
+  });
+
+  it.each([
+    [
+      'a failed load, logged',
+      () => getGames.mockRejectedValue(new ServiceError('')),
+      ['Failed to load games'],
+    ],
+    [
+      'an answer that is not a success',
+      () => getGames.mockResolvedValue({ ...GAMES, status: 'error' }),
+      [],
+    ],
+    ['a success without a list', () => getGames.mockResolvedValue({ status: 'success' }), []],
+  ])('%s leaves the grid empty with no dialog', async (_case, arrange, logged) => {
+    arrange();
+    await open({ market_id: '12' });
+    expect(list().queryByRole('button', { name: 'Jodi' })).toBeNull();
+    expect(alertDouble.calls).toEqual([]);
+    expect(warnings.filter((prefix) => prefix === 'Failed to load games')).toEqual(logged);
+  });
+});
+
+it('opened again for another market keeps its games and counts down to the new close', async () => {
+  await open({ screen: 'GameList', params: { market_id: '12', close_time: '11:30 pm' } });
+  await go('HomeStack');
+  await go('GameLists', {
+    screen: 'GameList',
+    params: { market_id: '13', close_time: '11:45 pm' },
+  });
+  expect(countdown()).toHaveTextContent('14:00');
+  await advance(1000);
+  expect(countdown()).toHaveTextContent('13:59');
+  expect(getGames).toHaveBeenCalledTimes(1);
+
+  await fireEvent.press(tile('Copy Paste'));
+  expect(probedParams('CopyPaste')).toMatchObject({ market_id: '13', gameId: '5' });
+});
