@@ -6,6 +6,7 @@ import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { startSandbox, type RunningSandbox } from '../sandbox/app';
 
 import {
+  byTestId as byTestIdOf,
   launchChromium,
   signIn as signInWith,
   phoneViewport,
@@ -66,6 +67,13 @@ export async function startJourney(options: JourneyOptions = {}): Promise<Journe
     quiet: true,
     startingBalance: options.startingBalance,
   });
+  // Equal open and close times keep withdrawals open all day, so no journey depends on the
+  // hour it runs at (the seeded window shuts in the minute before midnight).
+  sandbox.db
+    .prepare(
+      "UPDATE operator_settings SET value = '12:00 AM' WHERE key IN ('WithdrwalOpenTime', 'WithdrwalCloseTime')",
+    )
+    .run();
   let browser: Browser | undefined;
   try {
     browser = await launchChromium();
@@ -158,3 +166,57 @@ export async function eventually<T>(read: () => Promise<T>, expected: T, timeout
 
 /** Signs a member in with the journey's code and waits for Home. */
 export const signIn = (page: Page, mobile?: string) => signInWith(page, journeyOtp, mobile);
+
+/** The number `signIn` uses when none is given. */
+export const journeyMobile = '9876543210';
+
+/** The sandbox's member id of a signed-in number. */
+export function memberIdOf(sandbox: RunningSandbox, mobile = journeyMobile): string {
+  const row = sandbox.db.prepare('SELECT id FROM members WHERE mobile = ?').get(mobile) as
+    { id: number } | undefined;
+  if (!row) throw new Error(`No member has the number ${mobile}`);
+  return String(row.id);
+}
+
+/** A form-encoded POST to the sandbox from the test itself, as the app sends its requests. */
+export async function postForm<T = Record<string, unknown>>(
+  sandbox: RunningSandbox,
+  path: string,
+  fields: Record<string, string | number>,
+): Promise<T> {
+  const response = await fetch(`${sandbox.url}${path}`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+    body: new URLSearchParams(Object.entries(fields).map(([k, v]) => [k, String(v)])).toString(),
+    redirect: 'manual',
+  });
+  return (await response.json()) as T;
+}
+
+/** The open dialog's title and message (waiting for one), then presses its button `press`. */
+export async function answerAlert(
+  page: Page,
+  press: string | null = 'OK',
+): Promise<{ title: string; message: string }> {
+  const dialog = byTestIdOf(page, 'alert-dialog');
+  await dialog.waitFor();
+  const title = await byTestIdOf(page, 'alert-title').innerText();
+  const messages = byTestIdOf(page, 'alert-message');
+  const message = (await messages.count()) > 0 ? await messages.innerText() : '';
+  if (press !== null) {
+    await dialog.locator('[data-testid="alert-button"]').filter({ hasText: press }).first().click();
+    await dialog.waitFor({ state: 'detached' });
+  }
+  return { title, message };
+}
+
+/** A signed-in route by its drawer menu entry (as the drawer writes it in the current language). */
+export async function openFromDrawer(page: Page, entry: string): Promise<void> {
+  await page.getByRole('button', { name: 'Menu' }).first().click();
+  await byTestIdOf(page, 'drawer-content').getByText(entry, { exact: true }).click();
+}
+
+/** A route of the bottom bar, by its label. */
+export async function openFromBar(page: Page, label: string): Promise<void> {
+  await byTestIdOf(page, 'bottom-bar').getByText(label, { exact: true }).click();
+}
