@@ -1,15 +1,12 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
-import { placeholder } from '@/app/PlaceholderScreen';
 import type { HomeStackParamList } from '@/app/routes';
+import { HomeScreen } from '@/features/markets/HomeScreen';
 
 import { DummyScreen } from './DummyScreen';
 import { CustomHeader } from './headers';
 
 const Stack = createNativeStackNavigator<HomeStackParamList>();
-
-// The market board arrives with its own feature; until then its route shows a placeholder.
-const HomeScreen = placeholder('HomeScreen');
 
 export function HomeStack() {
   return (

@@ -1,0 +1,310 @@
+import type { NavigationProp, ParamListBase } from '@react-navigation/native';
+import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { FlatList, Pressable, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
+
+import { WhatsAppMark } from '@/app/art/WhatsAppMark';
+import { Icon } from '@/app/icons/Icon';
+import type { DrawerRoute, MarketParams } from '@/app/routes';
+import { colors } from '@/app/theme';
+import { api } from '@/core/api';
+import { useLang, type TranslationKey } from '@/core/i18n';
+import { log } from '@/core/log';
+import { showAlert } from '@/platform/alert';
+import { openURL } from '@/platform/links';
+import { requestNotificationPermission } from '@/platform/push';
+import { vibrate } from '@/platform/vibration';
+
+import { FloatingRefreshButton } from './FloatingRefreshButton';
+import { HolidayBanner } from './HolidayBanner';
+import {
+  BOARD_MARKET_TYPE,
+  CLOSED_MARKET_VIBRATION_MS,
+  gameListParams,
+  operatorContacts,
+  whatsappLinks,
+  type OperatorContacts,
+} from './homeRules';
+import { MarketCard } from './MarketCard';
+import { TelegramMark } from './marketArt';
+import { isActive, marketBoardFrom, type MarketEntry } from './marketRules';
+import { createSecondTicker, SecondTickerContext } from './secondTicker';
+
+/** The Home stack screen's navigation; drawer routes are reached through its parent. */
+export type HomeNavigation = Pick<NavigationProp<ParamListBase>, 'navigate' | 'getParent'>;
+
+/** Opens the game list of a market, nested as the game list expects it. */
+function navigateToGameList(navigation: HomeNavigation, params: MarketParams) {
+  const nested = { screen: 'GameList', params };
+  try {
+    (navigation.getParent() ?? navigation).navigate('GameLists', nested);
+  } catch (error) {
+    log.warn('navigateToGameList failed, fallback navigate', error);
+    try {
+      navigation.navigate('GameLists', nested);
+    } catch (finalError) {
+      log.warn('Final fallback failed', finalError);
+    }
+  }
+}
+
+/** The board of the market list; a failure empties it. */
+async function loadMarkets(): Promise<MarketEntry[]> {
+  try {
+    return marketBoardFrom(await api.getStarLineMarketList(BOARD_MARKET_TYPE));
+  } catch (error) {
+    log.warn('HomeScreen: failed to load markets', error);
+    return [];
+  }
+}
+
+/** The operator's WhatsApp number and Telegram link; a failure leaves both empty. */
+async function loadAdminDetails(): Promise<OperatorContacts> {
+  try {
+    return operatorContacts(await api.getAdminDetails());
+  } catch (error) {
+    log.warn('HomeScreen: failed to load admin details', error);
+    return { whatsapp: '', telegram: '' };
+  }
+}
+
+/** Asks once for the permission to show notifications; the answer changes nothing here. */
+async function askNotificationPermission() {
+  try {
+    if (!(await requestNotificationPermission())) log.warn('❌ Permission denied');
+  } catch {
+    // Refusals and failures alike leave the screen as it is.
+  }
+}
+
+// Markets whose server id repeats still get keys of their own.
+function boardKeys(board: MarketEntry[]): string[] {
+  const seen = new Map<string, number>();
+  return board.map(({ id }) => {
+    const times = seen.get(id) ?? 0;
+    seen.set(id, times + 1);
+    return times === 0 ? id : `${id}#${times}`;
+  });
+}
+
+/**
+ * The first signed-in screen: banners, the four shortcuts, How to Play and the board of
+ * markets, all in one page that scrolls and refreshes as a whole.
+ */
+export function HomeScreen({ navigation }: { navigation: HomeNavigation }) {
+  const { t } = useLang();
+  const [board, setBoard] = useState<MarketEntry[]>([]);
+  const [contacts, setContacts] = useState<OperatorContacts>({ whatsapp: '', telegram: '' });
+  const [refreshing, setRefreshing] = useState(false);
+  const [ticker] = useState(createSecondTicker);
+  const live = useRef(true);
+  const refreshesRunning = useRef(0);
+  const permissionAsked = useRef(false);
+
+  useEffect(() => {
+    live.current = true;
+    void loadMarkets().then((next) => live.current && setBoard(next));
+    void loadAdminDetails().then((next) => live.current && setContacts(next));
+    if (!permissionAsked.current) {
+      permissionAsked.current = true;
+      void askNotificationPermission();
+    }
+    return () => {
+      live.current = false;
+    };
+  }, []);
+
+  // Refreshes may overlap: each load shows its answer when it ends, and the indicator
+  // stays until the last refresh has ended.
+  const onRefresh = useCallback(async () => {
+    refreshesRunning.current += 1;
+    setRefreshing(true);
+    await Promise.all([
+      loadAdminDetails().then((next) => live.current && setContacts(next)),
+      loadMarkets().then((next) => live.current && setBoard(next)),
+    ]);
+    refreshesRunning.current -= 1;
+    if (live.current && refreshesRunning.current === 0) setRefreshing(false);
+  }, []);
+
+  const open = useCallback((route: DrawerRoute) => navigation.navigate(route), [navigation]);
+
+  const openWhatsApp = async () => {
+    if (!contacts.whatsapp) {
+      showAlert('Error', 'WhatsApp number not available');
+      return;
+    }
+    const links = whatsappLinks(contacts.whatsapp);
+    try {
+      await openURL(links.app);
+    } catch {
+      // No WhatsApp app: the browser's click-to-chat page instead.
+      await openURL(links.web).catch(() => undefined);
+    }
+  };
+
+  const openTelegram = async () => {
+    if (!contacts.telegram) {
+      showAlert('Error', 'Telegram link not available');
+      return;
+    }
+    try {
+      await openURL(contacts.telegram);
+    } catch {
+      showAlert('Error', 'Unable to open Telegram link');
+    }
+  };
+
+  const onPressMarket = useCallback(
+    (entry: MarketEntry) => {
+      if (isActive(entry)) {
+        navigateToGameList(navigation, gameListParams(entry));
+        return;
+      }
+      try {
+        vibrate(CLOSED_MARKET_VIBRATION_MS);
+      } catch {
+        // A device that cannot vibrate only shows the dialog.
+      }
+      showAlert('Market Closed', 'This market is currently closed.');
+    },
+    [navigation],
+  );
+
+  const onViewChart = useCallback(
+    (entry: MarketEntry) => navigation.navigate('GameChartWebView', { market_id: entry.id }),
+    [navigation],
+  );
+
+  const keys = useMemo(() => boardKeys(board), [board]);
+  const renderCard = useCallback<ListRenderItem<MarketEntry>>(
+    ({ item }) => <MarketCard entry={item} onPress={onPressMarket} onViewChart={onViewChart} />,
+    [onPressMarket, onViewChart],
+  );
+
+  const top = (
+    <View>
+      <HolidayBanner />
+      <View style={styles.shortcuts}>
+        <Shortcut label={t('addMoney')} onPress={() => open('AddFunds')}>
+          <Icon name="wallet" size={28} color={colors.navy} />
+        </Shortcut>
+        <Shortcut label={t('withdraw')} onPress={() => open('WithdrawFunds')}>
+          <Icon name="withdraw" size={28} color={colors.navy} />
+        </Shortcut>
+        <Shortcut label={t('whatsapp')} onPress={() => void openWhatsApp()}>
+          <WhatsAppMark size={30} />
+        </Shortcut>
+        <Shortcut label={t('telegram')} onPress={() => void openTelegram()}>
+          <TelegramMark size={30} />
+        </Shortcut>
+      </View>
+      <Pressable
+        accessibilityRole="button"
+        onPress={() => open('HowToPlay')}
+        style={styles.howToPlay}
+      >
+        <Text style={styles.howToPlayText}>{t('howToPlay')}</Text>
+      </Pressable>
+      <SectionTitle labelKey="markets" />
+    </View>
+  );
+
+  return (
+    <SecondTickerContext.Provider value={ticker}>
+      <View style={styles.root} testID="screen-HomeScreen">
+        <FlatList
+          testID="market-board"
+          data={board}
+          keyExtractor={(_item, index) => keys[index] ?? String(index)}
+          renderItem={renderCard}
+          ListHeaderComponent={top}
+          refreshing={refreshing}
+          onRefresh={() => void onRefresh()}
+          contentContainerStyle={styles.content}
+          initialNumToRender={6}
+          windowSize={7}
+        />
+        <FloatingRefreshButton onRefresh={() => void onRefresh()} />
+      </View>
+    </SecondTickerContext.Provider>
+  );
+}
+
+function Shortcut({
+  label,
+  onPress,
+  children,
+}: {
+  label: string;
+  onPress(): void;
+  children: ReactNode;
+}) {
+  return (
+    <Pressable accessibilityRole="button" onPress={onPress} style={styles.shortcut}>
+      {children}
+      <Text style={styles.shortcutText} numberOfLines={1}>
+        {label}
+      </Text>
+    </Pressable>
+  );
+}
+
+function SectionTitle({ labelKey }: { labelKey: TranslationKey }) {
+  const { t } = useLang();
+  return (
+    <View style={styles.section}>
+      <View style={styles.sectionLine} />
+      <Text style={styles.sectionText} accessibilityRole="header">
+        {t(labelKey)}
+      </Text>
+      <View style={styles.sectionLine} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: colors.sky },
+  content: { paddingBottom: 90 },
+  shortcuts: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    paddingHorizontal: 12,
+    paddingTop: 12,
+  },
+  shortcut: {
+    width: '23%',
+    aspectRatio: 1,
+    borderRadius: 12,
+    backgroundColor: colors.white,
+    alignItems: 'center',
+    justifyContent: 'center',
+    elevation: 2,
+    shadowColor: colors.black,
+    shadowOpacity: 0.1,
+    shadowRadius: 3,
+    shadowOffset: { width: 0, height: 1 },
+  },
+  shortcutText: { marginTop: 6, fontSize: 12, fontWeight: '600', color: colors.navy },
+  howToPlay: {
+    marginHorizontal: 12,
+    marginTop: 12,
+    paddingVertical: 12,
+    borderRadius: 10,
+    backgroundColor: colors.navy,
+    alignItems: 'center',
+  },
+  howToPlayText: { color: colors.white, fontSize: 16, fontWeight: '700' },
+  section: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    marginHorizontal: 12,
+    marginVertical: 14,
+  },
+  sectionLine: { flex: 1, height: 1, backgroundColor: colors.line },
+  sectionText: {
+    marginHorizontal: 10,
+    fontSize: 16,
+    fontWeight: '800',
+    color: colors.navy,
+  },
+});

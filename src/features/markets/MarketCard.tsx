@@ -1,0 +1,219 @@
+import { memo, useEffect, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { colors } from '@/app/theme';
+import { useLang } from '@/core/i18n';
+
+import { LockMark, PlayMark } from './marketArt';
+import {
+  cardPresentation,
+  displayName,
+  isActive,
+  resultText,
+  TIMER_GREEN,
+  TIMER_RED,
+  updateTimer,
+  type MarketEntry,
+} from './marketRules';
+import { useSecondTicker } from './secondTicker';
+
+type Props = {
+  entry: MarketEntry;
+  onPress(entry: MarketEntry): void;
+  onViewChart(entry: MarketEntry): void;
+};
+
+const presentationAt = (entry: MarketEntry, now: number) =>
+  cardPresentation(isActive(entry), updateTimer(entry, now));
+
+/**
+ * The timer text, as a bare text node, so that a tick that changes it re-renders nothing
+ * else. It computes the status when it is created and on every tick of the board's
+ * ticker, and tells the timer area its colour (setting an unchanged value renders nothing).
+ */
+function TimerText({ entry, onColor }: { entry: MarketEntry; onColor(color: string): void }) {
+  const ticker = useSecondTicker();
+  const [text, setText] = useState(() => presentationAt(entry, Date.now()).timerText);
+  useEffect(
+    () =>
+      ticker.subscribe((now) => {
+        const look = presentationAt(entry, now);
+        setText(look.timerText);
+        onColor(look.timerColor);
+      }),
+    [entry, onColor, ticker],
+  );
+  return text;
+}
+
+/** What the status is computed from: a change of any of them starts the timer anew. */
+const timerKey = (entry: MarketEntry) =>
+  [entry.rawActive, entry.open_time, entry.time, entry.name].join('\n');
+
+/** The timer area; its colour changes at most twice a day, its text every second. */
+const MarketTimer = memo(function MarketTimer({ entry }: { entry: MarketEntry }) {
+  const [color, setColor] = useState(() => presentationAt(entry, Date.now()).timerColor);
+  const { backdrop } = cardPresentation(isActive(entry), null);
+  return (
+    <View style={[styles.timer, backdrop === 'green' ? styles.timerGreen : styles.timerRed]}>
+      <View style={styles.timerBox}>
+        <Text
+          testID={`market-timer-${entry.id}`}
+          style={[
+            styles.timerText,
+            color === TIMER_RED ? styles.timerTextRed : styles.timerTextGreen,
+          ]}
+          numberOfLines={1}
+        >
+          <TimerText entry={entry} onColor={setColor} />
+        </Text>
+      </View>
+    </View>
+  );
+});
+
+/** One market of the board. The whole card is one tap target; View Chart takes its own taps. */
+export const MarketCard = memo(function MarketCard({ entry, onPress, onViewChart }: Props) {
+  const { t } = useLang();
+  const active = isActive(entry);
+  const badge = cardPresentation(active, null);
+  return (
+    <Pressable
+      testID={`market-card-${entry.id}`}
+      accessibilityRole="button"
+      onPress={() => onPress(entry)}
+      style={styles.card}
+    >
+      <View style={styles.header}>
+        <View style={styles.clock}>
+          <Text style={styles.clockTime}>{entry.open_time}</Text>
+          <Text style={styles.clockLabel}>{t('open')}</Text>
+        </View>
+        <View style={styles.clock}>
+          <Text style={styles.clockTime}>{entry.time}</Text>
+          <Text style={styles.clockLabel}>{t('close')}</Text>
+        </View>
+        <Pressable
+          testID={`market-chart-${entry.id}`}
+          accessibilityRole="button"
+          onPress={() => onViewChart(entry)}
+          style={styles.chartButton}
+          hitSlop={6}
+        >
+          <Text style={styles.chartText}>{t('view_chart')}</Text>
+        </Pressable>
+      </View>
+
+      <View style={styles.body}>
+        <View style={styles.result}>
+          <View style={[styles.circle, styles.circleBlack]}>
+            <Text style={[styles.circleText, styles.circleTextLight]} numberOfLines={1}>
+              {resultText(entry.yesterday_result)}
+            </Text>
+          </View>
+          <Text style={styles.resultLabel}>{t('yesterday')}</Text>
+        </View>
+        <View style={styles.result}>
+          <View style={[styles.circle, styles.circleYellow]}>
+            <Text style={styles.circleText} numberOfLines={1}>
+              {resultText(entry.today_result)}
+            </Text>
+          </View>
+          <Text style={styles.resultLabel}>{t('todays')}</Text>
+        </View>
+        <View style={styles.middle}>
+          <Text style={styles.name} numberOfLines={2}>
+            {displayName(entry)}
+          </Text>
+          <MarketTimer key={timerKey(entry)} entry={entry} />
+        </View>
+        <View style={[styles.badge, badge.badge === 'play' ? styles.badgePlay : styles.badgeLock]}>
+          {badge.badge === 'play' ? <PlayMark /> : <LockMark />}
+          <Text style={styles.badgeText} numberOfLines={2}>
+            {t(badge.badgeKey)}
+          </Text>
+        </View>
+      </View>
+    </Pressable>
+  );
+});
+
+const TIMER_WIDTH = 104;
+const TIMER_HEIGHT = 24;
+
+const styles = StyleSheet.create({
+  card: {
+    marginHorizontal: 12,
+    marginBottom: 12,
+    borderRadius: 12,
+    backgroundColor: colors.white,
+    overflow: 'hidden',
+    elevation: 3,
+    shadowColor: colors.black,
+    shadowOpacity: 0.12,
+    shadowRadius: 4,
+    shadowOffset: { width: 0, height: 2 },
+  },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 12,
+    paddingVertical: 8,
+    backgroundColor: colors.navy,
+  },
+  clock: { marginRight: 18 },
+  clockTime: { color: colors.white, fontSize: 13, fontWeight: '700' },
+  clockLabel: { color: colors.sky, fontSize: 11 },
+  chartButton: {
+    marginLeft: 'auto',
+    backgroundColor: '#f5c518',
+    borderRadius: 14,
+    paddingHorizontal: 10,
+    paddingVertical: 5,
+  },
+  chartText: { color: colors.black, fontSize: 12, fontWeight: '700' },
+  body: { flexDirection: 'row', alignItems: 'center', padding: 10 },
+  result: { alignItems: 'center', marginRight: 8 },
+  circle: {
+    width: 42,
+    height: 42,
+    borderRadius: 21,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  circleBlack: { backgroundColor: colors.black },
+  circleYellow: { backgroundColor: '#f5c518' },
+  circleText: { fontSize: 14, fontWeight: '700', color: colors.black },
+  circleTextLight: { color: colors.white },
+  resultLabel: { fontSize: 10, color: colors.grey, marginTop: 2 },
+  middle: { flex: 1, alignItems: 'center', paddingHorizontal: 4 },
+  name: { fontSize: 15, fontWeight: '800', color: colors.navy, textAlign: 'center' },
+  timer: { marginTop: 4, width: TIMER_WIDTH, height: TIMER_HEIGHT, borderRadius: 12 },
+  // Out of the flow and of a fixed size, so that the browser lays out only this box when
+  // the text changes every second, not the whole page.
+  timerBox: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    width: TIMER_WIDTH,
+    height: TIMER_HEIGHT,
+    overflow: 'hidden',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  timerGreen: { backgroundColor: '#e3f8ec' },
+  timerRed: { backgroundColor: '#fde6e6' },
+  timerText: { fontSize: 13, fontWeight: '700', fontVariant: ['tabular-nums'] },
+  timerTextGreen: { color: TIMER_GREEN },
+  timerTextRed: { color: TIMER_RED },
+  badge: {
+    width: 64,
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderRadius: 10,
+    paddingVertical: 6,
+  },
+  badgePlay: { backgroundColor: '#2ecc71' },
+  badgeLock: { backgroundColor: '#ee3636' },
+  badgeText: { color: colors.white, fontSize: 11, fontWeight: '700', textAlign: 'center' },
+});

@@ -1,0 +1,127 @@
+import {
+  bannerPictures,
+  chartAddress,
+  chatDigits,
+  gameListParams,
+  nextPage,
+  operatorContacts,
+  whatsappLinks,
+} from './homeRules';
+
+describe('bannerPictures', () => {
+  it.each([
+    [
+      'the pictures in order, empty and absent ones dropped',
+      {
+        status: 'success',
+        data: [{ offerimage: 'a.png' }, { offerimage: '' }, {}, { offerimage: 'b.png' }],
+      },
+      ['a.png', 'b.png'],
+    ],
+    [
+      'nothing when the status is not "success"',
+      { status: 'failed', data: [{ offerimage: 'a.png' }] },
+      [],
+    ],
+    [
+      'nothing when data is a record, not a list',
+      { status: 'success', data: { offerimage: 'a.png' } },
+      [],
+    ],
+    ['nothing for an answer that is not a record', 'Server busy', []],
+    [
+      'list elements that are not records are skipped',
+      { status: 'success', data: ['x.png', null, { offerimage: 'c.png' }] },
+      ['c.png'],
+    ],
+  ] satisfies [string, unknown, string[]][])('%s', (_case, answer, pictures) => {
+    expect(bannerPictures(answer)).toEqual(pictures);
+  });
+});
+
+describe('operatorContacts', () => {
+  it.each([
+    [
+      'both, trimmed',
+      {
+        adminDetails: [
+          { whatsapp_number: ' 98765-43210 ', hmp_telegram: ' https://t.me/velmora ' },
+        ],
+      },
+      { whatsapp: '98765-43210', telegram: 'https://t.me/velmora' },
+    ],
+    [
+      'a numeric WhatsApp number written as text',
+      { adminDetails: [{ whatsapp_number: 9876543210 }] },
+      { whatsapp: '9876543210', telegram: '' },
+    ],
+    [
+      'only the first record counts',
+      { adminDetails: [{}, { hmp_telegram: 't' }] },
+      { whatsapp: '', telegram: '' },
+    ],
+    ['an empty list', { adminDetails: [] }, { whatsapp: '', telegram: '' }],
+    [
+      'a record instead of a list',
+      { adminDetails: { hmp_telegram: 't' } },
+      { whatsapp: '', telegram: '' },
+    ],
+  ])('%s', (_case, answer, contacts) => {
+    expect(operatorContacts(answer)).toEqual(contacts);
+  });
+});
+
+describe('WhatsApp links', () => {
+  it.each([
+    ['two groups of five with a dash: ten digits, "91" in front', '98765-43210', '919876543210'],
+    ['"+91" and spaces: twelve digits, unchanged', '+91 98765 43210', '919876543210'],
+    ['eleven digits with a leading 0, unchanged', '09876543210', '09876543210'],
+    ['no digit at all gives an empty phone', 'call us', ''],
+    ['nine digits, unchanged', '987654321', '987654321'],
+  ])('%s', (_case, number, digits) => {
+    expect(chatDigits(number)).toBe(digits);
+    expect(whatsappLinks(number)).toEqual({
+      app: `whatsapp://send?phone=${digits}&text=Hello%20Admin`,
+      web: `https://wa.me/${digits}?text=Hello%20Admin`,
+    });
+  });
+});
+
+it('opens the game list with the market id, its status text and its close-time text', () => {
+  expect(gameListParams({ id: '12', status: 'Active', time: '01:00 pm' })).toEqual({
+    market_id: '12',
+    status: 'Active',
+    close_time: '01:00 pm',
+  });
+});
+
+it.each([
+  [0, 3, 1],
+  [1, 3, 2],
+  [2, 3, 0], // the last page steps back to the first
+  [0, 1, 0],
+  [4, 0, 0],
+])('nextPage(%i of %i pages) is %i', (page, count, next) => {
+  expect(nextPage(page, count)).toBe(next);
+});
+
+describe('chartAddress', () => {
+  it.each([
+    ['a plain id', '12', 'https://panel.example/chart.php?market_id=12'],
+    ['a number', 7, 'https://panel.example/chart.php?market_id=7'],
+    [
+      'a space and "&" are escaped',
+      'A 1&b=2',
+      'https://panel.example/chart.php?market_id=A%201%26b%3D2',
+    ],
+    [
+      '"#", "?" and "/" are escaped',
+      '#1?/',
+      'https://panel.example/chart.php?market_id=%231%3F%2F',
+    ],
+    ['no id gives an empty value', undefined, 'https://panel.example/chart.php?market_id='],
+    ['a record is not an id', { id: 3 }, 'https://panel.example/chart.php?market_id='],
+  ])('%s', (_case, id, address) => {
+    expect(chartAddress('https://panel.example', id)).toBe(address);
+  });
+});
