@@ -3,6 +3,9 @@
 const alias = { '^@/(.*)$': '<rootDir>/src/$1' };
 
 module.exports = {
+  // The first test of a screen file also pays for loading the navigation and React Native
+  // modules, which takes seconds on a busy machine.
+  testTimeout: 30_000,
   projects: [
     {
       displayName: 'app',
