@@ -1,8 +1,15 @@
 import { spawnSync } from 'node:child_process';
+import path from 'node:path';
 
 import type { Browser, CDPSession, Page } from 'playwright-core';
 
-import { launchChromium, phoneViewport, repoRoot, signIn, webRoot } from '../e2e/browser';
+import {
+  launchChromium,
+  phoneViewport,
+  repoRoot,
+  signIn,
+  webRoot as defaultWebRoot,
+} from '../e2e/browser';
 import { startSandbox, type RunningSandbox } from '../sandbox/app';
 import { webBuildIsStale } from '../sandbox/freshness';
 
@@ -10,10 +17,14 @@ import { webBuildIsStale } from '../sandbox/freshness';
 // phone-sized page in Chromium with its CPU slowed down, and main-thread figures from a trace.
 
 export const benchOtp = '4321';
+
+/** BENCH_WEB_ROOT measures a build kept elsewhere (it is then used as it is, never rebuilt). */
+const givenWebRoot = process.env.BENCH_WEB_ROOT?.trim();
+const webRoot = givenWebRoot ? path.resolve(givenWebRoot) : defaultWebRoot;
 export const cpuSlowdown = 4;
 
 export function ensureWebBuild(): void {
-  if (!webBuildIsStale(repoRoot, webRoot)) return;
+  if (givenWebRoot || !webBuildIsStale(repoRoot, webRoot)) return;
   console.log('Building the web app (npm run build:web)…');
   const build = spawnSync('npm', ['run', 'build:web'], { cwd: repoRoot, stdio: 'inherit' });
   if (build.status !== 0) throw new Error('npm run build:web failed');
