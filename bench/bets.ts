@@ -1,4 +1,4 @@
-import type { Page } from 'playwright-core';
+import type { ElementHandle, Page } from 'playwright-core';
 
 import { byTestId } from '../e2e/browser';
 
@@ -43,14 +43,43 @@ const watchInteractions = `(() => {
   }).observe({ type: 'event', durationThreshold: 16, buffered: false });
 })()`;
 
-async function typeAcrossJodi(page: Page): Promise<void> {
+/** The hundred amount fields, found once: finding them is the bench's work, not the app's. */
+async function jodiFields(page: Page): Promise<ElementHandle<HTMLInputElement>[]> {
   const board = byTestId(page, 'screen-Jodi');
+  const fields: ElementHandle<HTMLInputElement>[] = [];
+  for (let n = 0; n < 100; n += 1) {
+    const label = `Amount for ${String(n).padStart(2, '0')}`;
+    const field = await board.getByLabel(label, { exact: true }).elementHandle();
+    if (!field) throw new Error(`No field "${label}"`);
+    fields.push(field as ElementHandle<HTMLInputElement>);
+  }
+  return fields;
+}
+
+// Moves to a cell as a member would before typing: the field takes the focus (scrolling into
+// view if it must) and that frame is painted, so the keystroke that follows is timed alone.
+const nextFrame = 'new Promise((done) => requestAnimationFrame(() => setTimeout(done, 0)))';
+
+/** Where each keystroke goes: two to a cell, the cells visited in a scattered order. */
+const jodiCellOf = (keystroke: number) => (Math.floor(keystroke / 2) * 37) % 100;
+const jodiKeyOf = (keystroke: number) => String((keystroke % 9) + 1);
+
+/** The board's total once every keystroke has landed where it was aimed. */
+function expectedJodiTotal(): number {
+  const typed = new Map<number, string>();
   for (let i = 0; i < keystrokes; i += 1) {
-    // Two keystrokes per cell, the cells visited in a scattered order.
-    const cell = String((Math.floor(i / 2) * 37) % 100).padStart(2, '0');
-    const input = board.getByLabel(`Amount for ${cell}`, { exact: true });
-    if (i % 2 === 0) await input.focus();
-    await page.keyboard.press(String((i % 9) + 1));
+    typed.set(jodiCellOf(i), (typed.get(jodiCellOf(i)) ?? '') + jodiKeyOf(i));
+  }
+  return [...typed.values()].reduce((sum, amount) => sum + Number(amount), 0);
+}
+
+async function typeAcrossJodi(page: Page, fields: ElementHandle<HTMLInputElement>[]) {
+  for (let i = 0; i < keystrokes; i += 1) {
+    if (i % 2 === 0) {
+      await fields[jodiCellOf(i)]!.focus();
+      await page.evaluate(nextFrame);
+    }
+    await page.keyboard.press(jodiKeyOf(i));
     await page.waitForTimeout(60);
   }
   await page.waitForTimeout(500);
@@ -61,9 +90,15 @@ export async function benchJodi(): Promise<boolean> {
   try {
     const { page, cdp } = bench;
     await openBoard(bench, 'Jodi', 'screen-Jodi');
+    const fields = await jodiFields(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
     await page.evaluate(watchInteractions);
-    const typing = await traceMainThread(bench, () => typeAcrossJodi(page));
+    const typing = await traceMainThread(bench, () => typeAcrossJodi(page, fields));
+    // Keystrokes that missed their field would be quick and prove nothing.
+    const shown = await byTestId(page, 'bet-total').textContent();
+    if (shown !== `Total: ₹ ${expectedJodiTotal()}`) {
+      throw new Error(`The keystrokes did not all land: the board shows "${shown}"`);
+    }
     // Event Timing reports durations rounded to 8 ms and only those of 16 ms or more; a
     // keystroke missing from the list took less than 16 ms.
     const durations = (await page.evaluate('[...window.__interactions.values()]')) as number[];
@@ -83,6 +118,18 @@ export async function benchJodi(): Promise<boolean> {
   }
 }
 
+/** The label of the topmost Delete button inside the table's visible box. */
+const firstRowInView = `(() => {
+  const table = document.querySelector('[data-testid="bet-table"]');
+  if (!table) return null;
+  const view = table.getBoundingClientRect();
+  const rows = [...table.querySelectorAll('[aria-label^="Delete "]')]
+    .map((button) => ({ label: button.getAttribute('aria-label'), box: button.getBoundingClientRect() }))
+    .filter(({ box }) => box.top >= view.top && box.bottom <= view.bottom)
+    .sort((a, b) => a.box.top - b.box.top);
+  return rows[0]?.label ?? null;
+})()`;
+
 export async function benchCrossing(): Promise<boolean> {
   const bench = await openBench();
   try {
@@ -100,32 +147,32 @@ export async function benchCrossing(): Promise<boolean> {
       });
       observer.observe(document.body, { childList: true, subtree: true });
     })()`);
+    // The tap lands where ADD is drawn, found before the clock starts: Playwright's own
+    // search and waits for a still button belong to the bench, not to the app.
+    const addButton = await board.getByRole('button', { name: 'ADD', exact: true }).boundingBox();
+    if (!addButton) throw new Error('ADD is not drawn');
     const pressedAt = (await page.evaluate('performance.now()')) as number;
     const adding = await traceMainThread(bench, async () => {
-      await board.getByRole('button', { name: 'ADD', exact: true }).click();
+      await page.mouse.click(addButton.x + addButton.width / 2, addButton.y + addButton.height / 2);
       await page.waitForFunction('window.__tablePainted');
     });
     const paintedAt = (await page.evaluate('window.__tablePainted')) as number;
     const addMs = paintedAt - pressedAt;
     const mounted = await page.locator('[data-testid="bet-table"] [aria-label^="Delete "]').count();
 
-    // Scrolling: the wheel over the table brings later lines in.
+    // Scrolling: the wheel over the table brings later lines into its view. The list keeps its
+    // first rows mounted for a quick way back to the top, so what counts is the first row in
+    // view, not the first one in the page.
     const table = byTestId(page, 'bet-table');
-    const firstBefore = await table
-      .locator('[aria-label^="Delete "]')
-      .first()
-      .getAttribute('aria-label');
+    const firstBefore = (await page.evaluate(firstRowInView)) as string | null;
     await table.hover();
     for (let i = 0; i < 20; i += 1) {
       await page.mouse.wheel(0, 2000);
       await page.waitForTimeout(50);
     }
     await page.waitForTimeout(1000);
-    const firstAfter = await table
-      .locator('[aria-label^="Delete "]')
-      .first()
-      .getAttribute('aria-label');
-    const scrolls = firstAfter !== firstBefore;
+    const firstAfter = (await page.evaluate(firstRowInView)) as string | null;
+    const scrolls = firstBefore !== null && firstAfter !== null && firstAfter !== firstBefore;
     return report(
       `Crossing, ${crossingDigits.length} digits (10,000 lines, ${mounted} rows mounted)`,
       [

@@ -4,6 +4,7 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 import { colors } from '@/app/theme';
 import { AppHeader } from '@/features/shell/headers';
 
+import { layoutBoundary } from './layoutBoundary';
 import { SuccessDialog } from './SuccessDialog';
 import type { BetSubmission } from './useBetSubmission';
 
@@ -50,9 +51,13 @@ type PlayBarProps = {
 export const PlayBar = memo(function PlayBar({ totalText, busy, onPlay, onClear }: PlayBarProps) {
   return (
     <View style={styles.bar}>
-      <Text style={styles.total} testID="bet-total">
-        {totalText}
-      </Text>
+      <View style={styles.totalSlot}>
+        <View style={[styles.totalBox, layoutBoundary]}>
+          <Text style={styles.total} testID="bet-total">
+            {totalText}
+          </Text>
+        </View>
+      </View>
       {onClear ? (
         <Pressable
           style={[styles.button, styles.clear, busy && styles.disabled]}
@@ -95,7 +100,11 @@ const styles = StyleSheet.create({
     borderTopColor: colors.line,
     backgroundColor: colors.white,
   },
-  total: { flex: 1, fontSize: 17, fontWeight: '800', color: colors.navy },
+  // The total changes with every keystroke of a grid board; in a box sized by the bar, not by
+  // its text, that change is laid out inside the box alone.
+  totalSlot: { flex: 1, alignSelf: 'stretch' },
+  totalBox: { ...StyleSheet.absoluteFill, justifyContent: 'center' },
+  total: { fontSize: 17, fontWeight: '800', color: colors.navy },
   button: {
     minWidth: 84,
     minHeight: 44,

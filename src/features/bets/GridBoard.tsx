@@ -7,6 +7,7 @@ import { showAlert } from '@/platform/alert';
 import { BetFrame, PlayBar } from './BetFrame';
 import { gridLines, isRefusal, type GridCell } from './boardRules';
 import { CELL_DIGITS, createGridStore, type GridStore } from './gridStore';
+import { layoutBoundary } from './layoutBoundary';
 import { useBetSubmission } from './useBetSubmission';
 
 export type GridBoardProps = {
@@ -86,12 +87,39 @@ function GridTotal({ store }: { store: GridStore }) {
   return `Total: ₹ ${total}`;
 }
 
-// The cells' numbers never change; only their amounts do, and those each cell reads itself.
+/** Five cells to a row, as the boards are drawn. */
+const ROW_LENGTH = 5;
+
+const rowStarts = (count: number) =>
+  Array.from({ length: Math.ceil(count / ROW_LENGTH) }, (_, row) => row * ROW_LENGTH);
+
+// The cells' numbers never change; only their amounts do, and those each field reads itself.
+// Rows of five keep what a keystroke touches small: React walks one row to reach the field,
+// and the browser lays out five siblings instead of a hundred.
 const Grid = memo(function Grid({ store, locked }: { store: GridStore; locked: boolean }) {
   return (
-    <View style={styles.grid}>
-      {store.cells().map((cell, index) => (
-        <AmountCell key={cell.id} store={store} index={index} digit={cell.digit} locked={locked} />
+    <View>
+      {rowStarts(store.cells().length).map((start) => (
+        <GridRow key={start} store={store} start={start} locked={locked} />
+      ))}
+    </View>
+  );
+});
+
+type RowProps = { store: GridStore; start: number; locked: boolean };
+
+const GridRow = memo(function GridRow({ store, start, locked }: RowProps) {
+  const cells = store.cells().slice(start, start + ROW_LENGTH);
+  return (
+    <View style={styles.row}>
+      {cells.map((cell, offset) => (
+        <AmountCell
+          key={cell.id}
+          store={store}
+          index={start + offset}
+          digit={cell.digit}
+          locked={locked}
+        />
       ))}
     </View>
   );
@@ -100,38 +128,46 @@ const Grid = memo(function Grid({ store, locked }: { store: GridStore; locked: b
 type CellProps = { store: GridStore; index: number; digit: string; locked: boolean };
 
 const AmountCell = memo(function AmountCell({ store, index, digit, locked }: CellProps) {
-  const amount = useAmount(store, index);
-  const onChangeText = useCallback((text: string) => store.type(index, text), [store, index]);
   return (
     <View style={styles.cell}>
       <Text style={styles.digit}>{digit}</Text>
       <View style={styles.field}>
         <Text style={styles.rupee}>₹</Text>
-        <TextInput
-          style={styles.input}
-          value={amount}
-          onChangeText={onChangeText}
-          keyboardType="numeric"
-          inputMode="numeric"
-          placeholder="0"
-          placeholderTextColor={colors.grey}
-          maxLength={CELL_DIGITS}
-          editable={!locked}
-          accessibilityLabel={`Amount for ${digit}`}
-        />
+        <AmountField store={store} index={index} digit={digit} locked={locked} />
       </View>
     </View>
   );
 });
 
+// The only part of a cell that a keystroke re-renders.
+function AmountField({ store, index, digit, locked }: CellProps) {
+  const amount = useAmount(store, index);
+  const onChangeText = useCallback((text: string) => store.type(index, text), [store, index]);
+  return (
+    <TextInput
+      style={[styles.input, layoutBoundary]}
+      value={amount}
+      onChangeText={onChangeText}
+      keyboardType="numeric"
+      inputMode="numeric"
+      placeholder="0"
+      placeholderTextColor={colors.grey}
+      maxLength={CELL_DIGITS}
+      editable={!locked}
+      accessibilityLabel={`Amount for ${digit}`}
+    />
+  );
+}
+
 const CELL_HEIGHT = 72;
+const FIELD_PADDING = 4;
+const RUPEE_WIDTH = 10;
 
 const styles = StyleSheet.create({
   scroll: { flex: 1 },
   content: { padding: 8, paddingBottom: 16 },
-  grid: { flexDirection: 'row', flexWrap: 'wrap' },
-  // A fixed size keeps a keystroke's layout inside its own cell.
-  cell: { width: '20%', height: CELL_HEIGHT, padding: 3, overflow: 'hidden' },
+  row: { flexDirection: 'row', height: CELL_HEIGHT },
+  cell: { width: '20%', padding: 3 },
   digit: {
     height: 26,
     lineHeight: 26,
@@ -142,13 +178,12 @@ const styles = StyleSheet.create({
     backgroundColor: colors.navy,
     borderTopLeftRadius: 6,
     borderTopRightRadius: 6,
-    overflow: 'hidden',
   },
   field: {
     flex: 1,
     flexDirection: 'row',
     alignItems: 'center',
-    paddingHorizontal: 4,
+    paddingHorizontal: FIELD_PADDING,
     borderWidth: 1,
     borderTopWidth: 0,
     borderColor: colors.line,
@@ -156,11 +191,15 @@ const styles = StyleSheet.create({
     borderBottomRightRadius: 6,
     backgroundColor: colors.white,
   },
-  rupee: { fontSize: 13, color: colors.grey },
+  rupee: { width: RUPEE_WIDTH, fontSize: 13, color: colors.grey },
+  // Placed over the rest of the field rather than flowing beside the sign, so that its size
+  // never depends on what is typed into it.
   input: {
-    flex: 1,
-    minWidth: 0,
-    height: '100%',
+    position: 'absolute',
+    top: 0,
+    bottom: 0,
+    left: FIELD_PADDING + RUPEE_WIDTH,
+    right: FIELD_PADDING,
     paddingVertical: 0,
     paddingHorizontal: 2,
     fontSize: 14,

@@ -1,12 +1,13 @@
 import { useEffect, useRef, useState } from 'react';
-import { Image, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { useWindowDimensions, View } from 'react-native';
 
 import { api } from '@/core/api';
 import { log } from '@/core/log';
 
+import { bannerStyles } from './BannerPage';
+import { BannerPager } from './BannerPager';
+import type { BannerPagerHandle } from './bannerPagerTypes';
 import { BANNER_STEP_MS, bannerPictures, nextPage } from './homeRules';
-
-export const BANNER_HEIGHT = 180;
 
 /**
  * The operator's picture banners, loaded once when the strip is created. With two or more
@@ -17,7 +18,7 @@ export function HolidayBanner() {
   const { width } = useWindowDimensions();
   const [pictures, setPictures] = useState<string[]>([]);
   const [loading, setLoading] = useState(true);
-  const strip = useRef<ScrollView>(null);
+  const pager = useRef<BannerPagerHandle>(null);
   const autoPage = useRef(0);
 
   useEffect(() => {
@@ -42,43 +43,12 @@ export function HolidayBanner() {
     if (count < 2) return;
     const timer = setInterval(() => {
       autoPage.current = nextPage(autoPage.current, count);
-      strip.current?.scrollTo({ x: autoPage.current * width, animated: true });
+      pager.current?.slideTo(autoPage.current);
     }, BANNER_STEP_MS);
     return () => clearInterval(timer);
-  }, [count, width]);
+  }, [count]);
 
-  if (loading) return <View style={styles.placeholder} testID="banner-loading" />;
+  if (loading) return <View style={bannerStyles.placeholder} testID="banner-loading" />;
   if (count === 0) return null;
-  // A handful of operator pictures: a plain pager, which does less work per scroll frame
-  // than a virtualised list while the strip steps on.
-  return (
-    <ScrollView
-      ref={strip}
-      testID="banner-strip"
-      horizontal
-      pagingEnabled
-      showsHorizontalScrollIndicator={false}
-      style={styles.strip}
-    >
-      {pictures.map((picture, index) => (
-        <View key={`${index}:${picture}`} style={[styles.page, { width }]}>
-          <Image
-            source={{ uri: picture }}
-            style={StyleSheet.absoluteFill}
-            resizeMode="cover"
-            blurRadius={25}
-            accessibilityElementsHidden
-            importantForAccessibility="no"
-          />
-          <Image source={{ uri: picture }} style={StyleSheet.absoluteFill} resizeMode="contain" />
-        </View>
-      ))}
-    </ScrollView>
-  );
+  return <BannerPager ref={pager} pictures={pictures} pageWidth={width} />;
 }
-
-const styles = StyleSheet.create({
-  placeholder: { height: BANNER_HEIGHT },
-  strip: { height: BANNER_HEIGHT, flexGrow: 0 },
-  page: { height: BANNER_HEIGHT, overflow: 'hidden', backgroundColor: '#000' },
-});

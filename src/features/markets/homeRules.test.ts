@@ -5,6 +5,7 @@ import {
   gameListParams,
   nextPage,
   operatorContacts,
+  pageAfterSwipe,
   whatsappLinks,
 } from './homeRules';
 
@@ -103,6 +104,33 @@ it.each([
   [4, 0, 0],
 ])('nextPage(%i of %i pages) is %i', (page, count, next) => {
   expect(nextPage(page, count)).toBe(next);
+});
+
+describe('pageAfterSwipe on a strip of 3 pages 100 wide', () => {
+  it.each([
+    ['a short slow drag to the left stays', 1, -40, -0.1, 1],
+    ['past half a page to the left goes on', 1, -60, -0.1, 2],
+    ['past half a page to the right goes back', 1, 60, 0.1, 0],
+    ['a flick to the left goes on, however short', 1, -10, -0.3, 2],
+    ['a flick to the right goes back', 1, 10, 0.5, 0],
+    ['a flick turns one page only', 0, -250, -2, 1],
+    ['a slow long drag rests on the nearest page', 0, -180, 0, 2],
+    ['not before the first page', 0, 80, 1, 0],
+    ['not past the last page', 2, -80, -1, 2],
+    // Taken halfway through a slide from the first page to the second.
+    ['taken mid-slide and let go, the nearest page', 0.7, -10, 0, 1],
+    ['taken mid-slide and flicked on, the page ahead', 0.3, -5, -0.4, 1],
+    ['taken mid-slide and flicked back, the page behind', 0.7, 5, 0.4, 0],
+  ])('%s', (_case, position, dx, vx, rests) => {
+    expect(pageAfterSwipe(position, 3, dx, vx, 100)).toBe(rests);
+  });
+
+  it.each([
+    ['one page', 1, 100],
+    ['no width yet', 3, 0],
+  ])('with %s it stays on the first page', (_case, count, width) => {
+    expect(pageAfterSwipe(0, count, -80, -1, width)).toBe(0);
+  });
 });
 
 describe('chartAddress', () => {

@@ -77,6 +77,29 @@ export function gameListParams(
 /** The page after `page` in a strip of `count` pages, back to the first after the last. */
 export const nextPage = (page: number, count: number) => (count > 0 ? (page + 1) % count : 0);
 
+/** A swipe this fast (points per millisecond) turns the page however short it was. */
+export const FLICK_SPEED = 0.3;
+
+/**
+ * The page a hand swipe on the banner strip rests on: the nearest page to where the strip
+ * was let go, or the next one in the swipe's direction when it was a flick. `position` is
+ * where the strip stood when the finger took it, in pages (between two while it was sliding);
+ * `dx` is how far the finger moved (to the left is negative), `vx` its speed at the end.
+ */
+export function pageAfterSwipe(
+  position: number,
+  count: number,
+  dx: number,
+  vx: number,
+  pageWidth: number,
+): number {
+  if (count <= 1 || pageWidth <= 0) return 0;
+  let target = Math.round(position - dx / pageWidth);
+  if (vx <= -FLICK_SPEED) target = Math.floor(position) + 1;
+  if (vx >= FLICK_SPEED) target = Math.ceil(position) - 1;
+  return Math.min(count - 1, Math.max(0, target));
+}
+
 /** The result chart page of a market, the id percent-encoded as a query value. */
 export function chartAddress(panelBaseUrl: string, marketId: unknown): string {
   const id =

@@ -1,0 +1,34 @@
+import { forwardRef, useImperativeHandle, useRef } from 'react';
+import { ScrollView } from 'react-native';
+
+import { BannerPage, bannerStyles } from './BannerPage';
+import type { BannerPagerHandle, BannerPagerProps } from './bannerPagerTypes';
+
+/** The phone's pager: a paging scroll view, which steps with its own animated scroll. */
+export const BannerPager = forwardRef<BannerPagerHandle, BannerPagerProps>(function BannerPager(
+  { pictures, pageWidth },
+  ref,
+) {
+  const strip = useRef<ScrollView>(null);
+  useImperativeHandle(
+    ref,
+    () => ({
+      slideTo: (page) => strip.current?.scrollTo({ x: page * pageWidth, animated: true }),
+    }),
+    [pageWidth],
+  );
+  return (
+    <ScrollView
+      ref={strip}
+      testID="banner-strip"
+      horizontal
+      pagingEnabled
+      showsHorizontalScrollIndicator={false}
+      style={bannerStyles.strip}
+    >
+      {pictures.map((picture, index) => (
+        <BannerPage key={`${index}:${picture}`} picture={picture} width={pageWidth} />
+      ))}
+    </ScrollView>
+  );
+});
