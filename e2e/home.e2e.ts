@@ -60,8 +60,11 @@ describe('the market board', () => {
         () => cardIds(page),
         boardOrder.map(([id]) => `market-card-${id}`),
       );
+      // The text as the page holds it: cards far below the screen are not laid out (so they
+      // have no rendered text), and the names are capitalised by style.
       for (const [id, name] of boardOrder) {
-        await expect(byTestId(page, `market-card-${id}`).innerText()).resolves.toContain(name);
+        const text = await byTestId(page, `market-card-${id}`).textContent();
+        expect(text?.toUpperCase()).toContain(name);
       }
 
       // Disawar never waits for its opening, so it always counts down to its close.
@@ -74,7 +77,7 @@ describe('the market board', () => {
       }, true);
       // Markets the operator switched off say so.
       for (const id of ['7', '16', '11']) {
-        await expect(byTestId(page, `market-timer-${id}`).innerText()).resolves.toBe('Closed');
+        await expect(byTestId(page, `market-timer-${id}`).textContent()).resolves.toBe('Closed');
       }
       expect(await board.isVisible()).toBe(true);
     },
