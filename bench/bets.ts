@@ -33,6 +33,12 @@ async function openBoard(bench: Bench, game: string, screen: string) {
 // Scripts go to the page as text: the TypeScript runner would wrap functions in helpers the
 // page does not have.
 const watchInteractions = `(() => {
+  window.__longestTask = 0;
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) {
+      window.__longestTask = Math.max(window.__longestTask, entry.duration);
+    }
+  }).observe({ type: 'longtask', buffered: false });
   window.__interactions = new Map();
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) {
@@ -92,8 +98,14 @@ export async function benchJodi(): Promise<boolean> {
     await openBoard(bench, 'Jodi', 'screen-Jodi');
     const fields = await jodiFields(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    // A phone has no pointer resting on the board. Playwright's mouse stays where it last
+    // clicked (the game list's tile, now over the grid), and every frame would hit-test
+    // and send hover events under it.
+    await page.mouse.move(-1, -1);
     await page.evaluate(watchInteractions);
-    const typing = await traceMainThread(bench, () => typeAcrossJodi(page, fields));
+    // The page's own Long Tasks timing: a trace running meanwhile would slow every keystroke.
+    await typeAcrossJodi(page, fields);
+    const longestTaskMs = (await page.evaluate('window.__longestTask')) as number;
     // Keystrokes that missed their field would be quick and prove nothing.
     const shown = await byTestId(page, 'bet-total').textContent();
     if (shown !== `Total: ₹ ${expectedJodiTotal()}`) {
@@ -111,7 +123,12 @@ export async function benchJodi(): Promise<boolean> {
       ['keystroke to paint, median', ms(percentile(all, 0.5)), undefined],
       ['keystroke to paint, p95', ms(p95), p95 < 50],
       ['keystrokes of 16 ms or more', `${durations.length} of ${keystrokes}`, undefined],
-      ['longest task while typing', ms(typing.longestTaskMs), typing.longestTaskMs <= 50],
+      [
+        'longest task while typing',
+        // Long Tasks reports only the tasks of 50 ms or more.
+        longestTaskMs > 0 ? ms(longestTaskMs) : 'none of 50 ms or more',
+        longestTaskMs <= 50,
+      ],
     ]);
   } finally {
     await bench.close();

@@ -48,10 +48,15 @@ export async function benchBoard(): Promise<boolean> {
     })()`);
     await signInUntilSubmit(page);
     const submitAt = (await page.evaluate('performance.now()')) as number;
-    await page.locator('[data-testid="code-card"]').getByText('SUBMIT').click();
+    // A phone's finger: a tap.
+    await page.locator('[data-testid="code-card"]').getByText('SUBMIT').tap();
     await page.waitForFunction('window.__boardPainted');
     const paintedAt = (await page.evaluate('window.__boardPainted')) as number;
     const cards = await page.locator('[data-testid^="market-card-"]').count();
+    // A phone has no pointer hovering over the page, but the emulated mouse stays where the
+    // taps and clicks left it, and the browser hit-tests under it after every layout: take
+    // it off the page.
+    await page.mouse.move(-1, -1);
 
     await page.waitForTimeout(2000);
     const ticking = await traceMainThread(bench, () => page.waitForTimeout(tickSeconds * 1000));

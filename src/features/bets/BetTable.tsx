@@ -15,6 +15,7 @@ type Props = {
 };
 
 const ROW_HEIGHT = 48;
+const INITIAL_ROWS = 12;
 
 /**
  * The pending lines of Crossing and Copy Paste. It can grow large (a hundred typed digits
@@ -40,7 +41,9 @@ export const BetTable = memo(function BetTable({ lines, amountText, onDelete, lo
         keyExtractor={keyOf}
         renderItem={renderItem}
         getItemLayout={layoutOf}
-        initialNumToRender={20}
+        // A phone shows about ten rows: the first paint after ADD draws a screenful, and the
+        // list fills in the rest of its window in the batches after it.
+        initialNumToRender={INITIAL_ROWS}
         maxToRenderPerBatch={20}
         windowSize={7}
         keyboardShouldPersistTaps="handled"

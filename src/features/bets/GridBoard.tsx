@@ -75,12 +75,14 @@ export function GridBoard({
   );
 }
 
-const useAmount = (store: GridStore, index: number) =>
-  useSyncExternalStore(
-    store.subscribe,
-    () => store.amountAt(index),
-    () => store.amountAt(index),
+function useAmount(store: GridStore, index: number) {
+  const subscribe = useCallback(
+    (listener: () => void) => store.subscribeAt(index, listener),
+    [store, index],
   );
+  const amount = useCallback(() => store.amountAt(index), [store, index]);
+  return useSyncExternalStore(subscribe, amount, amount);
+}
 
 function GridTotal({ store }: { store: GridStore }) {
   const total = useSyncExternalStore(store.subscribe, store.total, store.total);

@@ -29,6 +29,37 @@ describe('a grid board store', () => {
     expect(heard).toHaveBeenCalledTimes(1);
   });
 
+  it("tells a cell's own subscribers of that cell's changes and of a reset only", () => {
+    const store = createGridStore(jodiCells);
+    const seven = jest.fn();
+    const eight = jest.fn();
+    store.subscribeAt(7, seven);
+    const stopEight = store.subscribeAt(8, eight);
+    store.type(7, '10');
+    store.type(7, '10,'); // the same digits: nothing changed
+    expect([seven.mock.calls.length, eight.mock.calls.length]).toEqual([1, 0]);
+    store.reset();
+    expect([seven.mock.calls.length, eight.mock.calls.length]).toEqual([2, 1]);
+    stopEight();
+    store.type(8, '20');
+    expect(eight).toHaveBeenCalledTimes(1);
+  });
+
+  it('keeps the total of every cell through changes, corrections and a reset', () => {
+    const store = createGridStore(jodiCells);
+    const steps: [number, string, number][] = [
+      [7, '10', 10],
+      [70, '250', 260],
+      [7, '1', 251], // a digit taken back
+      [70, '', 1], // a cell emptied
+      [99, '0010', 11], // leading zeros count as the number
+    ];
+    for (const [index, typed, total] of steps) {
+      store.type(index, typed);
+      expect(store.total()).toBe(total);
+    }
+  });
+
   it('keeps the other cells as they were, and reset empties every one', () => {
     const store = createGridStore(jodiCells);
     store.type(70, '250');

@@ -1,8 +1,10 @@
-import { amountDigits } from './bidRules';
+import { amountDigits, amountOf } from './bidRules';
 import { gridTotal, type GridCell } from './boardRules';
 
 /** A cell takes five digits at most (99999). */
 export const CELL_DIGITS = 5;
+
+type Listener = () => void;
 
 /**
  * The amounts of one grid board, outside React state: each cell and the total subscribe
@@ -16,18 +18,21 @@ export type GridStore = {
   type(index: number, text: string): void;
   /** Empties every amount. */
   reset(): void;
-  subscribe(listener: () => void): () => void;
+  /** Hears of every change. */
+  subscribe(listener: Listener): () => void;
+  /** Hears of the changes to one cell only (a keystroke there, or a reset). */
+  subscribeAt(index: number, listener: Listener): () => void;
 };
 
 export function createGridStore(emptyCells: () => GridCell[]): GridStore {
   let cells = emptyCells();
   let total = 0;
-  const listeners = new Set<() => void>();
+  const listeners = new Set<Listener>();
+  // A keystroke tells the one cell it changed, not every cell of the board.
+  const cellListeners = new Map<number, Set<Listener>>();
 
-  const replace = (next: GridCell[]) => {
-    cells = next;
-    total = gridTotal(next);
-    for (const listener of listeners) listener();
+  const tell = (heard: Iterable<Listener>) => {
+    for (const listener of heard) listener();
   };
 
   return {
@@ -40,12 +45,26 @@ export function createGridStore(emptyCells: () => GridCell[]): GridStore {
       if (!cell || cell.amount === amount) return;
       const next = cells.slice();
       next[index] = { ...cell, amount };
-      replace(next);
+      cells = next;
+      total += amountOf(amount) - amountOf(cell.amount);
+      tell(cellListeners.get(index) ?? []);
+      tell(listeners);
     },
-    reset: () => replace(emptyCells()),
+    reset() {
+      cells = emptyCells();
+      total = gridTotal(cells);
+      for (const heard of cellListeners.values()) tell(heard);
+      tell(listeners);
+    },
     subscribe(listener) {
       listeners.add(listener);
       return () => listeners.delete(listener);
+    },
+    subscribeAt(index, listener) {
+      const heard = cellListeners.get(index) ?? new Set<Listener>();
+      cellListeners.set(index, heard);
+      heard.add(listener);
+      return () => heard.delete(listener);
     },
   };
 }

@@ -1,14 +1,20 @@
-import { forwardRef, useImperativeHandle, useMemo, useRef } from 'react';
+import { forwardRef, useEffect, useImperativeHandle, useMemo, useRef } from 'react';
 import { PanResponder, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { BannerPage, bannerStyles } from './BannerPage';
 import type { BannerPagerHandle, BannerPagerProps } from './bannerPagerTypes';
-import { pageAfterSwipe } from './homeRules';
+import { BANNER_STEP_MS, pageAfterSwipe, stepPageAt, stepRound } from './homeRules';
 
-export const SLIDE_MS = 450;
+const SLIDE_MS = 450;
 
 /** A finger has to move this far sideways before the strip follows it instead of the page. */
 const SWIPE_SLOP = 8;
+
+/**
+ * How far ahead of a step its call may come and still find the step under way: the steps'
+ * timer and the browser's animation clock each run a little late in their own way.
+ */
+const STEP_TOLERANCE_MS = 500;
 
 const shift = (offset: number) => `translate3d(${-offset}px, 0, 0)`;
 
@@ -18,42 +24,71 @@ function offsetOf(transform: string): number | null {
   return match ? -Number(match[1]) : null;
 }
 
+const previousPage = (page: number, count: number) => (page + count - 1) % count;
+
+/** The round of automatic steps starting with the step to `first`, as keyframes. */
+const stepKeyframes = (first: number, count: number, pageWidth: number): Keyframe[] =>
+  stepRound(first, count, SLIDE_MS).map(({ at, page }) => ({
+    offset: at / (count * BANNER_STEP_MS),
+    transform: shift(page * pageWidth),
+    easing: 'ease-in-out',
+  }));
+
+/** The running round of steps: it starts with the step to `first`, `delay` ms after its start. */
+type Steps = { animation: Animation; first: number; delay: number };
+
+/** The page the steps show (or are sliding to) `ahead` milliseconds from now. */
+function stepPageAhead({ animation, first, delay }: Steps, count: number, ahead: number) {
+  if (animation.playState !== 'running') return null;
+  const time = animation.currentTime;
+  const elapsed = (typeof time === 'number' ? time : 0) - delay + ahead;
+  return elapsed < 0 ? previousPage(first, count) : stepPageAt(first, count, elapsed);
+}
+
 /**
- * The browser's pager: the pages stand side by side on one track that moves by transform,
- * kept on a layer of its own. A step is then one compositor animation, where a smooth scroll
- * would run scroll events and a frame of work on the page for every step of its way. Hand
- * swipes move the track with the finger and let it settle on a page.
+ * The browser's pager. The pages stand side by side on one track, kept on a layer of its
+ * own and moved by transform. The automatic steps run as one endless compositor animation,
+ * so the page itself does no work for them; a smooth scroll would run scroll events and a
+ * frame of work on the page for every step of its way. The strip's own count of pages still
+ * decides: each call of `slideTo` checks that the animation is at that step and starts it
+ * anew from there when it is not (at the first step, and after a swipe by hand). Hand swipes
+ * move the track with the finger and let it settle on a page.
  */
 export const BannerPager = forwardRef<BannerPagerHandle, BannerPagerProps>(function BannerPager(
   { pictures, pageWidth },
   ref,
 ) {
   const track = useRef<View>(null);
-  const page = useRef(0);
+  const steps = useRef<Steps | null>(null);
   const slide = useRef<Animation | null>(null);
   const dragFrom = useRef(0);
   const count = pictures.length;
   const node = () => track.current as unknown as HTMLElement | null;
 
-  /** Where the track stands now, also halfway through a slide (which this stops there). */
-  const standing = (el: HTMLElement): number => {
-    const running = slide.current;
-    if (running && running.playState === 'running') {
-      running.commitStyles();
+  /** Stops every animation of the track where it stands and tells where that is. */
+  const halt = (el: HTMLElement): number => {
+    for (const running of [steps.current?.animation, slide.current]) {
+      if (!running) continue;
+      try {
+        if (running.playState === 'running') running.commitStyles();
+      } catch {
+        // Not drawn at the moment: the track stays where its style puts it.
+      }
       running.cancel();
     }
+    steps.current = null;
     slide.current = null;
-    return offsetOf(el.style.transform) ?? page.current * pageWidth;
+    return offsetOf(el.style.transform) ?? 0;
   };
 
-  const moveTo = (target: number, animated: boolean) => {
+  /** Slides from where the track stands to `page` and rests there. */
+  const settleOn = (page: number) => {
     const el = node();
     if (!el) return;
-    const from = standing(el);
-    page.current = target;
-    const to = target * pageWidth;
+    const from = halt(el);
+    const to = page * pageWidth;
     el.style.transform = shift(to);
-    if (animated && from !== to && typeof el.animate === 'function') {
+    if (from !== to && typeof el.animate === 'function') {
       slide.current = el.animate([{ transform: shift(from) }, { transform: shift(to) }], {
         duration: SLIDE_MS,
         easing: 'ease-in-out',
@@ -61,7 +96,56 @@ export const BannerPager = forwardRef<BannerPagerHandle, BannerPagerProps>(funct
     }
   };
 
-  useImperativeHandle(ref, () => ({ slideTo: (target) => moveTo(target, true) }));
+  /** Runs the round of steps starting with the step to `first`, `delay` ms from now. */
+  const runSteps = (el: HTMLElement, first: number, delay: number) => {
+    steps.current = {
+      animation: el.animate(stepKeyframes(first, count, pageWidth), {
+        duration: count * BANNER_STEP_MS,
+        delay,
+        fill: 'backwards',
+        iterations: Infinity,
+      }),
+      first,
+      delay,
+    };
+  };
+
+  const slideTo = (page: number) => {
+    const el = node();
+    if (!el || count < 2) return;
+    if (steps.current && stepPageAhead(steps.current, count, STEP_TOLERANCE_MS) === page) return;
+    const from = halt(el);
+    el.style.transform = shift(page * pageWidth);
+    if (typeof el.animate !== 'function') return;
+    runSteps(el, page, 0);
+    // The steps begin with a slide from the page before; from anywhere else (a page the
+    // member swiped to), this slide covers theirs.
+    if (from !== previousPage(page, count) * pageWidth) {
+      slide.current = el.animate(
+        [{ transform: shift(from) }, { transform: shift(page * pageWidth) }],
+        { duration: SLIDE_MS, easing: 'ease-in-out' },
+      );
+    }
+  };
+
+  useImperativeHandle(ref, () => ({ slideTo }));
+
+  // A new page width or set of pages puts the track back on the first page. The steps are
+  // set going at once, their first one due a step's time from now as the strip's own are:
+  // starting an animation costs the page a frame of work, which is better spent now, while
+  // the screen is being drawn anyway, than in the middle of the ticking board.
+  useEffect(() => {
+    const el = node();
+    if (!el) return;
+    halt(el);
+    el.style.transform = shift(0);
+    if (count >= 2 && typeof el.animate === 'function') runSteps(el, 1, BANNER_STEP_MS);
+    return () => {
+      halt(el);
+    };
+    // The helpers reach the track and its animations through refs.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [count, pageWidth]);
 
   const swipes = useMemo(
     () =>
@@ -70,19 +154,19 @@ export const BannerPager = forwardRef<BannerPagerHandle, BannerPagerProps>(funct
           Math.abs(dx) > SWIPE_SLOP && Math.abs(dx) > Math.abs(dy),
         onPanResponderGrant: () => {
           const el = node();
-          dragFrom.current = el ? standing(el) : page.current * pageWidth;
+          dragFrom.current = el ? halt(el) : 0;
         },
         onPanResponderMove: (_event, { dx }) => {
           const el = node();
           const last = (count - 1) * pageWidth;
           if (el) el.style.transform = shift(Math.min(last, Math.max(0, dragFrom.current - dx)));
         },
-        onPanResponderRelease: (_event, { dx, vx }) => {
-          moveTo(pageAfterSwipe(dragFrom.current / pageWidth, count, dx, vx, pageWidth), true);
-        },
-        onPanResponderTerminate: () => moveTo(page.current, true),
+        onPanResponderRelease: (_event, { dx, vx }) =>
+          settleOn(pageAfterSwipe(dragFrom.current / pageWidth, count, dx, vx, pageWidth)),
+        onPanResponderTerminate: (_event, { dx }) =>
+          settleOn(pageAfterSwipe(dragFrom.current / pageWidth, count, dx, 0, pageWidth)),
       }),
-    // The handlers read the current page and track through refs.
+    // The handlers reach the track and its animations through refs.
     // eslint-disable-next-line react-hooks/exhaustive-deps
     [count, pageWidth],
   );
@@ -103,7 +187,7 @@ export const BannerPager = forwardRef<BannerPagerHandle, BannerPagerProps>(funct
 });
 
 // react-native-web hands these CSS properties to the page as they are: the track keeps its
-// layer between slides, and vertical drags over it still scroll the page.
+// layer between steps, and vertical drags over it still scroll the page.
 const trackLayer = { willChange: 'transform', touchAction: 'pan-y' } as unknown as ViewStyle;
 
 const styles = StyleSheet.create({

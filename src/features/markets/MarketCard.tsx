@@ -5,7 +5,7 @@ import { colors } from '@/app/theme';
 import { useLang } from '@/core/i18n';
 
 import { cardPresentationAt } from './cardPresentationAt';
-import { inFlow, isolatedBox, offscreenSkipped } from './layerHints';
+import { isolatedBox, offscreenSkipped } from './layerHints';
 import { LockMark, PlayMark } from './marketArt';
 import {
   cardPresentation,
@@ -119,78 +119,79 @@ export const MarketCard = memo(function MarketCard({ entry, onPress, onViewChart
 const TIMER_WIDTH = 104;
 const TIMER_HEIGHT = 24;
 
-const styles = StyleSheet.create(
-  inFlow({
-    card: {
-      marginHorizontal: 12,
-      marginBottom: 12,
-      borderRadius: 12,
-      backgroundColor: colors.white,
-      overflow: 'hidden',
-      elevation: 3,
-      shadowColor: colors.black,
-      shadowOpacity: 0.12,
-      shadowRadius: 4,
-      shadowOffset: { width: 0, height: 2 },
-    },
-    header: {
-      flexDirection: 'row',
-      alignItems: 'center',
-      paddingHorizontal: 12,
-      paddingVertical: 8,
-      backgroundColor: colors.navy,
-    },
-    clock: { marginRight: 18 },
-    clockTime: { color: colors.white, fontSize: 13, fontWeight: '700' },
-    clockLabel: { color: colors.sky, fontSize: 11 },
-    chartButton: {
-      marginLeft: 'auto',
-      backgroundColor: '#f5c518',
-      borderRadius: 14,
-      paddingHorizontal: 10,
-      paddingVertical: 5,
-    },
-    chartText: { color: colors.black, fontSize: 12, fontWeight: '700' },
-    body: { flexDirection: 'row', alignItems: 'center', padding: 10 },
-    result: { alignItems: 'center', marginRight: 8 },
-    circle: {
-      width: 42,
-      height: 42,
-      borderRadius: 21,
-      alignItems: 'center',
-      justifyContent: 'center',
-    },
-    circleBlack: { backgroundColor: colors.black },
-    circleYellow: { backgroundColor: '#f5c518' },
-    circleText: { fontSize: 14, fontWeight: '700', color: colors.black },
-    circleTextLight: { color: colors.white },
-    resultLabel: { fontSize: 10, color: colors.grey, marginTop: 2 },
-    middle: { flex: 1, alignItems: 'center', paddingHorizontal: 4 },
-    name: { fontSize: 15, fontWeight: '800', color: colors.navy, textAlign: 'center' },
-    timer: { marginTop: 4, width: TIMER_WIDTH, height: TIMER_HEIGHT, borderRadius: 12 },
-    // Of a fixed size, so that the browser lays out only this box when the text changes
-    // every second, not the whole page.
-    timerBox: {
-      width: TIMER_WIDTH,
-      height: TIMER_HEIGHT,
-      overflow: 'hidden',
-      alignItems: 'center',
-      justifyContent: 'center',
-    },
-    timerGreen: { backgroundColor: '#e3f8ec' },
-    timerRed: { backgroundColor: '#fde6e6' },
-    timerText: { fontSize: 13, fontWeight: '700', fontVariant: ['tabular-nums'] },
-    timerTextGreen: { color: TIMER_GREEN },
-    timerTextRed: { color: TIMER_RED },
-    badge: {
-      width: 64,
-      alignItems: 'center',
-      justifyContent: 'center',
-      borderRadius: 10,
-      paddingVertical: 6,
-    },
-    badgePlay: { backgroundColor: '#2ecc71' },
-    badgeLock: { backgroundColor: '#ee3636' },
-    badgeText: { color: colors.white, fontSize: 11, fontWeight: '700', textAlign: 'center' },
-  }),
-);
+const styles = StyleSheet.create({
+  card: {
+    marginHorizontal: 12,
+    marginBottom: 12,
+    borderRadius: 12,
+    backgroundColor: colors.white,
+    overflow: 'hidden',
+    elevation: 3,
+    shadowColor: colors.black,
+    shadowOpacity: 0.12,
+    shadowRadius: 4,
+    shadowOffset: { width: 0, height: 2 },
+  },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 12,
+    paddingVertical: 8,
+    backgroundColor: colors.navy,
+  },
+  clock: { marginRight: 18 },
+  clockTime: { color: colors.white, fontSize: 13, fontWeight: '700' },
+  clockLabel: { color: colors.sky, fontSize: 11 },
+  chartButton: {
+    marginLeft: 'auto',
+    backgroundColor: '#f5c518',
+    borderRadius: 14,
+    paddingHorizontal: 10,
+    paddingVertical: 5,
+  },
+  chartText: { color: colors.black, fontSize: 12, fontWeight: '700' },
+  body: { flexDirection: 'row', alignItems: 'center', padding: 10 },
+  result: { alignItems: 'center', marginRight: 8 },
+  circle: {
+    width: 42,
+    height: 42,
+    borderRadius: 21,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  circleBlack: { backgroundColor: colors.black },
+  circleYellow: { backgroundColor: '#f5c518' },
+  circleText: { fontSize: 14, fontWeight: '700', color: colors.black },
+  circleTextLight: { color: colors.white },
+  resultLabel: { fontSize: 10, color: colors.grey, marginTop: 2 },
+  middle: { flex: 1, alignItems: 'center', paddingHorizontal: 4 },
+  name: { fontSize: 15, fontWeight: '800', color: colors.navy, textAlign: 'center' },
+  timer: { marginTop: 4, width: TIMER_WIDTH, height: TIMER_HEIGHT, borderRadius: 12 },
+  // Out of the flow and of a fixed size, so that the browser lays out only this box when
+  // the text changes every second, not the whole page.
+  timerBox: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    width: TIMER_WIDTH,
+    height: TIMER_HEIGHT,
+    overflow: 'hidden',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  timerGreen: { backgroundColor: '#e3f8ec' },
+  timerRed: { backgroundColor: '#fde6e6' },
+  timerText: { fontSize: 13, fontWeight: '700', fontVariant: ['tabular-nums'] },
+  timerTextGreen: { color: TIMER_GREEN },
+  timerTextRed: { color: TIMER_RED },
+  badge: {
+    width: 64,
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderRadius: 10,
+    paddingVertical: 6,
+  },
+  badgePlay: { backgroundColor: '#2ecc71' },
+  badgeLock: { backgroundColor: '#ee3636' },
+  badgeText: { color: colors.white, fontSize: 11, fontWeight: '700', textAlign: 'center' },
+});

@@ -15,22 +15,20 @@ export const TimerText = memo(function TimerText({ entry, onColor }: TimerTextPr
   const ticker = useSecondTicker();
   const [first] = useState(() => cardPresentationAt(entry, Date.now()).timerText);
   const label = useRef<Text>(null);
-  useEffect(
-    () =>
-      ticker.subscribe((now) => {
-        const look = cardPresentationAt(entry, now);
-        const shown = (label.current as unknown as HTMLElement | null)?.firstChild;
-        if (shown && shown.nodeValue !== look.timerText) shown.nodeValue = look.timerText;
-        onColor(look.timerColor);
-      }),
-    [entry, onColor, ticker],
-  );
-  return (
-    <Text ref={label} style={plain}>
-      {first}
-    </Text>
-  );
+  useEffect(() => {
+    // What this card last showed and told, so that a tick that changes nothing touches
+    // neither the page nor React.
+    let shownText: string | null | undefined;
+    let toldColor: string | undefined;
+    return ticker.subscribe((now) => {
+      const look = cardPresentationAt(entry, now);
+      const node = (label.current as unknown as HTMLElement | null)?.firstChild;
+      if (node) {
+        shownText ??= node.nodeValue;
+        if (shownText !== look.timerText) node.nodeValue = shownText = look.timerText;
+      }
+      if (toldColor !== look.timerColor) onColor((toldColor = look.timerColor));
+    });
+  }, [entry, onColor, ticker]);
+  return <Text ref={label}>{first}</Text>;
 });
-
-// In the flow of the timer's own text (see inFlow in layerHints.web.ts).
-const plain = { position: 'static' } as const;

@@ -6,6 +6,8 @@ import {
   nextPage,
   operatorContacts,
   pageAfterSwipe,
+  stepPageAt,
+  stepRound,
   whatsappLinks,
 } from './homeRules';
 
@@ -104,6 +106,40 @@ it.each([
   [4, 0, 0],
 ])('nextPage(%i of %i pages) is %i', (page, count, next) => {
   expect(nextPage(page, count)).toBe(next);
+});
+
+describe('the automatic steps as one round', () => {
+  it('on two pages, starting with the step to the second: a slide every 3 seconds, back and forth', () => {
+    expect(stepRound(1, 2, 450)).toEqual([
+      { at: 0, page: 0 },
+      { at: 450, page: 1 },
+      { at: 3000, page: 1 },
+      { at: 3450, page: 0 },
+      { at: 6000, page: 0 },
+    ]);
+  });
+
+  it('on three pages, starting with the step back to the first, ends where it began', () => {
+    expect(stepRound(0, 3, 300)).toEqual([
+      { at: 0, page: 2 },
+      { at: 300, page: 0 },
+      { at: 3000, page: 0 },
+      { at: 3300, page: 1 },
+      { at: 6000, page: 1 },
+      { at: 6300, page: 2 },
+      { at: 9000, page: 2 },
+    ]);
+  });
+
+  it.each([
+    ['at the start', 0, 1],
+    ['just before the next step', 2999, 1],
+    ['at the next step', 3000, 2],
+    ['at the step back to the first', 6000, 0],
+    ['in the second round', 9500, 1],
+  ])('on three pages from the second, %s (%i ms) it shows page %i', (_case, elapsed, page) => {
+    expect(stepPageAt(1, 3, elapsed)).toBe(page);
+  });
 });
 
 describe('pageAfterSwipe on a strip of 3 pages 100 wide', () => {

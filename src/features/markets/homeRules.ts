@@ -77,6 +77,33 @@ export function gameListParams(
 /** The page after `page` in a strip of `count` pages, back to the first after the last. */
 export const nextPage = (page: number, count: number) => (count > 0 ? (page + 1) % count : 0);
 
+/** Where a strip of `count` pages stands at a moment of a round of its automatic steps. */
+export type StripStop = { at: number; page: number };
+
+/**
+ * One round of a strip's automatic steps, starting with the step to `first`: every
+ * BANNER_STEP_MS it slides on by a page for `slideMs`, from the last page back to the first.
+ * The strip stands still between two stops of the same page and slides between two others.
+ */
+export function stepRound(first: number, count: number, slideMs: number): StripStop[] {
+  const stops: StripStop[] = [];
+  let page = (first + count - 1) % count;
+  for (let step = 0; step < count; step += 1) {
+    const next = nextPage(page, count);
+    stops.push(
+      { at: step * BANNER_STEP_MS, page },
+      { at: step * BANNER_STEP_MS + slideMs, page: next },
+    );
+    page = next;
+  }
+  stops.push({ at: count * BANNER_STEP_MS, page });
+  return stops;
+}
+
+/** The page that the round starting with the step to `first` shows (or slides to) `elapsed` ms in. */
+export const stepPageAt = (first: number, count: number, elapsed: number) =>
+  (first + Math.floor((elapsed % (count * BANNER_STEP_MS)) / BANNER_STEP_MS)) % count;
+
 /** A swipe this fast (points per millisecond) turns the page however short it was. */
 export const FLICK_SPEED = 0.3;
 

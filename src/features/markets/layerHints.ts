@@ -1,4 +1,4 @@
-import type { ImageStyle, TextStyle, ViewStyle } from 'react-native';
+import type { ViewStyle } from 'react-native';
 
 // Browser-only drawing hints (see layerHints.web.ts); a phone draws without them.
 
@@ -7,8 +7,3 @@ export const isolatedBox: ViewStyle = {};
 
 /** A card of the board, which the browser may skip while it is far from the screen. */
 export const offscreenSkipped: ViewStyle = {};
-
-type Styles = Record<string, ViewStyle | TextStyle | ImageStyle>;
-
-/** The styles of a part that the browser may draw as plain content of its ancestor. */
-export const inFlow = <T extends Styles>(styles: T): T => styles;

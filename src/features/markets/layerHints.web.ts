@@ -1,4 +1,4 @@
-import type { ImageStyle, TextStyle, ViewStyle } from 'react-native';
+import type { ViewStyle } from 'react-native';
 
 // react-native-web passes these CSS properties through to the page as they are.
 
@@ -10,19 +10,3 @@ export const offscreenSkipped = {
   contentVisibility: 'auto',
   containIntrinsicSize: 'auto 130px',
 } as unknown as ViewStyle;
-
-type Styles = Record<string, ViewStyle | TextStyle | ImageStyle>;
-
-/**
- * react-native-web positions every view and text relatively, and every view starts a
- * stacking context of its own; the browser then keeps a paint layer for each, and every
- * frame's paint and hit test walk all of them. Styles without a position of their own are
- * put back in the normal flow here, so that a card is a handful of layers, not thirty.
- */
-export const inFlow = <T extends Styles>(styles: T): T =>
-  Object.fromEntries(
-    Object.entries(styles).map(([name, style]) => [
-      name,
-      style.position === undefined ? { ...style, position: 'static' } : style,
-    ]),
-  ) as T;

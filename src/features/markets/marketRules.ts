@@ -100,26 +100,49 @@ export function parseExactTime(text: string, now: number): number | null {
 
 const pad2 = (value: number) => String(value).padStart(2, '0');
 
-/** "Closed", "Running", "Not Open", or the time left to the close as HH:MM:SS. */
-export function updateTimer(entry: MarketEntry, now: number): MarketStatus {
-  if (!isActive(entry)) return 'Closed';
+/**
+ * What a card's status is computed from on one local day: its open and close instants
+ * (the close moved to the next day when it is not after the open), or the one status of a
+ * market that is switched off or whose times cannot be read. The ticks of that day reuse it.
+ */
+export type TimerDay = {
+  /** The local day this holds for: from its midnight up to the next. */
+  from: number;
+  until: number;
+  timing: { open: number; close: number; neverWaits: boolean } | 'Closed' | 'Running';
+};
+
+export function timerDay(entry: MarketEntry, now: number): TimerDay {
+  const from = midnightOf(now).getTime();
+  const until = nextDaySameClock(from);
+  if (!isActive(entry)) return { from, until, timing: 'Closed' };
   const open = parseExactTime(entry.open_time, now);
   let close = parseExactTime(entry.time, now);
-  if (open === null || close === null) return 'Running';
+  if (open === null || close === null) return { from, until, timing: 'Running' };
   if (close <= open) close = nextDaySameClock(close);
   const name = displayName(entry);
-  const neverWaits = name === 'DISAWAR' || name === 'DESAWAR';
-  if (!neverWaits && now < open) return 'Not Open';
-  if (now >= close) return 'Closed';
-  const left = close - now;
-  return [
-    Math.floor(left / HOUR),
-    Math.floor((left % HOUR) / MINUTE),
-    Math.floor((left % MINUTE) / 1000),
-  ]
-    .map(pad2)
-    .join(':');
+  return {
+    from,
+    until,
+    timing: { open, close, neverWaits: name === 'DISAWAR' || name === 'DESAWAR' },
+  };
 }
+
+/** The status at `now` from what `timerDay` gave for now's day. */
+export function timerAt({ timing }: TimerDay, now: number): MarketStatus {
+  if (typeof timing === 'string') return timing;
+  if (!timing.neverWaits && now < timing.open) return 'Not Open';
+  if (now >= timing.close) return 'Closed';
+  const left = timing.close - now;
+  const hours = Math.floor(left / HOUR);
+  const minutes = Math.floor((left % HOUR) / MINUTE);
+  const seconds = Math.floor((left % MINUTE) / 1000);
+  return `${pad2(hours)}:${pad2(minutes)}:${pad2(seconds)}`;
+}
+
+/** "Closed", "Running", "Not Open", or the time left to the close as HH:MM:SS. */
+export const updateTimer = (entry: MarketEntry, now: number): MarketStatus =>
+  timerAt(timerDay(entry, now), now);
 
 /** The same wall-clock time one day later (a day is not always 24 hours long). */
 function nextDaySameClock(instant: number): number {
