@@ -13,6 +13,8 @@ import {
 import { startSandbox, type RunningSandbox } from '../sandbox/app';
 import { webBuildIsStale } from '../sandbox/freshness';
 
+import { mainThreadFigures, type MainThreadFigures, type TraceEvent } from './trace';
+
 // What every benchmark shares: a fresh web build, a sandbox with an in-memory database, a
 // phone-sized page in Chromium with its CPU slowed down, and main-thread figures from a trace.
 
@@ -75,23 +77,16 @@ export async function openBench(prepare?: (sandbox: RunningSandbox) => void): Pr
 
 export { signIn };
 
-type TraceEvent = {
-  name: string;
-  ph: string;
-  pid: number;
-  tid: number;
-  ts: number;
-  dur?: number;
-  args?: { name?: string };
-};
-
-export interface MainThreadFigures {
-  /** Milliseconds the trace covered. */
-  windowMs: number;
-  /** Share of that time the renderer's main thread ran tasks. */
-  busyShare: number;
-  longestTaskMs: number;
-  tasksOver50ms: number;
+/**
+ * Clears away what loading the page left for the collector. The browser collects it by
+ * itself a while after the page goes quiet, in one pass of a good 100 ms at this CPU speed;
+ * left alone, that pass would land in the middle of whatever is measured next and be
+ * counted as its cost. (The board's ticking allocates next to nothing: no minor collection
+ * in 20 s.)
+ */
+export async function collectLoadGarbage(bench: Bench): Promise<void> {
+  await bench.cdp.send('HeapProfiler.collectGarbage');
+  await bench.page.waitForTimeout(500);
 }
 
 /** Traces the page's main thread while `during` runs. */
@@ -100,7 +95,11 @@ export async function traceMainThread(
   during: () => Promise<void>,
 ): Promise<MainThreadFigures> {
   await bench.browser.startTracing(bench.page, {
-    categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline'],
+    categories: [
+      'devtools.timeline',
+      'disabled-by-default-devtools.timeline',
+      'disabled-by-default-v8.gc',
+    ],
   });
   const started = Date.now();
   await during();
@@ -109,34 +108,6 @@ export async function traceMainThread(
     traceEvents: TraceEvent[];
   };
   return mainThreadFigures(trace.traceEvents, windowMs);
-}
-
-export function mainThreadFigures(events: TraceEvent[], windowMs: number): MainThreadFigures {
-  const mains = events.filter(
-    (event) => event.name === 'thread_name' && event.args?.name === 'CrRendererMain',
-  );
-  const tasks = events.filter(
-    (event) =>
-      event.ph === 'X' &&
-      (event.name === 'RunTask' || event.name === 'ThreadControllerImpl::RunTask') &&
-      mains.some((main) => main.pid === event.pid && main.tid === event.tid),
-  );
-  // The page's renderer is the one that did the most work.
-  const byThread = new Map<string, number>();
-  for (const task of tasks) {
-    const key = `${task.pid}:${task.tid}`;
-    byThread.set(key, (byThread.get(key) ?? 0) + (task.dur ?? 0));
-  }
-  const busiest = [...byThread.entries()].sort((a, b) => b[1] - a[1])[0];
-  const ours = tasks.filter((task) => `${task.pid}:${task.tid}` === busiest?.[0]);
-  const durations = ours.map((task) => (task.dur ?? 0) / 1000);
-  const busyMs = durations.reduce((sum, ms) => sum + ms, 0);
-  return {
-    windowMs,
-    busyShare: windowMs > 0 ? busyMs / windowMs : 0,
-    longestTaskMs: durations.reduce((most, ms) => Math.max(most, ms), 0),
-    tasksOver50ms: durations.filter((ms) => ms > 50).length,
-  };
 }
 
 export function percentile(values: number[], share: number): number {

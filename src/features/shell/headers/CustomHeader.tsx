@@ -24,6 +24,9 @@ export type CustomHeaderProps = {
   title: string;
 };
 
+const sameFigures = (a: ProfileFigures, b: ProfileFigures) =>
+  a.balance === b.balance && a.unread === b.unread;
+
 /** Whether the header's screen is in view, following the screen's focus and blur notices. */
 function useInView(navigation: CustomHeaderNavigation): boolean {
   const subscribe = useCallback(
@@ -59,7 +62,8 @@ export function CustomHeader({ navigation, title }: CustomHeaderProps) {
     const fetchBalance = async () => {
       try {
         const next = drawerHeaderFigures(await api.getMemberProfile(memberId));
-        if (live && next) setFigures(next);
+        // A poll that finds the same figures leaves the header as it is, without a render.
+        if (live && next) setFigures((shown) => (sameFigures(shown, next) ? shown : next));
       } catch (error) {
         log.warn('CustomHeader: failed loading member profile', error);
       }
