@@ -1,6 +1,6 @@
 import type { ElementHandle, Page } from 'playwright-core';
 
-import { byTestId } from '../e2e/browser';
+import { byTestId, phoneViewport } from '../e2e/browser';
 
 import {
   benchOtp,
@@ -91,43 +91,90 @@ async function typeAcrossJodi(page: Page, fields: ElementHandle<HTMLInputElement
   await page.waitForTimeout(500);
 }
 
+/** What the page's own timing saw of the keystrokes. */
+type Keystrokes = { durations: number[]; longestTaskMs: number };
+
+/** Types the keystrokes into `fields` at 4x slowdown and reads the page's own timing. */
+async function timeKeystrokes(
+  page: Page,
+  cdp: Bench['cdp'],
+  fields: ElementHandle<HTMLInputElement>[],
+): Promise<Keystrokes> {
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  // A phone has no pointer resting on the board. Playwright's mouse stays where it last
+  // clicked (the game list's tile, now over the grid), and every frame would hit-test
+  // and send hover events under it.
+  await page.mouse.move(-1, -1);
+  await page.evaluate(watchInteractions);
+  // The page's own Long Tasks timing: a trace running meanwhile would slow every keystroke.
+  await typeAcrossJodi(page, fields);
+  // Event Timing reports durations rounded to 8 ms and only those of 16 ms or more; a
+  // keystroke missing from the list took less than 16 ms.
+  const seen = (await page.evaluate('[...window.__interactions.values()]')) as number[];
+  return {
+    durations: [...seen, ...Array<number>(Math.max(0, keystrokes - seen.length)).fill(8)],
+    longestTaskMs: (await page.evaluate('window.__longestTask')) as number,
+  };
+}
+
+/**
+ * The same keystrokes into a page of a hundred plain fields and no script at all: what this
+ * browser and machine take for a keystroke whatever the app does, to read the app's against.
+ */
+async function bareKeystrokes(bench: Bench): Promise<Keystrokes> {
+  // Alone in the browser, as the board was: the app's page is closed first.
+  const options = { viewport: phoneViewport, deviceScaleFactor: 2, isMobile: true, hasTouch: true };
+  await bench.page.context().close();
+  const context = await bench.browser.newContext(options);
+  const page = await context.newPage();
+  try {
+    const cdp = await page.context().newCDPSession(page);
+    const fields = Array.from(
+      { length: 100 },
+      (_, n) => `<input inputmode="numeric" placeholder="0" aria-label="Amount for ${n}">`,
+    ).join('');
+    await page.setContent(
+      '<!doctype html><meta name="viewport" content="width=device-width">' +
+        `<body style="display:grid;grid-template-columns:repeat(5,1fr)">${fields}</body>`,
+    );
+    const handles = (await page
+      .locator('input')
+      .elementHandles()) as ElementHandle<HTMLInputElement>[];
+    return await timeKeystrokes(page, cdp, handles);
+  } finally {
+    await context.close();
+  }
+}
+
 export async function benchJodi(): Promise<boolean> {
   const bench = await openBench();
   try {
     const { page, cdp } = bench;
     await openBoard(bench, 'Jodi', 'screen-Jodi');
     const fields = await jodiFields(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-    // A phone has no pointer resting on the board. Playwright's mouse stays where it last
-    // clicked (the game list's tile, now over the grid), and every frame would hit-test
-    // and send hover events under it.
-    await page.mouse.move(-1, -1);
-    await page.evaluate(watchInteractions);
-    // The page's own Long Tasks timing: a trace running meanwhile would slow every keystroke.
-    await typeAcrossJodi(page, fields);
-    const longestTaskMs = (await page.evaluate('window.__longestTask')) as number;
+    const app = await timeKeystrokes(page, cdp, fields);
     // Keystrokes that missed their field would be quick and prove nothing.
     const shown = await byTestId(page, 'bet-total').textContent();
     if (shown !== `Total: ₹ ${expectedJodiTotal()}`) {
       throw new Error(`The keystrokes did not all land: the board shows "${shown}"`);
     }
-    // Event Timing reports durations rounded to 8 ms and only those of 16 ms or more; a
-    // keystroke missing from the list took less than 16 ms.
-    const durations = (await page.evaluate('[...window.__interactions.values()]')) as number[];
-    const all = [
-      ...durations,
-      ...Array<number>(Math.max(0, keystrokes - durations.length)).fill(8),
-    ];
-    const p95 = percentile(all, 0.95);
+    const bare = await bareKeystrokes(bench);
+    const p95 = percentile(app.durations, 0.95);
+    const slow = app.durations.filter((duration) => duration >= 16).length;
     return report(`Jodi board, ${keystrokes} keystrokes over the 100 cells`, [
-      ['keystroke to paint, median', ms(percentile(all, 0.5)), undefined],
+      ['keystroke to paint, median', ms(percentile(app.durations, 0.5)), undefined],
       ['keystroke to paint, p95', ms(p95), p95 < 50],
-      ['keystrokes of 16 ms or more', `${durations.length} of ${keystrokes}`, undefined],
+      ['keystrokes of 16 ms or more', `${slow} of ${keystrokes}`, undefined],
       [
         'longest task while typing',
         // Long Tasks reports only the tasks of 50 ms or more.
-        longestTaskMs > 0 ? ms(longestTaskMs) : 'none of 50 ms or more',
-        longestTaskMs <= 50,
+        app.longestTaskMs > 0 ? ms(app.longestTaskMs) : 'none of 50 ms or more',
+        app.longestTaskMs <= 50,
+      ],
+      [
+        'bare page of 100 fields, median / p95',
+        `${ms(percentile(bare.durations, 0.5))} / ${ms(percentile(bare.durations, 0.95))}`,
+        undefined,
       ],
     ]);
   } finally {

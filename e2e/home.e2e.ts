@@ -39,6 +39,14 @@ function countdownSeconds(text: string): number | null {
   return match ? Number(match[1] ?? 0) * 3600 + Number(match[2]) * 60 + Number(match[3]) : null;
 }
 
+/** The banner page the strip shows now, by where its track stands (animations included). */
+const bannerPage = (page: Page) =>
+  page.evaluate(`(() => {
+    const strip = document.querySelector('[data-testid="banner-strip"]');
+    const track = strip.firstElementChild;
+    return Math.round((strip.getBoundingClientRect().left - track.getBoundingClientRect().left) / strip.getBoundingClientRect().width);
+  })()`) as Promise<number>;
+
 /** Whole seconds from now to the next time the local clock shows `hour`:00. */
 function secondsToNext(hour: number): number {
   const now = new Date();
@@ -98,6 +106,24 @@ describe('the market board', () => {
       return shown !== null && Math.abs(shown - secondsToNext(5)) <= 5;
     }, true);
   });
+
+  journey(
+    'the banner steps on by itself, and again after a visit to another screen',
+    async ({ page }) => {
+      await signIn(page);
+      await byTestId(page, 'banner-strip').waitFor();
+      // The sandbox has two banner pictures: the strip goes to the second and back every 3 s.
+      await eventually(() => bannerPage(page), 1);
+      await eventually(() => bannerPage(page), 0);
+      await byTestId(page, 'market-card-15').click();
+      await byTestId(page, 'screen-GameList').waitFor();
+      await page.waitForTimeout(4000);
+      await page.getByRole('button', { name: 'Back', exact: true }).click();
+      await byTestId(page, 'market-board').waitFor();
+      const back = await bannerPage(page);
+      await eventually(() => bannerPage(page), back === 0 ? 1 : 0);
+    },
+  );
 
   journey("View Chart shows the sandbox's chart page of that market", async ({ page }) => {
     await signIn(page);

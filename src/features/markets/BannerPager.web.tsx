@@ -26,6 +26,10 @@ function offsetOf(transform: string): number | null {
 
 const previousPage = (page: number, count: number) => (page + count - 1) % count;
 
+/** Whether the strip is out of the page's drawing altogether (its screen is not the one shown). */
+const undrawn = (el: HTMLElement) =>
+  typeof el.checkVisibility === 'function' && !el.checkVisibility();
+
 /** The round of automatic steps starting with the step to `first`, as keyframes. */
 const stepKeyframes = (first: number, count: number, pageWidth: number): Keyframe[] =>
   stepRound(first, count, SLIDE_MS).map(({ at, page }) => ({
@@ -62,6 +66,8 @@ export const BannerPager = forwardRef<BannerPagerHandle, BannerPagerProps>(funct
   const steps = useRef<Steps | null>(null);
   const slide = useRef<Animation | null>(null);
   const dragFrom = useRef(0);
+  /** Whether any of the strip is on the screen (kept by an IntersectionObserver). */
+  const inSight = useRef(true);
   const count = pictures.length;
   const node = () => track.current as unknown as HTMLElement | null;
 
@@ -116,7 +122,8 @@ export const BannerPager = forwardRef<BannerPagerHandle, BannerPagerProps>(funct
     if (steps.current && stepPageAhead(steps.current, count, STEP_TOLERANCE_MS) === page) return;
     const from = halt(el);
     el.style.transform = shift(page * pageWidth);
-    if (typeof el.animate !== 'function') return;
+    // Out of sight the strip only keeps count; its steps start again once it is seen.
+    if (typeof el.animate !== 'function' || !inSight.current || undrawn(el)) return;
     runSteps(el, page, 0);
     // The steps begin with a slide from the page before; from anywhere else (a page the
     // member swiped to), this slide covers theirs.
@@ -139,8 +146,23 @@ export const BannerPager = forwardRef<BannerPagerHandle, BannerPagerProps>(funct
     if (!el) return;
     halt(el);
     el.style.transform = shift(0);
-    if (count >= 2 && typeof el.animate === 'function') runSteps(el, 1, BANNER_STEP_MS);
+    if (count >= 2 && typeof el.animate === 'function' && !undrawn(el)) {
+      runSteps(el, 1, BANNER_STEP_MS);
+    }
+    // Out of sight (scrolled away, or its screen covered by another) the steps stop on the
+    // page they stood on: an animation there, even of a strip that is not drawn, would still
+    // have the browser make a frame sixty times a second.
+    const sight =
+      typeof IntersectionObserver === 'function'
+        ? new IntersectionObserver((entries) => {
+            const seen = entries[entries.length - 1]?.isIntersecting ?? true;
+            inSight.current = seen;
+            if (!seen && (steps.current || slide.current)) halt(el);
+          })
+        : null;
+    sight?.observe(el);
     return () => {
+      sight?.disconnect();
       halt(el);
     };
     // The helpers reach the track and its animations through refs.
