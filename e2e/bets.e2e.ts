@@ -89,6 +89,24 @@ describe('placing bets', () => {
     },
   );
 
+  journey(
+    'a Jodi cell keeps only the digits typed into it, and Clear empties the board',
+    async ({ page }) => {
+      const board = await openBoard(page, 'Jodi', 'screen-Jodi');
+      const cell = (number: string) => board.getByLabel(`Amount for ${number}`, { exact: true });
+      await cell('05').click();
+      for (const key of ['1', 'a', '2', '.', '3']) await page.keyboard.press(key);
+      await expect(cell('05').inputValue()).resolves.toBe('123');
+      await cell('44').fill('1,000');
+      await expect(cell('44').inputValue()).resolves.toBe('1000');
+      await expect(byTestId(page, 'bet-total').innerText()).resolves.toBe('Total: ₹ 1123');
+
+      await board.getByRole('button', { name: 'Clear', exact: true }).click();
+      for (const number of ['05', '44']) await expect(cell(number).inputValue()).resolves.toBe('');
+      await expect(byTestId(page, 'bet-total').innerText()).resolves.toBe('Total: ₹ 0');
+    },
+  );
+
   journey('Crossing: digits 123 at 10 send the nine crossed pairs', async ({ page, sandbox }) => {
     const board = await openBoard(page, 'Crossing', 'screen-Crossing');
     await board.getByLabel('Enter Digits', { exact: true }).fill('123');

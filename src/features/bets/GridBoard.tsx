@@ -1,13 +1,13 @@
 import { memo, useCallback, useState, useSyncExternalStore } from 'react';
-import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '@/app/theme';
 import { showAlert } from '@/platform/alert';
 
 import { BetFrame, PlayBar } from './BetFrame';
 import { gridLines, isRefusal, type GridCell } from './boardRules';
-import { CELL_DIGITS, createGridStore, type GridStore } from './gridStore';
-import { layoutBoundary } from './layoutBoundary';
+import { AmountField, fieldBox } from './AmountField';
+import { createGridStore, type GridStore } from './gridStore';
 import { useBetSubmission } from './useBetSubmission';
 
 export type GridBoardProps = {
@@ -75,15 +75,6 @@ export function GridBoard({
   );
 }
 
-function useAmount(store: GridStore, index: number) {
-  const subscribe = useCallback(
-    (listener: () => void) => store.subscribeAt(index, listener),
-    [store, index],
-  );
-  const amount = useCallback(() => store.amountAt(index), [store, index]);
-  return useSyncExternalStore(subscribe, amount, amount);
-}
-
 function GridTotal({ store }: { store: GridStore }) {
   const total = useSyncExternalStore(store.subscribe, store.total, store.total);
   return `Total: ₹ ${total}`;
@@ -141,29 +132,7 @@ const AmountCell = memo(function AmountCell({ store, index, digit, locked }: Cel
   );
 });
 
-// The only part of a cell that a keystroke re-renders.
-function AmountField({ store, index, digit, locked }: CellProps) {
-  const amount = useAmount(store, index);
-  const onChangeText = useCallback((text: string) => store.type(index, text), [store, index]);
-  return (
-    <TextInput
-      style={[styles.input, layoutBoundary]}
-      value={amount}
-      onChangeText={onChangeText}
-      keyboardType="numeric"
-      inputMode="numeric"
-      placeholder="0"
-      placeholderTextColor={colors.grey}
-      maxLength={CELL_DIGITS}
-      editable={!locked}
-      accessibilityLabel={`Amount for ${digit}`}
-    />
-  );
-}
-
 const CELL_HEIGHT = 72;
-const FIELD_PADDING = 4;
-const RUPEE_WIDTH = 10;
 
 const styles = StyleSheet.create({
   scroll: { flex: 1 },
@@ -185,7 +154,7 @@ const styles = StyleSheet.create({
     flex: 1,
     flexDirection: 'row',
     alignItems: 'center',
-    paddingHorizontal: FIELD_PADDING,
+    paddingHorizontal: fieldBox.padding,
     borderWidth: 1,
     borderTopWidth: 0,
     borderColor: colors.line,
@@ -193,18 +162,5 @@ const styles = StyleSheet.create({
     borderBottomRightRadius: 6,
     backgroundColor: colors.white,
   },
-  rupee: { width: RUPEE_WIDTH, fontSize: 13, color: colors.grey },
-  // Placed over the rest of the field rather than flowing beside the sign, so that its size
-  // never depends on what is typed into it.
-  input: {
-    position: 'absolute',
-    top: 0,
-    bottom: 0,
-    left: FIELD_PADDING + RUPEE_WIDTH,
-    right: FIELD_PADDING,
-    paddingVertical: 0,
-    paddingHorizontal: 2,
-    fontSize: 14,
-    color: colors.black,
-  },
+  rupee: { width: fieldBox.rupeeWidth, fontSize: 13, color: colors.grey },
 });
