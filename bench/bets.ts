@@ -19,11 +19,16 @@ import {
 const keystrokes = 200;
 const crossingDigits = '0123456789'.repeat(10);
 
-/** Signs in and opens a game's board from the first seeded market (full speed). */
-async function openBoard(bench: Bench, game: string, screen: string) {
+const crossingRepeats = 5;
+
+/**
+ * Opens a game's board from the first seeded market (full speed), signing in first unless
+ * the member is signed in already.
+ */
+async function openBoard(bench: Bench, game: string, screen: string, signedIn = false) {
   const { page, cdp } = bench;
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-  await signIn(page, benchOtp);
+  if (!signedIn) await signIn(page, benchOtp);
   await byTestId(page, 'market-card-1').click();
   await byTestId(page, 'screen-GameList').getByRole('button', { name: game, exact: true }).click();
   await byTestId(page, screen).waitFor();
@@ -194,34 +199,51 @@ const firstRowInView = `(() => {
   return rows[0]?.label ?? null;
 })()`;
 
+/** One ADD of the hundred digits on a freshly opened Crossing board, timed to the painted table. */
+async function timeCrossingAdd(bench: Bench, signedIn: boolean) {
+  const { page, cdp } = bench;
+  await openBoard(bench, 'Crossing', 'screen-Crossing', signedIn);
+  const board = byTestId(page, 'screen-Crossing');
+  await board.getByLabel('Enter Digits', { exact: true }).fill(crossingDigits);
+  await board.getByLabel('Enter Amount', { exact: true }).fill('10');
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  await page.evaluate(`(() => {
+    const observer = new MutationObserver(() => {
+      if (!document.querySelector('[data-testid="bet-table"] [aria-label^="Delete "]')) return;
+      observer.disconnect();
+      requestAnimationFrame(() => setTimeout(() => (window.__tablePainted = performance.now())));
+    });
+    observer.observe(document.body, { childList: true, subtree: true });
+  })()`);
+  // The tap lands where ADD is drawn, found before the clock starts: Playwright's own
+  // search and waits for a still button belong to the bench, not to the app.
+  const addButton = await board.getByRole('button', { name: 'ADD', exact: true }).boundingBox();
+  if (!addButton) throw new Error('ADD is not drawn');
+  const pressedAt = (await page.evaluate('performance.now()')) as number;
+  const adding = await traceMainThread(bench, async () => {
+    await page.mouse.click(addButton.x + addButton.width / 2, addButton.y + addButton.height / 2);
+    await page.waitForFunction('window.__tablePainted');
+  });
+  const paintedAt = (await page.evaluate('window.__tablePainted')) as number;
+  return { addMs: paintedAt - pressedAt, longestTaskMs: adding.longestTaskMs };
+}
+
 export async function benchCrossing(): Promise<boolean> {
   const bench = await openBench();
   try {
     const { page, cdp } = bench;
-    await openBoard(bench, 'Crossing', 'screen-Crossing');
-    const board = byTestId(page, 'screen-Crossing');
-    await board.getByLabel('Enter Digits', { exact: true }).fill(crossingDigits);
-    await board.getByLabel('Enter Amount', { exact: true }).fill('10');
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-    await page.evaluate(`(() => {
-      const observer = new MutationObserver(() => {
-        if (!document.querySelector('[data-testid="bet-table"] [aria-label^="Delete "]')) return;
-        observer.disconnect();
-        requestAnimationFrame(() => setTimeout(() => (window.__tablePainted = performance.now())));
-      });
-      observer.observe(document.body, { childList: true, subtree: true });
-    })()`);
-    // The tap lands where ADD is drawn, found before the clock starts: Playwright's own
-    // search and waits for a still button belong to the bench, not to the app.
-    const addButton = await board.getByRole('button', { name: 'ADD', exact: true }).boundingBox();
-    if (!addButton) throw new Error('ADD is not drawn');
-    const pressedAt = (await page.evaluate('performance.now()')) as number;
-    const adding = await traceMainThread(bench, async () => {
-      await page.mouse.click(addButton.x + addButton.width / 2, addButton.y + addButton.height / 2);
-      await page.waitForFunction('window.__tablePainted');
-    });
-    const paintedAt = (await page.evaluate('window.__tablePainted')) as number;
-    const addMs = paintedAt - pressedAt;
+    // A single ADD swings with the machine's load; the board is opened afresh for each one
+    // (the page reloaded, the member still signed in) and the median counts.
+    const adds: { addMs: number; longestTaskMs: number }[] = [];
+    for (let repeat = 0; repeat < crossingRepeats; repeat += 1) {
+      if (repeat > 0) {
+        await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+        await page.reload();
+      }
+      adds.push(await timeCrossingAdd(bench, repeat > 0));
+    }
+    const addTimes = adds.map(({ addMs }) => addMs);
+    const medianAdd = percentile(addTimes, 0.5);
     const mounted = await page.locator('[data-testid="bet-table"] [aria-label^="Delete "]').count();
 
     // Scrolling: the wheel over the table brings later lines into its view. The list keeps its
@@ -240,8 +262,22 @@ export async function benchCrossing(): Promise<boolean> {
     return report(
       `Crossing, ${crossingDigits.length} digits (10,000 lines, ${mounted} rows mounted)`,
       [
-        ['ADD to painted table', ms(addMs), addMs < 500],
-        ['longest task of the ADD', ms(adding.longestTaskMs), undefined],
+        [`ADD to painted table, median of ${crossingRepeats}`, ms(medianAdd), medianAdd < 500],
+        [
+          'ADD to painted table, each',
+          addTimes.map((value) => value.toFixed(0)).join(', ') + ' ms',
+          undefined,
+        ],
+        [
+          'longest task of an ADD, median',
+          ms(
+            percentile(
+              adds.map(({ longestTaskMs }) => longestTaskMs),
+              0.5,
+            ),
+          ),
+          undefined,
+        ],
         [
           'table scrolls',
           scrolls ? `yes (first row ${firstBefore} → ${firstAfter})` : 'no',
