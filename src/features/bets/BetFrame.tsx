@@ -1,10 +1,10 @@
 import { memo, type ReactNode } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { isolatedBox } from '@/app/layoutHints';
 import { colors } from '@/app/theme';
 import { AppHeader } from '@/features/shell/headers';
 
-import { layoutBoundary } from './layoutBoundary';
 import { SuccessDialog } from './SuccessDialog';
 import type { BetSubmission } from './useBetSubmission';
 
@@ -52,7 +52,7 @@ export const PlayBar = memo(function PlayBar({ totalText, busy, onPlay, onClear 
   return (
     <View style={styles.bar}>
       <View style={styles.totalSlot}>
-        <View style={[styles.totalBox, layoutBoundary]}>
+        <View style={[styles.totalBox, isolatedBox]}>
           <Text style={styles.total} testID="bet-total">
             {totalText}
           </Text>

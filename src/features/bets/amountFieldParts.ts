@@ -1,9 +1,9 @@
 import { StyleSheet, type TextInputProps } from 'react-native';
 
+import { isolatedBox } from '@/app/layoutHints';
 import { colors } from '@/app/theme';
 
 import { CELL_DIGITS, type GridStore } from './gridStore';
-import { layoutBoundary } from './layoutBoundary';
 
 // What the phone's and the browser's amount fields share.
 
@@ -14,7 +14,7 @@ export const fieldBox = { padding: 4, rupeeWidth: 10 } as const;
 
 /** The props of the text field itself, apart from its value and what it does on a change. */
 export const fieldProps = (digit: string, locked: boolean): TextInputProps => ({
-  style: [styles.input, layoutBoundary],
+  style: [styles.input, isolatedBox],
   keyboardType: 'numeric',
   inputMode: 'numeric',
   placeholder: '0',

@@ -1,11 +1,11 @@
 import { memo, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { isolatedBox, offscreenSkipped } from '@/app/layoutHints';
 import { colors } from '@/app/theme';
 import { useLang } from '@/core/i18n';
 
 import { cardPresentationAt } from './cardPresentationAt';
-import { isolatedBox, offscreenSkipped } from './layerHints';
 import { LockMark, PlayMark } from './marketArt';
 import {
   cardPresentation,
