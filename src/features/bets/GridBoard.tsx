@@ -7,6 +7,7 @@ import { showAlert } from '@/platform/alert';
 import { BetFrame, PlayBar } from './BetFrame';
 import { gridLines, isRefusal, type GridCell } from './boardRules';
 import { AmountField, fieldBox } from './AmountField';
+import type { AmountFieldProps } from './amountFieldParts';
 import { createGridStore, type GridStore } from './gridStore';
 import { useBetSubmission } from './useBetSubmission';
 
@@ -118,9 +119,7 @@ const GridRow = memo(function GridRow({ store, start, locked }: RowProps) {
   );
 });
 
-type CellProps = { store: GridStore; index: number; digit: string; locked: boolean };
-
-const AmountCell = memo(function AmountCell({ store, index, digit, locked }: CellProps) {
+const AmountCell = memo(function AmountCell({ store, index, digit, locked }: AmountFieldProps) {
   return (
     <View style={styles.cell}>
       <Text style={styles.digit}>{digit}</Text>
