@@ -87,6 +87,14 @@ export const BannerPager = forwardRef<BannerPagerHandle, BannerPagerProps>(funct
     return offsetOf(el.style.transform) ?? 0;
   };
 
+  /** One slide of the track from offset `from` to offset `to`, where its style puts it. */
+  const slideBetween = (el: HTMLElement, from: number, to: number) => {
+    slide.current = el.animate([{ transform: shift(from) }, { transform: shift(to) }], {
+      duration: SLIDE_MS,
+      easing: 'ease-in-out',
+    });
+  };
+
   /** Slides from where the track stands to `page` and rests there. */
   const settleOn = (page: number) => {
     const el = node();
@@ -94,12 +102,7 @@ export const BannerPager = forwardRef<BannerPagerHandle, BannerPagerProps>(funct
     const from = halt(el);
     const to = page * pageWidth;
     el.style.transform = shift(to);
-    if (from !== to && typeof el.animate === 'function') {
-      slide.current = el.animate([{ transform: shift(from) }, { transform: shift(to) }], {
-        duration: SLIDE_MS,
-        easing: 'ease-in-out',
-      });
-    }
+    if (from !== to && typeof el.animate === 'function') slideBetween(el, from, to);
   };
 
   /** Runs the round of steps starting with the step to `first`, `delay` ms from now. */
@@ -127,12 +130,7 @@ export const BannerPager = forwardRef<BannerPagerHandle, BannerPagerProps>(funct
     runSteps(el, page, 0);
     // The steps begin with a slide from the page before; from anywhere else (a page the
     // member swiped to), this slide covers theirs.
-    if (from !== previousPage(page, count) * pageWidth) {
-      slide.current = el.animate(
-        [{ transform: shift(from) }, { transform: shift(page * pageWidth) }],
-        { duration: SLIDE_MS, easing: 'ease-in-out' },
-      );
-    }
+    if (from !== previousPage(page, count) * pageWidth) slideBetween(el, from, page * pageWidth);
   };
 
   useImperativeHandle(ref, () => ({ slideTo }));
