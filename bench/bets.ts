@@ -1,12 +1,13 @@
 import type { ElementHandle, Page } from 'playwright-core';
 
-import { byTestId, phoneViewport } from '../e2e/browser';
+import { byTestId } from '../e2e/browser';
 
 import {
   benchOtp,
   ms,
   openBench,
   percentile,
+  phone,
   report,
   signIn,
   traceMainThread,
@@ -128,12 +129,11 @@ async function timeKeystrokes(
  */
 async function bareKeystrokes(bench: Bench): Promise<Keystrokes> {
   // Alone in the browser, as the board was: the app's page is closed first.
-  const options = { viewport: phoneViewport, deviceScaleFactor: 2, isMobile: true, hasTouch: true };
   await bench.page.context().close();
-  const context = await bench.browser.newContext(options);
+  const context = await bench.browser.newContext(phone);
   const page = await context.newPage();
   try {
-    const cdp = await page.context().newCDPSession(page);
+    const cdp = await context.newCDPSession(page);
     const fields = Array.from(
       { length: 100 },
       (_, n) => `<input inputmode="numeric" placeholder="0" aria-label="Amount for ${n}">`,

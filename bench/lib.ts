@@ -40,6 +40,14 @@ export interface Bench {
   close(): Promise<void>;
 }
 
+/** The browser page's device: a phone's screen, pixel density and touch. */
+export const phone = {
+  viewport: phoneViewport,
+  deviceScaleFactor: 2,
+  isMobile: true,
+  hasTouch: true,
+} as const;
+
 /** A signed-out page on a fresh sandbox; `prepare` may add to the sandbox's data first. */
 export async function openBench(prepare?: (sandbox: RunningSandbox) => void): Promise<Bench> {
   const sandbox = await startSandbox({
@@ -51,13 +59,7 @@ export async function openBench(prepare?: (sandbox: RunningSandbox) => void): Pr
   });
   prepare?.(sandbox);
   const browser = await launchChromium();
-  const context = await browser.newContext({
-    viewport: phoneViewport,
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    baseURL: sandbox.url,
-  });
+  const context = await browser.newContext({ ...phone, baseURL: sandbox.url });
   context.setDefaultTimeout(60_000);
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
