@@ -75,6 +75,8 @@ function hermesBundle(): string | undefined {
 }
 
 const steps: Step[] = [
+  // Every Expo and React Native package on the version the installed SDK lists.
+  check('SDK versions', 'npx', ['expo', 'install', '--check']),
   check('type check', 'npx', ['tsc', '--noEmit']),
   check('lint', 'npx', ['eslint', '.', '--max-warnings', '0']),
   jest('unit and component tests', ['--selectProjects', 'app', 'sandbox']),
