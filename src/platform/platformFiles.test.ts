@@ -4,8 +4,9 @@ import path from 'node:path';
 // Metro tries each source extension in turn and, within one extension, the platform file
 // before the plain one. A web file whose extension differs from its plain sibling's is
 // never picked (index.ts is found before index.web.tsx is looked for), so the pairs must match.
-describe('platform files', () => {
-  const root = path.join(__dirname);
+// Every web file in src, not only the adapters: components have web variants too.
+describe('web files', () => {
+  const root = path.join(__dirname, '..');
   const webFiles = fs
     .readdirSync(root, { recursive: true, encoding: 'utf8' })
     .filter((file) => /\.web\.tsx?$/.test(file));
