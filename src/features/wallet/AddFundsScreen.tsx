@@ -1,10 +1,4 @@
-import {
-  CommonActions,
-  useNavigation,
-  type NavigationProp,
-  type NavigationState,
-  type ParamListBase,
-} from '@react-navigation/native';
+import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
@@ -52,6 +46,7 @@ import {
   type Receiver,
   type Tab,
 } from './addFundsRules';
+import { startFreshAddFunds } from './freshAddFunds';
 import { createUpiLauncher, deviceLaunchDeps, useUpiAnswerListeners } from './upiLaunch';
 import { buildUpiUri, formatAmount, handleUpiRaw, reportLaunchAnswer } from './upiRules';
 
@@ -66,38 +61,6 @@ const UPLOADED: Dialog = { title: 'Uploaded', message: 'Proof uploaded successfu
 const errorText = (error: unknown) => (error instanceof Error ? error.message : '');
 
 type Navigation = NavigationProp<ParamListBase>;
-type History = { key?: string }[];
-
-/**
- * Replaces the drawer's Add Funds route with a new one, so that a fresh screen (new order
- * number, fresh loads, fresh header) takes its place while the other drawer routes keep
- * their state.
- */
-function startFreshAddFunds(navigation: Navigation, params: object) {
-  let nav: Navigation | undefined = navigation;
-  while (nav) {
-    const state: NavigationState | undefined = nav.getState();
-    const old = state?.routes.find((route) => route.name === 'AddFunds');
-    if (state && old) {
-      const fresh = { name: 'AddFunds', key: `AddFunds-${Date.now()}`, params };
-      const history = (state as unknown as { history?: History }).history;
-      nav.dispatch(
-        CommonActions.reset({
-          ...state,
-          routes: state.routes.map((route) => (route.key === old.key ? fresh : route)),
-          ...(history && {
-            history: history.map((entry) =>
-              entry.key === old.key ? { ...entry, key: fresh.key } : entry,
-            ),
-          }),
-        } as Parameters<typeof CommonActions.reset>[0]),
-      );
-      return;
-    }
-    nav = nav.getParent();
-  }
-  navigation.dispatch(CommonActions.reset({ index: 0, routes: [{ name: 'AddFunds', params }] }));
-}
 
 /** The gateway list of a "success" answer; any other outcome says so and keeps the list. */
 async function loadGateways(): Promise<PaymentGateway[] | undefined> {
@@ -320,7 +283,7 @@ export function AddFundsScreen() {
       setPageShown(false);
       if (!freshStarted.current) {
         freshStarted.current = true;
-        startFreshAddFunds(navigation, { amount: amountText, status: 'success' });
+        startFreshAddFunds(navigation, 'AddFunds', { amount: amountText, status: 'success' });
       }
     }
     if (outcome.failed) {

@@ -20,6 +20,7 @@ import { getSettings } from '@/core/settings';
 import { showAlert } from '@/platform/alert';
 import { AppWebView } from '@/platform/webView';
 
+import { startFreshAddFunds } from './freshAddFunds';
 import {
   customerMobile,
   decodeOrderAnswer,
@@ -112,7 +113,7 @@ export function PaymentScreen({ navigation, route }: Props) {
     // Add Funds ignores these; they only say where the member came from.
     const params = { orderId: orderNumber, amount: amountText } as DrawerParamList['AddFunds'];
     try {
-      navigation.reset({ index: 0, routes: [{ name: 'AddFunds', params }] });
+      startFreshAddFunds(navigation, 'PaymentScreen', params ?? {});
     } catch (error) {
       log.warn('PaymentScreen: reset to Add Funds failed', error);
       navigation.navigate('AddFunds', params);
