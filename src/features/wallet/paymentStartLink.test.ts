@@ -1,6 +1,9 @@
 import { linksDouble } from '@/platform/links/double';
 
+// The linter resolves both paths to the web file; they are the module's two platform variants.
+// eslint-disable-next-line import/no-duplicates
 import { paymentStartLink as nativeStartLink } from './paymentStartLink';
+// eslint-disable-next-line import/no-duplicates
 import { paymentStartLink as webStartLink } from './paymentStartLink.web';
 import { deviceListenerDeps, startAnswerListeners } from './upiLaunch';
 
