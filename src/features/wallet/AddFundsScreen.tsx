@@ -217,6 +217,8 @@ export function AddFundsScreen() {
         method: 'POST',
         headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
         body,
+        // No cookie of the web view's session rides along.
+        credentials: 'omit',
       });
       const outcome = imbAnswerFrom(await response.text());
       if (outcome.kind === 'refused') {

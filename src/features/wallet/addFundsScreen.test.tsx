@@ -262,6 +262,15 @@ describe('the gateway order', () => {
     ]);
   });
 
+  it('sends no cookies with the order', async () => {
+    await open();
+    await pressPayNow();
+    const orderCall = jest
+      .mocked(globalThis.fetch)
+      .mock.calls.find(([url]) => String(url).endsWith('create_order.php'));
+    expect(orderCall?.[1]).toMatchObject({ credentials: 'omit' });
+  });
+
   it('shows the gateway page over the screen; Close only hides it', async () => {
     await open();
     await pressPayNow();
