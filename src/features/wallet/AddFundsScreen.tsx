@@ -1,4 +1,10 @@
-import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import {
+  useNavigation,
+  useRoute,
+  type NavigationProp,
+  type ParamListBase,
+  type RouteProp,
+} from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
@@ -13,6 +19,7 @@ import {
 } from 'react-native';
 import QRCode from 'react-native-qrcode-svg';
 
+import type { DrawerParamList } from '@/app/routes';
 import { colors } from '@/app/theme';
 import { answerStatus, api, type PaymentGateway, type ProofFile } from '@/core/api';
 import { log } from '@/core/log';
@@ -29,6 +36,8 @@ import {
   QUICK_AMOUNTS,
   addFundsMemberId,
   amountDigits,
+  creditedAmount,
+  creditNotice,
   customerMobile,
   gatewayAddressOutcome,
   gatewayListFrom,
@@ -37,6 +46,7 @@ import {
   isQrGatewayActive,
   methodButtonsFor,
   newOrderNumber,
+  payNowLabel,
   payNowStep,
   proofFileFrom,
   receiverFrom,
@@ -61,6 +71,47 @@ const UPLOADED: Dialog = { title: 'Uploaded', message: 'Proof uploaded successfu
 const errorText = (error: unknown) => (error instanceof Error ? error.message : '');
 
 type Navigation = NavigationProp<ParamListBase>;
+
+// After a gateway payment the payment history is asked whether the order was credited: the
+// return page may be seen before the server has settled it, so it is asked a few times.
+const CREDIT_CHECKS = 5;
+const CREDIT_CHECK_GAP_MS = 2_000;
+const CREDIT_NOTICE_MS = 5_000;
+
+/** "₹<amount> added to your wallet" for a returned order once the server lists it as credited. */
+function useCreditNotice(memberId: string, orderId: string | undefined): string | null {
+  const [notice, setNotice] = useState<string | null>(null);
+  useEffect(() => {
+    if (!orderId || memberId === '') return;
+    let live = true;
+    let checks = 0;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const check = async () => {
+      checks += 1;
+      try {
+        const amount = creditedAmount(await api.getPaymentHistory(memberId), orderId);
+        if (!live) return;
+        if (amount !== undefined) {
+          setNotice(creditNotice(amount));
+          timer = setTimeout(() => setNotice(null), CREDIT_NOTICE_MS);
+          return;
+        }
+      } catch (error) {
+        log.warn('AddFunds: could not check the payment', error);
+      }
+      if (live && checks < CREDIT_CHECKS)
+        timer = setTimeout(() => void check(), CREDIT_CHECK_GAP_MS);
+    };
+    void check();
+    return () => {
+      live = false;
+      clearTimeout(timer);
+    };
+    // Once per screen: a fresh Add Funds is a new screen.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+  return notice;
+}
 
 /** The gateway list of a "success" answer; any other outcome says so and keeps the list. */
 async function loadGateways(): Promise<PaymentGateway[] | undefined> {
@@ -92,6 +143,7 @@ async function loadAdmin(): Promise<Receiver | undefined> {
 export function AddFundsScreen() {
   const navigation = useNavigation<Navigation>();
   const { user } = useAuth();
+  const returned = useRoute<RouteProp<{ AddFunds: DrawerParamList['AddFunds'] }>>().params;
 
   const [orderNumber] = useState(() => newOrderNumber(Date.now()));
   const [tab, setTab] = useState<Tab>('online');
@@ -106,14 +158,20 @@ export function AddFundsScreen() {
   const [pageUrl, setPageUrl] = useState<string | undefined>(undefined);
   const [pageShown, setPageShown] = useState(false);
   const [locked, setLocked] = useState(false);
+  const [lockLeftMs, setLockLeftMs] = useState(0);
 
   const mounted = useRef(true);
   const lockedNow = useRef(false);
   const uploadingNow = useRef(false);
   const freshStarted = useRef(false);
   const lockTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const lockTick = useRef<ReturnType<typeof setInterval> | null>(null);
 
   const memberId = addFundsMemberId(user);
+  const credited = useCreditNotice(
+    memberId,
+    returned?.status === 'success' ? returned.orderId : undefined,
+  );
   const qrOffered = isQrGatewayActive(gateways);
   // The QR tab stays chosen only while it is offered.
   const shownTab: Tab = tab === 'qr' && qrOffered ? 'qr' : 'online';
@@ -131,6 +189,7 @@ export function AddFundsScreen() {
     return () => {
       mounted.current = false;
       if (lockTimer.current) clearTimeout(lockTimer.current);
+      if (lockTick.current) clearInterval(lockTick.current);
     };
   }, []);
 
@@ -235,13 +294,20 @@ export function AddFundsScreen() {
   };
 
   const lockPayNow = () => {
+    const since = Date.now();
     lockedNow.current = true;
     setLocked(true);
+    setLockLeftMs(PAY_LOCK_MS);
     lockTimer.current = setTimeout(() => {
       lockTimer.current = null;
+      if (lockTick.current) clearInterval(lockTick.current);
+      lockTick.current = null;
       lockedNow.current = false;
       if (mounted.current) setLocked(false);
     }, PAY_LOCK_MS);
+    lockTick.current = setInterval(() => {
+      if (mounted.current) setLockLeftMs(PAY_LOCK_MS - (Date.now() - since));
+    }, 1_000);
   };
 
   const validateAndSubmit = async () => {
@@ -285,7 +351,11 @@ export function AddFundsScreen() {
       setPageShown(false);
       if (!freshStarted.current) {
         freshStarted.current = true;
-        startFreshAddFunds(navigation, 'AddFunds', { amount: amountText, status: 'success' });
+        startFreshAddFunds(navigation, 'AddFunds', {
+          amount: amountText,
+          status: 'success',
+          orderId: orderNumber,
+        });
       }
     }
     if (outcome.failed) {
@@ -320,6 +390,11 @@ export function AddFundsScreen() {
         keyboardShouldPersistTaps="handled"
         refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} />}
       >
+        {credited !== null && (
+          <Text style={styles.credited} accessibilityLiveRegion="polite" testID="credit-notice">
+            {credited}
+          </Text>
+        )}
         <View style={styles.tabs} role="tablist">
           <TabButton
             label="Online"
@@ -436,7 +511,7 @@ export function AddFundsScreen() {
           disabled={locked}
           onPress={() => void validateAndSubmit()}
         >
-          <Text style={styles.payNowText}>{locked ? 'Wait 20 sec...' : 'PAY NOW'}</Text>
+          <Text style={styles.payNowText}>{payNowLabel(locked ? lockLeftMs : 0)}</Text>
         </Pressable>
 
         <View style={styles.notice}>
@@ -489,6 +564,16 @@ function TabButton(props: { label: string; selected: boolean; onPress: () => voi
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: colors.white },
   content: { padding: 16, paddingBottom: 32 },
+  credited: {
+    marginBottom: 12,
+    padding: 12,
+    borderRadius: 8,
+    backgroundColor: colors.success,
+    color: colors.white,
+    fontSize: 15,
+    fontWeight: '700',
+    textAlign: 'center',
+  },
   tabs: { flexDirection: 'row', marginBottom: 16, borderRadius: 8, overflow: 'hidden' },
   tab: {
     flex: 1,

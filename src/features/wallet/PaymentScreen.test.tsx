@@ -248,9 +248,11 @@ describe('creating the order', () => {
 });
 
 describe('leaving the page for Add Funds', () => {
-  const expectAddFunds = (orderId: string, amount: string) => {
-    expect(currentRoute()).toMatchObject({ name: 'AddFunds', params: { orderId, amount } });
-    expect(screen.getByTestId('add-funds')).toHaveTextContent(JSON.stringify({ orderId, amount }));
+  /** `paid`: Add Funds is told the page reached the return address. */
+  const expectAddFunds = (orderId: string, amount: string, paid: boolean) => {
+    const params = { orderId, amount, ...(paid && { status: 'success' }) };
+    expect(currentRoute()).toMatchObject({ name: 'AddFunds', params });
+    expect(screen.getByTestId('add-funds')).toHaveTextContent(JSON.stringify(params));
     expect(webViewDouble.count()).toBe(0);
   };
 
@@ -263,7 +265,7 @@ describe('leaving the page for Add Funds', () => {
     await inAct(() => webViewDouble.navigate('https://pay.test/checkout/77?step=2'));
     expect(webViewDouble.count()).toBe(1);
     await inAct(() => webViewDouble.navigate(address));
-    expectAddFunds('ORD5', '500');
+    expectAddFunds('ORD5', '500', true);
     expect(alertDouble.calls).toHaveLength(0);
   });
 
@@ -272,7 +274,7 @@ describe('leaving the page for Add Funds', () => {
     await pressPayNow();
     await fireEvent.press(screen.getByRole('button', { name: 'Close' }));
     await settle();
-    expectAddFunds('ORD5', '750');
+    expectAddFunds('ORD5', '750', false);
   });
 
   it('only Add Funds and this screen start over; what was typed elsewhere stays', async () => {
@@ -283,7 +285,7 @@ describe('leaving the page for Add Funds', () => {
     await fireEvent.changeText(screen.getByPlaceholderText('Amount (100)'), '900');
     await pressPayNow();
     await inAct(() => webViewDouble.navigate(`${SITE}/demo/webhook_imb.php?order_id=ORD5`));
-    expectAddFunds('ORD5', '900');
+    expectAddFunds('ORD5', '900', true);
     expect(notes().props.value).toBe('kept');
     // Back leads where the member was before the payment, not into the finished one.
     await act(async () => nav.goBack());
