@@ -255,6 +255,7 @@ describe('settings from the environment', () => {
       otp: undefined,
       startingBalance: 1000,
       webRoot: 'dist/web',
+      faults: [],
     });
   });
 
@@ -267,6 +268,7 @@ describe('settings from the environment', () => {
         SANDBOX_OTP: '1234',
         SANDBOX_STARTING_BALANCE: '0',
         SANDBOX_WEB_ROOT: 'build',
+        SANDBOX_FAULTS: '/api/game.php drop 2; /demo/PayUPI.php delay=4000',
       }),
     ).toEqual({
       port: 0,
@@ -275,6 +277,10 @@ describe('settings from the environment', () => {
       otp: '1234',
       startingBalance: 0,
       webRoot: 'build',
+      faults: [
+        { path: '/api/game.php', kind: 'drop', ms: 0, remaining: 2 },
+        { path: '/demo/PayUPI.php', kind: 'delay', ms: 4000, remaining: undefined },
+      ],
     });
   });
 
@@ -284,6 +290,12 @@ describe('settings from the environment', () => {
     [{ SANDBOX_OTP: '123456' }, 'SANDBOX_OTP'],
     [{ SANDBOX_OTP: '12a4' }, 'SANDBOX_OTP'],
     [{ SANDBOX_STARTING_BALANCE: '-5' }, 'SANDBOX_STARTING_BALANCE'],
+    [{ SANDBOX_FAULTS: '/api/game.php slow' }, 'SANDBOX_FAULTS'],
+    // A delay without its length, and a length on a fault that takes none.
+    [{ SANDBOX_FAULTS: '/api/game.php delay' }, 'SANDBOX_FAULTS'],
+    [{ SANDBOX_FAULTS: '/api/game.php drop=5' }, 'SANDBOX_FAULTS'],
+    [{ SANDBOX_FAULTS: '/api/game.php drop 0' }, 'SANDBOX_FAULTS'],
+    [{ SANDBOX_FAULTS: 'api/game.php drop' }, 'SANDBOX_FAULTS'],
   ])('refuse %p, naming %s', (env, name) => {
     expect(() => readSandboxSettings(env)).toThrow(name);
   });

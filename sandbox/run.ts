@@ -15,6 +15,7 @@ export async function runSandbox(settings: SandboxSettings): Promise<void> {
     otp: settings.otp,
     startingBalance: settings.startingBalance,
     webRoot: settings.webRoot,
+    faults: settings.faults,
   });
   const webBuilt = fs.existsSync(path.join(settings.webRoot, 'index.html'));
   const lines = [
@@ -27,6 +28,11 @@ export async function runSandbox(settings: SandboxSettings): Promise<void> {
       : '  sign-in:   any 10-digit number; the code is printed below as an [sms] line when the app asks for one',
     `  new members start with ₹${settings.startingBalance}`,
     '  results:   npm run sandbox:declare -- <market_id> <number>',
+    ...(settings.faults.length > 0
+      ? [
+          `  faults:    ${settings.faults.map((f) => `${f.path} ${f.kind}`).join(', ')} (SANDBOX_FAULTS)`,
+        ]
+      : []),
     '  stop:      Ctrl-C',
     '',
   ];
