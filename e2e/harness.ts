@@ -4,6 +4,7 @@ import path from 'node:path';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
 import { startSandbox, type RunningSandbox } from '../sandbox/app';
+import { clockFrom, type Clock } from '../sandbox/clock';
 import type { FaultKind } from '../sandbox/faults';
 
 import {
@@ -47,6 +48,17 @@ export interface JourneyOptions {
   startingBalance?: number;
   /** Opens this path of the sandbox first ("/" by default; null opens nothing). */
   open?: string | null;
+  /** The sandbox's clock; `journeyClock()` by default. */
+  clock?: Clock;
+}
+
+/**
+ * The sandbox's clock in a journey: 06:00 of today, moving on in real time, so that Sunrise
+ * Star (market 1, open 05:30 am to 06:30 am) takes bets whatever the hour the journey runs at.
+ * The browser keeps the real time, and the date is today's for both.
+ */
+export function journeyClock(now = new Date()): Clock {
+  return clockFrom(new Date(now.getFullYear(), now.getMonth(), now.getDate(), 6, 0));
 }
 
 /** A file name made of a test's name. */
@@ -68,6 +80,7 @@ export async function startJourney(options: JourneyOptions = {}): Promise<Journe
     webRoot,
     quiet: true,
     startingBalance: options.startingBalance,
+    clock: options.clock ?? journeyClock(),
   });
   // Equal open and close times keep withdrawals open all day, so no journey depends on the
   // hour it runs at (the seeded window shuts in the minute before midnight).

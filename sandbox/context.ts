@@ -34,6 +34,8 @@ export class Refusal extends Error {
   constructor(
     message: string,
     readonly httpStatus: RefusalStatus = 200,
+    /** The whole answer, where the path's usual refusal record does not fit this one. */
+    readonly answer?: Record<string, unknown>,
   ) {
     super(message);
     this.name = 'Refusal';

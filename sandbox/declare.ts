@@ -1,5 +1,5 @@
-// `npm run sandbox:declare -- <market_id> <number>`: declares today's result of a market and
-// settles its open bets. It asks the running sandbox (POST /admin/declare on PORT and HOST, or
+// `npm run sandbox:declare -- <market_id> <number>`: declares the result of a market's current
+// session (the one open now, else the last one closed) and settles that session's open bets. It asks the running sandbox (POST /admin/declare on PORT and HOST, or
 // SANDBOX_URL); when none answers, it writes to the database file SANDBOX_DB itself.
 import fs from 'node:fs';
 import path from 'node:path';

@@ -14,7 +14,7 @@ import {
 import { webBuildIsStale } from './freshness';
 import { checkLines, gameRules, winnings, type GameKind } from './games';
 import { bonusFor, pictureType, settingIsOn } from './money';
-import { closedToday, houseNumber } from './seed';
+import { houseNumber } from './seed';
 import { localUrl, readSandboxSettings } from './settings';
 import { fileInside } from './web';
 
@@ -164,17 +164,6 @@ describe('house draws', () => {
     for (const n of numbers) expect(n).toMatch(/^\d{2}$/);
     expect(houseNumber(3, '2026-01-15')).toBe(houseNumber(3, '2026-01-15'));
     expect(new Set(numbers).size).toBeGreaterThan(50);
-  });
-
-  it.each<[string, number, boolean]>([
-    ['10:45 am', 10 * 60 + 44, false],
-    ['10:45 am', 10 * 60 + 46, true],
-    ['05:00 am', 9 * 60, true],
-    ['05:00 am', 4 * 60, false],
-  ])('a market closing at %s has closed at minute %i: %p', (close, minute, expected) => {
-    expect(closedToday(close, new Date(2026, 0, 15, Math.floor(minute / 60), minute % 60))).toBe(
-      expected,
-    );
   });
 });
 
