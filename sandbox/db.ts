@@ -119,6 +119,16 @@ CREATE TABLE IF NOT EXISTS deposits (
   updated_at TEXT NOT NULL
 );
 CREATE UNIQUE INDEX IF NOT EXISTS deposits_txn ON deposits (txn_id) WHERE txn_id IS NOT NULL;
+-- What the bank saw arrive by UPI for a gateway order; a verification credits each one once.
+CREATE TABLE IF NOT EXISTS upi_payments (
+  id INTEGER PRIMARY KEY,
+  order_id TEXT NOT NULL,
+  amount INTEGER NOT NULL CHECK (amount > 0),
+  txn_id TEXT NOT NULL UNIQUE,
+  received_at TEXT NOT NULL,
+  credited_at TEXT
+);
+CREATE INDEX IF NOT EXISTS upi_payments_order ON upi_payments (order_id);
 CREATE TABLE IF NOT EXISTS withdrawals (
   id INTEGER PRIMARY KEY,
   member_id INTEGER NOT NULL REFERENCES members(id),

@@ -22,6 +22,7 @@ import {
   gatewayReturn,
   operatorSetting,
   orderForToken,
+  recordUpiPayment,
   verifyUpiPayment,
   type DepositRow,
 } from './money';
@@ -309,6 +310,15 @@ export function siteRoutes(ctx: SandboxContext): Hono {
       const fields = await readFields(c);
       const result = declareResult(ctx, fields.market_id, fields.number);
       ctx.log(`[results] ${result.message}`);
+      return result;
+    }),
+  );
+
+  site.post('/admin/upi_payment', (c) =>
+    answer(c, statusError, async () => {
+      const fields = await readFields(c);
+      const result = recordUpiPayment(ctx, fields.order_id, fields.amount);
+      ctx.log(`[bank] ${result.message}`);
       return result;
     }),
   );
