@@ -8,6 +8,8 @@ import {
   clearFaults,
   eventually,
   journey,
+  type FaultKind,
+  type FaultOptions,
   memberIdOf,
   openFromBar,
   setFault,
@@ -19,6 +21,7 @@ import {
 
 const WITHDRAW = '/api/withdrawalrequest.php';
 const WITHDRAW_HISTORY = '/api/get_withdraw_history.php';
+const PROFILE = '/api/membeProfileDetails.php';
 
 function sandboxBalance(sandbox: RunningSandbox): number {
   const row = sandbox.db
@@ -50,24 +53,32 @@ async function typeWithdrawal(page: Page, balance: string) {
 }
 
 describe('the wallet when answers go wrong', () => {
-  journey(
-    'a withdrawal answered after 12 s is reported as submitted, once, with the sandbox’s balance',
-    async ({ page, sandbox }) => {
-      const screen = await typeWithdrawal(page, '₹1500');
-      await setFault(sandbox, WITHDRAW, 'delay', { ms: 12_000, count: 1 });
-      await screen.getByRole('button', { name: 'SEND REQUEST' }).click();
+  // Each of these leaves the request filed on the server without an answer the app can read.
+  const unanswered: [string, FaultKind, FaultOptions][] = [
+    ['answered after 12 s', 'delay', { ms: 12_000, count: 1 }],
+    ['whose connection drops once the server has it', 'drop', { count: 1 }],
+    ['answered with an error page instead of JSON', 'garbage', { count: 1 }],
+  ];
+  for (const [what, kind, options] of unanswered) {
+    journey(
+      `a withdrawal ${what} is reported as submitted, once, with the sandbox’s balance`,
+      async ({ page, sandbox }) => {
+        const screen = await typeWithdrawal(page, '₹1500');
+        await setFault(sandbox, WITHDRAW, kind, options);
+        await screen.getByRole('button', { name: 'SEND REQUEST' }).click();
 
-      // The app's own time-out (10 s) passes first; the history then shows the request.
-      const done = byTestId(page, 'withdraw-success');
-      await done.waitFor({ timeout: 30_000 });
-      await expect(done.innerText()).resolves.toContain('₹1000 withdrawal requested');
-      await done.getByRole('button', { name: 'OK' }).click();
-      expect(withdrawals(sandbox)).toEqual([{ amount: 1000, status: 'processing' }]);
-      await expect(shownBalance(page)).resolves.toBe(`₹${sandboxBalance(sandbox)}`);
-      expect(sandboxBalance(sandbox)).toBe(500);
-    },
-    { startingBalance: 1500 },
-  );
+        // The app's own time-out (10 s) may pass first; the history then shows the request.
+        const done = byTestId(page, 'withdraw-success');
+        await done.waitFor({ timeout: 30_000 });
+        await expect(done.innerText()).resolves.toContain('₹1000 withdrawal requested');
+        await done.getByRole('button', { name: 'OK' }).click();
+        expect(withdrawals(sandbox)).toEqual([{ amount: 1000, status: 'processing' }]);
+        await expect(shownBalance(page)).resolves.toBe(`₹${sandboxBalance(sandbox)}`);
+        expect(sandboxBalance(sandbox)).toBe(500);
+      },
+      { startingBalance: 1500 },
+    );
+  }
 
   journey(
     'with the history unreadable, "Request status unknown", and the next SEND REQUEST asks first',
@@ -122,5 +133,19 @@ describe('the wallet when answers go wrong', () => {
       await expect(byTestId(page, 'alert-dialog').count()).resolves.toBe(0);
     },
     { open: null },
+  );
+
+  journey(
+    'a slow balance shows "—" with a busy mark, never ₹0, until the figure comes',
+    async ({ page, sandbox }) => {
+      await signIn(page);
+      await setFault(sandbox, PROFILE, 'delay', { ms: 3_000 });
+      await byTestId(page, 'screen-HomeScreen').getByText('पैसे निकालें', { exact: true }).click();
+      await byTestId(page, 'screen-WithdrawFund').waitFor();
+      await expect(shownBalance(page)).resolves.toBe('—');
+      await byTestId(page, 'withdraw-loading').waitFor();
+      await clearFaults(sandbox);
+      await eventually(() => shownBalance(page), '₹1000');
+    },
   );
 });

@@ -524,6 +524,30 @@ describe('a request that gets no usable answer', () => {
     expect(requestWithdrawal).toHaveBeenCalledTimes(2);
   });
 
+  it('a refusal of a repeat that the network sent after the server had filed it: the success path', async () => {
+    requestWithdrawal.mockResolvedValueOnce({
+      status: 'failed',
+      message: 'Insufficient wallet balance',
+    });
+    answerLater(async () => history([...OLD, { id: '12', amount: '1000' }]), '1000');
+    await open();
+    await sendThousand();
+    expect(screen.queryByText('Request Failed')).toBeNull();
+    expect(screen.getByText('Request Submitted')).toBeTruthy();
+    expect(balanceText()).toHaveTextContent('₹1000');
+  });
+
+  it('a refusal with nothing new in the history stays a refusal, with the balance read again', async () => {
+    requestWithdrawal.mockResolvedValueOnce({ status: 'failed', message: 'Daily limit reached' });
+    answerLater(async () => history(OLD), '1900');
+    await open();
+    await sendThousand();
+    expect(screen.getByText('Request Failed')).toBeTruthy();
+    expect(screen.getByText('Daily limit reached')).toBeTruthy();
+    expect(balanceText()).toHaveTextContent('₹1900');
+    typedStays();
+  });
+
   it('stays busy, and sends nothing more, until the history has been read again', async () => {
     let reread: (value: unknown) => void = () => undefined;
     requestWithdrawal.mockRejectedValue(lost());

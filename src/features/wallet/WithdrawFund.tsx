@@ -179,7 +179,7 @@ export function WithdrawFund() {
     sendingNow.current = true;
     setSending(true);
     try {
-      // What the history held before, to recognise this request there if no answer comes.
+      // What the history held before, to recognise this request in it afterwards.
       const before: WalletTrace = { rows: await readHistory(memberId), balance: balanceBefore };
       const result = await send(memberId, request);
       if (!alive.current) return;
@@ -187,16 +187,17 @@ export function WithdrawFund() {
         accept(request, balanceAfter(result.answer, balanceBefore ?? 0, request.amount));
         return;
       }
-      if (result.kind === 'refused') {
-        showError(result.message);
-        return;
-      }
+      // Whatever else came back, the history and the balance say what the server now holds.
+      // A refusal is checked too: a network layer may have sent the request again after the
+      // server had filed it, and the refusal answers that repeat.
       const [rows, balanceNow] = await Promise.all([readHistory(memberId), readBalance(memberId)]);
       if (!alive.current) return;
       if (balanceNow !== undefined) setBalance(balanceNow);
       const settled = settleUnanswered(before, { rows, balance: balanceNow }, request.amount);
       if (settled === 'filed') {
         accept(request, balanceNow ?? Math.max(0, (balanceBefore ?? 0) - request.amount));
+      } else if (result.kind === 'refused') {
+        showError(result.message);
       } else if (settled === 'not-filed') {
         showAlert(NOT_FILED.title, NOT_FILED.message);
       } else {
