@@ -56,6 +56,7 @@ describe('the wallet when answers go wrong', () => {
   // Each of these leaves the request filed on the server without an answer the app can read.
   const unanswered: [string, FaultKind, FaultOptions][] = [
     ['answered after 12 s', 'delay', { ms: 12_000, count: 1 }],
+    // Chromium sends the request again on the dropped connection; the sandbox refuses the repeat.
     ['whose connection drops once the server has it', 'drop', { count: 1 }],
     ['answered with an error page instead of JSON', 'garbage', { count: 1 }],
   ];
