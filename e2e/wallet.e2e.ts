@@ -81,6 +81,9 @@ describe('the wallet', () => {
       const fresh = byTestId(page, 'screen-AddFundsScreen').filter({ visible: true });
       await fresh.getByRole('button', { name: 'PAY NOW' }).waitFor();
       await expect(fresh.getByLabel('Amount', { exact: true }).inputValue()).resolves.toBe('500');
+      await expect(byTestId(page, 'credit-notice').innerText()).resolves.toBe(
+        '₹500 added to your wallet',
+      );
       await eventually(() => headerBalance(page), '₹1500');
       expect(deposits(sandbox)).toEqual([
         { gateway_name: 'IMB', amount: 500, status: 'success', utr: null, proof_file: null },
@@ -103,6 +106,9 @@ describe('the wallet', () => {
       await byTestId(page, 'imb-overlay').waitFor({ state: 'detached' });
       expect(deposits(sandbox)).toMatchObject([{ gateway_name: 'IMB', status: 'cancelled' }]);
       await expect(headerBalance(page)).resolves.toBe('₹1000');
+      // PAY NOW's lock counts down, and nothing says money arrived.
+      await screen.getByRole('button', { name: /^Wait 1?\d sec\.\.\.$/ }).waitFor();
+      await expect(byTestId(page, 'credit-notice').count()).resolves.toBe(0);
     },
   );
 

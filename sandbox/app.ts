@@ -9,6 +9,7 @@ import { apiRoutes, statusError } from './api';
 import { systemClock, type Clock } from './clock';
 import type { Logger, SandboxContext } from './context';
 import { openDatabase, type Db } from './db';
+import { faultMiddleware, FaultSwitches, parseFaultSetting, type Fault } from './faults';
 import { declareResult, type Declaration } from './markets';
 import { readSetting, seedIfEmpty, topUpHistory } from './seed';
 import { siteRoutes } from './site';
@@ -31,6 +32,8 @@ export interface SandboxOptions {
   /** Where log lines go (the console by default); `quiet` drops them. */
   log?: Logger;
   quiet?: boolean;
+  /** Fault switches on from the start: a list, or the text of SANDBOX_FAULTS. */
+  faults?: readonly Fault[] | string;
 }
 
 export interface SandboxApp extends Hono {
@@ -81,6 +84,9 @@ export function createSandbox(options: SandboxOptions = {}): SandboxApp {
     dataDir: fixedDir ? () => fixedDir : temporary.get,
     gatewaySecret: options.gatewaySecret ?? readSetting(db, 'gateway_secret') ?? '',
     log,
+    faults: new FaultSwitches(
+      typeof options.faults === 'string' ? parseFaultSetting(options.faults) : options.faults,
+    ),
     state: { historyDate: '' },
   };
   if (ctx.gatewaySecret === '')
@@ -95,6 +101,7 @@ export function createSandbox(options: SandboxOptions = {}): SandboxApp {
       log(`${c.req.method} ${c.req.path} ${c.res.status} ${Date.now() - started}ms`);
     }
   });
+  app.use('*', faultMiddleware(ctx.faults, log));
   app.route('/api', apiRoutes(ctx));
   app.route('/', siteRoutes(ctx));
   app.on(['GET', 'HEAD'], '*', serveWeb(path.resolve(options.webRoot ?? 'dist/web')));

@@ -1,4 +1,5 @@
 import { checkOtpSetting } from './app';
+import { parseFaultSetting, type Fault } from './faults';
 
 // The sandbox's settings, read from the environment by `npm run sandbox`, `npm run demo` and
 // `npm run sandbox:declare` alike.
@@ -10,6 +11,8 @@ export interface SandboxSettings {
   otp: string | undefined;
   startingBalance: number;
   webRoot: string;
+  /** Fault switches on from the start (SANDBOX_FAULTS); none by default. */
+  faults: Fault[];
 }
 
 type Env = Record<string, string | undefined>;
@@ -51,6 +54,7 @@ export function readSandboxSettings(env: Env): SandboxSettings {
     otp,
     startingBalance: Number(balance),
     webRoot: read(env, 'SANDBOX_WEB_ROOT'),
+    faults: parseFaultSetting(env.SANDBOX_FAULTS),
   };
 }
 

@@ -21,6 +21,17 @@ export class ServiceError extends Error {
   }
 }
 
+/**
+ * Raised when the server never answered (no connection, a connection lost after sending, the
+ * time-out): unlike an error answer, the request may still have been carried out.
+ */
+export class NoAnswerError extends ServiceError {
+  constructor(body: unknown) {
+    super(body);
+    this.name = 'NoAnswerError';
+  }
+}
+
 function fieldText(body: unknown, name: string): string | undefined {
   if (!isRecord(body) || !(name in body)) return undefined;
   const value = body[name];

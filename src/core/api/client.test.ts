@@ -1,7 +1,7 @@
 import { setLogSink, type LogLevel } from '../log';
 import { createServiceClient } from './client';
 import { createEndpoints } from './endpoints';
-import { ServiceError } from './ServiceError';
+import { NoAnswerError, ServiceError } from './ServiceError';
 import { createFakeFetch, type FakeReply } from './testing/fakeFetch';
 
 const ROOT = 'https://panel.test/api';
@@ -85,6 +85,20 @@ describe('service errors', () => {
     expect(error.message).toBe(message);
     expect(error.status).toBe(status);
     expect(error.hasMessage).toBe(message !== '');
+  });
+
+  // Callers that move money must tell "never answered" (it may have been done) from a refusal.
+  it.each<[string, FakeReply, boolean]>([
+    ['no connection', { fail: 'Network request failed' }, true],
+    ['the time-out', 'hang', true],
+    ['an error answer with a body', { status: 500, body: '{"status":"fail"}' }, false],
+    ['an error answer with an empty body', { status: 500, body: '' }, false],
+  ])('%s: raised as a missing answer or not', async (_why, reply, missing) => {
+    jest.useFakeTimers();
+    const { api } = setup(reply);
+    const pending = caught(api.requestWithdrawal({ amount: 1 }));
+    await jest.advanceTimersByTimeAsync(10_000);
+    expect((await pending) instanceof NoAnswerError).toBe(missing);
   });
 
   it('an error status with plain text carries the text and has neither message nor status', async () => {

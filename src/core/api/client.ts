@@ -1,5 +1,5 @@
 import { log } from '../log';
-import { ServiceError } from './ServiceError';
+import { NoAnswerError, ServiceError } from './ServiceError';
 
 export const REQUEST_TIMEOUT_MS = 10_000;
 
@@ -106,7 +106,7 @@ export function createServiceClient(options: ClientOptions): ServiceClient {
     const fixed = { status: 'error', message: operation.failureText };
     if (result.kind === 'no-answer') {
       log.error(operation.logPrefix, result.description);
-      throw new ServiceError(fixed);
+      throw new NoAnswerError(fixed);
     }
     if (result.text === '') {
       log.error(operation.logPrefix, `HTTP ${result.httpStatus} with an empty body`);

@@ -394,6 +394,19 @@ describe('postGatewayOrder', () => {
     ]);
   });
 
+  it('sends no cookies', async () => {
+    const fetchImpl = jest.fn(async () => ({ status: 200, text: async () => '{}' }));
+    const api = createEndpoints(createServiceClient({ apiRoot: () => ROOT }), {
+      siteRoot: () => SITE,
+      fetch: fetchImpl as unknown as typeof fetch,
+    });
+    await api.postGatewayOrder('a=1');
+    expect(fetchImpl).toHaveBeenCalledWith(
+      `${SITE}/demo/create_order.php`,
+      expect.objectContaining({ credentials: 'omit' }),
+    );
+  });
+
   it.each<[string, FakeReply, string]>([
     ['an error status with a body', { status: 500, body: '{"msg":"down"}' }, '{"msg":"down"}'],
     ['an empty body', { status: 200, body: '' }, ''],

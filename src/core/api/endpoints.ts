@@ -197,6 +197,8 @@ export function createEndpoints(client: ServiceClient, site: SiteOptions = defau
         method: 'POST',
         headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
         body,
+        // No cookie of the web view's session rides along.
+        credentials: 'omit',
       });
       return await response.text();
     } catch (error) {

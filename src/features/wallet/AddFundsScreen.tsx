@@ -1,9 +1,9 @@
 import {
-  CommonActions,
   useNavigation,
+  useRoute,
   type NavigationProp,
-  type NavigationState,
   type ParamListBase,
+  type RouteProp,
 } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import {
@@ -19,6 +19,7 @@ import {
 } from 'react-native';
 import QRCode from 'react-native-qrcode-svg';
 
+import type { DrawerParamList } from '@/app/routes';
 import { colors } from '@/app/theme';
 import { answerStatus, api, type PaymentGateway, type ProofFile } from '@/core/api';
 import { log } from '@/core/log';
@@ -35,6 +36,8 @@ import {
   QUICK_AMOUNTS,
   addFundsMemberId,
   amountDigits,
+  creditedAmount,
+  creditNotice,
   customerMobile,
   gatewayAddressOutcome,
   gatewayListFrom,
@@ -43,6 +46,7 @@ import {
   isQrGatewayActive,
   methodButtonsFor,
   newOrderNumber,
+  payNowLabel,
   payNowStep,
   proofFileFrom,
   receiverFrom,
@@ -52,6 +56,7 @@ import {
   type Receiver,
   type Tab,
 } from './addFundsRules';
+import { startFreshAddFunds } from './freshAddFunds';
 import { createUpiLauncher, deviceLaunchDeps, useUpiAnswerListeners } from './upiLaunch';
 import { buildUpiUri, formatAmount, handleUpiRaw, reportLaunchAnswer } from './upiRules';
 
@@ -66,37 +71,46 @@ const UPLOADED: Dialog = { title: 'Uploaded', message: 'Proof uploaded successfu
 const errorText = (error: unknown) => (error instanceof Error ? error.message : '');
 
 type Navigation = NavigationProp<ParamListBase>;
-type History = { key?: string }[];
 
-/**
- * Replaces the drawer's Add Funds route with a new one, so that a fresh screen (new order
- * number, fresh loads, fresh header) takes its place while the other drawer routes keep
- * their state.
- */
-function startFreshAddFunds(navigation: Navigation, params: object) {
-  let nav: Navigation | undefined = navigation;
-  while (nav) {
-    const state: NavigationState | undefined = nav.getState();
-    const old = state?.routes.find((route) => route.name === 'AddFunds');
-    if (state && old) {
-      const fresh = { name: 'AddFunds', key: `AddFunds-${Date.now()}`, params };
-      const history = (state as unknown as { history?: History }).history;
-      nav.dispatch(
-        CommonActions.reset({
-          ...state,
-          routes: state.routes.map((route) => (route.key === old.key ? fresh : route)),
-          ...(history && {
-            history: history.map((entry) =>
-              entry.key === old.key ? { ...entry, key: fresh.key } : entry,
-            ),
-          }),
-        } as Parameters<typeof CommonActions.reset>[0]),
-      );
-      return;
-    }
-    nav = nav.getParent();
-  }
-  navigation.dispatch(CommonActions.reset({ index: 0, routes: [{ name: 'AddFunds', params }] }));
+// After a gateway payment the payment history is asked whether the order was credited: the
+// return page may be seen before the server has settled it, so it is asked a few times.
+const CREDIT_CHECKS = 5;
+const CREDIT_CHECK_GAP_MS = 2_000;
+const CREDIT_NOTICE_MS = 5_000;
+
+/** "₹<amount> added to your wallet" for a returned order once the server lists it as credited. */
+function useCreditNotice(memberId: string, orderId: string | undefined): string | null {
+  const [notice, setNotice] = useState<string | null>(null);
+  useEffect(() => {
+    if (!orderId || memberId === '') return;
+    let live = true;
+    let checks = 0;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const check = async () => {
+      checks += 1;
+      try {
+        const amount = creditedAmount(await api.getPaymentHistory(memberId), orderId);
+        if (!live) return;
+        if (amount !== undefined) {
+          setNotice(creditNotice(amount));
+          timer = setTimeout(() => setNotice(null), CREDIT_NOTICE_MS);
+          return;
+        }
+      } catch (error) {
+        log.warn('AddFunds: could not check the payment', error);
+      }
+      if (live && checks < CREDIT_CHECKS)
+        timer = setTimeout(() => void check(), CREDIT_CHECK_GAP_MS);
+    };
+    void check();
+    return () => {
+      live = false;
+      clearTimeout(timer);
+    };
+    // Once per screen: a fresh Add Funds is a new screen.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+  return notice;
 }
 
 /** The gateway list of a "success" answer; any other outcome says so and keeps the list. */
@@ -129,6 +143,7 @@ async function loadAdmin(): Promise<Receiver | undefined> {
 export function AddFundsScreen() {
   const navigation = useNavigation<Navigation>();
   const { user } = useAuth();
+  const returned = useRoute<RouteProp<{ AddFunds: DrawerParamList['AddFunds'] }>>().params;
 
   const [orderNumber] = useState(() => newOrderNumber(Date.now()));
   const [tab, setTab] = useState<Tab>('online');
@@ -143,14 +158,20 @@ export function AddFundsScreen() {
   const [pageUrl, setPageUrl] = useState<string | undefined>(undefined);
   const [pageShown, setPageShown] = useState(false);
   const [locked, setLocked] = useState(false);
+  const [lockLeftMs, setLockLeftMs] = useState(0);
 
   const mounted = useRef(true);
   const lockedNow = useRef(false);
   const uploadingNow = useRef(false);
   const freshStarted = useRef(false);
   const lockTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const lockTick = useRef<ReturnType<typeof setInterval> | null>(null);
 
   const memberId = addFundsMemberId(user);
+  const credited = useCreditNotice(
+    memberId,
+    returned?.status === 'success' ? returned.orderId : undefined,
+  );
   const qrOffered = isQrGatewayActive(gateways);
   // The QR tab stays chosen only while it is offered.
   const shownTab: Tab = tab === 'qr' && qrOffered ? 'qr' : 'online';
@@ -168,6 +189,7 @@ export function AddFundsScreen() {
     return () => {
       mounted.current = false;
       if (lockTimer.current) clearTimeout(lockTimer.current);
+      if (lockTick.current) clearInterval(lockTick.current);
     };
   }, []);
 
@@ -254,6 +276,8 @@ export function AddFundsScreen() {
         method: 'POST',
         headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
         body,
+        // No cookie of the web view's session rides along.
+        credentials: 'omit',
       });
       const outcome = imbAnswerFrom(await response.text());
       if (outcome.kind === 'refused') {
@@ -270,13 +294,20 @@ export function AddFundsScreen() {
   };
 
   const lockPayNow = () => {
+    const since = Date.now();
     lockedNow.current = true;
     setLocked(true);
+    setLockLeftMs(PAY_LOCK_MS);
     lockTimer.current = setTimeout(() => {
       lockTimer.current = null;
+      if (lockTick.current) clearInterval(lockTick.current);
+      lockTick.current = null;
       lockedNow.current = false;
       if (mounted.current) setLocked(false);
     }, PAY_LOCK_MS);
+    lockTick.current = setInterval(() => {
+      if (mounted.current) setLockLeftMs(PAY_LOCK_MS - (Date.now() - since));
+    }, 1_000);
   };
 
   const validateAndSubmit = async () => {
@@ -320,7 +351,11 @@ export function AddFundsScreen() {
       setPageShown(false);
       if (!freshStarted.current) {
         freshStarted.current = true;
-        startFreshAddFunds(navigation, { amount: amountText, status: 'success' });
+        startFreshAddFunds(navigation, 'AddFunds', {
+          amount: amountText,
+          status: 'success',
+          orderId: orderNumber,
+        });
       }
     }
     if (outcome.failed) {
@@ -355,6 +390,11 @@ export function AddFundsScreen() {
         keyboardShouldPersistTaps="handled"
         refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} />}
       >
+        {credited !== null && (
+          <Text style={styles.credited} accessibilityLiveRegion="polite" testID="credit-notice">
+            {credited}
+          </Text>
+        )}
         <View style={styles.tabs} role="tablist">
           <TabButton
             label="Online"
@@ -471,7 +511,7 @@ export function AddFundsScreen() {
           disabled={locked}
           onPress={() => void validateAndSubmit()}
         >
-          <Text style={styles.payNowText}>{locked ? 'Wait 20 sec...' : 'PAY NOW'}</Text>
+          <Text style={styles.payNowText}>{payNowLabel(locked ? lockLeftMs : 0)}</Text>
         </Pressable>
 
         <View style={styles.notice}>
@@ -524,6 +564,16 @@ function TabButton(props: { label: string; selected: boolean; onPress: () => voi
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: colors.white },
   content: { padding: 16, paddingBottom: 32 },
+  credited: {
+    marginBottom: 12,
+    padding: 12,
+    borderRadius: 8,
+    backgroundColor: colors.success,
+    color: colors.white,
+    fontSize: 15,
+    fontWeight: '700',
+    textAlign: 'center',
+  },
   tabs: { flexDirection: 'row', marginBottom: 16, borderRadius: 8, overflow: 'hidden' },
   tab: {
     flex: 1,

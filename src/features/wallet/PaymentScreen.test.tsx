@@ -5,8 +5,8 @@ import {
   type ParamListBase,
 } from '@react-navigation/native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import type { ReactNode } from 'react';
-import { Text } from 'react-native';
+import { useState, type ReactNode } from 'react';
+import { Text, TextInput } from 'react-native';
 
 import { api } from '@/core/api';
 import { setLogSink } from '@/core/log';
@@ -31,8 +31,10 @@ function AddFundsProbe({ route }: { route: { params?: object } }) {
   return <Text testID="add-funds">{JSON.stringify(route.params ?? null)}</Text>;
 }
 
-function Blank() {
-  return <Text>home</Text>;
+/** A drawer route with something typed on it, like a bet board. */
+function Notes() {
+  const [text, setText] = useState('');
+  return <TextInput accessibilityLabel="Notes" value={text} onChangeText={setText} />;
 }
 
 function SignedIn({ children }: { children: ReactNode }) {
@@ -71,7 +73,7 @@ async function open(
       <SignedIn>
         <NavigationContainer ref={nav}>
           <Drawer.Navigator initialRouteName="PaymentScreen" screenOptions={{ headerShown: false }}>
-            <Drawer.Screen name="HomeStack" component={Blank} />
+            <Drawer.Screen name="HomeStack" component={Notes} />
             <Drawer.Screen name="AddFunds" component={AddFundsProbe} />
             <Drawer.Screen
               name="PaymentScreen"
@@ -95,6 +97,7 @@ async function pressPayNow() {
 }
 
 const currentRoute = () => nav.getCurrentRoute();
+const notes = () => screen.getByLabelText('Notes', { includeHiddenElements: true });
 
 describe('what the screen shows', () => {
   it('the order number, the member and the amount read from the text', async () => {
@@ -245,9 +248,11 @@ describe('creating the order', () => {
 });
 
 describe('leaving the page for Add Funds', () => {
-  const expectAddFunds = (orderId: string, amount: string) => {
-    expect(currentRoute()).toMatchObject({ name: 'AddFunds', params: { orderId, amount } });
-    expect(screen.getByTestId('add-funds')).toHaveTextContent(JSON.stringify({ orderId, amount }));
+  /** `paid`: Add Funds is told the page reached the return address. */
+  const expectAddFunds = (orderId: string, amount: string, paid: boolean) => {
+    const params = { orderId, amount, ...(paid && { status: 'success' }) };
+    expect(currentRoute()).toMatchObject({ name: 'AddFunds', params });
+    expect(screen.getByTestId('add-funds')).toHaveTextContent(JSON.stringify(params));
     expect(webViewDouble.count()).toBe(0);
   };
 
@@ -260,7 +265,7 @@ describe('leaving the page for Add Funds', () => {
     await inAct(() => webViewDouble.navigate('https://pay.test/checkout/77?step=2'));
     expect(webViewDouble.count()).toBe(1);
     await inAct(() => webViewDouble.navigate(address));
-    expectAddFunds('ORD5', '500');
+    expectAddFunds('ORD5', '500', true);
     expect(alertDouble.calls).toHaveLength(0);
   });
 
@@ -269,7 +274,25 @@ describe('leaving the page for Add Funds', () => {
     await pressPayNow();
     await fireEvent.press(screen.getByRole('button', { name: 'Close' }));
     await settle();
-    expectAddFunds('ORD5', '750');
+    expectAddFunds('ORD5', '750', false);
+  });
+
+  it('only Add Funds and this screen start over; what was typed elsewhere stays', async () => {
+    await open({ orderId: 'ORD5', amount: '500' });
+    await act(async () => nav.navigate('HomeStack'));
+    await fireEvent.changeText(notes(), 'kept');
+    await act(async () => nav.navigate('PaymentScreen'));
+    await fireEvent.changeText(screen.getByPlaceholderText('Amount (100)'), '900');
+    await pressPayNow();
+    await inAct(() => webViewDouble.navigate(`${SITE}/demo/webhook_imb.php?order_id=ORD5`));
+    expectAddFunds('ORD5', '900', true);
+    expect(notes().props.value).toBe('kept');
+    // Back leads where the member was before the payment, not into the finished one.
+    await act(async () => nav.goBack());
+    expect(currentRoute()?.name).toBe('HomeStack');
+    // Opened again, the payment screen starts over (from its first parameters), not at 900.
+    await act(async () => nav.navigate('PaymentScreen'));
+    expect(screen.getByPlaceholderText('Amount (100)').props.value).toBe('500');
   });
 
   it('the reset replaces an Add Funds that was already open', async () => {

@@ -20,6 +20,7 @@ import { getSettings } from '@/core/settings';
 import { showAlert } from '@/platform/alert';
 import { AppWebView } from '@/platform/webView';
 
+import { startFreshAddFunds } from './freshAddFunds';
 import {
   customerMobile,
   decodeOrderAnswer,
@@ -108,11 +109,15 @@ export function PaymentScreen({ navigation, route }: Props) {
     }
   };
 
-  const navigateToAddFunds = () => {
-    // Add Funds ignores these; they only say where the member came from.
-    const params = { orderId: orderNumber, amount: amountText } as DrawerParamList['AddFunds'];
+  /** `paid`: the page reached the return address, so Add Funds looks for the credit. */
+  const navigateToAddFunds = (paid: boolean) => {
+    const params: DrawerParamList['AddFunds'] = {
+      orderId: orderNumber,
+      amount: amountText,
+      ...(paid && { status: 'success' }),
+    };
     try {
-      navigation.reset({ index: 0, routes: [{ name: 'AddFunds', params }] });
+      startFreshAddFunds(navigation, 'PaymentScreen', params);
     } catch (error) {
       log.warn('PaymentScreen: reset to Add Funds failed', error);
       navigation.navigate('AddFunds', params);
@@ -121,13 +126,13 @@ export function PaymentScreen({ navigation, route }: Props) {
 
   const onCloseWebview = () => {
     setPageShown(false);
-    navigateToAddFunds();
+    navigateToAddFunds(false);
   };
 
   const onNavigationStateChange = (url: string) => {
     if (!isReturnAddress(url, getSettings().siteBaseUrl)) return;
     setPageShown(false);
-    navigateToAddFunds();
+    navigateToAddFunds(true);
   };
 
   return (

@@ -8,7 +8,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 import { Text } from 'react-native';
 
-import { api, ServiceError } from '@/core/api';
+import { api, NoAnswerError, ServiceError } from '@/core/api';
 import { setLogSink } from '@/core/log';
 import { AuthProvider, useAuth, type SessionUser } from '@/core/session';
 import { alertDouble } from '@/platform/alert/double';
@@ -50,6 +50,7 @@ const profileAnswer = (balance: unknown) => ({
 let getAdminDetails: jest.SpyInstance;
 let getMemberProfile: jest.SpyInstance;
 let requestWithdrawal: jest.SpyInstance;
+let getWithdrawHistory: jest.SpyInstance;
 const warnings: string[] = [];
 
 beforeEach(() => {
@@ -62,6 +63,9 @@ beforeEach(() => {
   requestWithdrawal = jest
     .spyOn(api, 'requestWithdrawal')
     .mockResolvedValue({ status: 'success', message: 'ok' });
+  getWithdrawHistory = jest
+    .spyOn(api, 'getWithdrawHistory')
+    .mockResolvedValue({ status: 'success', data: [] });
 });
 
 afterEach(() => {
@@ -148,7 +152,7 @@ describe('loading', () => {
     getAdminDetails.mockRejectedValue(new ServiceError('Admin details fetch failed'));
     getMemberProfile.mockResolvedValue({ status: 'success', profile_details: { wallet: 1 } });
     await open();
-    expect(balanceText()).toHaveTextContent('₹0');
+    expect(balanceText()).toHaveTextContent('—');
     expect(screen.getByPlaceholderText('Enter Amount')).toBeTruthy();
     expect(screen.getByPlaceholderText('Enter your Pay/UPI/Phone')).toBeTruthy();
     expect(screen.getByText('👉 Withdrawal limit: ₹500 to ₹99999')).toBeTruthy();
@@ -323,11 +327,6 @@ describe('SEND REQUEST', () => {
       'rejected',
     ],
     [
-      'an error body that is empty',
-      () => requestWithdrawal.mockRejectedValue(new ServiceError('')),
-      'Unable to send request',
-    ],
-    [
       'an error with a message',
       () =>
         requestWithdrawal.mockRejectedValue(
@@ -349,6 +348,217 @@ describe('SEND REQUEST', () => {
     expect(screen.getByText('Paytm')).toBeTruthy();
     expect(balanceText()).toHaveTextContent('₹2000');
     expect(isDisabled(sendButton())).toBe(false);
+  });
+});
+
+describe('the balance', () => {
+  it('shows "—" with a busy mark until an answer gives a figure', async () => {
+    let answer: (value: unknown) => void = () => undefined;
+    getMemberProfile.mockImplementation(() => new Promise((resolve) => (answer = resolve)));
+    await open();
+    expect(balanceText()).toHaveTextContent('—');
+    expect(screen.getByTestId('withdraw-loading')).toBeTruthy();
+    await act(async () => answer(profileAnswer('2000')));
+    expect(balanceText()).toHaveTextContent('₹2000');
+    expect(screen.queryByTestId('withdraw-loading')).toBeNull();
+  });
+
+  it.each<[string, () => void]>([
+    ['a failed load', () => getMemberProfile.mockRejectedValue(new NoAnswerError({}))],
+    [
+      'an answer without a figure',
+      () => getMemberProfile.mockResolvedValue({ status: 'success', profile_details: [{}] }),
+    ],
+  ])('%s later keeps the last figure', async (_case, arrange) => {
+    await open();
+    arrange();
+    await act(async () => nav.navigate('Elsewhere'));
+    await act(async () => nav.navigate('WithdrawFunds'));
+    await settle();
+    expect(getMemberProfile).toHaveBeenCalledTimes(2);
+    expect(balanceText()).toHaveTextContent('₹2000');
+  });
+
+  it('SEND REQUEST before any figure waits for one instead of reading ₹0', async () => {
+    getMemberProfile.mockRejectedValue(new NoAnswerError({}));
+    await open();
+    await fill({ amount: '1000', method: 'UPI', payee: 'rahul@okhdfc' });
+    await send();
+    expect(alertDouble.last()).toMatchObject({
+      title: 'Wallet Balance',
+      message: 'Balance not loaded yet. Please wait.',
+    });
+    expect(requestWithdrawal).not.toHaveBeenCalled();
+  });
+});
+
+describe('a request that gets no usable answer', () => {
+  const OLD = [{ id: '11', amount: '1000', status: 'approved' }];
+  const history = (rows: unknown[]) => ({ status: 'success', data: rows });
+  const lost = () =>
+    new NoAnswerError({ status: 'error', message: 'Failed to send withdrawal request' });
+
+  /** The history before the request holds OLD; `after` is what the second reading gives. */
+  function answerLater(after: () => Promise<unknown>, balanceAfter: unknown = '2000') {
+    getWithdrawHistory.mockResolvedValueOnce(history(OLD)).mockImplementationOnce(after);
+    getMemberProfile.mockResolvedValueOnce(profileAnswer('2000'));
+    if (balanceAfter instanceof Error) getMemberProfile.mockRejectedValueOnce(balanceAfter);
+    else getMemberProfile.mockResolvedValueOnce(profileAnswer(balanceAfter));
+  }
+
+  async function sendThousand() {
+    await fill({ amount: '1000', method: 'Paytm', payee: 'ravi@paytm' });
+    await send();
+  }
+
+  const typedStays = () => {
+    expect(screen.getByLabelText('Amount').props.value).toBe('1000');
+    expect(screen.getByLabelText('Payee').props.value).toBe('ravi@paytm');
+    expect(screen.getByText('Paytm')).toBeTruthy();
+  };
+
+  // Each of these may come back although the server filed the request.
+  it.each<[string, () => void]>([
+    ['the time-out or a lost connection', () => requestWithdrawal.mockRejectedValue(lost())],
+    [
+      'an error answer with an empty body',
+      () => requestWithdrawal.mockRejectedValue(new ServiceError('')),
+    ],
+    ['an answer that is not JSON', () => requestWithdrawal.mockResolvedValue('<br />Fatal error')],
+  ])('%s is settled against the history, not reported as a failure', async (_case, arrange) => {
+    arrange();
+    answerLater(
+      async () => history([{ id: '12', amount: 1000, status: 'pending' }, ...OLD]),
+      '1000',
+    );
+    await open();
+    await sendThousand();
+    expect(getWithdrawHistory).toHaveBeenCalledTimes(2);
+    expect(screen.queryByText('Request Failed')).toBeNull();
+    expect(screen.getByText('Request Submitted')).toBeTruthy();
+  });
+
+  it('found in the history: the success path, with the balance read again', async () => {
+    requestWithdrawal.mockRejectedValue(lost());
+    answerLater(async () => history([...OLD, { id: '12', amount: '1000' }]), '1000');
+    await open();
+    await sendThousand();
+    expect(screen.getByText('₹1000 withdrawal requested')).toBeTruthy();
+    expect(balanceText()).toHaveTextContent('₹1000');
+    expect(screen.getByLabelText('Amount').props.value).toBe('');
+    expect(alertDouble.calls).toHaveLength(0);
+  });
+
+  it('not in the history and nothing held: "Request not sent", and it can be sent again', async () => {
+    requestWithdrawal.mockRejectedValueOnce(lost());
+    answerLater(async () => history(OLD));
+    await open();
+    await sendThousand();
+    expect(alertDouble.last()).toEqual({
+      title: 'Request not sent',
+      message:
+        'The server did not answer and no new request is in your Withdraw History. Nothing was held; you can send it again.',
+    });
+    typedStays();
+    expect(balanceText()).toHaveTextContent('₹2000');
+    await send();
+    expect(requestWithdrawal).toHaveBeenCalledTimes(2);
+    expect(screen.getByText('Request Submitted')).toBeTruthy();
+  });
+
+  it.each<[string, () => Promise<unknown>, unknown, string]>([
+    ['the history cannot be read', () => Promise.reject(lost()), '1000', '₹1000'],
+    ['nothing new but the balance moved', () => Promise.resolve(history(OLD)), '1000', '₹1000'],
+    // The last figure stays when the balance cannot be read again.
+    ['nothing can be read', () => Promise.reject(lost()), lost(), '₹2000'],
+  ])(
+    '%s: "Request status unknown", and the next SEND REQUEST asks first',
+    async (_case, after, balance, shown) => {
+      requestWithdrawal.mockRejectedValueOnce(lost());
+      answerLater(after, balance);
+      await open();
+      await sendThousand();
+      expect(alertDouble.last()).toEqual({
+        title: 'Request status unknown',
+        message: 'The server did not answer. Check Withdraw History before sending again.',
+      });
+      typedStays();
+      expect(balanceText()).toHaveTextContent(shown);
+
+      await send();
+      expect(alertDouble.last()).toMatchObject({
+        title: 'Send again?',
+        message: 'Your last request may have been sent. Send this request again?',
+      });
+      expect(alertDouble.last()?.buttons?.map((button) => button.text)).toEqual([
+        'Cancel',
+        'Send again',
+      ]);
+      await act(async () => alertDouble.press('Cancel'));
+      expect(requestWithdrawal).toHaveBeenCalledTimes(1);
+
+      await send();
+      await act(async () => alertDouble.press('Send again'));
+      await settle();
+      expect(requestWithdrawal).toHaveBeenCalledTimes(2);
+      expect(screen.getByText('Request Submitted')).toBeTruthy();
+    },
+  );
+
+  it('"Send again" on two questions asked at once sends one request', async () => {
+    requestWithdrawal.mockRejectedValueOnce(lost());
+    answerLater(() => Promise.reject(lost()));
+    await open();
+    await sendThousand();
+    expect(alertDouble.last()?.title).toBe('Request status unknown');
+    alertDouble.reset();
+    await send();
+    await send();
+    const questions = alertDouble.calls.filter((call) => call.title === 'Send again?');
+    expect(questions).toHaveLength(2);
+    requestWithdrawal.mockImplementation(() => new Promise(() => undefined));
+    await act(async () => {
+      for (const question of questions)
+        question.buttons?.find((button) => button.text === 'Send again')?.onPress?.();
+    });
+    expect(requestWithdrawal).toHaveBeenCalledTimes(2);
+  });
+
+  it('a refusal of a repeat that the network sent after the server had filed it: the success path', async () => {
+    requestWithdrawal.mockResolvedValueOnce({
+      status: 'failed',
+      message: 'Insufficient wallet balance',
+    });
+    answerLater(async () => history([...OLD, { id: '12', amount: '1000' }]), '1000');
+    await open();
+    await sendThousand();
+    expect(screen.queryByText('Request Failed')).toBeNull();
+    expect(screen.getByText('Request Submitted')).toBeTruthy();
+    expect(balanceText()).toHaveTextContent('₹1000');
+  });
+
+  it('a refusal with nothing new in the history stays a refusal, with the balance read again', async () => {
+    requestWithdrawal.mockResolvedValueOnce({ status: 'failed', message: 'Daily limit reached' });
+    answerLater(async () => history(OLD), '1900');
+    await open();
+    await sendThousand();
+    expect(screen.getByText('Request Failed')).toBeTruthy();
+    expect(screen.getByText('Daily limit reached')).toBeTruthy();
+    expect(balanceText()).toHaveTextContent('₹1900');
+    typedStays();
+  });
+
+  it('stays busy, and sends nothing more, until the history has been read again', async () => {
+    let reread: (value: unknown) => void = () => undefined;
+    requestWithdrawal.mockRejectedValue(lost());
+    answerLater(() => new Promise((resolve) => (reread = resolve)));
+    await open();
+    await sendThousand();
+    expect(isDisabled(sendButton())).toBe(true);
+    expect(screen.getByText('Sending...')).toBeTruthy();
+    await act(async () => reread(history(OLD)));
+    expect(isDisabled(sendButton())).toBe(false);
+    expect(requestWithdrawal).toHaveBeenCalledTimes(1);
   });
 });
 

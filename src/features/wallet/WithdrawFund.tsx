@@ -20,8 +20,6 @@ import {
   api,
   field,
   firstRecord,
-  profileFromListOrRecord,
-  readNumber,
   type WithdrawalMethod,
 } from '@/core/api';
 import { log } from '@/core/log';
@@ -31,13 +29,22 @@ import { AppHeader } from '@/features/shell/headers';
 import { showAlert } from '@/platform/alert';
 
 import {
+  balanceOf,
+  historyRowsOf,
+  NOT_FILED,
+  resultOfAnswer,
+  resultOfError,
+  SEND_AGAIN,
+  settleUnanswered,
+  STATUS_UNKNOWN,
+  type SendResult,
+  type WalletTrace,
+} from './withdrawalOutcome';
+import {
   balanceAfter,
   checkWithdrawal,
-  failureMessage,
-  isAccepted,
   methodLabel,
   NO_RULES,
-  refusalMessage,
   rulesFromRecord,
   shownMaximum,
   shownMinimum,
@@ -49,19 +56,52 @@ import {
 const PAYOUT_NOTE =
   '👉 Withdrawal (निकासी) लगाने के 20–25 मिनट के भीतर राशि आपके बैंक अकाउंट या UPI में ट्रांसफर हो जाएगी। सबसे तेज़ और सुरक्षित सुविधा है।';
 
+type Request = { amount: number; upi_number: string; payment_method: WithdrawalMethod };
+
+/** The member's withdraw history rows, or undefined when they cannot be read. */
+async function readHistory(memberId: string): Promise<WalletTrace['rows']> {
+  try {
+    return historyRowsOf(await api.getWithdrawHistory(memberId));
+  } catch (error) {
+    log.warn('WithdrawFund: failed to read withdraw history', error);
+    return undefined;
+  }
+}
+
+/** The wallet figure, or undefined when no answer gives one. */
+async function readBalance(memberId: string): Promise<number | undefined> {
+  try {
+    return balanceOf(await api.getMemberProfile(memberId));
+  } catch (error) {
+    log.warn('WithdrawFund: failed to load balance', error);
+    return undefined;
+  }
+}
+
+async function send(memberId: string, request: Request): Promise<SendResult> {
+  try {
+    return resultOfAnswer(await api.requestWithdrawal({ member_id: memberId, ...request }));
+  } catch (error) {
+    return resultOfError(error);
+  }
+}
+
 /**
  * The member's payout request: the balance, the operator's rules (reloaded whenever the
  * screen comes into view), amount, method and payee, checked in a fixed order and sent once.
+ * A request that gets no usable answer is settled against the withdraw history and balance.
  */
 export function WithdrawFund() {
   const { user } = useAuth();
   const memberId = memberIdOf(user);
 
-  const [balance, setBalance] = useState(0);
+  // Unknown until an answer gives a figure; a failed load keeps the last one.
+  const [balance, setBalance] = useState<number | undefined>(undefined);
   const [amountText, setAmountText] = useState('');
   const [payeeText, setPayeeText] = useState('');
   const [sending, setSending] = useState(false);
-  const [loading, setLoading] = useState(false);
+  // Busy from the first frame when there is a balance to load.
+  const [loading, setLoading] = useState(memberId !== '');
   const [refreshing, setRefreshing] = useState(false);
   const [rules, setRules] = useState<WithdrawalRules>(NO_RULES);
   const [method, setMethod] = useState<WithdrawalMethod | null>(null);
@@ -81,6 +121,8 @@ export function WithdrawFund() {
   }, []);
   // Set at once on press, before the disabled button has rendered: one request at a time.
   const sendingNow = useRef(false);
+  // The last request's fate is unknown: the next one asks first.
+  const mayHaveSent = useRef(false);
 
   const load = useCallback(async () => {
     if (memberId === '') return;
@@ -96,13 +138,10 @@ export function WithdrawFund() {
       log.warn('WithdrawFund: failed to load admin details', error);
     }
     if (!alive.current) return;
-    try {
-      const profile = profileFromListOrRecord(await api.getMemberProfile(memberId));
-      if (alive.current && profile) setBalance(readNumber(profile.member_wallet_balance));
-    } catch (error) {
-      log.warn('WithdrawFund: failed to load balance', error);
-    }
-    if (alive.current) setLoading(false);
+    const figure = await readBalance(memberId);
+    if (!alive.current) return;
+    if (figure !== undefined) setBalance(figure);
+    setLoading(false);
   }, [memberId]);
 
   useFocusEffect(
@@ -125,8 +164,53 @@ export function WithdrawFund() {
     setErrorShown(true);
   };
 
-  const handleSendRequest = async () => {
+  const accept = (request: Request, newBalance: number) => {
+    setBalance(newBalance);
+    setLastRequest(request.amount);
+    setSuccessShown(true);
+    setAmountText('');
+    setPayeeText('');
+    setMethod(null);
+  };
+
+  const submit = async (request: Request) => {
     if (sendingNow.current) return;
+    const balanceBefore = balance;
+    sendingNow.current = true;
+    setSending(true);
+    try {
+      // What the history held before, to recognise this request in it afterwards.
+      const before: WalletTrace = { rows: await readHistory(memberId), balance: balanceBefore };
+      const result = await send(memberId, request);
+      if (!alive.current) return;
+      if (result.kind === 'accepted') {
+        accept(request, balanceAfter(result.answer, balanceBefore ?? 0, request.amount));
+        return;
+      }
+      // Whatever else came back, the history and the balance say what the server now holds.
+      // A refusal is checked too: a network layer may have sent the request again after the
+      // server had filed it, and the refusal answers that repeat.
+      const [rows, balanceNow] = await Promise.all([readHistory(memberId), readBalance(memberId)]);
+      if (!alive.current) return;
+      if (balanceNow !== undefined) setBalance(balanceNow);
+      const settled = settleUnanswered(before, { rows, balance: balanceNow }, request.amount);
+      if (settled === 'filed') {
+        accept(request, balanceNow ?? Math.max(0, (balanceBefore ?? 0) - request.amount));
+      } else if (result.kind === 'refused') {
+        showError(result.message);
+      } else if (settled === 'not-filed') {
+        showAlert(NOT_FILED.title, NOT_FILED.message);
+      } else {
+        mayHaveSent.current = true;
+        showAlert(STATUS_UNKNOWN.title, STATUS_UNKNOWN.message);
+      }
+    } finally {
+      sendingNow.current = false;
+      if (alive.current) setSending(false);
+    }
+  };
+
+  const handleSendRequest = () => {
     const verdict = checkWithdrawal({
       amountText,
       payeeText,
@@ -142,28 +226,20 @@ export function WithdrawFund() {
       return;
     }
     const { request } = verdict;
-    const balanceBefore = balance;
-    sendingNow.current = true;
-    setSending(true);
-    try {
-      const answer = await api.requestWithdrawal({ member_id: memberId, ...request });
-      if (!alive.current) return;
-      if (isAccepted(answer)) {
-        setBalance(balanceAfter(answer, balanceBefore, request.amount));
-        setLastRequest(request.amount);
-        setSuccessShown(true);
-        setAmountText('');
-        setPayeeText('');
-        setMethod(null);
-      } else {
-        showError(refusalMessage(answer));
-      }
-    } catch (error) {
-      if (alive.current) showError(failureMessage(error));
-    } finally {
-      sendingNow.current = false;
-      if (alive.current) setSending(false);
+    if (!mayHaveSent.current) {
+      void submit(request);
+      return;
     }
+    showAlert(SEND_AGAIN.title, SEND_AGAIN.message, [
+      { text: SEND_AGAIN.cancel, style: 'cancel' },
+      {
+        text: SEND_AGAIN.confirm,
+        onPress: () => {
+          mayHaveSent.current = false;
+          void submit(request);
+        },
+      },
+    ]);
   };
 
   const closeSuccess = () => {
@@ -192,7 +268,7 @@ export function WithdrawFund() {
           <View style={styles.walletFigures}>
             <View style={styles.row}>
               <Text style={styles.balance} testID="withdraw-balance">
-                ₹{balance}
+                {balance === undefined ? '—' : `₹${balance}`}
               </Text>
               {loading && (
                 <ActivityIndicator
@@ -257,7 +333,7 @@ export function WithdrawFund() {
           accessibilityLabel={sending ? 'Sending...' : 'SEND REQUEST'}
           accessibilityState={{ disabled: sendBlocked, busy: sending }}
           disabled={sendBlocked}
-          onPress={() => void handleSendRequest()}
+          onPress={handleSendRequest}
         >
           {sending && (
             <ActivityIndicator size="small" color={colors.white} testID="withdraw-sending" />

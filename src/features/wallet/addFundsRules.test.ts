@@ -1,4 +1,5 @@
 import {
+  creditedAmount,
   gatewayAddressOutcome,
   gatewayListFrom,
   imbAnswerFrom,
@@ -189,5 +190,41 @@ describe('gateway page addresses', () => {
     ['', false, false],
   ])('%s: fresh %p, failed %p', (url, fresh, failed) => {
     expect(gatewayAddressOutcome(url)).toEqual({ fresh, failed });
+  });
+});
+
+describe('the amount a returned order credited', () => {
+  const ORDER = 'ORD1700000000000';
+  const history = (...rows: unknown[]) => ({ status: 'success', data: rows });
+  it.each<[string, unknown, number | undefined]>([
+    [
+      'a successful row of the order',
+      history({ order_id: ORDER, status: 'success', amount: '500' }),
+      500,
+    ],
+    [
+      'the order under orderid, SUCCESS in capitals',
+      history({ orderid: ORDER, status: 'SUCCESS', amount: 750 }),
+      750,
+    ],
+    [
+      'the order among others',
+      history(
+        { order_id: 'ORD1', status: 'success', amount: 200 },
+        { order_id: ORDER, status: 'success', amount: 1000 },
+      ),
+      1000,
+    ],
+    ['a pending row', history({ order_id: ORDER, status: 'pending', amount: 500 }), undefined],
+    ['a cancelled row', history({ order_id: ORDER, status: 'cancelled', amount: 500 }), undefined],
+    ['only other orders', history({ order_id: 'ORD1', status: 'success', amount: 500 }), undefined],
+    ['a row without an amount', history({ order_id: ORDER, status: 'success' }), undefined],
+    [
+      'an answer without "success"',
+      { status: 'error', data: [{ order_id: ORDER, status: 'success', amount: 5 }] },
+      undefined,
+    ],
+  ])('%s', (_case, answer, amount) => {
+    expect(creditedAmount(answer, ORDER)).toBe(amount);
   });
 });

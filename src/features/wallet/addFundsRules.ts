@@ -8,6 +8,7 @@ import {
   field,
   gatewaysFrom,
   isRecord,
+  paymentRowsFrom,
   readList,
   readNumber,
   type Answer,
@@ -20,6 +21,12 @@ import type { PickedImage } from '@/platform/imagePicker';
 export const QUICK_AMOUNTS = ['200', '500', '1000', '2000', '5000', '10000'] as const;
 export const INITIAL_AMOUNT = '500';
 export const PAY_LOCK_MS = 20_000;
+
+/** PAY NOW's text: the seconds left of its lock, counting down, else "PAY NOW". */
+export function payNowLabel(lockLeftMs: number): string {
+  if (lockLeftMs <= 0) return 'PAY NOW';
+  return `Wait ${Math.ceil(lockLeftMs / 1000)} sec...`;
+}
 
 export type Tab = 'online' | 'qr';
 export type Method = 'imb' | 'gpay' | 'phonepe' | 'paytm' | 'navi' | 'other';
@@ -231,3 +238,19 @@ export function gatewayAddressOutcome(url: string): { fresh: boolean; failed: bo
     failed: url.includes('failed') || url.includes('cancel'),
   };
 }
+
+/**
+ * The amount credited for the order, from a payment history answer: only a row of that order
+ * whose status says "success" counts, so a pending or failed payment gives none.
+ */
+export function creditedAmount(answer: Answer, orderId: string): number | undefined {
+  if (answerStatus(answer) !== 'success') return undefined;
+  const row = paymentRowsFrom(answer).find(
+    (candidate) => (candidate.order_id ?? candidate.orderId ?? candidate.orderid) === orderId,
+  );
+  if (row?.status?.toLowerCase() !== 'success') return undefined;
+  const amount = readNumber(row.amount, Number.NaN);
+  return amount > 0 ? amount : undefined;
+}
+
+export const creditNotice = (amount: number) => `₹${amount} added to your wallet`;

@@ -59,6 +59,7 @@ const FIVE = ['Google Pay', 'PhonePay', 'Paytm', 'Navi', 'IMB'].map((name) => ga
 let getPaymentGateways: jest.SpyInstance;
 let getAdminDetails: jest.SpyInstance;
 let uploadPaymentProof: jest.SpyInstance<Promise<UploadResult>>;
+let getPaymentHistory: jest.SpyInstance;
 let siteRequests: FakeRequest[];
 
 /** The operator's site: the gateway order and the UPI verification. */
@@ -85,6 +86,9 @@ beforeEach(() => {
     status: 'success',
     adminDetails: [{ upi_id: ' shop@bank ', name: 'City Shop', min_deposit_rate: '100' }],
   });
+  getPaymentHistory = jest
+    .spyOn(api, 'getPaymentHistory')
+    .mockResolvedValue({ status: 'success', data: [] });
   uploadPaymentProof = jest
     .spyOn(api, 'uploadPaymentProof')
     .mockResolvedValue({ status: 'success', message: 'Stored' });
@@ -98,7 +102,7 @@ afterEach(() => {
   overrideSettings();
 });
 
-async function open(user: SessionUser | null = MEMBER) {
+async function open(user: SessionUser | null = MEMBER, params?: object) {
   secureStoreDouble.seed(
     user ? { APP_user_v1: JSON.stringify(user), APP_token_v1: 'tok' } : { APP_token_v1: 'tok' },
   );
@@ -108,7 +112,7 @@ async function open(user: SessionUser | null = MEMBER) {
         <SignedIn>
           <NavigationContainer ref={nav}>
             <Drawer.Navigator initialRouteName="AddFunds" screenOptions={{ headerShown: false }}>
-              <Drawer.Screen name="AddFunds" component={AddFunds} />
+              <Drawer.Screen name="AddFunds" component={AddFunds} initialParams={params} />
               <Drawer.Screen name="Notes" component={Notes} />
             </Drawer.Navigator>
           </NavigationContainer>
@@ -131,7 +135,7 @@ async function advance(ms: number) {
 }
 
 const amountBox = () => screen.getByLabelText('Amount');
-const payNow = () => screen.getByRole('button', { name: /PAY NOW|Wait 20 sec/ });
+const payNow = () => screen.getByRole('button', { name: /PAY NOW|Wait \d+ sec/ });
 const isLocked = () => payNow().props.accessibilityState?.disabled === true;
 const press = async (text: string) => {
   await fireEvent.press(screen.getByText(text));
@@ -199,6 +203,28 @@ describe('PAY NOW', () => {
     expect(screen.getByText('PAY NOW')).toBeTruthy();
   });
 
+  it('the lock counts down by the second', async () => {
+    await open();
+    await pressPayNow();
+    // Milliseconds since the press, and what PAY NOW reads then.
+    const checkpoints: [number, string][] = [
+      [0, 'Wait 20 sec...'],
+      [999, 'Wait 20 sec...'],
+      [1_000, 'Wait 19 sec...'],
+      [2_000, 'Wait 18 sec...'],
+      [19_000, 'Wait 1 sec...'],
+      [20_000, 'PAY NOW'],
+    ];
+    let elapsed = 0;
+    const seen: [number, string][] = [];
+    for (const [at] of checkpoints) {
+      await advance(at - elapsed);
+      elapsed = at;
+      seen.push([at, String(screen.getByText(/^(PAY NOW|Wait \d+ sec\.\.\.)$/).props.children)]);
+    }
+    expect(seen).toEqual(checkpoints);
+  });
+
   it('sends one order for repeated taps while the first is still under way', async () => {
     fakeSite('hang');
     await open();
@@ -260,6 +286,15 @@ describe('the gateway order', () => {
         body,
       },
     ]);
+  });
+
+  it('sends no cookies with the order', async () => {
+    await open();
+    await pressPayNow();
+    const orderCall = jest
+      .mocked(globalThis.fetch)
+      .mock.calls.find(([url]) => String(url).endsWith('create_order.php'));
+    expect(orderCall?.[1]).toMatchObject({ credentials: 'omit' });
   });
 
   it('shows the gateway page over the screen; Close only hides it', async () => {
@@ -349,6 +384,58 @@ describe('the gateway page', () => {
     await settle();
     expect(alerts()).toEqual([['Payment Failed', 'Try again.']]);
     expect(getPaymentGateways).toHaveBeenCalledTimes(2);
+  });
+
+  describe('the credit notice of a fresh Add Funds', () => {
+    const credited = (amount: number) => ({
+      status: 'success',
+      data: [{ order_id: ORDER, status: 'success', amount: String(amount) }],
+    });
+    const notice = () => screen.queryByTestId('credit-notice');
+    async function payAndReturn() {
+      await openPage();
+      await inAct(() => webViewDouble.navigate(`${SITE}/demo/webhook_imb.php?order_id=${ORDER}`));
+      await settle();
+    }
+
+    it('tells what arrived once the server lists the order as paid, then goes', async () => {
+      getPaymentHistory
+        .mockResolvedValueOnce({
+          status: 'success',
+          data: [{ order_id: ORDER, status: 'pending' }],
+        })
+        .mockResolvedValueOnce(credited(500));
+      await payAndReturn();
+      expect(getPaymentHistory).toHaveBeenCalledWith('7');
+      expect(notice()).toBeNull();
+      await advance(2_000);
+      expect(notice()).toHaveTextContent('₹500 added to your wallet');
+      await advance(5_000);
+      expect(notice()).toBeNull();
+      expect(getPaymentHistory).toHaveBeenCalledTimes(2);
+    });
+
+    it('says nothing while the order is not credited, and stops asking after five tries', async () => {
+      await payAndReturn();
+      await advance(60_000);
+      expect(getPaymentHistory).toHaveBeenCalledTimes(5);
+      expect(notice()).toBeNull();
+    });
+
+    it('is not looked for after a cancelled payment or on a first visit', async () => {
+      await openPage();
+      await inAct(() => webViewDouble.navigate(`${SITE}/demo/gateway.php?action=cancel`));
+      await advance(10_000);
+      expect(getPaymentHistory).not.toHaveBeenCalled();
+    });
+
+    it('is not looked for when the payment screen was closed before its return page', async () => {
+      getPaymentHistory.mockResolvedValue(credited(500));
+      await open(MEMBER, { orderId: ORDER, amount: '500' });
+      await advance(10_000);
+      expect(getPaymentHistory).not.toHaveBeenCalled();
+      expect(notice()).toBeNull();
+    });
   });
 
   it('an address with neither leaves the page up', async () => {

@@ -14,6 +14,7 @@ import {
   type NativeUpiModule,
 } from '@/platform/upi';
 
+import { paymentStartLink } from './paymentStartLink';
 import {
   NAVI_ACTIVITIES,
   NAVI_PACKAGE,
@@ -392,7 +393,7 @@ export function deviceListenerDeps(): ListenerDeps {
     native: getNativeUpiModule(),
     addDeviceResponseListener,
     addURLListener: links.addURLListener,
-    getInitialURL: links.getInitialURL,
+    getInitialURL: paymentStartLink,
     addAppStateListener: links.addAppStateListener,
   };
 }

@@ -250,22 +250,48 @@ describe('sendVerificationToServer', () => {
     ).resolves.toEqual(result);
   });
 
-  it('gives up after 10 seconds without an answer, aborting the request', async () => {
-    jest.useFakeTimers();
-    let signal: AbortSignal | undefined;
+  /** A fetch that never answers; like a browser's, it may reject the moment its signal aborts. */
+  function silentFetch(honoursAbort: boolean) {
+    const seen: { signal?: AbortSignal } = {};
     const fetchImpl = ((_url: string, init: RequestInit) => {
-      signal = init.signal ?? undefined;
-      return new Promise(() => undefined);
+      seen.signal = init.signal ?? undefined;
+      return new Promise((_resolve, reject) => {
+        if (!honoursAbort) return;
+        init.signal?.addEventListener('abort', () =>
+          reject(Object.assign(new Error('The operation was aborted.'), { name: 'AbortError' })),
+        );
+      });
     }) as unknown as typeof fetch;
+    return { fetchImpl, seen };
+  }
+
+  it.each([
+    ['a fetch that rejects as soon as it is aborted (the web)', true],
+    ['a fetch that never settles', false],
+  ])('gives up after 10 seconds with "Request timed out": %s', async (_case, honoursAbort) => {
+    jest.useFakeTimers();
+    const { fetchImpl, seen } = silentFetch(honoursAbort);
     const pending = sendVerificationToServer(parseUpiResponse('a=1'), 'l', CONTEXT, {
       fetch: fetchImpl,
       siteBaseUrl: SITE,
     });
     await jest.advanceTimersByTimeAsync(9_999);
-    expect(signal?.aborted).toBe(false);
+    expect(seen.signal?.aborted).toBe(false);
     await jest.advanceTimersByTimeAsync(1);
     await expect(pending).resolves.toEqual({ verified: false, message: 'Request timed out' });
-    expect(signal?.aborted).toBe(true);
+    expect(seen.signal?.aborted).toBe(true);
+  });
+
+  it('sends no cookies', async () => {
+    const fetchImpl = jest.fn(async () => ({ status: 200, text: async () => '{}' }));
+    await sendVerificationToServer(parseUpiResponse('a=1'), 'l', CONTEXT, {
+      fetch: fetchImpl as unknown as typeof fetch,
+      siteBaseUrl: SITE,
+    });
+    expect(fetchImpl).toHaveBeenCalledWith(
+      `${SITE}/demo/PayUPI.php`,
+      expect.objectContaining({ credentials: 'omit' }),
+    );
   });
 
   it('reads a slow body once the answer has arrived', async () => {

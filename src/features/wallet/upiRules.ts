@@ -226,8 +226,6 @@ export function verificationPayload(
   return { orderId, amount, memberId, ...rest };
 }
 
-class TimedOut extends Error {}
-
 /**
  * Posts the answer to the operator's verification page and returns its JSON answer, whatever
  * the HTTP status. Never raises: failures come back as `verified` false with a message.
@@ -244,11 +242,16 @@ export async function sendVerificationToServer(
   const body = JSON.stringify(verificationPayload(answer, localOrderId, context));
 
   const controller = new AbortController();
+  // A browser's fetch rejects with its own AbortError the moment the signal aborts, before any
+  // error of ours: the flag, not the error, says that the time ran out.
+  let timedOut = false;
   let timer: ReturnType<typeof setTimeout> | undefined;
+  // Also ends the wait for a fetch that does not honour the signal.
   const timeout = new Promise<never>((_, reject) => {
     timer = setTimeout(() => {
+      timedOut = true;
       controller.abort();
-      reject(new TimedOut());
+      reject(new Error(`Verification timed out after ${timeoutMs} ms`));
     }, timeoutMs);
   });
   try {
@@ -257,6 +260,8 @@ export async function sendVerificationToServer(
         method: 'POST',
         headers: { 'Content-Type': 'application/json' },
         body,
+        // No cookie of the web view's session rides along.
+        credentials: 'omit',
         signal: controller.signal,
       }),
       timeout,
@@ -265,7 +270,7 @@ export async function sendVerificationToServer(
     clearTimeout(timer);
     return JSON.parse(await response.text()) as unknown;
   } catch (error) {
-    if (error instanceof TimedOut) {
+    if (timedOut) {
       log.error('UPI verification: request timed out', url);
       return { verified: false, message: 'Request timed out' };
     }

@@ -208,6 +208,12 @@ describe('the checks of SEND REQUEST, in their order', () => {
       { kind: 'alert', title: 'Insufficient', message: 'Amount exceeds wallet balance.' },
     ],
     [
+      // An unknown balance is not ₹0: the check waits for a figure.
+      'no balance yet, where the balance is checked',
+      { balance: undefined, method: null, payeeText: '' },
+      { kind: 'alert', title: 'Wallet Balance', message: 'Balance not loaded yet. Please wait.' },
+    ],
+    [
       'the method before the payee',
       { method: null, payeeText: '', memberId: '' },
       {

@@ -144,7 +144,8 @@ export type WithdrawalInput = {
   amountText: string;
   payeeText: string;
   method: WithdrawalMethod | null;
-  balance: number;
+  /** Undefined until an answer has given a figure. */
+  balance: number | undefined;
   memberId: string;
   rules: WithdrawalRules;
   now: Date;
@@ -180,6 +181,8 @@ export function checkWithdrawal(input: WithdrawalInput): Verdict {
     return dialog(`Withdrawals allowed between ${rules.openTime} and ${rules.closeTime}.`);
   if (amount < minimum || amount > maximum)
     return dialog(`Minimum withdrawal amount must be ₹${minimum} and ₹${maximum}.`);
+  if (input.balance === undefined)
+    return alert('Wallet Balance', 'Balance not loaded yet. Please wait.');
   if (amount > input.balance) return alert('Insufficient', 'Amount exceeds wallet balance.');
   if (!input.method)
     return alert('Select Method', 'Please select a payment method (PhonePe / Paytm / Google Pay).');

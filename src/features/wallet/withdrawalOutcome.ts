@@ -1,0 +1,105 @@
+import {
+  answerStatus,
+  field,
+  isRecord,
+  NoAnswerError,
+  profileFromListOrRecord,
+  readNumber,
+  readText,
+  ServiceError,
+  withdrawRowsFrom,
+  type Answer,
+  type WithdrawHistoryRow,
+} from '@/core/api';
+
+import { failureMessage, isAccepted, refusalMessage } from './withdrawRules';
+
+// A withdrawal that got no usable answer may still have been filed and the amount held. Such an
+// outcome is settled against the member's withdraw history and balance, never shown as a failure.
+
+/** What one withdrawal request came to. */
+export type SendResult =
+  | { kind: 'accepted'; answer: Answer }
+  | { kind: 'refused'; message: string }
+  /** No answer at all, or one that says neither yes nor no: the request may have been filed. */
+  | { kind: 'unknown' };
+
+const says = (body: unknown) =>
+  isRecord(body) && (readText(body.status) ?? '') + (readText(body.message) ?? '') !== '';
+
+/** The answer of `requestWithdrawal`, as a clear yes, a clear no, or unknown. */
+export function resultOfAnswer(answer: Answer): SendResult {
+  if (isAccepted(answer)) return { kind: 'accepted', answer };
+  // A refusal names its status; plain text, an empty body or a record without one reads as nothing.
+  if (isRecord(answer) && (answerStatus(answer) ?? '') !== '')
+    return { kind: 'refused', message: refusalMessage(answer) };
+  return { kind: 'unknown' };
+}
+
+/** A raised `requestWithdrawal`: only an error answer that says something is a refusal. */
+export function resultOfError(error: unknown): SendResult {
+  if (error instanceof NoAnswerError) return { kind: 'unknown' };
+  if (error instanceof ServiceError && says(error.body))
+    return { kind: 'refused', message: failureMessage(error) };
+  return { kind: 'unknown' };
+}
+
+/** The rows of a withdraw history answer; undefined when the answer is not a readable list. */
+export function historyRowsOf(answer: Answer): WithdrawHistoryRow[] | undefined {
+  if ((answerStatus(answer) ?? '') === '' || !Array.isArray(field(answer, 'data')))
+    return undefined;
+  return withdrawRowsFrom(answer);
+}
+
+/** The wallet figure of a profile answer; undefined when the answer gives none. */
+export function balanceOf(answer: Answer): number | undefined {
+  const figure = profileFromListOrRecord(answer)?.member_wallet_balance;
+  const number = readNumber(figure, Number.NaN);
+  return Number.isNaN(number) ? undefined : number;
+}
+
+/** How a row is known again in a later read: its id, else its transaction id, else all of it. */
+const rowKey = (row: WithdrawHistoryRow) =>
+  row.id ? `id:${row.id}` : row.transaction_id ? `txn:${row.transaction_id}` : JSON.stringify(row);
+
+/** What the server holds at one moment; undefined parts could not be read. */
+export type WalletTrace = {
+  rows: WithdrawHistoryRow[] | undefined;
+  balance: number | undefined;
+};
+
+export type Settled = 'filed' | 'not-filed' | 'unknown';
+
+/**
+ * Whether a request for `amount` was filed between the two reads: filed when the later history
+ * holds a row of that amount that the earlier one did not; not filed when no such row appeared
+ * and the balance did not move; unknown when either read is missing or the two disagree.
+ */
+export function settleUnanswered(before: WalletTrace, after: WalletTrace, amount: number): Settled {
+  if (!before.rows || !after.rows) return 'unknown';
+  const known = new Set(before.rows.map(rowKey));
+  const appeared = after.rows.filter(
+    (row) => !known.has(rowKey(row)) && readNumber(row.amount, Number.NaN) === amount,
+  );
+  if (appeared.length > 0) return 'filed';
+  if (before.balance !== undefined && before.balance === after.balance) return 'not-filed';
+  return 'unknown';
+}
+
+export const NOT_FILED = {
+  title: 'Request not sent',
+  message:
+    'The server did not answer and no new request is in your Withdraw History. Nothing was held; you can send it again.',
+} as const;
+
+export const STATUS_UNKNOWN = {
+  title: 'Request status unknown',
+  message: 'The server did not answer. Check Withdraw History before sending again.',
+} as const;
+
+export const SEND_AGAIN = {
+  title: 'Send again?',
+  message: 'Your last request may have been sent. Send this request again?',
+  cancel: 'Cancel',
+  confirm: 'Send again',
+} as const;
