@@ -3,6 +3,8 @@
 import { spawnSync } from 'node:child_process';
 import path from 'node:path';
 
+import { webExportCarries } from '../scripts/exportedSettings';
+import { readBuildSettings } from '../src/core/buildSettings';
 import { webBuildIsStale } from './freshness';
 import { main, runSandbox } from './run';
 import { readSandboxSettings } from './settings';
@@ -10,8 +12,14 @@ import { readSandboxSettings } from './settings';
 main(async () => {
   const settings = readSandboxSettings(process.env);
   const root = path.resolve(__dirname, '..');
-  if (webBuildIsStale(root, settings.webRoot)) {
-    console.log('The web build is missing or older than the sources: running npm run build:web…');
+  // A build made with other settings (a demo code, server addresses) is rebuilt too.
+  const stale =
+    webBuildIsStale(root, settings.webRoot) ||
+    !webExportCarries(path.resolve(root, settings.webRoot), readBuildSettings(process.env));
+  if (stale) {
+    console.log(
+      'The web build is missing, older than the sources or made with other settings: running npm run build:web…',
+    );
     const build = spawnSync('npm', ['run', 'build:web'], { cwd: root, stdio: 'inherit' });
     if (build.status !== 0) throw new Error('npm run build:web failed; see its output above');
     if (path.resolve(root, settings.webRoot) !== path.resolve(root, 'dist/web')) {
