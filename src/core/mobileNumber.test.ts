@@ -14,6 +14,9 @@ describe('a typed or pasted mobile number', () => {
     ['98765432101', '9876543210', 'eleven digits not starting 0: first ten'],
     ['9198765432101', '9198765432', 'thirteen digits: first ten'],
     ['९८७६५४३२१० 12', '12', 'Devanagari digits are not taken'],
+    ['98-76-54-32-10', '9876543210', 'dashes between pairs'],
+    ['123456789012', '1234567890', 'twelve digits not starting 91: first ten'],
+    ['abc', '', 'no digits'],
     ['', '', 'nothing'],
   ])('%p keeps %p (%s)', (text, kept) => {
     expect(mobileNumberFrom(text)).toBe(kept);
