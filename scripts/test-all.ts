@@ -5,7 +5,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { manifestProblems } from './checkAndroidManifest';
+import { manifestProblems, themeProblems } from './checkAndroidManifest';
 import { checkExportSettings } from './exportChecks';
 import { exportedWebSettings } from './exportedSettings';
 
@@ -81,9 +81,14 @@ function step(name: string, verify: () => string[]): Step {
 /** Writes android/ from the config, checks its manifest and removes it again. */
 function androidManifest(): string | undefined {
   const file = path.join(root, 'android/app/src/main/AndroidManifest.xml');
+  const styles = path.join(root, 'android/app/src/main/res/values/styles.xml');
   try {
     if (!fs.existsSync(file)) return 'no manifest written';
-    const problems = manifestProblems(fs.readFileSync(file, 'utf8'));
+    if (!fs.existsSync(styles)) return 'no app theme written';
+    const problems = [
+      ...manifestProblems(fs.readFileSync(file, 'utf8')),
+      ...themeProblems(fs.readFileSync(styles, 'utf8')),
+    ];
     return problems.length > 0 ? problems.join('; ') : undefined;
   } finally {
     fs.rmSync(path.join(root, 'android'), { recursive: true, force: true });
