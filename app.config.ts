@@ -8,13 +8,18 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 import { withUpiQueries } from './plugins/withUpiQueries';
-import { checkBuildSettings, readBuildSettings } from './src/core/buildSettings';
+import {
+  buildProfileOf,
+  checkBuildSettings,
+  isProductionProfile,
+  readBuildSettings,
+} from './src/core/buildSettings';
 
 // Every setting comes from the environment at build time and is inlined into the bundle
 // (see src/core/buildSettings.ts and the README's settings table).
 const env = process.env;
-const buildProfile = env.APP_ENV ?? env.EAS_BUILD_PROFILE ?? 'development';
-const isProduction = buildProfile === 'production';
+const buildProfile = buildProfileOf(env);
+const isProduction = isProductionProfile(buildProfile);
 
 const settings = readBuildSettings(env);
 const problems = checkBuildSettings(settings, isProduction);
