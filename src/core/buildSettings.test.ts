@@ -118,12 +118,12 @@ describe('server addresses of a production build', () => {
     ],
     [
       'a root with a query',
-      { PANEL_BASE_URL: 'https://panel.example.in?x=1' },
+      { PANEL_BASE_URL: 'https://panel.example.in/?x=1' },
       refused('PANEL_BASE_URL'),
     ],
     [
       'a root with a fragment',
-      { SITE_BASE_URL: 'https://www.example.in#top' },
+      { SITE_BASE_URL: 'https://www.example.in/#top' },
       refused('SITE_BASE_URL'),
     ],
     ['another scheme', { SITE_BASE_URL: 'ftp://www.example.in' }, refused('SITE_BASE_URL')],
