@@ -1,5 +1,8 @@
-import { fieldHints as androidHints } from './fieldHints';
+import type { FieldHints } from './fieldHints';
 import { fieldHints as webHints } from './fieldHints.web';
+
+// The plain module is the Android one; the linter resolves './fieldHints' as the web build does.
+const androidHints = jest.requireActual<{ fieldHints: FieldHints }>('./fieldHints.ts').fieldHints;
 
 // The autofill tokens of the HTML standard that these fields could carry.
 const HTML_TOKENS = new Set([

@@ -1,8 +1,7 @@
 import type { SessionUser } from '@/core/session';
-import { field, isRecord, readText } from '@/core/api/readers';
+import { answerMessage, answerStatus, field, isRecord, readText } from '@/core/api/readers';
 import type { AdminDetails, Answer } from '@/core/api/types';
 import { readAdminDetails } from '@/core/api/answers';
-import { answerMessage, answerStatus } from '@/core/api/readers';
 
 // The sign-in screen's rules, kept free of React so each one can be checked on its own.
 
