@@ -1,4 +1,4 @@
-import { answerAlert, byTestId, journey, journeyOtp, postForm } from './harness';
+import { answerAlert, byTestId, journey, journeyOtp, postForm, setFault } from './harness';
 
 describe('signing in', () => {
   journey('a fresh start shows the sign-in stack, not the signed-in shell', async ({ page }) => {
@@ -27,9 +27,12 @@ describe('the number card', () => {
     // fill() pastes the whole text at once, as a member's paste does.
     await field.fill('+91 98765 43210');
     expect(await field.inputValue()).toBe('9876543210');
+    expect(await field.getAttribute('autocomplete')).toBe('tel');
     await page.getByText('10/10').waitFor();
     await byTestId(page, 'number-card').getByText('SUBMIT').click();
     await page.getByText('A 4 digit code has been sent to 9876543210').waitFor();
+    // The browser's own autofill tokens, not Android's names.
+    expect(await page.getByLabel('OTP').getAttribute('autocomplete')).toBe('one-time-code');
     await page.getByLabel('OTP').fill(journeyOtp);
     await byTestId(page, 'code-card').getByText('SUBMIT').click();
     await byTestId(page, 'screen-HomeScreen').waitFor();
@@ -56,5 +59,24 @@ describe('the number card', () => {
     expect(await byTestId(page, 'code-card').count()).toBe(0);
     expect(await page.getByText(/Resend OTP/).count()).toBe(0);
     expect(await page.getByLabel('Mobile number').inputValue()).toBe('9876543210');
+  });
+});
+
+describe('slow answers', () => {
+  journey('each SUBMIT shows it is busy while its request runs', async ({ page, sandbox }) => {
+    await byTestId(page, 'screen-Login').waitFor({ state: 'visible' });
+    const path = '/api/otpVerificationRegistration.php';
+    await setFault(sandbox, path, 'delay', { ms: 1500, count: 1 });
+    await page.getByLabel('Mobile number').fill('9876543210');
+    await byTestId(page, 'number-card').getByText('SUBMIT').click();
+    await byTestId(page, 'submit-busy').waitFor();
+    await byTestId(page, 'code-card').waitFor();
+    expect(await byTestId(page, 'submit-busy').count()).toBe(0);
+
+    await setFault(sandbox, path, 'delay', { ms: 1500, count: 1 });
+    await page.getByLabel('OTP').fill(journeyOtp);
+    await byTestId(page, 'code-card').getByText('SUBMIT').click();
+    await byTestId(page, 'submit-busy').waitFor();
+    await byTestId(page, 'screen-HomeScreen').waitFor();
   });
 });
