@@ -3,20 +3,14 @@
 import { spawnSync } from 'node:child_process';
 import path from 'node:path';
 
-import { webExportCarries } from '../scripts/exportedSettings';
-import { readBuildSettings } from '../src/core/buildSettings';
-import { webBuildIsStale } from './freshness';
+import { webBuildNeeded } from '../scripts/exportedSettings';
 import { main, runSandbox } from './run';
 import { readSandboxSettings } from './settings';
 
 main(async () => {
   const settings = readSandboxSettings(process.env);
   const root = path.resolve(__dirname, '..');
-  // A build made with other settings (a demo code, server addresses) is rebuilt too.
-  const stale =
-    webBuildIsStale(root, settings.webRoot) ||
-    !webExportCarries(path.resolve(root, settings.webRoot), readBuildSettings(process.env));
-  if (stale) {
+  if (webBuildNeeded(root, settings.webRoot, process.env)) {
     console.log(
       'The web build is missing, older than the sources or made with other settings: running npm run build:web…',
     );

@@ -3,6 +3,9 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
+import { webBuildIsStale } from '../sandbox/freshness';
+import { readBuildSettings } from '../src/core/buildSettings';
+
 export type ExportedSettings = { settings: Record<string, unknown>; buildProfile: unknown };
 
 const MARKER = '\\"buildProfile\\"';
@@ -25,7 +28,6 @@ export function settingsInBundle(bundle: string): ExportedSettings {
   if (bundle.indexOf(MARKER, at + 1) >= 0) throw new Error('the bundle holds two app configs');
   const start = literalEdge(bundle, at, -1);
   const end = literalEdge(bundle, at + MARKER.length, 1);
-  if (start < 0 || end < 0) throw new Error('the inlined app config is not a string');
   const manifest = JSON.parse(JSON.parse(bundle.slice(start, end + 1)) as string) as {
     extra?: { settings?: Record<string, unknown>; buildProfile?: unknown };
   };
@@ -59,4 +61,19 @@ export function webExportCarries(dir: string, settings: Record<string, unknown>)
   }
   const keys = new Set([...Object.keys(settings), ...Object.keys(found.settings)]);
   return [...keys].every((key) => found.settings[key] === settings[key]);
+}
+
+/**
+ * Whether `npm run demo` must build the web app first: the build in `webRoot` is missing, older
+ * than the sources, or made with other settings than the environment's (a demo code, addresses).
+ */
+export function webBuildNeeded(
+  root: string,
+  webRoot: string,
+  env: Record<string, string | undefined>,
+): boolean {
+  return (
+    webBuildIsStale(root, webRoot) ||
+    !webExportCarries(path.resolve(root, webRoot), readBuildSettings(env))
+  );
 }

@@ -217,7 +217,7 @@ export function LoginScreen() {
       openCodeStep(number);
     } finally {
       sendInFlight.current = false;
-      if (mounted.current) setSendBusy(false);
+      setSendBusy(false);
     }
   };
 
@@ -287,7 +287,7 @@ export function LoginScreen() {
       }
     } finally {
       verifyInFlight.current = false;
-      if (mounted.current) setVerifyBusy(false);
+      setVerifyBusy(false);
     }
   };
 

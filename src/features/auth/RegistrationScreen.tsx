@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useEffect, useRef, useState, type Ref } from 'react';
+import { useRef, useState, type Ref } from 'react';
 import {
   ActivityIndicator,
   KeyboardAvoidingView,
@@ -48,15 +48,7 @@ export function RegistrationScreen() {
   // One registration at a time: a second press while one is on its way would try to
   // register the same number twice and report the first one's success as a failure.
   const inFlight = useRef(false);
-  const mounted = useRef(true);
   const [busy, setBusy] = useState(false);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
 
   const setField =
     (name: keyof RegistrationForm, keep: (text: string) => string = (text) => text) =>
@@ -87,7 +79,7 @@ export function RegistrationScreen() {
       return;
     } finally {
       inFlight.current = false;
-      if (mounted.current) setBusy(false);
+      setBusy(false);
     }
 
     const outcome = outcomeOfAnswer(answer);
