@@ -10,6 +10,15 @@ describe('log', () => {
     expect(lines).toEqual([['warn', 'AppHeader: poll fetch failed', 'timeout']]);
   });
 
+  it('cleans what it writes: a server message that carries the code', () => {
+    const lines: unknown[][] = [];
+    setLogSink((level, prefix, details) => lines.push([level, prefix, ...details]));
+    log.info('sendOtp message:', 'Your OTP is 4821', { token: 'abc' });
+    expect(lines).toEqual([
+      ['info', 'sendOtp message:', 'Your OTP is [redacted]', { token: '[redacted]' }],
+    ]);
+  });
+
   // The forms in which a secret has reached log lines: form and JSON bodies, server
   // messages, SMS texts, headers and error texts. Each row: where, what, what is written.
   it.each([
