@@ -8,13 +8,18 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 import { withUpiQueries } from './plugins/withUpiQueries';
-import { checkBuildSettings, readBuildSettings } from './src/core/buildSettings';
+import {
+  buildProfileOf,
+  checkBuildSettings,
+  isProductionProfile,
+  readBuildSettings,
+} from './src/core/buildSettings';
 
 // Every setting comes from the environment at build time and is inlined into the bundle
 // (see src/core/buildSettings.ts and the README's settings table).
 const env = process.env;
-const buildProfile = env.APP_ENV ?? env.EAS_BUILD_PROFILE ?? 'development';
-const isProduction = buildProfile === 'production';
+const buildProfile = buildProfileOf(env);
+const isProduction = isProductionProfile(buildProfile);
 
 const settings = readBuildSettings(env);
 const problems = checkBuildSettings(settings, isProduction);
@@ -35,14 +40,17 @@ if (firebaseConfigFile && !fs.existsSync(firebaseConfigFile)) {
   throw new Error(`FIREBASE_CONFIG_FILE points at a missing file: ${firebaseConfigFile}`);
 }
 
-/** Navy navigation bar with the light-bar flag (dark buttons), drawn from the first frame. */
+/**
+ * Navy navigation bar with light buttons, drawn from the first frame. Android's "light
+ * navigation bar" flag would draw dark buttons, unreadable on navy, so it stays off.
+ */
 const withNavigationBarColour: ConfigPlugin = (config) =>
   withAndroidStyles(config, (cfg) => {
     const style = AndroidConfig.Styles.getAppThemeGroup();
     let styles = cfg.modResults;
     for (const [name, value] of [
       ['android:navigationBarColor', navigationBarColor],
-      ['android:windowLightNavigationBar', 'true'],
+      ['android:windowLightNavigationBar', 'false'],
       ['android:enforceNavigationBarContrast', 'false'],
     ] as const) {
       styles = AndroidConfig.Styles.assignStylesValue(styles, {
@@ -99,6 +107,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
         'expo-audio',
         { microphonePermission: false, recordAudioAndroid: false, enableBackgroundPlayback: false },
       ],
+      // "light" names the buttons: light buttons on the navy bar.
       ['expo-navigation-bar', { style: 'light', enforceContrast: false }],
       ...(firebaseConfigFile
         ? ['@react-native-firebase/app', '@react-native-firebase/messaging']

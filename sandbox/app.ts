@@ -26,6 +26,8 @@ export interface SandboxOptions {
   webRoot?: string;
   /** Where uploads are kept: the database's folder by default, a temporary folder for ":memory:". */
   dataDir?: string;
+  /** The site's address when members reach it elsewhere than the request's origin (a tunnel, say). */
+  siteUrl?: string;
   /** The key that signs the gateway's return addresses (kept in the database by default). */
   gatewaySecret?: string;
   clock?: Clock;
@@ -41,6 +43,16 @@ export interface SandboxApp extends Hono {
   readonly sandbox: SandboxContext;
   /** Removes the temporary upload folder of an in-memory sandbox (the database stays open). */
   dispose(): void;
+}
+
+/** A log line with its control characters and line breaks written as escapes ("\\x0a"). */
+export function escapeControls(line: string): string {
+  return line.replace(/[\u0000-\u001f\u007f-\u009f\u2028\u2029]/g, (ch) => {
+    const code = ch.charCodeAt(0);
+    return code < 0x100
+      ? `\\x${code.toString(16).padStart(2, '0')}`
+      : `\\u${code.toString(16).padStart(4, '0')}`;
+  });
 }
 
 /** A one-time code must be what the app's code field takes: four digits. */
@@ -67,7 +79,9 @@ function temporaryDataDir(): { get: () => string; remove: () => void } {
 export function createSandbox(options: SandboxOptions = {}): SandboxApp {
   const db = typeof options.db === 'object' ? options.db : openDatabase(options.db ?? ':memory:');
   const clock = options.clock ?? systemClock;
-  const log: Logger = options.quiet ? () => {} : (options.log ?? ((line) => console.log(line)));
+  const sink: Logger = options.quiet ? () => {} : (options.log ?? ((line) => console.log(line)));
+  // One entry is one line: what a client sent can never start a line of its own (a fake [sms]).
+  const log: Logger = (line) => sink(escapeControls(line));
   seedIfEmpty(db, clock());
   topUpHistory(db, clock());
 
@@ -82,6 +96,7 @@ export function createSandbox(options: SandboxOptions = {}): SandboxApp {
     fixedOtp: checkOtpSetting(options.otp),
     startingBalance: Math.max(0, Math.floor(options.startingBalance ?? 1000)),
     dataDir: fixedDir ? () => fixedDir : temporary.get,
+    siteUrl: options.siteUrl ? new URL(options.siteUrl).href.replace(/\/+$/, '') : undefined,
     gatewaySecret: options.gatewaySecret ?? readSetting(db, 'gateway_secret') ?? '',
     log,
     faults: new FaultSwitches(
@@ -108,9 +123,10 @@ export function createSandbox(options: SandboxOptions = {}): SandboxApp {
   app.notFound((c) => c.json(statusError(`Nothing at ${c.req.path}`), 404));
   app.onError((error, c) => {
     // The details go to the log, never to the client.
-    log(
-      `[error] ${c.req.method} ${c.req.path}: ${error instanceof Error ? (error.stack ?? error.message) : String(error)}`,
-    );
+    const text = error instanceof Error ? (error.stack ?? error.message) : String(error);
+    const [first, ...stack] = text.split('\n');
+    log(`[error] ${c.req.method} ${c.req.path}: ${first}`);
+    for (const line of stack) log(`[error] ${line}`);
     return c.json(statusError('The sandbox could not handle this request'), 500);
   });
   return Object.assign(app, { sandbox: ctx, dispose: temporary.remove });

@@ -15,6 +15,8 @@ export interface SandboxContext {
   startingBalance: number;
   /** Where uploaded proofs are written (under "proofs/"). */
   dataDir: () => string;
+  /** The address the site is reached at besides the request's own origin (a tunnel, say). */
+  siteUrl: string | undefined;
   /** Signs the gateway's return addresses. */
   gatewaySecret: string;
   log: Logger;

@@ -165,6 +165,26 @@ describe('fault switches', () => {
     expect(sandbox.app.sandbox.faults.list()).toEqual([]);
   });
 
+  it("leave a declaration to this machine's tools, not to a page of another site", async () => {
+    const declare = (headers: Record<string, string>) =>
+      fetch(`${sandbox.url}/admin/declare`, {
+        method: 'POST',
+        headers,
+        body: 'market_id=3&number=45',
+      }).then((r) => r.status);
+    expect(
+      await declare({
+        'Content-Type': 'application/x-www-form-urlencoded',
+        Origin: 'http://localhost:9000',
+      }),
+    ).toBe(403);
+    expect(await declare({ 'Content-Type': 'text/plain' })).toBe(415);
+    expect(
+      sandbox.db.prepare("SELECT count(*) AS n FROM results WHERE source = 'declared'").get(),
+    ).toEqual({ n: 0 });
+    expect(await declare({ 'Content-Type': 'application/x-www-form-urlencoded' })).toBe(200);
+  });
+
   it("take a post from the sandbox's own pages", async () => {
     const response = await postAdmin(sandbox, `path=${profilePath}&drop=1`, {
       Origin: sandbox.url,

@@ -118,16 +118,22 @@ function creditDeposit(
   return true;
 }
 
-function isWebhookAddress(text: string): URL | undefined {
+export const returnPath = '/demo/webhook_imb.php';
+
+/**
+ * The gateway's return address, when it is this site's own: the origin the request came to, or
+ * the site address the sandbox was told it is reached at. Anything else would send the member,
+ * and the signed return, to another site.
+ */
+function ownReturnAddress(text: string, sites: readonly string[]): URL | undefined {
+  let url: URL;
   try {
-    const url = new URL(text);
-    const ok =
-      (url.protocol === 'http:' || url.protocol === 'https:') &&
-      url.pathname.endsWith('/demo/webhook_imb.php');
-    return ok ? url : undefined;
+    url = new URL(text);
   } catch {
     return undefined;
   }
+  const own = sites.some((site) => `${url.origin}${url.pathname}` === `${site}${returnPath}`);
+  return own && url.username === '' && url.password === '' ? url : undefined;
 }
 
 /** `create_order.php`: opens (or reopens) a gateway order and answers the address of its payment page. */
@@ -137,8 +143,9 @@ export function createOrder(ctx: SandboxContext, fields: Fields, origin: string)
   if (!orderIdPattern.test(orderId))
     throw badRequest('order_id may hold only letters, digits, "-" and "_"');
   const amount = requireAmount(fields, 'amount');
-  const redirect = isWebhookAddress(requireText(fields, 'redirect_url', 1000).trim());
-  if (!redirect) throw badRequest("redirect_url must be the site's /demo/webhook_imb.php address");
+  const sites = [origin, ...(ctx.siteUrl ? [ctx.siteUrl] : [])];
+  const redirect = ownReturnAddress(requireText(fields, 'redirect_url', 1000).trim(), sites);
+  if (!redirect) throw badRequest("redirect_url must be this site's /demo/webhook_imb.php address");
   const mobile = (optionalText(fields, 'customer_mobile', 20) ?? '').replace(/\D/g, '');
   const minimum = Number(operatorSetting(ctx.db, 'min_deposit_rate')) || 0;
   if (amount <= 0) throw new Refusal('Enter a valid amount');

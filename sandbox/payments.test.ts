@@ -139,7 +139,16 @@ describe('a gateway order', () => {
     await createOrder();
     const page = await get(`${webhook('ORD1700000000000')}${query}`);
     expect(page.status).toBeLessThan(500);
+    expect(await page.text()).not.toMatch(/success/i);
     expect(sandbox.balance(member)).toBe(1000);
+  });
+
+  it('says an unsigned return proves nothing, whatever the order', async () => {
+    const { result } = await createOrder();
+    await press(result!.payment_url, 'Pay');
+    const text = await (await get(webhook('ORD1700000000000'))).text();
+    expect(text).toContain('This payment could not be confirmed.');
+    expect(text).not.toMatch(/success/i);
   });
 
   it('cancelled, leads to a cancel address and can be ordered again under the same number', async () => {
@@ -168,11 +177,56 @@ describe('a gateway order', () => {
     ['a member that does not exist', { member_id: '777' }, 'Member not found'],
     ['a member id that is not one', { member_id: 'demo_user' }, 'member_id'],
     ['a return address elsewhere', { redirect_url: 'https://evil.example/steal' }, 'redirect_url'],
+    [
+      'the return page of another host',
+      { redirect_url: 'https://evil.example/demo/webhook_imb.php' },
+      "redirect_url must be this site's /demo/webhook_imb.php address",
+    ],
+    [
+      'the return page on another port',
+      { redirect_url: 'http://sandbox.test:8081/demo/webhook_imb.php' },
+      'redirect_url',
+    ],
+    [
+      'a path that only ends like the return page',
+      { redirect_url: 'http://sandbox.test/evil/demo/webhook_imb.php' },
+      'redirect_url',
+    ],
+    [
+      'the return page with a user name before the host',
+      { redirect_url: 'http://evil.example@sandbox.test/demo/webhook_imb.php' },
+      'redirect_url',
+    ],
     ['an order id with odd characters', { order_id: '../ORD' }, 'order_id'],
   ])('%s is refused with status false', async (_name, fields, message) => {
     const answer = await createOrder(fields);
     expect(answer.status).toBe(false);
     expect(answer.message).toContain(message);
+  });
+
+  it('takes a return address on the site address it was given, as well as its own', async () => {
+    const tunnelled = makeSandbox({ siteUrl: 'https://velmora.example/site/' });
+    try {
+      const someone = await tunnelled.signIn();
+      const order = (orderId: string, redirect: string) =>
+        tunnelled.postJson<{ status: unknown }>('/demo/create_order.php', {
+          amount: 500,
+          order_id: orderId,
+          member_id: someone,
+          redirect_url: redirect,
+        });
+      expect(
+        await order('ORD1', 'https://velmora.example/site/demo/webhook_imb.php'),
+      ).toMatchObject({ status: true });
+      expect(
+        await order('ORD2', 'http://sandbox.test/demo/webhook_imb.php?order_id=ORD2'),
+      ).toMatchObject({ status: true });
+      expect(await order('ORD3', 'https://velmora.example/demo/webhook_imb.php')).toMatchObject({
+        status: false,
+      });
+    } finally {
+      tunnelled.close();
+    }
   });
 
   it("can not take another member's order number", async () => {

@@ -244,6 +244,7 @@ describe('settings from the environment', () => {
       otp: undefined,
       startingBalance: 1000,
       webRoot: 'dist/web',
+      siteUrl: undefined,
       faults: [],
     });
   });
@@ -258,6 +259,7 @@ describe('settings from the environment', () => {
         SANDBOX_STARTING_BALANCE: '0',
         SANDBOX_WEB_ROOT: 'build',
         SANDBOX_FAULTS: '/api/game.php drop 2; /demo/PayUPI.php delay=4000',
+        SANDBOX_SITE_URL: 'https://velmora.example/site',
       }),
     ).toEqual({
       port: 0,
@@ -266,6 +268,7 @@ describe('settings from the environment', () => {
       otp: '1234',
       startingBalance: 0,
       webRoot: 'build',
+      siteUrl: 'https://velmora.example/site',
       faults: [
         { path: '/api/game.php', kind: 'drop', ms: 0, remaining: 2 },
         { path: '/demo/PayUPI.php', kind: 'delay', ms: 4000, remaining: undefined },
@@ -285,6 +288,8 @@ describe('settings from the environment', () => {
     [{ SANDBOX_FAULTS: '/api/game.php drop=5' }, 'SANDBOX_FAULTS'],
     [{ SANDBOX_FAULTS: '/api/game.php drop 0' }, 'SANDBOX_FAULTS'],
     [{ SANDBOX_FAULTS: 'api/game.php drop' }, 'SANDBOX_FAULTS'],
+    [{ SANDBOX_SITE_URL: 'velmora.example' }, 'SANDBOX_SITE_URL'],
+    [{ SANDBOX_SITE_URL: 'ftp://velmora.example' }, 'SANDBOX_SITE_URL'],
   ])('refuse %p, naming %s', (env, name) => {
     expect(() => readSandboxSettings(env)).toThrow(name);
   });

@@ -15,6 +15,7 @@ export async function runSandbox(settings: SandboxSettings): Promise<void> {
     otp: settings.otp,
     startingBalance: settings.startingBalance,
     webRoot: settings.webRoot,
+    siteUrl: settings.siteUrl,
     faults: settings.faults,
   });
   const webBuilt = fs.existsSync(path.join(settings.webRoot, 'index.html'));

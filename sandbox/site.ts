@@ -125,7 +125,8 @@ function returnPage(c: Context, ctx: SandboxContext, fields: Record<string, unkn
     credited: html`<p class="ok">Payment successful. ${credit} has been added to your wallet.</p>`,
     already: html`<p class="ok">Payment successful. ${credit} was added to your wallet.</p>`,
     failed: html`<p class="bad">The payment did not go through. Nothing was taken.</p>`,
-    unsigned: html`<p>This order is ${order.status}.</p>`,
+    // Anyone can open this address: without the gateway's signature it proves nothing.
+    unsigned: html`<p>This payment could not be confirmed.</p>`,
   };
   ctx.log(`[gateway] return for ${order.order_id}: ${outcome.kind}`);
   return htmlPage(

@@ -39,3 +39,19 @@ export function manifestProblems(manifest: string): string[] {
       problems.push(`no query for the package ${pkg}`);
   return problems;
 }
+
+/**
+ * What the app theme written by `expo prebuild` (res/values/styles.xml) must hold: the navy
+ * navigation bar with light buttons, i.e. Android's light-bar flag off.
+ */
+export function themeProblems(styles: string): string[] {
+  const problems: string[] = [];
+  const item = (name: string) =>
+    new RegExp(`<item name="${name}"[^>]*>([^<]*)</item>`).exec(styles)?.[1]?.trim();
+  if (item('android:navigationBarColor') !== '#142e4d')
+    problems.push('the navigation bar is not navy');
+  const lightBar = item('android:windowLightNavigationBar');
+  if (lightBar !== undefined && lightBar !== 'false')
+    problems.push('the navigation bar draws dark buttons (light-bar flag on)');
+  return problems;
+}

@@ -5,7 +5,9 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { manifestProblems } from './checkAndroidManifest';
+import { manifestProblems, themeProblems } from './checkAndroidManifest';
+import { checkExportSettings } from './exportChecks';
+import { exportedWebSettings } from './exportedSettings';
 
 type Step = { name: string; run(): { passed: number; failed: number } };
 
@@ -53,15 +55,40 @@ function jest(name: string, args: string[]): Step {
   };
 }
 
-const exists = (file: string, what: string) => () =>
-  fs.existsSync(path.join(root, file)) ? undefined : `${what} missing (${file})`;
+/** The web build in dist/web carries the demo code of the environment it was built in. */
+function webBuild(): string | undefined {
+  if (!fs.existsSync(path.join(root, 'dist/web/index.html'))) return 'web build missing';
+  const wanted = (process.env.DEMO_OTP_CODE ?? '').trim();
+  try {
+    const carried = exportedWebSettings(path.join(root, 'dist/web')).settings.demoOtpCode;
+    return carried === wanted ? undefined : `the bundle carries demo code "${String(carried)}"`;
+  } catch (error) {
+    return error instanceof Error ? error.message : String(error);
+  }
+}
+
+function step(name: string, verify: () => string[]): Step {
+  return {
+    name,
+    run() {
+      const problems = verify();
+      for (const problem of problems) console.error(`✗ ${name}: ${problem}`);
+      return problems.length > 0 ? { passed: 0, failed: 1 } : { passed: 1, failed: 0 };
+    },
+  };
+}
 
 /** Writes android/ from the config, checks its manifest and removes it again. */
 function androidManifest(): string | undefined {
   const file = path.join(root, 'android/app/src/main/AndroidManifest.xml');
+  const styles = path.join(root, 'android/app/src/main/res/values/styles.xml');
   try {
     if (!fs.existsSync(file)) return 'no manifest written';
-    const problems = manifestProblems(fs.readFileSync(file, 'utf8'));
+    if (!fs.existsSync(styles)) return 'no app theme written';
+    const problems = [
+      ...manifestProblems(fs.readFileSync(file, 'utf8')),
+      ...themeProblems(fs.readFileSync(styles, 'utf8')),
+    ];
     return problems.length > 0 ? problems.join('; ') : undefined;
   } finally {
     fs.rmSync(path.join(root, 'android'), { recursive: true, force: true });
@@ -80,11 +107,13 @@ const steps: Step[] = [
   check('type check', 'npx', ['tsc', '--noEmit']),
   check('lint', 'npx', ['eslint', '.', '--max-warnings', '0']),
   jest('unit and component tests', ['--selectProjects', 'app', 'sandbox']),
+  // Three web exports with different settings in a row, each bundle read back.
+  step('web export settings', () => checkExportSettings(root, env)),
   check(
     'web build',
     'npx',
     ['expo', 'export', '--platform', 'web', '--output-dir', 'dist/web'],
-    exists('dist/web/index.html', 'web build'),
+    webBuild,
   ),
   check(
     'Android bundle',

@@ -33,7 +33,7 @@ it('a restored token opens the signed-in shell at Home with the bar and Home hig
   expect(screen.getByRole('button', { name: 'होम', selected: true })).toBeTruthy();
 });
 
-it('colours the navigation bar navy with the light-bar flag', async () => {
+it('colours the navigation bar navy', async () => {
   await startApp();
-  expect(navigationBarDouble.calls).toEqual([{ color: '#142e4d', lightBar: true }]);
+  expect(navigationBarDouble.calls).toEqual([{ color: '#142e4d' }]);
 });

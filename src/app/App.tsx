@@ -16,7 +16,7 @@ import { colors, navigationTheme } from './theme';
 
 export function App() {
   useEffect(() => {
-    setNavigationBarColor(colors.navy, true);
+    setNavigationBarColor(colors.navy);
   }, []);
 
   return (

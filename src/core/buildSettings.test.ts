@@ -1,4 +1,4 @@
-import { checkBuildSettings, readBuildSettings } from './buildSettings';
+import { buildProfileOf, checkBuildSettings, readBuildSettings } from './buildSettings';
 
 const https = {
   PANEL_BASE_URL: 'https://panel.example.in/',
@@ -61,5 +61,79 @@ describe('build settings', () => {
     ],
   ])('%s', (_why, env, production, problems) => {
     expect(checkBuildSettings(readBuildSettings(env), production)).toEqual(problems);
+  });
+});
+
+describe('build profile', () => {
+  it.each<[Record<string, string>, string]>([
+    [{}, 'development'],
+    [{ APP_ENV: 'production' }, 'production'],
+    [{ APP_ENV: 'Production' }, 'production'],
+    [{ APP_ENV: 'production ' }, 'production'],
+    [{ APP_ENV: ' PRODUCTION\n' }, 'production'],
+    [{ EAS_BUILD_PROFILE: 'production' }, 'production'],
+    // An EAS production build is one whatever APP_ENV says.
+    [{ EAS_BUILD_PROFILE: 'production', APP_ENV: '' }, 'production'],
+    [{ EAS_BUILD_PROFILE: 'production', APP_ENV: 'preview' }, 'production'],
+    [{ EAS_BUILD_PROFILE: 'preview', APP_ENV: 'production' }, 'production'],
+    [{ EAS_BUILD_PROFILE: 'Preview ' }, 'preview'],
+    [{ EAS_BUILD_PROFILE: 'preview', APP_ENV: ' ' }, 'preview'],
+    [{ APP_ENV: 'staging', EAS_BUILD_PROFILE: 'preview' }, 'staging'],
+  ])('%j builds %p', (env, profile) => {
+    expect(buildProfileOf(env)).toBe(profile);
+  });
+});
+
+describe('server addresses of a production build', () => {
+  const refused = (key: string) => [`${key} must be an https address in a production build`];
+  it.each<[string, Record<string, string>, string[]]>([
+    ['upper-case scheme and host', { PANEL_BASE_URL: 'HTTPS://PANEL.EXAMPLE.IN' }, []],
+    ['a port', { PANEL_BASE_URL: 'https://panel.example.in:8443' }, []],
+    ['a link with a query', { SHARE_APP_LINK: 'https://www.example.in/get?app=1' }, []],
+    [
+      'dot segments that hide an http address',
+      { PANEL_BASE_URL: 'https://x/../@http://evil' },
+      refused('PANEL_BASE_URL'),
+    ],
+    [
+      'a user name and password',
+      { SITE_BASE_URL: 'https://user:pw@www.example.in' },
+      refused('SITE_BASE_URL'),
+    ],
+    [
+      'a user name alone',
+      { SHARE_APP_LINK: 'https://evil@www.example.in/app.apk' },
+      refused('SHARE_APP_LINK'),
+    ],
+    ['no host', { PANEL_BASE_URL: 'https://' }, refused('PANEL_BASE_URL')],
+    [
+      'a third slash instead of a host',
+      { PANEL_BASE_URL: 'https:///panel.example.in' },
+      refused('PANEL_BASE_URL'),
+    ],
+    [
+      'a blank in the host',
+      { REFER_SHARE_LINK: 'https://www.exa mple.in/app.apk' },
+      refused('REFER_SHARE_LINK'),
+    ],
+    [
+      'a root with a query',
+      { PANEL_BASE_URL: 'https://panel.example.in/?x=1' },
+      refused('PANEL_BASE_URL'),
+    ],
+    [
+      'a root with a fragment',
+      { SITE_BASE_URL: 'https://www.example.in/#top' },
+      refused('SITE_BASE_URL'),
+    ],
+    ['another scheme', { SITE_BASE_URL: 'ftp://www.example.in' }, refused('SITE_BASE_URL')],
+    ['no scheme', { PANEL_BASE_URL: 'panel.example.in' }, refused('PANEL_BASE_URL')],
+    [
+      'https only as a prefix of the text',
+      { PANEL_BASE_URL: 'https:panel.example.in' },
+      refused('PANEL_BASE_URL'),
+    ],
+  ])('%s', (_case, changes, problems) => {
+    expect(checkBuildSettings(readBuildSettings({ ...https, ...changes }), true)).toEqual(problems);
   });
 });

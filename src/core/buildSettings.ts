@@ -42,6 +42,43 @@ export function readBuildSettings(env: Env): BuildSettings {
   };
 }
 
+const profileText = (value: string | undefined) => (value ?? '').trim().toLowerCase();
+
+/**
+ * The build profile: APP_ENV, else EAS_BUILD_PROFILE, else "development", read without regard
+ * to case or surrounding blanks. Either of them saying "production" makes a production build:
+ * an EAS production build stays one whatever APP_ENV a developer left set.
+ */
+export function buildProfileOf(env: Env): string {
+  const app = profileText(env.APP_ENV);
+  const eas = profileText(env.EAS_BUILD_PROFILE);
+  if (app === 'production' || eas === 'production') return 'production';
+  return app || eas || 'development';
+}
+
+export const isProductionProfile = (profile: string) => profile === 'production';
+
+/**
+ * Whether the text is an https address a build may carry: it parses as a URL with the https
+ * scheme, a host and no user name or password, and is written the way the URL reads (no
+ * "/../" or other forms that parse to somewhere else than they seem to say). A root address
+ * also carries no query or fragment, since paths are appended to it.
+ */
+export function isSafeHttpsAddress(text: string, root: boolean): boolean {
+  let url: URL;
+  try {
+    url = new URL(text);
+  } catch {
+    return false;
+  }
+  if (url.protocol !== 'https:' || url.hostname === '') return false;
+  if (url.username !== '' || url.password !== '') return false;
+  if (root && (url.search !== '' || url.hash !== '')) return false;
+  const written = text.toLowerCase();
+  const parsed = url.href.toLowerCase();
+  return parsed === written || parsed === `${written}/`;
+}
+
 /**
  * What stops a build. The settings are readable by anyone holding the package, so a
  * production build may carry no demo sign-in code and must talk to the operator over https.
@@ -56,7 +93,8 @@ export function checkBuildSettings(settings: BuildSettings, isProduction: boolea
     problems.push(`${SETTING_ENV_NAMES.demoOtpCode} must be empty in a production build`);
   }
   for (const key of ['panelBaseUrl', 'siteBaseUrl', 'shareAppLink', 'referShareLink'] as const) {
-    if (!/^https:\/\/[^/\s]+/i.test(settings[key])) {
+    const root = key === 'panelBaseUrl' || key === 'siteBaseUrl';
+    if (!isSafeHttpsAddress(settings[key], root)) {
       problems.push(`${SETTING_ENV_NAMES[key]} must be an https address in a production build`);
     }
   }

@@ -133,6 +133,7 @@ describe('requests', () => {
         method: 'POST',
         headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
         body: 'member_id=42',
+        credentials: 'omit',
       },
     ]);
   });

@@ -66,7 +66,13 @@ export function createServiceClient(options: ClientOptions): ServiceClient {
       }, timeoutMs);
     });
 
-    const init: RequestInit = { method: operation.method, signal: controller.signal };
+    // No cookie ever rides along: on Android, fetch would otherwise send the web view's
+    // cookies for the panel's host, and the member is named by the request's fields alone.
+    const init: RequestInit = {
+      method: operation.method,
+      signal: controller.signal,
+      credentials: 'omit',
+    };
     if (operation.method === 'POST') {
       const payload = body ?? '';
       init.body = payload;

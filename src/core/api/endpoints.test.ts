@@ -327,6 +327,15 @@ const SCENARIOS: Scenario[] = [
 
 const READERS = Object.values(answers) as ((answer: unknown) => unknown)[];
 
+describe('cookies', () => {
+  it.each(Object.keys(CALLS) as OperationName[])('%s sends none', async (name) => {
+    const { api, requests } = setup();
+    await CALLS[name](api).catch(() => undefined);
+    expect(requests).toHaveLength(1);
+    expect(requests[0]?.credentials).toBe('omit');
+  });
+});
+
 describe.each(Object.keys(CALLS) as OperationName[])('%s under faults', (name) => {
   it.each(SCENARIOS)('$name', async (scenario) => {
     if (scenario.reply === 'hang') jest.useFakeTimers();

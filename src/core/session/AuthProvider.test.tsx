@@ -2,7 +2,7 @@ import { act, render } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { alertDouble } from '@/platform/alert/double';
-import { secureStoreDouble } from '@/platform/secureStore/double';
+import { secureStore, secureStoreDouble } from '@/platform/secureStore/double';
 
 import { setLogSink, type LogLevel } from '../log';
 import { AuthProvider, useAuth, type AuthState } from './AuthProvider';
@@ -118,25 +118,36 @@ describe('login', () => {
 });
 
 describe('logout', () => {
-  it('clears memory and both keys, the record first', async () => {
-    await start({ APP_user_v1: '{"id":7}', APP_token_v1: 'tok' });
+  afterEach(() => jest.restoreAllMocks());
+  const STORED = { APP_user_v1: '{"id":7}', APP_token_v1: 'tok' };
+
+  it.each<[string, string[], Record<string, string>, boolean]>([
+    ['both removals work', [], {}, false],
+    ['the token cannot be removed', ['APP_token_v1'], { APP_token_v1: 'tok' }, true],
+    ['the record cannot be removed', ['APP_user_v1'], { APP_user_v1: '{"id":7}' }, true],
+    ['neither can be removed', ['APP_token_v1', 'APP_user_v1'], STORED, true],
+  ])('when %s: token first, both tried, signed out', async (_case, failing, left, alerted) => {
+    await start(STORED);
+    const remove = secureStore.removeItem;
+    const tried: string[] = [];
+    jest.spyOn(secureStore, 'removeItem').mockImplementation((key: string) => {
+      tried.push(key);
+      return failing.includes(key)
+        ? Promise.reject(new Error(`cannot remove ${key}`))
+        : remove(key);
+    });
     await act(() => auth.logout());
     expect(auth).toMatchObject({ user: null, token: null });
-    expect(secureStoreDouble.snapshot()).toEqual({});
-    const removals = secureStoreDouble.calls.filter((call) => call.op === 'removeItem');
-    expect(removals.map((call) => call.key)).toEqual(['APP_user_v1', 'APP_token_v1']);
-  });
-
-  it('when the record cannot be removed, alerts, stays signed out and leaves the token key', async () => {
-    await start({ APP_user_v1: '{"id":7}', APP_token_v1: 'tok' });
-    secureStoreDouble.failNext('removeItem');
-    await act(() => auth.logout());
-    expect(auth.token).toBeNull();
-    expect(alertDouble.last()).toMatchObject({
-      title: 'Error',
-      message: 'Unable to clear login data.',
-    });
-    expect(secureStoreDouble.snapshot()).toEqual({ APP_user_v1: '{"id":7}', APP_token_v1: 'tok' });
+    expect(tried).toEqual(['APP_token_v1', 'APP_user_v1']);
+    expect(secureStoreDouble.snapshot()).toEqual(left);
+    expect(alertDouble.calls).toEqual(
+      alerted
+        ? [expect.objectContaining({ title: 'Error', message: 'Unable to clear login data.' })]
+        : [],
+    );
+    expect(lines.filter((line) => line.prefix === 'Auth logout error:')).toHaveLength(
+      failing.length,
+    );
   });
 });
 

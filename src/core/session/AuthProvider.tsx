@@ -90,13 +90,18 @@ export function AuthProvider({ children }: { children: ReactNode }) {
     userRef.current = null;
     setUser(null);
     setToken(null);
-    try {
-      await secureStore.removeItem(USER_KEY);
-      await secureStore.removeItem(TOKEN_KEY);
-    } catch (error) {
-      log.warn('Auth logout error:', error);
-      showAlert('Error', 'Unable to clear login data.');
+    // The token first: a start that finds no token starts signed out, whatever record is left.
+    // Both removals are tried, whatever the first one gives.
+    let failed = false;
+    for (const key of [TOKEN_KEY, USER_KEY]) {
+      try {
+        await secureStore.removeItem(key);
+      } catch (error) {
+        failed = true;
+        log.warn('Auth logout error:', error);
+      }
     }
+    if (failed) showAlert('Error', 'Unable to clear login data.');
   }, []);
 
   const updateUser = useCallback(async (changes: Partial<SessionUser>) => {

@@ -12,6 +12,7 @@ import {
 import { colors } from '@/app/theme';
 import { api } from '@/core/api';
 import { log } from '@/core/log';
+import { mobileNumberFrom } from '@/core/mobileNumber';
 import { memberIdOf, useAuth } from '@/core/session';
 import { showAlert } from '@/platform/alert';
 
@@ -134,7 +135,7 @@ export function MyProfileScreen() {
       <Field
         placeholder="Mobile Number"
         value={mobile}
-        onChangeText={setMobile}
+        onChangeText={(text) => setMobile(mobileNumberFrom(text))}
         keyboardType="number-pad"
       />
       <Button label="Update Profile" onPress={() => void handleUpdateProfile()} />

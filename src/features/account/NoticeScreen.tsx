@@ -74,7 +74,7 @@ export function NoticeScreen() {
             {notice}
           </Text>
         )}
-        <Text style={styles.footer}>.....Play with Trusted Kesto App....</Text>
+        <Text style={styles.footer}>.....Play with Trusted Velmora App....</Text>
       </View>
     </ScrollView>
   );

@@ -148,7 +148,7 @@ describe('NoticeScreen', () => {
     await renderSignedIn(<NoticeScreen />, { user: { id: '7' } });
     expect(notice()).toBe('Welcome\nResults at 9\nPlay fair');
     expect(screen.getByText('(( नोटिस बोर्ड ))')).toBeTruthy();
-    expect(screen.getByText('.....Play with Trusted Kesto App....')).toBeTruthy();
+    expect(screen.getByText('.....Play with Trusted Velmora App....')).toBeTruthy();
   });
 
   it.each([

@@ -18,6 +18,7 @@ import { api, answerStatus, answerMessage } from '@/core/api';
 import type { AdminDetails } from '@/core/api';
 import { log } from '@/core/log';
 import { useAuth } from '@/core/session';
+import { mobileNumberFrom } from '@/core/mobileNumber';
 import { getSettings } from '@/core/settings';
 import { usePushToken } from '@/core/usePushToken';
 import { showAlert } from '@/platform/alert';
@@ -25,6 +26,7 @@ import { getClipboardText } from '@/platform/clipboard';
 import { addKeyboardListener, dismissKeyboard, keyboardFocusHandlers } from '@/platform/keyboard';
 import { openURL } from '@/platform/links';
 
+import { fieldHints } from './fieldHints';
 import {
   CLIPBOARD_MAX_READS,
   CLIPBOARD_POLL_MS,
@@ -38,6 +40,7 @@ import {
   isDemoCode,
   isMobileNumber,
   operatorRecordFrom,
+  sendRefusal,
   signInFromAnswer,
   whatsappChatLink,
   whatsappNumber,
@@ -61,6 +64,8 @@ export function LoginScreen() {
   // The operator record is asked for as the screen appears, so it starts out loading.
   const [operatorLoading, setOperatorLoading] = useState(true);
   const [resendBusy, setResendBusy] = useState(false);
+  const [sendBusy, setSendBusy] = useState(false);
+  const [verifyBusy, setVerifyBusy] = useState(false);
 
   const codeInput = useRef<TextInput>(null);
   const countdownTimer = useRef<ReturnType<typeof setInterval> | null>(null);
@@ -69,6 +74,22 @@ export function LoginScreen() {
   const resendInFlight = useRef(false);
   const verifyInFlight = useRef(false);
   const mounted = useRef(true);
+  // The clipboard watch may fill the code field only while it is empty and the member has
+  // not typed into it since the code was sent: it must never overwrite the member's own digits.
+  const codeRef = useRef('');
+  const memberTypedCode = useRef(false);
+
+  const putCode = useCallback((next: string, byMember: boolean) => {
+    codeRef.current = next;
+    if (byMember) memberTypedCode.current = true;
+    setCode(next);
+  }, []);
+
+  const clearCode = useCallback(() => {
+    codeRef.current = '';
+    memberTypedCode.current = false;
+    setCode('');
+  }, []);
 
   /** A one-off timer that is cancelled when the screen goes away. */
   const later = useCallback((ms: number, run: () => void) => {
@@ -144,8 +165,11 @@ export function LoginScreen() {
           stopped = true;
           clearInterval(timer);
           setDetectedCode(found);
-          setCode(found);
-          dismissKeyboard();
+          // Once the member has typed (or a code is in the field), only the bar offers it.
+          if (codeRef.current === '' && !memberTypedCode.current) {
+            putCode(found, false);
+            dismissKeyboard();
+          }
           later(DETECTED_CODE_CLEAR_MS, () => setDetectedCode(null));
         })
         .catch(() => undefined);
@@ -154,7 +178,7 @@ export function LoginScreen() {
       stopped = true;
       clearInterval(timer);
     };
-  }, [step, keyboardShown, later]);
+  }, [step, keyboardShown, later, putCode]);
 
   const openCodeStep = (number: string) => {
     setConfirmedNumber(number);
@@ -171,14 +195,21 @@ export function LoginScreen() {
     }
     if (sendInFlight.current) return;
     sendInFlight.current = true;
+    setSendBusy(true);
     dismissKeyboard();
     try {
       const answer = await api.sendOtp(number);
       if (!mounted.current) return;
-      setCode('');
-      openCodeStep(number);
       const message = answerMessage(answer);
       if (message) log.info('sendOtp message:', message);
+      // A refusal (too many requests, a blocked number) sent nothing: stay on the number.
+      const refusal = sendRefusal(answer);
+      if (refusal !== null) {
+        showAlert('Failed', refusal);
+        return;
+      }
+      clearCode();
+      openCodeStep(number);
     } catch (error) {
       log.warn('sendOtp error ->', error);
       if (!mounted.current) return;
@@ -186,6 +217,7 @@ export function LoginScreen() {
       openCodeStep(number);
     } finally {
       sendInFlight.current = false;
+      setSendBusy(false);
     }
   };
 
@@ -200,9 +232,14 @@ export function LoginScreen() {
         return;
       }
       try {
-        await api.sendOtp(number);
+        const answer = await api.sendOtp(number);
         if (!mounted.current) return;
-        setCode('');
+        const refusal = sendRefusal(answer);
+        if (refusal !== null) {
+          showAlert('Failed', refusal);
+          return;
+        }
+        clearCode();
         setDetectedCode(null);
         startResendCountdown(RESEND_SECONDS);
         later(300, () => codeInput.current?.focus());
@@ -225,12 +262,15 @@ export function LoginScreen() {
     // One verification at a time: a second press would spend the same code twice.
     if (verifyInFlight.current) return;
     verifyInFlight.current = true;
+    setVerifyBusy(true);
     const { demoOtpCode } = getSettings();
     try {
       const answer = await api.verifyOtp(confirmedNumber, entered, pushToken ?? '');
       if (answerStatus(answer) === 'success') {
-        const { user, token } = signInFromAnswer(answer, confirmedNumber);
-        await login(user, token);
+        const signIn = signInFromAnswer(answer, confirmedNumber);
+        if (signIn) await login(signIn.user, signIn.token);
+        else
+          showAlert('Sign-in failed', 'The server did not confirm the sign-in. Please try again.');
       } else if (isDemoCode(entered, demoOtpCode)) {
         const demo = demoSignIn(confirmedNumber);
         await login(demo.user, demo.token);
@@ -247,6 +287,7 @@ export function LoginScreen() {
       }
     } finally {
       verifyInFlight.current = false;
+      setVerifyBusy(false);
     }
   };
 
@@ -254,7 +295,7 @@ export function LoginScreen() {
     setStep('enterNumber');
     setTypedNumber(confirmedNumber);
     setConfirmedNumber('');
-    setCode('');
+    clearCode();
     stopCountdown();
     setCountdown(null);
     setDetectedCode(null);
@@ -274,7 +315,7 @@ export function LoginScreen() {
   };
 
   const fillDetectedCode = () => {
-    if (detectedCode) setCode(detectedCode);
+    if (detectedCode) putCode(detectedCode, true);
     dismissKeyboard();
     setDetectedCode(null);
   };
@@ -294,25 +335,21 @@ export function LoginScreen() {
               <TextInput
                 style={styles.numberInput}
                 value={typedNumber}
-                onChangeText={(text) => setTypedNumber(digitsOnly(text, 10))}
+                onChangeText={(text) => setTypedNumber(mobileNumberFrom(text))}
                 placeholder="Enter your number"
                 placeholderTextColor={colors.grey}
                 keyboardType="numeric"
                 inputMode="numeric"
-                maxLength={10}
-                autoComplete="tel"
+                autoComplete={fieldHints.mobile}
                 accessibilityLabel="Mobile number"
               />
               <Text style={styles.counter}>{typedNumber.length}/10</Text>
             </View>
-            <Pressable
-              style={[styles.button, typedNumber.length !== 10 && styles.buttonDisabled]}
+            <SubmitButton
+              busy={sendBusy}
               disabled={typedNumber.length !== 10}
               onPress={onSendOtp}
-              accessibilityRole="button"
-            >
-              <Text style={styles.buttonText}>SUBMIT</Text>
-            </Pressable>
+            />
 
             <View style={styles.contact}>
               <Text style={styles.contactText}>Any Enquiry? Send a message on</Text>
@@ -341,20 +378,18 @@ export function LoginScreen() {
               ref={codeInput}
               style={styles.codeInput}
               value={code}
-              onChangeText={(text) => setCode(digitsOnly(text, 4))}
+              onChangeText={(text) => putCode(digitsOnly(text, 4), true)}
               keyboardType="numeric"
               inputMode="numeric"
               maxLength={4}
               textContentType="oneTimeCode"
-              autoComplete="sms-otp"
+              autoComplete={fieldHints.oneTimeCode}
               accessibilityLabel="OTP"
               onFocus={keyboardFocusHandlers.onFocus}
               onBlur={keyboardFocusHandlers.onBlur}
             />
             <Text style={styles.codeCounter}>{code.length}/4</Text>
-            <Pressable style={styles.button} onPress={onVerifyOtp} accessibilityRole="button">
-              <Text style={styles.buttonText}>SUBMIT</Text>
-            </Pressable>
+            <SubmitButton busy={verifyBusy} onPress={onVerifyOtp} />
             <Pressable onPress={onEditNumber} accessibilityRole="link" style={styles.linkWrap}>
               <Text style={styles.link}>Edit number</Text>
             </Pressable>
@@ -387,6 +422,28 @@ export function LoginScreen() {
         onClose={() => setDetectedCode(null)}
       />
     </View>
+  );
+}
+
+type SubmitProps = { busy: boolean; disabled?: boolean; onPress(): void };
+
+/** SUBMIT of either card: while its request runs it shows a busy mark and takes no press. */
+function SubmitButton({ busy, disabled = false, onPress }: SubmitProps) {
+  return (
+    <Pressable
+      style={[styles.button, (disabled || busy) && styles.buttonDisabled]}
+      disabled={disabled || busy}
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel="SUBMIT"
+      accessibilityState={{ disabled: disabled || busy, busy }}
+    >
+      {busy ? (
+        <ActivityIndicator color={colors.white} testID="submit-busy" />
+      ) : (
+        <Text style={styles.buttonText}>SUBMIT</Text>
+      )}
+    </Pressable>
   );
 }
 

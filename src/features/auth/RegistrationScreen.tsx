@@ -2,6 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useRef, useState, type Ref } from 'react';
 import {
+  ActivityIndicator,
   KeyboardAvoidingView,
   Pressable,
   ScrollView,
@@ -15,14 +16,14 @@ import {
 import type { RootStackParamList } from '@/app/routes';
 import { colors } from '@/app/theme';
 import { api, type Answer } from '@/core/api';
+import { mobileNumberFrom } from '@/core/mobileNumber';
 import { usePushToken } from '@/core/usePushToken';
 import { showAlert } from '@/platform/alert';
 
+import { fieldHints } from './fieldHints';
 import {
   EMPTY_REGISTRATION_FORM,
   firstRegistrationProblem,
-  MOBILE_LENGTH,
-  mobileDigits,
   outcomeOfAnswer,
   outcomeOfError,
   registrationRequest,
@@ -44,6 +45,10 @@ export function RegistrationScreen() {
   const emailRef = useRef<TextInput>(null);
   const passwordRef = useRef<TextInput>(null);
   const referRef = useRef<TextInput>(null);
+  // One registration at a time: a second press while one is on its way would try to
+  // register the same number twice and report the first one's success as a failure.
+  const inFlight = useRef(false);
+  const [busy, setBusy] = useState(false);
 
   const setField =
     (name: keyof RegistrationForm, keep: (text: string) => string = (text) => text) =>
@@ -55,14 +60,16 @@ export function RegistrationScreen() {
     else navigation.navigate('Login');
   };
 
-  // Every press sends: a second REGISTER while one is on its way sends a second request.
   const onRegister = async () => {
+    if (inFlight.current) return;
     const problem = firstRegistrationProblem(form);
     if (problem) {
       showAlert('Invalid', problem);
       return;
     }
 
+    inFlight.current = true;
+    setBusy(true);
     let answer: Answer;
     try {
       answer = await api.registerUser(registrationRequest(form, pushToken));
@@ -70,6 +77,9 @@ export function RegistrationScreen() {
       const failure = outcomeOfError(error);
       showAlert(failure.title, failure.message);
       return;
+    } finally {
+      inFlight.current = false;
+      setBusy(false);
     }
 
     const outcome = outcomeOfAnswer(answer);
@@ -99,7 +109,7 @@ export function RegistrationScreen() {
             onChangeText={setField('username')}
             autoCapitalize="none"
             autoCorrect={false}
-            autoComplete="username-new"
+            autoComplete={fieldHints.newUsername}
             returnKeyType="next"
             submitBehavior="submit"
             onSubmitEditing={() => mobileRef.current?.focus()}
@@ -109,10 +119,9 @@ export function RegistrationScreen() {
             label="Mobile Number"
             placeholder="Enter mobile"
             value={form.mobile}
-            onChangeText={setField('mobile', mobileDigits)}
+            onChangeText={setField('mobile', mobileNumberFrom)}
             keyboardType="numeric"
-            maxLength={MOBILE_LENGTH}
-            autoComplete="tel"
+            autoComplete={fieldHints.mobile}
             returnKeyType="next"
             submitBehavior="submit"
             onSubmitEditing={() => emailRef.current?.focus()}
@@ -126,7 +135,7 @@ export function RegistrationScreen() {
             keyboardType="email-address"
             autoCapitalize="none"
             autoCorrect={false}
-            autoComplete="email"
+            autoComplete={fieldHints.email}
             returnKeyType="next"
             submitBehavior="submit"
             onSubmitEditing={() => passwordRef.current?.focus()}
@@ -140,7 +149,7 @@ export function RegistrationScreen() {
             secureTextEntry
             autoCapitalize="none"
             autoCorrect={false}
-            autoComplete="password-new"
+            autoComplete={fieldHints.newPassword}
             returnKeyType="next"
             submitBehavior="submit"
             onSubmitEditing={() => referRef.current?.focus()}
@@ -153,16 +162,23 @@ export function RegistrationScreen() {
             onChangeText={setField('referCode')}
             autoCapitalize="none"
             autoCorrect={false}
-            autoComplete="off"
+            autoComplete={fieldHints.none}
             returnKeyType="done"
           />
 
           <Pressable
-            style={({ pressed }) => [styles.button, pressed && styles.buttonPressed]}
+            style={({ pressed }) => [styles.button, (pressed || busy) && styles.buttonPressed]}
             accessibilityRole="button"
+            accessibilityLabel="REGISTER"
+            accessibilityState={{ busy, disabled: busy }}
+            disabled={busy}
             onPress={() => void onRegister()}
           >
-            <Text style={styles.buttonText}>REGISTER</Text>
+            {busy ? (
+              <ActivityIndicator color={colors.white} testID="register-busy" />
+            ) : (
+              <Text style={styles.buttonText}>REGISTER</Text>
+            )}
           </Pressable>
 
           <Pressable

@@ -5,6 +5,7 @@ import {
   findCodeInText,
   isDemoCode,
   operatorRecordFrom,
+  sendRefusal,
   signInFromAnswer,
   whatsappNumber,
 } from './loginRules';
@@ -52,47 +53,63 @@ describe('the answer of a verified code', () => {
         email: 'r@x.in',
         MemberStatus: 'Blocked',
       },
-      { id: 41, username: 'ravi', email: 'r@x.in', status: 'Blocked' },
-      'tk',
+      { user: { id: 41, username: 'ravi', email: 'r@x.in', status: 'Blocked' }, token: 'tk' },
     ],
     [
       'memberId only: it is the token too',
       { status: 'success', memberId: '41' },
-      { id: '41', username: 'user_9876543210', status: 'Active' },
-      '41',
+      { user: { id: '41', username: 'user_9876543210', status: 'Active' }, token: '41' },
     ],
     [
-      'member_id only',
-      { status: 'success', member_id: 52 },
-      { id: 52, username: 'user_9876543210', status: 'Active' },
-      null,
-    ],
-    [
-      'neither',
-      { status: 'success' },
-      { id: '9876543210', username: 'user_9876543210', status: 'Active' },
-      null,
+      'member_id with a token',
+      { status: 'success', member_id: 52, token: 'tk' },
+      { user: { id: 52, username: 'user_9876543210', status: 'Active' }, token: 'tk' },
     ],
     [
       'numeric memberId as token text',
       { status: 'success', memberId: 7 },
-      { id: 7, username: 'user_9876543210', status: 'Active' },
-      '7',
+      { user: { id: 7, username: 'user_9876543210', status: 'Active' }, token: '7' },
     ],
-    [
-      'wrong-typed fields fall back',
-      { status: 'success', memberId: {}, username: ['x'], token: null },
-      { id: '9876543210', username: 'user_9876543210', status: 'Active' },
-      null,
-    ],
-  ])('%s', (_case, answer, user, token) => {
-    expect(signInFromAnswer(answer, '9876543210')).toEqual({ user, token });
+    // Without a member id or without a token nobody is signed in.
+    ['member_id without a token', { status: 'success', member_id: 52 }, null],
+    ['a token without a member id', { status: 'success', token: 'tk', username: 'ravi' }, null],
+    ['neither', { status: 'success' }, null],
+    ['empty texts', { status: 'success', memberId: '', token: '' }, null],
+    ['wrong-typed fields', { status: 'success', memberId: {}, username: ['x'], token: null }, null],
+  ])('%s', (_case, answer, signIn) => {
+    expect(signInFromAnswer(answer, '9876543210')).toEqual(signIn);
   });
 
   it('has no email field when the answer has none', () => {
     expect(
-      signInFromAnswer({ status: 'success', memberId: 1 }, '9876543210').user,
+      signInFromAnswer({ status: 'success', memberId: 1 }, '9876543210')?.user,
     ).not.toHaveProperty('email');
+  });
+});
+
+describe('the answer of a code request', () => {
+  it.each([
+    ['sent', { status: 'success', message: 'OTP sent' }, null],
+    [
+      'refused with a message',
+      { status: 'error', message: 'Too many requests' },
+      'Too many requests',
+    ],
+    [
+      'refused without a message',
+      { status: 'error' },
+      'Could not send the code. Please try again.',
+    ],
+    ['no status at all', { message: 'queued' }, 'queued'],
+    [
+      'a status that only looks like success',
+      { status: 'Success ' },
+      'Could not send the code. Please try again.',
+    ],
+    ['text instead of JSON', 'OK', 'Could not send the code. Please try again.'],
+    ['an empty body', '', 'Could not send the code. Please try again.'],
+  ])('%s', (_case, answer, refusal) => {
+    expect(sendRefusal(answer)).toBe(refusal);
   });
 });
 

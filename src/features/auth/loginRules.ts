@@ -1,5 +1,5 @@
 import type { SessionUser } from '@/core/session';
-import { field, isRecord, readText } from '@/core/api/readers';
+import { answerMessage, answerStatus, field, isRecord, readText } from '@/core/api/readers';
 import type { AdminDetails, Answer } from '@/core/api/types';
 import { readAdminDetails } from '@/core/api/answers';
 
@@ -13,6 +13,14 @@ export const DETECTED_CODE_CLEAR_MS = 1600;
 /** What a field keeps of typed text: its digits, at most `max` of them. */
 export function digitsOnly(text: string, max: number): string {
   return text.replace(/\D/g, '').slice(0, max);
+}
+
+export const SEND_REFUSED_MESSAGE = 'Could not send the code. Please try again.';
+
+/** Null when the server says the code went out; otherwise the message for the member. */
+export function sendRefusal(answer: Answer): string | null {
+  if (answerStatus(answer) === 'success') return null;
+  return answerMessage(answer) || SEND_REFUSED_MESSAGE;
 }
 
 export const isMobileNumber = (text: string) => /^\d{10}$/.test(text);
@@ -72,19 +80,25 @@ const textField = (value: unknown): string | undefined => {
   return text === '' ? undefined : text;
 };
 
-export type SignIn = { user: SessionUser; token: string | null };
+export type SignIn = { user: SessionUser; token: string };
 
-/** The member record and token that a verified code's answer signs in with. */
-export function signInFromAnswer(answer: Answer, confirmedNumber: string): SignIn {
+/**
+ * The member record and token that a verified code's answer signs in with, or null when the
+ * answer does not say who signed in: without a member id every request would name somebody by
+ * the typed number, and without a token nothing marks the session as signed in.
+ */
+export function signInFromAnswer(answer: Answer, confirmedNumber: string): SignIn | null {
   const record = isRecord(answer) ? answer : {};
+  const id = idField(record.memberId) ?? idField(record.member_id);
+  const token = textField(record.token) ?? textField(record.memberId);
+  if (id === undefined || token === undefined) return null;
   const user: SessionUser = {
-    id: idField(record.memberId) ?? idField(record.member_id) ?? confirmedNumber,
+    id,
     username: textField(record.username) ?? `user_${confirmedNumber}`,
     status: textField(record.MemberStatus) ?? 'Active',
   };
   const email = textField(record.email);
   if (email !== undefined) user.email = email;
-  const token = textField(record.token) ?? textField(record.memberId) ?? null;
   return { user, token };
 }
 

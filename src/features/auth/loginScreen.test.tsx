@@ -119,12 +119,83 @@ describe('the number card', () => {
     expect(screen.getByText('Resend OTP in 30s')).toBeTruthy();
   });
 
+  it.each([
+    ['+91 98765 43210', NUMBER, false],
+    ['09876543210', NUMBER, false],
+    ['98a76-5 4', '987654', true],
+  ])('a pasted %p leaves %p in the field', async (pasted, kept, disabled) => {
+    await open();
+    const field = screen.getByPlaceholderText('Enter your number');
+    // No length limit on the field itself: it would cut the paste before it is cleaned.
+    expect(field.props.maxLength).toBeUndefined();
+    await fireEvent.changeText(field, pasted);
+    expect(field.props.value).toBe(kept);
+    expect(submitDisabled()).toBe(disabled);
+  });
+
+  it.each([
+    [
+      "a refusal with the server's message",
+      { status: 'error', message: 'Too many requests' },
+      'Too many requests',
+    ],
+    [
+      'a refusal without a message',
+      { status: 'error' },
+      'Could not send the code. Please try again.',
+    ],
+    ['an answer that is not a record', 'OK', 'Could not send the code. Please try again.'],
+  ])('%s keeps the number card, with no countdown', async (_case, answer, message) => {
+    sendOtp.mockResolvedValue(answer);
+    await open();
+    await typeNumberAndSubmit();
+    expect(alertDouble.last()).toMatchObject({ title: 'Failed', message });
+    expect(screen.getByText('Enter your mobile')).toBeTruthy();
+    expect(screen.queryByText('Enter OTP')).toBeNull();
+    expect(screen.getByPlaceholderText('Enter your number').props.value).toBe(NUMBER);
+    await tick(30_000);
+    expect(screen.queryByText(/Resend OTP/)).toBeNull();
+  });
+
   it('"Edit number" brings the number back with SUBMIT enabled', async () => {
     await open();
     await typeNumberAndSubmit();
     await fireEvent.press(screen.getByText('Edit number'));
     expect(screen.getByPlaceholderText('Enter your number').props.value).toBe(NUMBER);
     expect(submitDisabled()).toBe(false);
+  });
+});
+
+describe('busy SUBMIT', () => {
+  const submit = () => screen.getByRole('button', { name: 'SUBMIT' });
+
+  it.each([
+    ['the number card', 'send'],
+    ['the code card', 'verify'],
+  ])('on %s shows a busy mark and takes no second press until the answer', async (_card, which) => {
+    let answer: (value: unknown) => void = () => undefined;
+    const pending = new Promise((resolve) => (answer = resolve));
+    await open();
+    if (which === 'send') {
+      sendOtp.mockReturnValue(pending);
+      await fireEvent.changeText(screen.getByPlaceholderText('Enter your number'), NUMBER);
+    } else {
+      await typeNumberAndSubmit();
+      verifyOtp.mockReturnValue(pending);
+      await fireEvent.changeText(screen.getByLabelText('OTP'), '4821');
+    }
+    await act(async () => {
+      void fireEvent.press(submit());
+    });
+    expect(screen.getByTestId('submit-busy')).toBeTruthy();
+    expect(submit().props.accessibilityState).toMatchObject({ busy: true, disabled: true });
+    await act(async () => {
+      void fireEvent.press(submit());
+    });
+    expect(which === 'send' ? sendOtp : verifyOtp).toHaveBeenCalledTimes(1);
+    await act(async () => answer({ status: 'error', message: 'Wrong OTP' }));
+    expect(screen.queryByTestId('submit-busy')).toBeNull();
+    expect(submit().props.accessibilityState).toMatchObject({ busy: false });
   });
 });
 
@@ -144,6 +215,17 @@ describe('resend', () => {
     await act(async () => answer({ status: 'success' }));
     expect(sendOtp).toHaveBeenCalledTimes(2);
     expect(screen.getByText('Resend OTP in 30s')).toBeTruthy();
+  });
+
+  it("a refused resend shows the server's message and offers the link again", async () => {
+    await open();
+    await typeNumberAndSubmit();
+    await tick(30_000);
+    sendOtp.mockResolvedValue({ status: 'error', message: 'Too many requests' });
+    await fireEvent.press(screen.getByText('Resend OTP'));
+    await flush();
+    expect(alertDouble.last()).toMatchObject({ title: 'Failed', message: 'Too many requests' });
+    expect(screen.getByText('Resend OTP')).toBeTruthy();
   });
 
   it('a failed resend alerts and offers the link again', async () => {
@@ -252,17 +334,24 @@ describe('verifying the code', () => {
     expect(verifyOtp).not.toHaveBeenCalled();
   });
 
-  it('a success with neither token nor memberId stores the member and stays on the code card', async () => {
-    verifyOtp.mockResolvedValue({ status: 'success', username: 'ravi' });
+  it.each([
+    ['neither token nor member id', { status: 'success', username: 'ravi' }],
+    ['a member_id without a token', { status: 'success', member_id: 52 }],
+    ['a token without a member id', { status: 'success', token: 'tk' }],
+  ])('a success with %s signs nobody in and says so', async (_case, answer) => {
+    // Even with the demo code typed: the server answered, and its answer is not a sign-in.
+    overrideSettings({ demoOtpCode: '4821' });
+    verifyOtp.mockResolvedValue(answer);
     await open();
     await typeNumberAndSubmit();
     await typeCodeAndSubmit('4821');
-    expect(session().token).toBeNull();
-    expect(secureStoreDouble.snapshot().APP_user_v1).toBe(
-      JSON.stringify({ id: NUMBER, username: 'ravi', status: 'Active' }),
-    );
+    expect(alertDouble.last()).toMatchObject({
+      title: 'Sign-in failed',
+      message: 'The server did not confirm the sign-in. Please try again.',
+    });
+    expect(session()).toEqual({ token: null, user: null });
+    expect(secureStoreDouble.snapshot()).toEqual({});
     expect(screen.getByText('Enter OTP')).toBeTruthy();
-    expect(alertDouble.calls).toHaveLength(0);
   });
 });
 
@@ -289,6 +378,50 @@ describe('the clipboard watch', () => {
     await onCodeCardWithKeyboard(text);
     await tick(700 * 14);
     expect(screen.getByLabelText('OTP').props.value).toBe('');
+  });
+
+  it.each([
+    ['typed digits', '5678', '5678'],
+    ['a part of a code', '56', '56'],
+    ['everything typed and wiped again', '', ''],
+  ])('never overwrites %s: the bar offers the code instead', async (_case, typed, kept) => {
+    await onCodeCardWithKeyboard('Meeting at 1030 tomorrow');
+    await fireEvent.changeText(screen.getByLabelText('OTP'), '5');
+    await fireEvent.changeText(screen.getByLabelText('OTP'), typed);
+    const dismissed = keyboardDouble.dismissed;
+    await tick(700);
+    expect(screen.getByLabelText('OTP').props.value).toBe(kept);
+    expect(keyboardDouble.dismissed).toBe(dismissed);
+    expect(screen.getByText('OTP detected')).toBeTruthy();
+    expect(screen.getByText('1030')).toBeTruthy();
+  });
+
+  it('fills once: with the keyboard back on a filled field the member can type', async () => {
+    await onCodeCardWithKeyboard('Your OTP is 4821');
+    const dismissed = keyboardDouble.dismissed;
+    await tick(700);
+    expect(screen.getByLabelText('OTP').props.value).toBe('4821');
+    expect(keyboardDouble.dismissed).toBe(dismissed + 1);
+    await tick(1600);
+    await act(async () => keyboardDouble.show());
+    await tick(700 * 3);
+    expect(keyboardDouble.dismissed).toBe(dismissed + 1);
+    await fireEvent.changeText(screen.getByLabelText('OTP'), '48');
+    await tick(700 * 3);
+    expect(screen.getByLabelText('OTP').props.value).toBe('48');
+  });
+
+  it('fills again after a new code is sent', async () => {
+    await onCodeCardWithKeyboard('nothing yet');
+    await fireEvent.changeText(screen.getByLabelText('OTP'), '12');
+    await tick(30_000);
+    await fireEvent.press(screen.getByText('Resend OTP'));
+    await flush();
+    clipboardDouble.set('Your OTP is 4821');
+    await act(async () => keyboardDouble.hide());
+    await act(async () => keyboardDouble.show());
+    await tick(700);
+    expect(screen.getByLabelText('OTP').props.value).toBe('4821');
   });
 
   it('stops after fourteen reads, and starts afresh when the keyboard shows again', async () => {

@@ -1,7 +1,6 @@
 import {
   EMPTY_REGISTRATION_FORM,
   firstRegistrationProblem,
-  mobileDigits,
   registrationRequest,
   type RegistrationForm,
 } from './registrationRules';
@@ -59,18 +58,6 @@ describe('firstRegistrationProblem', () => {
     ['texts with blanks around them', { username: ' ravi ', email: ' r@x.in ' }],
   ])('lets %s through', (_case, changes) => {
     expect(firstRegistrationProblem({ ...VALID, ...changes })).toBeNull();
-  });
-});
-
-describe('mobileDigits', () => {
-  it.each([
-    ['98765 43210', '9876543210'],
-    ['98-76-54-32-10', '9876543210'],
-    ['abc', ''],
-    ['123456789012', '1234567890'],
-    ['९८७६५४३२१०', ''],
-  ])('keeps %j as %j', (typed, kept) => {
-    expect(mobileDigits(typed)).toBe(kept);
   });
 });
 

@@ -25,7 +25,6 @@ export const EMPTY_REGISTRATION_FORM: RegistrationForm = {
   referCode: '',
 };
 
-export const MOBILE_LENGTH = 10;
 export const MIN_PASSWORD_LENGTH = 4;
 
 export const REGISTRATION_MESSAGES = {
@@ -39,11 +38,6 @@ export const REGISTRATION_MESSAGES = {
 } as const;
 
 const TEN_DIGITS = /^[0-9]{10}$/;
-
-/** What the mobile field keeps of a typed or pasted text: its digits, at most ten. */
-export function mobileDigits(text: string): string {
-  return text.replace(/[^0-9]/g, '').slice(0, MOBILE_LENGTH);
-}
 
 /**
  * The message of the first check the form fails, in the order the member reads the form;

@@ -87,7 +87,7 @@ describe('the form', () => {
 
     const fields: [Label, string, object][] = [
       ['Username', 'Enter username', {}],
-      ['Mobile Number', 'Enter mobile', { keyboardType: 'numeric', maxLength: 10 }],
+      ['Mobile Number', 'Enter mobile', { keyboardType: 'numeric' }],
       ['Email', 'Enter email', { keyboardType: 'email-address' }],
       ['Password', 'Enter password', { secureTextEntry: true }],
       ['Refer Code (optional)', 'Enter refer code', {}],
@@ -100,12 +100,17 @@ describe('the form', () => {
     }
   });
 
-  it('keeps only the digits of the mobile number, at most ten', async () => {
+  it.each([
+    ['+91 98765 43210', '9876543210'],
+    ['09876543210', '9876543210'],
+    ['98a76-5 4', '987654'],
+    ['abc', ''],
+  ])('keeps a pasted mobile number %p as %p', async (pasted, kept) => {
     await openRegistration();
-    await fill({ 'Mobile Number': '+91 98765-432' });
-    expect(screen.getByLabelText('Mobile Number')).toHaveDisplayValue('9198765432');
-    await fill({ 'Mobile Number': 'abc' });
-    expect(screen.getByLabelText('Mobile Number')).toHaveDisplayValue('');
+    // No length limit on the field itself: it would cut the paste before it is cleaned.
+    expect(screen.getByLabelText('Mobile Number').props.maxLength).toBeUndefined();
+    await fill({ 'Mobile Number': pasted });
+    expect(screen.getByLabelText('Mobile Number')).toHaveDisplayValue(kept);
   });
 });
 
@@ -152,19 +157,44 @@ describe('REGISTER', () => {
     });
   });
 
-  it('sends again on a second press while the first is on its way', async () => {
-    const answers: ((answer: unknown) => void)[] = [];
-    registerUser.mockImplementation(() => new Promise((resolve) => answers.push(resolve)));
+  it.each([
+    [
+      'a refusal',
+      (resolve: (a: unknown) => void) => resolve({ status: 'error', message: 'Taken' }),
+      'Failed',
+    ],
+    ['a success', (resolve: (a: unknown) => void) => resolve({ status: 'success' }), 'Success'],
+  ])(
+    'sends once while a registration is on its way, busy until %s arrives',
+    async (_case, settle, title) => {
+      const answers: ((answer: unknown) => void)[] = [];
+      registerUser.mockImplementation(() => new Promise((resolve) => answers.push(resolve)));
+      await openRegistration();
+      await fill(VALID);
+      // Both presses land before the screen re-renders with its busy state.
+      await act(async () => {
+        void pressRegister();
+        void pressRegister();
+      });
+      expect(registerUser).toHaveBeenCalledTimes(1);
+      expect(screen.getByTestId('register-busy')).toBeTruthy();
+      expect(
+        screen.getByRole('button', { name: 'REGISTER' }).props.accessibilityState,
+      ).toMatchObject({ busy: true, disabled: true });
+
+      await act(async () => answers.forEach(settle));
+      expect(alertDouble.calls.map((call) => call.title)).toEqual([title]);
+      expect(screen.queryByTestId('register-busy')).toBeNull();
+    },
+  );
+
+  it('sends again once the first answer is in', async () => {
+    registerUser.mockResolvedValue({ status: 'error', message: 'Taken' });
     await openRegistration();
     await fill(VALID);
     await pressRegister();
     await pressRegister();
     expect(registerUser).toHaveBeenCalledTimes(2);
-
-    await act(async () =>
-      answers.forEach((answer) => answer({ status: 'error', message: 'Taken' })),
-    );
-    expect(alertDouble.calls.map((call) => call.title)).toEqual(['Failed', 'Failed']);
   });
 });
 

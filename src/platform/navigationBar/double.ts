@@ -1,9 +1,9 @@
-export function setNavigationBarColor(color: string, lightBar: boolean): void {
-  navigationBarDouble.calls.push({ color, lightBar });
+export function setNavigationBarColor(color: string): void {
+  navigationBarDouble.calls.push({ color });
 }
 
 export const navigationBarDouble = {
-  calls: [] as { color: string; lightBar: boolean }[],
+  calls: [] as { color: string }[],
   reset() {
     navigationBarDouble.calls.length = 0;
   },

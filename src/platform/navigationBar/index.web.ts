@@ -1,2 +1,2 @@
 /** Browsers have no navigation bar to colour. */
-export function setNavigationBarColor(_color: string, _lightBar: boolean): void {}
+export function setNavigationBarColor(_color: string): void {}

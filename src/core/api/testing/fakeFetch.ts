@@ -5,6 +5,8 @@ export type FakeRequest = {
   method: string;
   headers: Record<string, string>;
   body: unknown;
+  /** Left out of the record when the request did not say. */
+  credentials?: RequestCredentials;
 };
 
 export type FakeReply =
@@ -24,6 +26,7 @@ export function createFakeFetch(
       headers: { ...(init?.headers as Record<string, string> | undefined) },
       body: init?.body,
     };
+    if (init?.credentials !== undefined) request.credentials = init.credentials;
     requests.push(request);
     const answer = typeof reply === 'function' ? reply(request) : reply;
     if (answer === 'hang') return new Promise<never>(() => undefined);
