@@ -397,6 +397,7 @@ describe('postGatewayOrder', () => {
       {
         url: `${SITE}/demo/create_order.php`,
         method: 'POST',
+        credentials: 'omit',
         headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
         body: 'amount=1%2C000&order_id=A%20B',
       },

@@ -282,6 +282,7 @@ describe('the gateway order', () => {
       {
         url: 'https://site.test/demo/create_order.php',
         method: 'POST',
+        credentials: 'omit',
         headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
         body,
       },

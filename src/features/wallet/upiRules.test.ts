@@ -204,6 +204,7 @@ describe('sendVerificationToServer', () => {
       {
         url: 'https://site.test/demo/PayUPI.php',
         method: 'POST',
+        credentials: 'omit',
         headers: { 'Content-Type': 'application/json' },
         body: '{"orderId":"ORD1700000000000","amount":"500","memberId":"7","txnId":"T1","responseCode":"00","approvalRef":"","status":"SUCCESS","raw":"txnId=T1&responseCode=00&Status=SUCCESS","localOrderId":"local_5"}',
       },
