@@ -1,3 +1,5 @@
+import http from 'node:http';
+
 import { clearFaults, setFault } from '../e2e/harness';
 
 import { startSandbox, type RunningSandbox } from './app';
@@ -183,6 +185,29 @@ describe('fault switches', () => {
       sandbox.db.prepare("SELECT count(*) AS n FROM results WHERE source = 'declared'").get(),
     ).toEqual({ n: 0 });
     expect(await declare({ 'Content-Type': 'application/x-www-form-urlencoded' })).toBe(200);
+  });
+
+  it('refuse a caller that reached this machine under another name', async () => {
+    const status = await new Promise<number | undefined>((resolve, reject) => {
+      const request = http.request(
+        `${sandbox.url}/admin/faults`,
+        {
+          method: 'POST',
+          headers: {
+            Host: `rebound.example:${sandbox.port}`,
+            'Content-Type': 'application/x-www-form-urlencoded',
+          },
+        },
+        (response) => {
+          response.resume();
+          resolve(response.statusCode);
+        },
+      );
+      request.on('error', reject);
+      request.end(`path=${profilePath}&drop=1`);
+    });
+    expect(status).toBe(403);
+    expect(sandbox.app.sandbox.faults.list()).toEqual([]);
   });
 
   it("take a post from the sandbox's own pages", async () => {

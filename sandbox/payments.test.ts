@@ -118,6 +118,29 @@ describe('a gateway order', () => {
     });
   });
 
+  it('each keeps its own status in the payment history, paid or not', async () => {
+    const paid = await createOrder({ order_id: 'PAID' });
+    await press(paid.result!.payment_url, 'Pay');
+    await createOrder({ order_id: 'OPEN' });
+    const cancelled = await createOrder({ order_id: 'GONE' });
+    await press(cancelled.result!.payment_url, 'Cancel');
+    await createOrder({ order_id: 'FAIL' });
+    const sign = returnSignature(secret, 'FAIL', member, 'T9', 'failed');
+    await get(`${webhook('FAIL')}&status=failed&txn_id=T9&sign=${sign}`);
+    const history = await sandbox.postJson<{ data: { order_id: string; status: string }[] }>(
+      '/api/PaymentHistory.php',
+      { member_id: member },
+    );
+    expect(Object.fromEntries(history.data.map((row) => [row.order_id, row.status]))).toEqual({
+      [`WELCOME${member}`]: 'success',
+      PAID: 'success',
+      OPEN: 'pending',
+      GONE: 'cancelled',
+      FAIL: 'failed',
+    });
+    expect(sandbox.balance(member)).toBe(1500);
+  });
+
   it('is credited once when the signed return arrives first and then repeats', async () => {
     await createOrder();
     const sign = returnSignature(secret, 'ORD1700000000000', member, 'T1', 'success');
