@@ -146,6 +146,13 @@ describe('fault switches', () => {
     ['two faults named', `path=${profilePath}&drop=1&garbage=1`, {}, 400],
     ['a fault without a path', 'drop=1', {}, 400],
     ['a delay without its length', `path=${profilePath}&delay=`, {}, 400],
+    ['a delay of over two minutes', `path=${profilePath}&delay=120001`, {}, 400],
+    [
+      'a path that is not text',
+      JSON.stringify({ path: [profilePath], drop: 1 }),
+      { 'Content-Type': 'application/json' },
+      400,
+    ],
     ['a count of none', `path=${profilePath}&drop=1&count=0`, {}, 400],
     ['a path that is not one', 'path=api&drop=1', {}, 400],
     [

@@ -376,6 +376,13 @@ describe('the UPI verification', () => {
     expect(sandbox.balance(member)).toBe(1000);
   });
 
+  it('has the bank take payments for gateway orders only', async () => {
+    expect(() => bankPays(`WELCOME${member}`)).toThrow(
+      `No gateway order has the id WELCOME${member}`,
+    );
+    expect(sandbox.db.prepare('SELECT count(*) AS n FROM upi_payments').get()).toEqual({ n: 0 });
+  });
+
   it('never credits an order of ₹0', async () => {
     await createOrder();
     sandbox.db.prepare("UPDATE deposits SET amount = 0 WHERE order_id = 'ORD1700000000000'").run();
