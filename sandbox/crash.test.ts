@@ -87,7 +87,7 @@ describe('a sandbox killed during a burst', () => {
 
   it('keeps every request it accepted, and every balance equals its ledger', async () => {
     const file = path.join(dir, 'sandbox.db');
-    // A market whose session (a whole day, from an hour ago) is open whenever this runs.
+    // A market whose sessions last a whole day each, so one is open whatever the server's clock.
     const seeded = openDatabase(file);
     createSandbox({ db: seeded, quiet: true }).dispose();
     const open = twelveHour(new Date(Date.now() - 60 * 60 * 1000));
