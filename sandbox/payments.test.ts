@@ -339,11 +339,14 @@ describe('the UPI verification', () => {
     const order = await createOrder();
     bankPays();
     const pay = await buttons(order.result!.payment_url);
+    const sign = returnSignature(secret, 'ORD1700000000000', member, 'T1', 'success');
+    const signedReturn = `${webhook('ORD1700000000000')}&status=success&txn_id=T1&sign=${sign}`;
     await Promise.all([
-      pay.Pay!(),
       verify(payload()),
       pay.Pay!(),
+      get(signedReturn),
       verify(payload()),
+      get(signedReturn),
       verify(payload()),
     ]);
     expect(sandbox.balance(member)).toBe(1500);
