@@ -111,6 +111,16 @@ describe('the bank', () => {
     }
   });
 
+  it.each([
+    ['no amount', ['ORD1']],
+    ['an amount in paise', ['ORD1', '500.50']],
+  ])('says how to call it when given %s', async (_name, args) => {
+    expect(await upiPay({ SANDBOX_URL: 'http://127.0.0.1:9' }, ...args)).toMatchObject({
+      code: 1,
+      out: expect.stringContaining('Usage: npm run sandbox:upi-pay'),
+    });
+  });
+
   it('writes to the database file when no sandbox runs', async () => {
     const file = path.join(dir, 'sandbox.db');
     const first = await startSandbox({ port: 0, otp: '1234', quiet: true, db: file, webRoot: dir });

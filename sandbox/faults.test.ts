@@ -1,3 +1,5 @@
+import http from 'node:http';
+
 import { clearFaults, setFault } from '../e2e/harness';
 
 import { startSandbox, type RunningSandbox } from './app';
@@ -144,6 +146,13 @@ describe('fault switches', () => {
     ['two faults named', `path=${profilePath}&drop=1&garbage=1`, {}, 400],
     ['a fault without a path', 'drop=1', {}, 400],
     ['a delay without its length', `path=${profilePath}&delay=`, {}, 400],
+    ['a delay of over two minutes', `path=${profilePath}&delay=120001`, {}, 400],
+    [
+      'a path that is not text',
+      JSON.stringify({ path: [profilePath], drop: 1 }),
+      { 'Content-Type': 'application/json' },
+      400,
+    ],
     ['a count of none', `path=${profilePath}&drop=1&count=0`, {}, 400],
     ['a path that is not one', 'path=api&drop=1', {}, 400],
     [
@@ -183,6 +192,29 @@ describe('fault switches', () => {
       sandbox.db.prepare("SELECT count(*) AS n FROM results WHERE source = 'declared'").get(),
     ).toEqual({ n: 0 });
     expect(await declare({ 'Content-Type': 'application/x-www-form-urlencoded' })).toBe(200);
+  });
+
+  it('refuse a caller that reached this machine under another name', async () => {
+    const status = await new Promise<number | undefined>((resolve, reject) => {
+      const request = http.request(
+        `${sandbox.url}/admin/faults`,
+        {
+          method: 'POST',
+          headers: {
+            Host: `rebound.example:${sandbox.port}`,
+            'Content-Type': 'application/x-www-form-urlencoded',
+          },
+        },
+        (response) => {
+          response.resume();
+          resolve(response.statusCode);
+        },
+      );
+      request.on('error', reject);
+      request.end(`path=${profilePath}&drop=1`);
+    });
+    expect(status).toBe(403);
+    expect(sandbox.app.sandbox.faults.list()).toEqual([]);
   });
 
   it("take a post from the sandbox's own pages", async () => {

@@ -176,7 +176,8 @@ export function faultMiddleware(
     }
     await next();
     if (fault.kind === 'delay') {
-      await new Promise((resolve) => setTimeout(resolve, fault.ms));
+      // Unreferenced: a sandbox stopped meanwhile must not be kept alive by a late answer.
+      await new Promise((resolve) => setTimeout(resolve, fault.ms).unref());
     } else if (fault.kind === 'drop') {
       // The work is done and kept; the client never hears of it.
       socketOf(c.env)?.destroy();

@@ -4,7 +4,7 @@ import os from 'node:os';
 import path from 'node:path';
 
 import { operations } from './api';
-import { createSandbox, startSandbox } from './app';
+import { createSandbox, escapeControls, startSandbox } from './app';
 import { openDatabase } from './db';
 import { makeSandbox, manualClock, testOtp, type TestSandbox } from './testing';
 
@@ -232,6 +232,18 @@ describe('passwords', () => {
     );
     expect(answer.status).toBe('error');
     expect(answer.message).toContain(message);
+  });
+});
+
+describe('log lines', () => {
+  it.each<[string, string, string]>([
+    ['a line break', 'a\nb', 'a\\x0ab'],
+    ['a carriage return', 'a\rb', 'a\\x0db'],
+    ['a terminal colour', '\u001b[31mred', '\\x1b[31mred'],
+    ['a line separator', 'a\u2028b', 'a\\u2028b'],
+    ['rupees and Hindi, as they are', '₹500 बाज़ार', '₹500 बाज़ार'],
+  ])('write %s as an escape', (_name, line, written) => {
+    expect(escapeControls(line)).toBe(written);
   });
 });
 

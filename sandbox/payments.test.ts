@@ -118,6 +118,29 @@ describe('a gateway order', () => {
     });
   });
 
+  it('each keeps its own status in the payment history, paid or not', async () => {
+    const paid = await createOrder({ order_id: 'PAID' });
+    await press(paid.result!.payment_url, 'Pay');
+    await createOrder({ order_id: 'OPEN' });
+    const cancelled = await createOrder({ order_id: 'GONE' });
+    await press(cancelled.result!.payment_url, 'Cancel');
+    await createOrder({ order_id: 'FAIL' });
+    const sign = returnSignature(secret, 'FAIL', member, 'T9', 'failed');
+    await get(`${webhook('FAIL')}&status=failed&txn_id=T9&sign=${sign}`);
+    const history = await sandbox.postJson<{ data: { order_id: string; status: string }[] }>(
+      '/api/PaymentHistory.php',
+      { member_id: member },
+    );
+    expect(Object.fromEntries(history.data.map((row) => [row.order_id, row.status]))).toEqual({
+      [`WELCOME${member}`]: 'success',
+      PAID: 'success',
+      OPEN: 'pending',
+      GONE: 'cancelled',
+      FAIL: 'failed',
+    });
+    expect(sandbox.balance(member)).toBe(1500);
+  });
+
   it('is credited once when the signed return arrives first and then repeats', async () => {
     await createOrder();
     const sign = returnSignature(secret, 'ORD1700000000000', member, 'T1', 'success');
@@ -316,11 +339,14 @@ describe('the UPI verification', () => {
     const order = await createOrder();
     bankPays();
     const pay = await buttons(order.result!.payment_url);
+    const sign = returnSignature(secret, 'ORD1700000000000', member, 'T1', 'success');
+    const signedReturn = `${webhook('ORD1700000000000')}&status=success&txn_id=T1&sign=${sign}`;
     await Promise.all([
-      pay.Pay!(),
       verify(payload()),
       pay.Pay!(),
+      get(signedReturn),
       verify(payload()),
+      get(signedReturn),
       verify(payload()),
     ]);
     expect(sandbox.balance(member)).toBe(1500);
@@ -351,6 +377,13 @@ describe('the UPI verification', () => {
     const answer = await verify(payload({ orderId, amount: '0' }));
     expect(answer).toMatchObject({ verified: false, message: `No order ${orderId} was found` });
     expect(sandbox.balance(member)).toBe(1000);
+  });
+
+  it('has the bank take payments for gateway orders only', async () => {
+    expect(() => bankPays(`WELCOME${member}`)).toThrow(
+      `No gateway order has the id WELCOME${member}`,
+    );
+    expect(sandbox.db.prepare('SELECT count(*) AS n FROM upi_payments').get()).toEqual({ n: 0 });
   });
 
   it('never credits an order of ₹0', async () => {

@@ -288,6 +288,7 @@ describe('settings from the environment', () => {
     [{ SANDBOX_FAULTS: '/api/game.php drop=5' }, 'SANDBOX_FAULTS'],
     [{ SANDBOX_FAULTS: '/api/game.php drop 0' }, 'SANDBOX_FAULTS'],
     [{ SANDBOX_FAULTS: 'api/game.php drop' }, 'SANDBOX_FAULTS'],
+    [{ SANDBOX_FAULTS: '/api/game.php drop 1 2' }, 'SANDBOX_FAULTS'],
     [{ SANDBOX_SITE_URL: 'velmora.example' }, 'SANDBOX_SITE_URL'],
     [{ SANDBOX_SITE_URL: 'ftp://velmora.example' }, 'SANDBOX_SITE_URL'],
   ])('refuse %p, naming %s', (env, name) => {

@@ -1,3 +1,5 @@
+import { journeyClock } from '../e2e/harness';
+
 import { declareResult } from './markets';
 import { currentSession, openSessionAt } from './sessions';
 import { bidText, gameIds, makeSandbox, manualClock, type TestSandbox } from './testing';
@@ -189,4 +191,29 @@ describe('results on the board', () => {
       sandbox.close();
     }
   });
+});
+
+describe("a journey's sandbox", () => {
+  it.each([0, 5, 7, 13, 23])(
+    'takes bets on Sunrise Star when the journey runs at %i h',
+    async (hour) => {
+      const sandbox = makeSandbox({ clock: journeyClock(at(15, hour, 59)) });
+      try {
+        const member = await sandbox.signIn();
+        const answer = await sandbox.postJson<{ status: string }>('/api/startLineBid.php', {
+          star_line_bid: bidText({
+            MemberId: member,
+            MarketId: '1',
+            openGame: [{ number: '07', amount: 10 }],
+          }),
+        });
+        expect(answer.status).toBe('success');
+        expect(sandbox.db.prepare('SELECT bet_date FROM bets').get()).toEqual({
+          bet_date: '2026-01-15',
+        });
+      } finally {
+        sandbox.close();
+      }
+    },
+  );
 });

@@ -34,13 +34,18 @@ import { sandboxPicture } from './pictures/art';
 const adminBodyTypes = ['application/json', 'application/x-www-form-urlencoded'];
 
 /**
- * The back office answers this machine's own tools only: a loopback peer, no other site's
- * `Origin` (a page elsewhere on this machine can make the browser post here), and a body type
+ * The back office answers this machine's own tools only: a loopback peer reaching a loopback
+ * address, no other site's `Origin` (a page elsewhere on this machine can make the browser post here), and a body type
  * a cross-site page cannot send without the browser asking first.
  */
 const adminOnly: MiddlewareHandler = async (c, next) => {
   if (!isLoopback(remoteAddress(c))) {
     return c.json(statusError('The back office answers only callers on this machine'), 403);
+  }
+  // A page of another site whose name was pointed at this machine reaches it under that name.
+  const host = new URL(c.req.url).hostname.replace(/^\[|\]$/g, '');
+  if (host !== 'localhost' && !isLoopback(host)) {
+    return c.json(statusError('The back office answers only at a loopback address'), 403);
   }
   const origin = c.req.header('origin');
   if (origin !== undefined && origin !== requestOrigin(c)) {
