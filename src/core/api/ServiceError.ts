@@ -10,14 +10,21 @@ export class ServiceError extends Error {
   readonly body: unknown;
   readonly status: string | undefined;
   readonly hasMessage: boolean;
+  /**
+   * Whether `body` is what the server answered. False when no answer came (time-out, lost
+   * connection) or an empty error answer was replaced by the fixed record: then nobody can
+   * say whether the server did what was asked.
+   */
+  readonly answered: boolean;
 
-  constructor(body: unknown) {
+  constructor(body: unknown, options: { answered?: boolean } = {}) {
     const message = fieldText(body, 'message');
     super(message ?? '');
     this.name = 'ServiceError';
     this.body = body;
     this.status = fieldText(body, 'status');
     this.hasMessage = message !== undefined;
+    this.answered = options.answered ?? true;
   }
 }
 

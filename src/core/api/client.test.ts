@@ -109,6 +109,27 @@ describe('service errors', () => {
   });
 });
 
+describe('whether the server answered', () => {
+  // A caller that moved money must tell "the server said no" from "nobody knows".
+  it.each([
+    ['no connection', { fail: 'Network request failed' } as FakeReply, false],
+    ['an empty error answer, replaced by the fixed record', { status: 500, body: '' }, false],
+    ['an error answer with a JSON body', { status: 400, body: '{"status":"Low"}' }, true],
+    ['an error answer with plain text', { status: 502, body: 'Bad Gateway' }, true],
+  ])('%s', async (_why, reply, answered) => {
+    const { api } = setup(reply);
+    expect((await caught(api.getMemberProfile('7'))).answered).toBe(answered);
+  });
+
+  it('a time-out is no answer', async () => {
+    jest.useFakeTimers();
+    const { api } = setup('hang');
+    const raised = caught(api.getMemberProfile('7'));
+    await jest.advanceTimersByTimeAsync(10_000);
+    expect((await raised).answered).toBe(false);
+  });
+});
+
 describe('requests', () => {
   it('POSTs form fields to the API root with the form content type and nothing else', async () => {
     const { api, requests } = setup({ status: 200, body: '{}' });

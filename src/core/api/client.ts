@@ -106,11 +106,13 @@ export function createServiceClient(options: ClientOptions): ServiceClient {
     const fixed = { status: 'error', message: operation.failureText };
     if (result.kind === 'no-answer') {
       log.error(operation.logPrefix, result.description);
-      throw new ServiceError(fixed);
+      throw new ServiceError(fixed, { answered: false });
     }
     if (result.text === '') {
       log.error(operation.logPrefix, `HTTP ${result.httpStatus} with an empty body`);
-      throw new ServiceError(operation.emptyErrorBodyStaysEmpty ? '' : fixed);
+      throw operation.emptyErrorBodyStaysEmpty
+        ? new ServiceError('')
+        : new ServiceError(fixed, { answered: false });
     }
     log.error(operation.logPrefix, result.body);
     throw new ServiceError(result.body);
