@@ -44,6 +44,7 @@ export async function openInDrawer(
   jest
     .spyOn(api, 'getMemberProfile')
     .mockResolvedValue(profileAnswer({ member_wallet_balance: 500 }));
+  jest.spyOn(api, 'getStarlineHistory').mockResolvedValue({ status: 'success', data: [] });
   const routes = { HomeStack: ParamsProbe, AddFunds: ParamsProbe, ...screens };
   function Shell() {
     return (

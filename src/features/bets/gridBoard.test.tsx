@@ -134,7 +134,7 @@ describe('Jodi', () => {
     ],
     [
       'an error without a message',
-      () => placeBid.mockRejectedValue(new ServiceError('')),
+      () => placeBid.mockRejectedValue(new ServiceError({ status: 'error' })),
       'Error',
       'Something went wrong',
     ],
