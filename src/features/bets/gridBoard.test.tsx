@@ -190,6 +190,10 @@ describe('Jodi', () => {
     await go('Jodi', { market_id: '44', gameId: 9, title: 'Jodi', type: 'jodi' });
     expect(amount('07')).toHaveDisplayValue('10');
     await play();
+    // Lines typed for another market are played there only when the member says so.
+    expect(alertDouble.last()?.title).toBe('Different market');
+    alertDouble.press('Play');
+    await settle();
     expect(placeBid.mock.calls[0][0]).toMatchObject({
       MarketId: '44',
       GameId: 9,

@@ -220,7 +220,12 @@ describe('pressing a market', () => {
     await fireEvent.press(screen.getByTestId(`market-card-${id}`));
     expect(nav.drawer.navigate).toHaveBeenCalledWith('GameLists', {
       screen: 'GameList',
-      params: { market_id: id, status: row.active_status, close_time: row.market_time },
+      params: {
+        market_id: id,
+        market_name: row.market_name,
+        status: row.active_status,
+        close_time: row.market_time,
+      },
     });
     expect(vibrationDouble.patterns).toEqual([]);
     expect(alertDouble.calls).toEqual([]);
@@ -231,7 +236,12 @@ describe('pressing a market', () => {
     await fireEvent.press(screen.getByTestId('market-card-1'));
     expect(nav.navigation.navigate).toHaveBeenCalledWith('GameLists', {
       screen: 'GameList',
-      params: { market_id: '1', status: 'Active', close_time: '11:00 am' },
+      params: {
+        market_id: '1',
+        market_name: 'Kalyan',
+        status: 'Active',
+        close_time: '11:00 am',
+      },
     });
   });
 
