@@ -101,30 +101,46 @@ export function parseExactTime(text: string, now: number): number | null {
 const pad2 = (value: number) => String(value).padStart(2, '0');
 
 /**
- * What a card's status is computed from on one local day: its open and close instants
- * (the close moved to the next day when it is not after the open), or the one status of a
- * market that is switched off or whose times cannot be read. The ticks of that day reuse it.
+ * What a card's status is computed from over a stretch of one local day: its open and close
+ * instants, or the one status of a market that is switched off or whose times cannot be
+ * read. The ticks within the stretch reuse it.
  */
 export type TimerDay = {
-  /** The local day this holds for: from its midnight up to the next. */
+  /** The stretch this holds for: from its start up to, not including, its end. */
   from: number;
   until: number;
   timing: { open: number; close: number; neverWaits: boolean } | 'Closed' | 'Running';
 };
 
+/**
+ * A market whose close is at or before its open runs over midnight. Until today's close
+ * the session is the one that began yesterday; from then on, the one that opens today and
+ * closes tomorrow.
+ */
 export function timerDay(entry: MarketEntry, now: number): TimerDay {
-  const from = midnightOf(now).getTime();
-  const until = nextDaySameClock(from);
-  if (!isActive(entry)) return { from, until, timing: 'Closed' };
+  const midnight = midnightOf(now).getTime();
+  const nextMidnight = nextDaySameClock(midnight);
+  const allDay = (timing: TimerDay['timing']) => ({ from: midnight, until: nextMidnight, timing });
+  if (!isActive(entry)) return allDay('Closed');
   const open = parseExactTime(entry.open_time, now);
-  let close = parseExactTime(entry.time, now);
-  if (open === null || close === null) return { from, until, timing: 'Running' };
-  if (close <= open) close = nextDaySameClock(close);
+  const close = parseExactTime(entry.time, now);
+  if (open === null || close === null) return allDay('Running');
   const name = displayName(entry);
+  const neverWaits = name === 'DISAWAR' || name === 'DESAWAR';
+  if (close > open) return allDay({ open, close, neverWaits });
+  // Clock texts past 23:59 run into tomorrow; the stretch still ends at this day's end.
+  const todayClose = Math.min(close, nextMidnight);
+  if (now < todayClose) {
+    return {
+      from: midnight,
+      until: todayClose,
+      timing: { open: dayBefore(open), close, neverWaits },
+    };
+  }
   return {
-    from,
-    until,
-    timing: { open, close, neverWaits: name === 'DISAWAR' || name === 'DESAWAR' },
+    from: todayClose,
+    until: nextMidnight,
+    timing: { open, close: nextDaySameClock(close), neverWaits },
   };
 }
 
@@ -144,13 +160,16 @@ export function timerAt({ timing }: TimerDay, now: number): MarketStatus {
 export const updateTimer = (entry: MarketEntry, now: number): MarketStatus =>
   timerAt(timerDay(entry, now), now);
 
-/** The same wall-clock time one day later (a day is not always 24 hours long). */
-function nextDaySameClock(instant: number): number {
+/** The same wall-clock time a day later or earlier (a day is not always 24 hours long). */
+function sameClockDaysOn(instant: number, days: 1 | -1): number {
   const date = new Date(instant);
-  const next = new Date(instant + DAY);
+  const next = new Date(instant + days * DAY);
   next.setHours(date.getHours(), date.getMinutes(), date.getSeconds(), date.getMilliseconds());
   return next.getTime();
 }
+
+const nextDaySameClock = (instant: number) => sameClockDaysOn(instant, 1);
+const dayBefore = (instant: number) => sameClockDaysOn(instant, -1);
 
 export const displayName = (entry: Pick<MarketEntry, 'name'>) =>
   entry.name ? entry.name.toUpperCase() : 'UNKNOWN';
