@@ -132,8 +132,8 @@ describe('the board', () => {
   it('lists every market in board order, each with its times, results and status', async () => {
     await open();
     expect(getMarkets).toHaveBeenCalledWith('starline_market_one');
-    // Active first, then by the close-time text compared as text.
-    expect(boardIds()).toEqual(['4', '2', '1', '3']);
+    // Open now by the soonest close, then not open yet, then switched off.
+    expect(boardIds()).toEqual(['1', '2', '4', '3']);
 
     expect(card('4').getByText('UNKNOWN')).toBeTruthy();
     expect(timerOf('4')).toHaveTextContent('Not Open');
@@ -445,7 +445,7 @@ describe('the notification permission', () => {
     pushDouble.grantPermission(false);
     await open();
     expect(warnings).toEqual(['❌ Permission denied']);
-    expect(boardIds()).toEqual(['4', '2', '1', '3']);
+    expect(boardIds()).toEqual(['1', '2', '4', '3']);
     expect(alertDouble.calls).toEqual([]);
   });
 });

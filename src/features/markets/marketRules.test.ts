@@ -163,30 +163,130 @@ describe('parseExactTime', () => {
 });
 
 describe('building the board', () => {
-  it('orders active before inactive, then by the close-time text', () => {
-    const entries = [
-      market({ market_id: 1, market_time: '11:00 am' }),
-      market({ market_id: 2, market_time: '09:00 am', active_status: 'inactive' }),
-      market({ market_id: 3, market_time: '01:00 pm' }),
-      market({ market_id: 4, market_time: '02:00 pm' }),
+  describe('board order by the time of day', () => {
+    const board = [
+      market({ market_id: 'morning', open_time: '09:00 am', market_time: '11:00 am' }),
+      market({
+        market_id: 'off',
+        open_time: '09:00 am',
+        market_time: '09:30 am',
+        active_status: 'no',
+      }),
+      market({ market_id: 'noon', open_time: '10:00 am', market_time: '01:00 pm' }),
+      market({ market_id: 'late', open_time: '08:00 am', market_time: '02:00 pm' }),
+      market({ market_id: 'evening', open_time: '05:00 pm', market_time: '06:00 pm' }),
+      market({ market_id: 'dusk', open_time: '03:00 pm', market_time: '04:00 pm' }),
+      market({ market_id: 'night', open_time: '10:00 pm', market_time: '12:30 am' }),
+      market({ market_id: 'unread', open_time: '', market_time: '' }),
+      // Never "Not Open": always counting down to its next close.
+      market({
+        market_id: 'disawar',
+        market_name: 'Disawar',
+        open_time: '11:00 pm',
+        market_time: '05:00 am',
+      }),
+      market({ market_id: 'early', open_time: '06:00 am', market_time: '07:00 am' }),
     ];
-    expect(boardOrder(entries).map((entry) => entry.time)).toEqual([
-      '01:00 pm',
-      '02:00 pm',
-      '11:00 am',
-      '09:00 am',
-    ]);
+    it.each([
+      // Open now by the soonest close ("01:00 pm" before "02:00 pm" before tomorrow's
+      // "12:30 am"); then those opening later by the soonest open; then closed, then off.
+      [
+        '10:30 am',
+        at(10, 30),
+        [
+          'morning',
+          'noon',
+          'late',
+          'disawar',
+          'unread',
+          'dusk',
+          'evening',
+          'night',
+          'early',
+          'off',
+        ],
+      ],
+      [
+        '00:10: the night session of yesterday is open',
+        at(0, 10),
+        [
+          'night',
+          'disawar',
+          'unread',
+          'early',
+          'late',
+          'morning',
+          'noon',
+          'dusk',
+          'evening',
+          'off',
+        ],
+      ],
+      [
+        '23:00',
+        at(23),
+        [
+          'night',
+          'disawar',
+          'unread',
+          'early',
+          'late',
+          'morning',
+          'noon',
+          'dusk',
+          'evening',
+          'off',
+        ],
+      ],
+      [
+        '13:30',
+        at(13, 30),
+        [
+          'late',
+          'disawar',
+          'unread',
+          'dusk',
+          'evening',
+          'night',
+          'early',
+          'morning',
+          'noon',
+          'off',
+        ],
+      ],
+    ])('at %s', (_case, now, ids) => {
+      expect(boardOrder(board, now).map((entry) => entry.id)).toEqual(ids);
+    });
+
+    it('a market running now comes before one that closed, whatever their texts', () => {
+      const running = market({ market_id: 'r', open_time: '12:00 am', market_time: '12:22 am' });
+      const closed = market({ market_id: 'c', open_time: '12:00 am', market_time: '12:10 am' });
+      expect(boardOrder([closed, running], at(0, 15)).map((entry) => entry.id)).toEqual(['r', 'c']);
+    });
   });
 
   it('keeps the server order for equal keys and shows every row', () => {
-    const board = marketBoardFrom({
-      starLineMarketList: [
-        { market_id: 'a', market_time: '10:00 am', active_status: 'active' },
-        { market_id: 'b', market_time: '10:00 am', active_status: 'active' },
-        'not a row',
-        { market_id: 'c', market_time: '10:00 am', active_status: 'no' },
-      ],
-    });
+    const board = marketBoardFrom(
+      {
+        starLineMarketList: [
+          {
+            market_id: 'a',
+            open_time: '09:00 am',
+            market_time: '10:00 am',
+            active_status: 'active',
+          },
+          {
+            market_id: 'b',
+            open_time: '09:00 am',
+            market_time: '10:00 am',
+            active_status: 'active',
+          },
+          'not a row',
+          { market_id: 'c', market_time: '10:00 am', active_status: 'no' },
+        ],
+      },
+      at(9, 30),
+    );
     expect(board.map((entry) => entry.id)).toEqual(['a', 'b', 'c']);
   });
 

@@ -48,24 +48,32 @@ export function toMarketEntry(row: Record<string, unknown>): MarketEntry {
 export const isActiveText = (text: string) => text.toLowerCase() === 'active';
 export const isActive = (entry: Pick<MarketEntry, 'rawActive'>) => isActiveText(entry.rawActive);
 
-const collator = new Intl.Collator();
+/**
+ * Where a market stands on the board at `now`, and what orders it within its group: open
+ * now by the soonest close, not open yet by the soonest open, then closed by the clock by
+ * their open, then switched-off markets. Open ones whose times cannot be read follow the
+ * open ones with a known close.
+ */
+function boardRank(entry: MarketEntry, now: number): [group: number, key: number] {
+  const { timing } = timerDay(entry, now);
+  if (timing === 'Closed') return [3, 0];
+  if (timing === 'Running') return [0, Number.POSITIVE_INFINITY];
+  if (!timing.neverWaits && now < timing.open) return [1, timing.open];
+  if (now >= timing.close) return [2, timing.open];
+  return [0, timing.close];
+}
 
-/** Active markets first, then by the close-time text as text; ties keep the server's order. */
-export function boardOrder(entries: MarketEntry[]): MarketEntry[] {
+/** The board at `now`: open markets first, then those opening later, then the closed ones. */
+export function boardOrder(entries: MarketEntry[], now: number): MarketEntry[] {
   return entries
-    .map((entry, index) => ({ entry, index }))
-    .sort(
-      (a, b) =>
-        Number(isActiveText(b.entry.status)) - Number(isActiveText(a.entry.status)) ||
-        collator.compare(a.entry.time, b.entry.time) ||
-        a.index - b.index,
-    )
+    .map((entry, index) => ({ entry, index, rank: boardRank(entry, now) }))
+    .sort((a, b) => a.rank[0] - b.rank[0] || a.rank[1] - b.rank[1] || a.index - b.index)
     .map(({ entry }) => entry);
 }
 
-/** The board of a market-list answer: every row of `starLineMarketList`, in board order. */
-export function marketBoardFrom(answer: Answer): MarketEntry[] {
-  return boardOrder(readRecords(field(answer, 'starLineMarketList')).map(toMarketEntry));
+/** The board of a market-list answer at `now`: every row of `starLineMarketList`. */
+export function marketBoardFrom(answer: Answer, now: number = Date.now()): MarketEntry[] {
+  return boardOrder(readRecords(field(answer, 'starLineMarketList')).map(toMarketEntry), now);
 }
 
 const wholePart = (piece: string | undefined): number => {
