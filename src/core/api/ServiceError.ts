@@ -16,8 +16,10 @@ export class ServiceError extends Error {
    * say whether the server did what was asked.
    */
   readonly answered: boolean;
+  /** The HTTP status of the error answer, when there was one. */
+  readonly httpStatus: number | undefined;
 
-  constructor(body: unknown, options: { answered?: boolean } = {}) {
+  constructor(body: unknown, options: { answered?: boolean; httpStatus?: number } = {}) {
     const message = fieldText(body, 'message');
     super(message ?? '');
     this.name = 'ServiceError';
@@ -25,6 +27,7 @@ export class ServiceError extends Error {
     this.status = fieldText(body, 'status');
     this.hasMessage = message !== undefined;
     this.answered = options.answered ?? true;
+    this.httpStatus = options.httpStatus;
   }
 }
 

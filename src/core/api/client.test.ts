@@ -112,13 +112,20 @@ describe('service errors', () => {
 describe('whether the server answered', () => {
   // A caller that moved money must tell "the server said no" from "nobody knows".
   it.each([
-    ['no connection', { fail: 'Network request failed' } as FakeReply, false],
-    ['an empty error answer, replaced by the fixed record', { status: 500, body: '' }, false],
-    ['an error answer with a JSON body', { status: 400, body: '{"status":"Low"}' }, true],
-    ['an error answer with plain text', { status: 502, body: 'Bad Gateway' }, true],
-  ])('%s', async (_why, reply, answered) => {
+    ['no connection', { fail: 'Network request failed' } as FakeReply, false, undefined],
+    ['an empty error answer, replaced by the fixed record', { status: 500, body: '' }, false, 500],
+    ['an error answer with a JSON body', { status: 400, body: '{"status":"Low"}' }, true, 400],
+    ['an error answer with plain text', { status: 502, body: 'Bad Gateway' }, true, 502],
+  ])('%s', async (_why, reply, answered, httpStatus) => {
     const { api } = setup(reply);
-    expect((await caught(api.getMemberProfile('7'))).answered).toBe(answered);
+    const error = await caught(api.getMemberProfile('7'));
+    expect(error.answered).toBe(answered);
+    expect(error.httpStatus).toBe(httpStatus);
+  });
+
+  it('an empty error answer kept empty still carries its status', async () => {
+    const { api } = setup({ status: 503, body: '' });
+    expect((await caught(api.requestWithdrawal())).httpStatus).toBe(503);
   });
 
   it('a time-out is no answer', async () => {

@@ -108,14 +108,15 @@ export function createServiceClient(options: ClientOptions): ServiceClient {
       log.error(operation.logPrefix, result.description);
       throw new ServiceError(fixed, { answered: false });
     }
+    const { httpStatus } = result;
     if (result.text === '') {
-      log.error(operation.logPrefix, `HTTP ${result.httpStatus} with an empty body`);
+      log.error(operation.logPrefix, `HTTP ${httpStatus} with an empty body`);
       throw operation.emptyErrorBodyStaysEmpty
-        ? new ServiceError('')
-        : new ServiceError(fixed, { answered: false });
+        ? new ServiceError('', { httpStatus })
+        : new ServiceError(fixed, { answered: false, httpStatus });
     }
     log.error(operation.logPrefix, result.body);
-    throw new ServiceError(result.body);
+    throw new ServiceError(result.body, { httpStatus });
   }
 
   return { request, exchange };

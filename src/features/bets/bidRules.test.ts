@@ -135,6 +135,16 @@ describe('what an answer means', () => {
       new ServiceError({ status: 'error', message: 'StarLine Bid failed' }, { answered: false }),
       { kind: 'unknown' },
     ],
+    [
+      'a refusal answered with a client error status',
+      new ServiceError({ status: 'error', message: 'Bad MarketId' }, { httpStatus: 400 }),
+      { kind: 'refused', title: 'Error', message: 'Bad MarketId' },
+    ],
+    [
+      'a server failure, even with a record',
+      new ServiceError({ status: 'error', message: 'Server error' }, { httpStatus: 500 }),
+      { kind: 'unknown' },
+    ],
     ["a proxy's page", new ServiceError('<html>Bad Gateway</html>'), { kind: 'unknown' }],
     ['an empty error answer kept empty', new ServiceError(''), { kind: 'unknown' }],
     ['an error that is not a service error', new TypeError('boom'), { kind: 'unknown' }],

@@ -93,11 +93,17 @@ export function outcomeOf(answer: Answer, sentTotal: number): Outcome {
 }
 
 /**
- * What a raised error means for the board: the server's own error record is a refusal; no
- * answer, an empty one or one that is not a record (a proxy's page) leaves the bid unknown.
+ * What a raised error means for the board: the server's own error record is a refusal. No
+ * answer, an empty one, one that is not a record (a proxy's page) or a server failure (5xx,
+ * which may come after the work was done) leaves the bid unknown.
  */
 export function outcomeOfError(error: unknown): Outcome {
-  if (!(error instanceof ServiceError) || !error.answered || !isRecord(error.body)) {
+  if (
+    !(error instanceof ServiceError) ||
+    !error.answered ||
+    !isRecord(error.body) ||
+    (error.httpStatus ?? 0) >= 500
+  ) {
     return { kind: 'unknown' };
   }
   return { kind: 'refused', title: 'Error', message: error.message || 'Something went wrong' };
