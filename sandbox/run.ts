@@ -15,6 +15,8 @@ export async function runSandbox(settings: SandboxSettings): Promise<void> {
     otp: settings.otp,
     startingBalance: settings.startingBalance,
     webRoot: settings.webRoot,
+    siteUrl: settings.siteUrl,
+    faults: settings.faults,
   });
   const webBuilt = fs.existsSync(path.join(settings.webRoot, 'index.html'));
   const lines = [
@@ -26,7 +28,12 @@ export async function runSandbox(settings: SandboxSettings): Promise<void> {
       ? `  sign-in:   any 10-digit number, code ${settings.otp} (SANDBOX_OTP)`
       : '  sign-in:   any 10-digit number; the code is printed below as an [sms] line when the app asks for one',
     `  new members start with ₹${settings.startingBalance}`,
-    '  results:   npm run sandbox:declare -- <market_id> <number>',
+    '  results:   npm run sandbox:declare -- <market_id> <number>  (the current session of the market)',
+    ...(settings.faults.length > 0
+      ? [
+          `  faults:    ${settings.faults.map((f) => `${f.path} ${f.kind}`).join(', ')} (SANDBOX_FAULTS)`,
+        ]
+      : []),
     '  stop:      Ctrl-C',
     '',
   ];
