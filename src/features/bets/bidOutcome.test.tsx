@@ -102,12 +102,13 @@ describe('a bid without a usable answer', () => {
     expect(placeBid).toHaveBeenCalledTimes(1);
   });
 
-  it('reads the day of the bid before sending and after', async () => {
+  it('reads the days around the bid before sending and after', async () => {
     await jodiWithLines(history(), PLACED);
     await playUnanswered();
+    // A day either side: the server's calendar may not be the device's.
     expect(getHistory.mock.calls).toEqual([
-      ['7', '2025-01-10', '2025-01-10'],
-      ['7', '2025-01-10', '2025-01-10'],
+      ['7', '2025-01-09', '2025-01-11'],
+      ['7', '2025-01-09', '2025-01-11'],
     ]);
     expect(getHistory.mock.invocationCallOrder[0]).toBeLessThan(
       placeBid.mock.invocationCallOrder[0]!,

@@ -82,10 +82,17 @@ const within = <T>(promise: Promise<T>, ms: number | undefined) =>
         }),
       ]);
 
-/** Today's Bid History (from the date of `since`) and the balance; undefined where unreadable. */
+const DAY_MS = 86_400_000;
+
+/**
+ * The Bid History around the bid (a day either side, in case the server's calendar is not the
+ * device's) and the balance; undefined where they could not be read.
+ */
 async function readRecords(memberId: string, since: Date, limitMs?: number): Promise<Snapshot> {
+  const from = localDate(new Date(since.getTime() - DAY_MS));
+  const to = localDate(new Date(Date.now() + DAY_MS));
   const [history, profile] = await Promise.allSettled([
-    within(api.getStarlineHistory(memberId, localDate(since), localDate(new Date())), limitMs),
+    within(api.getStarlineHistory(memberId, from, to), limitMs),
     within(api.getMemberProfile(memberId), limitMs),
   ]);
   return {
