@@ -1,6 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { api, ServiceError } from '@/core/api';
+import { setLogSink } from '@/core/log';
 import { alertDouble } from '@/platform/alert/double';
 import { soundDouble } from '@/platform/sound/double';
 
@@ -46,12 +47,14 @@ let placeBid: jest.SpyInstance;
 let getHistory: jest.SpyInstance;
 
 beforeEach(() => {
+  setLogSink(() => undefined);
   jest.useFakeTimers();
   jest.setSystemTime(new Date(2025, 0, 10, 15, 7, 30)); // 03:07 pm
   placeBid = jest.spyOn(api, 'placeStarLineBid').mockRejectedValue(NO_ANSWER);
 });
 
 afterEach(() => {
+  setLogSink();
   jest.useRealTimers();
   jest.restoreAllMocks();
 });
