@@ -4,29 +4,34 @@ import { byTestId, eventually, journey, signIn } from './harness';
 
 // The market board against the sandbox's sixteen markets.
 
-/**
- * The seed's markets in board order: the active ones first, then by the close time as the
- * server writes it, compared as text ("01:15 pm" before "03:45 pm" before "05:00 am").
- */
-const boardOrder: [id: string, name: string][] = [
-  ['6', 'NOON EXPRESS'], // 01:15 pm
-  ['8', 'INDUS GOLD'], // 03:45 pm
-  ['15', 'DISAWAR'], // 05:00 am
-  ['9', 'PEACOCK'], // 05:00 pm
-  ['10', 'EVENING STAR'], // 06:15 pm
-  ['1', 'SUNRISE STAR'], // 06:30 am
-  ['2', 'MORNING LOTUS'], // 08:00 am
-  ['12', 'MOONLIGHT'], // 08:45 pm
-  ['3', 'VELMORA DAY'], // 09:30 am
-  ['13', 'VELMORA NIGHT'], // 10:00 pm
-  ['4', 'KAVERI'], // 10:45 am
-  ['5', 'GOLDEN HOUR'], // 12:00 pm
-  ['14', 'MIDNIGHT RUBY'], // 12:30 am
-  // Switched off by the operator.
-  ['7', 'SAFFRON'], // 02:30 pm
-  ['16', 'DAWN TIGER'], // 03:00 am
-  ['11', 'ROYAL SAPPHIRE'], // 07:30 pm
+/** The seed's markets; the operator switched off the last three. */
+const seedMarkets: [id: string, name: string][] = [
+  ['6', 'NOON EXPRESS'],
+  ['8', 'INDUS GOLD'],
+  ['15', 'DISAWAR'],
+  ['9', 'PEACOCK'],
+  ['10', 'EVENING STAR'],
+  ['1', 'SUNRISE STAR'],
+  ['2', 'MORNING LOTUS'],
+  ['12', 'MOONLIGHT'],
+  ['3', 'VELMORA DAY'],
+  ['13', 'VELMORA NIGHT'],
+  ['4', 'KAVERI'],
+  ['5', 'GOLDEN HOUR'],
+  ['14', 'MIDNIGHT RUBY'],
+  ['7', 'SAFFRON'],
+  ['16', 'DAWN TIGER'],
+  ['11', 'ROYAL SAPPHIRE'],
 ];
+const switchedOff = ['7', '16', '11'];
+
+/** A clock text of the seed ("05:30 am") as minutes after midnight. */
+function clockMinutes(text: string): number {
+  const match = /^(\d{1,2}):(\d{2}) (am|pm)$/i.exec(text.trim());
+  if (!match) throw new Error(`Not a clock text: ${text}`);
+  const hour = (Number(match[1]) % 12) + (match[3]!.toLowerCase() === 'pm' ? 12 : 0);
+  return hour * 60 + Number(match[2]);
+}
 
 const cardIds = async (page: Page) => {
   const cards = await page.locator('[data-testid^="market-card-"]').all();
@@ -59,21 +64,54 @@ function secondsToNext(hour: number): number {
 describe('the market board', () => {
   journey(
     'after sign-in the board shows every market in board order, with live countdowns',
-    async ({ page }) => {
+    async ({ page, sandbox }) => {
       await signIn(page);
       const board = byTestId(page, 'market-board');
       await byTestId(page, 'market-card-6').waitFor();
       // All sixteen cards are drawn in a phone's first screens of the list.
-      await eventually(
-        () => cardIds(page),
-        boardOrder.map(([id]) => `market-card-${id}`),
-      );
+      await eventually(async () => (await cardIds(page)).length, seedMarkets.length);
       // The text as the page holds it: cards far below the screen are not laid out (so they
       // have no rendered text), and the names are capitalised by style.
-      for (const [id, name] of boardOrder) {
+      for (const [id, name] of seedMarkets) {
         const text = await byTestId(page, `market-card-${id}`).textContent();
         expect(text?.toUpperCase()).toContain(name);
       }
+
+      // Board order by the time of day: counting down (soonest close first), then not open
+      // yet (soonest open first), then closed by the clock, then switched off.
+      const opens = new Map(
+        (
+          sandbox.db.prepare('SELECT market_id, open_time FROM markets').all() as {
+            market_id: number;
+            open_time: string;
+          }[]
+        ).map((row) => [String(row.market_id), clockMinutes(row.open_time)]),
+      );
+      const ids = (await cardIds(page)).map((testId) => testId!.slice('market-card-'.length));
+      const cards = await Promise.all(
+        ids.map(async (id) => {
+          const timer = (await byTestId(page, `market-timer-${id}`).textContent()) ?? '';
+          const left = countdownSeconds(timer);
+          const group = switchedOff.includes(id)
+            ? 3
+            : left !== null
+              ? 0
+              : timer === 'Not Open'
+                ? 1
+                : 2;
+          return { id, group, left, open: opens.get(id)! };
+        }),
+      );
+      const groups = cards.map((card) => card.group);
+      expect(groups).toEqual([...groups].sort((a, b) => a - b));
+      const counting = cards.filter((card) => card.group === 0).map((card) => card.left!);
+      // The timers are read one after another while they tick: a second either way.
+      counting
+        .slice(1)
+        .forEach((left, index) => expect(left + 1).toBeGreaterThanOrEqual(counting[index]!));
+      const waiting = cards.filter((card) => card.group === 1).map((card) => card.open);
+      expect(waiting).toEqual([...waiting].sort((a, b) => a - b));
+      expect(ids.slice(-3).sort()).toEqual([...switchedOff].sort());
 
       // Disawar never waits for its opening, so it always counts down to its close.
       const timer = byTestId(page, 'market-timer-15');

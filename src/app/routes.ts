@@ -4,6 +4,7 @@ import type { NavigatorScreenParams } from '@react-navigation/native';
 
 export type MarketParams = {
   market_id?: string | null;
+  market_name?: string;
   status?: string;
   close_time?: string;
   closeTime?: string;
@@ -15,6 +16,7 @@ export type GameListParams = MarketParams & { screen?: 'GameList'; params?: Mark
 
 export type BoardParams = {
   market_id?: string | null;
+  market_name?: string | null;
   gameId?: string | number | null;
   title?: string | null;
   type?: string;

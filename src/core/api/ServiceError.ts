@@ -10,25 +10,24 @@ export class ServiceError extends Error {
   readonly body: unknown;
   readonly status: string | undefined;
   readonly hasMessage: boolean;
+  /**
+   * Whether `body` is what the server answered. False when no answer came (time-out, lost
+   * connection) or an empty error answer was replaced by the fixed record: then nobody can
+   * say whether the server did what was asked.
+   */
+  readonly answered: boolean;
+  /** The HTTP status of the error answer, when there was one. */
+  readonly httpStatus: number | undefined;
 
-  constructor(body: unknown) {
+  constructor(body: unknown, options: { answered?: boolean; httpStatus?: number } = {}) {
     const message = fieldText(body, 'message');
     super(message ?? '');
     this.name = 'ServiceError';
     this.body = body;
     this.status = fieldText(body, 'status');
     this.hasMessage = message !== undefined;
-  }
-}
-
-/**
- * Raised when the server never answered (no connection, a connection lost after sending, the
- * time-out): unlike an error answer, the request may still have been carried out.
- */
-export class NoAnswerError extends ServiceError {
-  constructor(body: unknown) {
-    super(body);
-    this.name = 'NoAnswerError';
+    this.answered = options.answered ?? true;
+    this.httpStatus = options.httpStatus;
   }
 }
 

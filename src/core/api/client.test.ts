@@ -1,7 +1,7 @@
 import { setLogSink, type LogLevel } from '../log';
 import { createServiceClient } from './client';
 import { createEndpoints } from './endpoints';
-import { NoAnswerError, ServiceError } from './ServiceError';
+import { ServiceError } from './ServiceError';
 import { createFakeFetch, type FakeReply } from './testing/fakeFetch';
 
 const ROOT = 'https://panel.test/api';
@@ -87,20 +87,6 @@ describe('service errors', () => {
     expect(error.hasMessage).toBe(message !== '');
   });
 
-  // Callers that move money must tell "never answered" (it may have been done) from a refusal.
-  it.each<[string, FakeReply, boolean]>([
-    ['no connection', { fail: 'Network request failed' }, true],
-    ['the time-out', 'hang', true],
-    ['an error answer with a body', { status: 500, body: '{"status":"fail"}' }, false],
-    ['an error answer with an empty body', { status: 500, body: '' }, false],
-  ])('%s: raised as a missing answer or not', async (_why, reply, missing) => {
-    jest.useFakeTimers();
-    const { api } = setup(reply);
-    const pending = caught(api.requestWithdrawal({ amount: 1 }));
-    await jest.advanceTimersByTimeAsync(10_000);
-    expect((await pending) instanceof NoAnswerError).toBe(missing);
-  });
-
   it('an error status with plain text carries the text and has neither message nor status', async () => {
     const { api } = setup({ status: 502, body: 'Bad Gateway' });
     const error = await caught(api.getPaymentGateways());
@@ -120,6 +106,34 @@ describe('service errors', () => {
   ])('%s', async (_why, body, expected) => {
     const { api } = setup({ status: 200, body });
     await expect(api.getAdminDetails()).resolves.toEqual(expected);
+  });
+});
+
+describe('whether the server answered', () => {
+  // A caller that moved money must tell "the server said no" from "nobody knows".
+  it.each([
+    ['no connection', { fail: 'Network request failed' } as FakeReply, false, undefined],
+    ['an empty error answer, replaced by the fixed record', { status: 500, body: '' }, false, 500],
+    ['an error answer with a JSON body', { status: 400, body: '{"status":"Low"}' }, true, 400],
+    ['an error answer with plain text', { status: 502, body: 'Bad Gateway' }, true, 502],
+  ])('%s', async (_why, reply, answered, httpStatus) => {
+    const { api } = setup(reply);
+    const error = await caught(api.getMemberProfile('7'));
+    expect(error.answered).toBe(answered);
+    expect(error.httpStatus).toBe(httpStatus);
+  });
+
+  it('an empty error answer kept empty still carries its status', async () => {
+    const { api } = setup({ status: 503, body: '' });
+    expect((await caught(api.requestWithdrawal())).httpStatus).toBe(503);
+  });
+
+  it('a time-out is no answer', async () => {
+    jest.useFakeTimers();
+    const { api } = setup('hang');
+    const raised = caught(api.getMemberProfile('7'));
+    await jest.advanceTimersByTimeAsync(10_000);
+    expect((await raised).answered).toBe(false);
   });
 });
 

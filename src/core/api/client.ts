@@ -1,5 +1,5 @@
 import { log } from '../log';
-import { NoAnswerError, ServiceError } from './ServiceError';
+import { ServiceError } from './ServiceError';
 
 export const REQUEST_TIMEOUT_MS = 10_000;
 
@@ -112,14 +112,17 @@ export function createServiceClient(options: ClientOptions): ServiceClient {
     const fixed = { status: 'error', message: operation.failureText };
     if (result.kind === 'no-answer') {
       log.error(operation.logPrefix, result.description);
-      throw new NoAnswerError(fixed);
+      throw new ServiceError(fixed, { answered: false });
     }
+    const { httpStatus } = result;
     if (result.text === '') {
-      log.error(operation.logPrefix, `HTTP ${result.httpStatus} with an empty body`);
-      throw new ServiceError(operation.emptyErrorBodyStaysEmpty ? '' : fixed);
+      log.error(operation.logPrefix, `HTTP ${httpStatus} with an empty body`);
+      throw operation.emptyErrorBodyStaysEmpty
+        ? new ServiceError('', { httpStatus })
+        : new ServiceError(fixed, { answered: false, httpStatus });
     }
     log.error(operation.logPrefix, result.body);
-    throw new ServiceError(result.body);
+    throw new ServiceError(result.body, { httpStatus });
   }
 
   return { request, exchange };

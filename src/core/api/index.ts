@@ -6,5 +6,5 @@ export type { Endpoints, MemberId, OperationName, Registration } from './endpoin
 export { percentEncode, toForm } from './form';
 export type { FormFields, FormValue } from './form';
 export * from './readers';
-export { errorMessage, NoAnswerError, ServiceError } from './ServiceError';
+export { errorMessage, ServiceError } from './ServiceError';
 export type * from './types';

@@ -17,11 +17,20 @@ type FrameProps = {
   children: ReactNode;
 };
 
-/** What every bet board shares: the header with the balance, and the success dialog. */
+/**
+ * What every bet board shares: the header with the balance, the market the board is open
+ * for, and the success dialog.
+ */
 export function BetFrame({ title, testID, submission, showCount, children }: FrameProps) {
+  const marketName = submission.market.name;
   return (
     <View style={styles.root} testID={testID}>
       <BoardHeader title={title} />
+      {marketName ? (
+        <Text style={styles.market} testID="bet-market" numberOfLines={1}>
+          {marketName}
+        </Text>
+      ) : null}
       {children}
       <SuccessDialog
         visible={submission.dialogOpen}
@@ -90,6 +99,15 @@ export const PlayBar = memo(function PlayBar({ totalText, busy, onPlay, onClear 
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: colors.sky },
+  market: {
+    paddingHorizontal: 14,
+    paddingVertical: 6,
+    fontSize: 15,
+    fontWeight: '700',
+    textAlign: 'center',
+    color: colors.white,
+    backgroundColor: colors.navy,
+  },
   bar: {
     flexDirection: 'row',
     alignItems: 'center',

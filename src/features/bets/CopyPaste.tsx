@@ -1,4 +1,4 @@
-import { useCallback, useMemo, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import { Pressable, Text, TextInput, View } from 'react-native';
 
 import { colors } from '@/app/theme';
@@ -10,11 +10,12 @@ import { BetTable, type TableLine } from './BetTable';
 import { amountDigits } from './bidRules';
 import {
   copyPasteEntry,
+  deletedKey,
+  digitsOf,
   isRefusal,
   linesTotal,
   rowsFromEntries,
   type CopyPasteEntry,
-  type CopyPasteRow,
 } from './boardRules';
 import { formStyles as styles } from './boardStyles';
 import { useBetSubmission } from './useBetSubmission';
@@ -28,18 +29,19 @@ const MODES: readonly { mode: PaltiMode; label: string }[] = [
 
 /**
  * Typed digits cut into consecutive pairs, each also reversed in "With Palti" mode. The rows
- * are rebuilt from the entries whenever an entry is added or the mode changes, so a row
- * deleted from the table comes back at the next rebuild.
+ * are built from the entries and the mode; a row the member deleted stays deleted until CLEAR.
  */
 export function CopyPaste() {
   const [numberText, setNumberText] = useState('');
   const [amountText, setAmountText] = useState('');
   const [mode, setMode] = useState<PaltiMode>('with');
   const [entries, setEntries] = useState<CopyPasteEntry[]>([]);
-  const [rows, setRows] = useState<CopyPasteRow[]>([]);
+  const [deleted, setDeleted] = useState<ReadonlySet<string>>(() => new Set());
+  const rows = useMemo(() => rowsFromEntries(entries, mode, deleted), [entries, mode, deleted]);
   const submission = useBetSubmission();
-  const { busy, submit } = submission;
+  const { busy, submit, linesChanged } = submission;
   const total = useMemo(() => linesTotal(rows), [rows]);
+  useEffect(() => linesChanged(rows.length === 0), [rows, linesChanged]);
 
   const add = () => {
     const entry = copyPasteEntry(numberText, amountText, Date.now());
@@ -47,30 +49,24 @@ export function CopyPaste() {
       showAlert(entry.title, entry.message);
       return;
     }
-    const next = [entry, ...entries];
-    setEntries(next);
-    setRows(rowsFromEntries(next, mode));
+    setEntries([entry, ...entries]);
     setNumberText('');
     setAmountText('');
   };
 
-  const choose = (next: PaltiMode) => {
-    if (next === mode) return;
-    setMode(next);
-    setRows(rowsFromEntries(entries, next));
-  };
-
   const remove = useCallback(
-    (row: TableLine) =>
-      setRows((current) => current.filter((candidate) => candidate.id !== row.id)),
-    [],
+    (line: TableLine) => {
+      const row = rows.find((candidate) => candidate.id === line.id);
+      if (row) setDeleted((current) => new Set(current).add(deletedKey(row)));
+    },
+    [rows],
   );
 
   const clear = () => {
     setNumberText('');
     setAmountText('');
     setEntries([]);
-    setRows([]);
+    setDeleted(new Set());
   };
 
   const play = useCallback(async () => {
@@ -80,7 +76,7 @@ export function CopyPaste() {
     }
     if (await submit(rows, mode)) {
       setEntries([]);
-      setRows([]);
+      setDeleted(new Set());
     }
   }, [rows, mode, submit]);
   const onPlay = useCallback(() => void play(), [play]);
@@ -91,7 +87,7 @@ export function CopyPaste() {
         <TextInput
           style={styles.input}
           value={numberText}
-          onChangeText={setNumberText}
+          onChangeText={(text) => setNumberText(digitsOf(text))}
           placeholder="Enter Number"
           placeholderTextColor={colors.grey}
           keyboardType="numeric"
@@ -120,7 +116,7 @@ export function CopyPaste() {
                 accessibilityRole="radio"
                 accessibilityState={{ checked: on, disabled: busy }}
                 disabled={busy}
-                onPress={() => choose(option)}
+                onPress={() => setMode(option)}
               >
                 <View style={[styles.mark, on && styles.markOn]} />
                 <Text style={[styles.choiceText, on && styles.choiceTextOn]}>{label}</Text>

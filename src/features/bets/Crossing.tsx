@@ -1,4 +1,4 @@
-import { useCallback, useMemo, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import { Pressable, Text, TextInput, View } from 'react-native';
 
 import { colors } from '@/app/theme';
@@ -10,6 +10,7 @@ import { formStyles as styles } from './boardStyles';
 import { amountDigits } from './bidRules';
 import {
   crossingLines,
+  digitsOf,
   isRefusal,
   linesTotal,
   withoutNumber,
@@ -25,8 +26,9 @@ export function Crossing() {
   const [amountText, setAmountText] = useState('');
   const [lines, setLines] = useState<CrossingLine[]>([]);
   const submission = useBetSubmission();
-  const { busy, submit } = submission;
+  const { busy, submit, linesChanged } = submission;
   const total = useMemo(() => linesTotal(lines), [lines]);
+  useEffect(() => linesChanged(lines.length === 0), [lines, linesChanged]);
 
   const add = () => {
     const next = crossingLines(digitsText, amountText);
@@ -59,7 +61,7 @@ export function Crossing() {
         <TextInput
           style={styles.input}
           value={digitsText}
-          onChangeText={setDigitsText}
+          onChangeText={(text) => setDigitsText(digitsOf(text))}
           placeholder="Enter Digits"
           placeholderTextColor={colors.grey}
           keyboardType="numeric"

@@ -15,7 +15,13 @@ import { computeCloseDate, formatSec, secondsLeft } from '@/features/markets/mar
 import { AppHeader } from '@/features/shell/headers';
 
 import { GameTileArt } from './GameTileArt';
-import { boardOf, boardParams, gameListTarget, tileArtOf } from './gameListRules';
+import {
+  boardOf,
+  boardParams,
+  gameListMarketName,
+  gameListTarget,
+  tileArtOf,
+} from './gameListRules';
 
 /** The seconds left to the close, counted every second; restarts when the close text changes. */
 function useSecondsLeft(closeText: string): number | null {
@@ -41,6 +47,7 @@ export function GameList() {
   const route = useRoute<RouteProp<DrawerParamList, 'GameLists'>>();
   const navigation = useNavigation<NavigationProp<DrawerParamList>>();
   const { marketId, closeText } = gameListTarget(route.params);
+  const marketName = gameListMarketName(route.params);
 
   const [games, setGames] = useState<Game[]>([]);
   const [loading, setLoading] = useState(true);
@@ -65,9 +72,9 @@ export function GameList() {
     (game: Game) => {
       log.info('Mid:', game);
       const { route: board } = boardOf(game.game_name);
-      if (board) navigation.navigate(board, boardParams(game, marketId));
+      if (board) navigation.navigate(board, boardParams(game, marketId, marketName));
     },
-    [navigation, marketId],
+    [navigation, marketId, marketName],
   );
 
   return (

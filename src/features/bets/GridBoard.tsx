@@ -1,4 +1,4 @@
-import { memo, useCallback, useState, useSyncExternalStore } from 'react';
+import { memo, useCallback, useEffect, useState, useSyncExternalStore } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '@/app/theme';
@@ -38,7 +38,12 @@ export function GridBoard({
 }: GridBoardProps) {
   const [store] = useState(() => createGridStore(emptyCells));
   const submission = useBetSubmission();
-  const { busy, submit } = submission;
+  const { busy, submit, linesChanged } = submission;
+  // Told from the store, not from a render: a keystroke still re-renders only its cell.
+  useEffect(
+    () => store.subscribe(() => linesChanged(store.cells().every((cell) => cell.amount === ''))),
+    [store, linesChanged],
+  );
 
   const play = useCallback(async () => {
     const lines = gridLines(store.cells(), minimum);

@@ -3,7 +3,7 @@ import { StyleSheet, type TextInputProps } from 'react-native';
 import { isolatedBox } from '@/app/layoutHints';
 import { colors } from '@/app/theme';
 
-import { CELL_DIGITS, type GridStore } from './gridStore';
+import type { GridStore } from './gridStore';
 
 // What the phone's and the browser's amount fields share.
 
@@ -19,7 +19,8 @@ export const fieldProps = (digit: string, locked: boolean): TextInputProps => ({
   inputMode: 'numeric',
   placeholder: '0',
   placeholderTextColor: colors.grey,
-  maxLength: CELL_DIGITS,
+  // No maxLength: it would cut a pasted "10,000" to "10,0" before the store drops the comma.
+  // The store keeps five digits at most, and the field shows what the store kept.
   editable: !locked,
   accessibilityLabel: `Amount for ${digit}`,
 });

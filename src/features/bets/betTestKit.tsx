@@ -44,6 +44,7 @@ export async function openInDrawer(
   jest
     .spyOn(api, 'getMemberProfile')
     .mockResolvedValue(profileAnswer({ member_wallet_balance: 500 }));
+  jest.spyOn(api, 'getStarlineHistory').mockResolvedValue({ status: 'success', data: [] });
   const routes = { HomeStack: ParamsProbe, AddFunds: ParamsProbe, ...screens };
   function Shell() {
     return (
@@ -99,3 +100,24 @@ export const tableNumbers = () =>
 /** The bid that the board sent, as its JSON text. */
 export const sentJson = (spy: jest.SpyInstance, call = 0) =>
   JSON.stringify(spy.mock.calls[call]?.[0]);
+
+/** Each board with a way to put one valid line on it, for tests that go over all five. */
+export type BoardCase = {
+  route: Extract<DrawerRoute, 'Jodi' | 'AndarHaruf' | 'BaharHaruf' | 'Crossing' | 'CopyPaste'>;
+  title: string;
+  fill(): Promise<void>;
+};
+
+const addLines = async (digitsPlaceholder: string) => {
+  await typeInto(digitsPlaceholder, '12');
+  await typeInto('Enter Amount', '10');
+  await press('ADD');
+};
+
+export const BOARD_CASES: readonly BoardCase[] = [
+  { route: 'Jodi', title: 'Jodi', fill: () => type('Amount for 07', '10') },
+  { route: 'AndarHaruf', title: 'Andar Haruf', fill: () => type('Amount for 3', '100') },
+  { route: 'BaharHaruf', title: 'Bahar Haruf', fill: () => type('Amount for 3', '100') },
+  { route: 'Crossing', title: 'Crossing', fill: () => addLines('Enter Digits') },
+  { route: 'CopyPaste', title: 'Copy Paste', fill: () => addLines('Enter Number') },
+];

@@ -1,4 +1,14 @@
-import { betCount, betTime, buildBidRecord, outcomeOf } from './bidRules';
+import { ServiceError } from '@/core/api';
+
+import {
+  betCount,
+  betTime,
+  boardMarketOf,
+  buildBidRecord,
+  marketLabel,
+  outcomeOf,
+  outcomeOfError,
+} from './bidRules';
 
 const at = (h: number, m: number) => new Date(2026, 11, 22, h, m, 41);
 
@@ -89,15 +99,68 @@ it.each([
   expect(betCount(answer)).toBe(count);
 });
 
-it.each([
-  [
-    { status: 'success', betid: [1, 2] },
-    { kind: 'placed', total: 260, count: 2 },
-  ],
-  [{ status: 'error' }, { kind: 'refused', message: 'error' }],
-  [{ status: 'Insufficient balance' }, { kind: 'refused', message: 'Insufficient balance' }],
-  [{ status: '' }, { kind: 'refused', message: 'Unknown error' }],
-  ['<html>', { kind: 'refused', message: 'Unknown error' }],
-])('answer %p', (answer, outcome) => {
-  expect(outcomeOf(answer, 260)).toEqual(outcome);
+describe('what an answer means', () => {
+  it.each([
+    [
+      { status: 'success', betid: [1, 2] },
+      { kind: 'placed', total: 260, count: 2 },
+    ],
+    [{ status: 'error' }, { kind: 'refused', title: 'Failed', message: 'error' }],
+    [
+      { status: 'Insufficient balance' },
+      { kind: 'refused', title: 'Failed', message: 'Insufficient balance' },
+    ],
+    [{ status: '' }, { kind: 'refused', title: 'Failed', message: 'Unknown error' }],
+    [{}, { kind: 'refused', title: 'Failed', message: 'Unknown error' }],
+    // A 2xx that is not a record cannot be read: the bid may have been placed.
+    ['<html>', { kind: 'unknown' }],
+    ['', { kind: 'unknown' }],
+  ])('answer %p', (answer, outcome) => {
+    expect(outcomeOf(answer, 260)).toEqual(outcome);
+  });
+
+  it.each([
+    [
+      "the server's error record",
+      new ServiceError({ status: 'error', message: 'Low balance' }),
+      { kind: 'refused', title: 'Error', message: 'Low balance' },
+    ],
+    [
+      "the server's error record without a message",
+      new ServiceError({ status: 'error' }),
+      { kind: 'refused', title: 'Error', message: 'Something went wrong' },
+    ],
+    [
+      'no answer',
+      new ServiceError({ status: 'error', message: 'StarLine Bid failed' }, { answered: false }),
+      { kind: 'unknown' },
+    ],
+    [
+      'a refusal answered with a client error status',
+      new ServiceError({ status: 'error', message: 'Bad MarketId' }, { httpStatus: 400 }),
+      { kind: 'refused', title: 'Error', message: 'Bad MarketId' },
+    ],
+    [
+      'a server failure, even with a record',
+      new ServiceError({ status: 'error', message: 'Server error' }, { httpStatus: 500 }),
+      { kind: 'unknown' },
+    ],
+    ["a proxy's page", new ServiceError('<html>Bad Gateway</html>'), { kind: 'unknown' }],
+    ['an empty error answer kept empty', new ServiceError(''), { kind: 'unknown' }],
+    ['an error that is not a service error', new TypeError('boom'), { kind: 'unknown' }],
+  ])('raised: %s', (_case, error, outcome) => {
+    expect(outcomeOfError(error)).toEqual(outcome);
+  });
+});
+
+describe('the market a board is open for', () => {
+  it.each([
+    [{ market_id: '12', market_name: ' Kalyan ' }, { id: '12', name: 'Kalyan' }, 'Kalyan'],
+    [{ market_id: '12', market_name: '' }, { id: '12', name: null }, 'market 12'],
+    [{ market_id: null }, { id: null, name: null }, 'no market'],
+    [{}, { id: null, name: null }, 'no market'],
+  ])('%p', (params, market, label) => {
+    expect(boardMarketOf(params)).toEqual(market);
+    expect(marketLabel(boardMarketOf(params))).toBe(label);
+  });
 });

@@ -1,6 +1,8 @@
 import {
   field,
+  isRecord,
   readText,
+  ServiceError,
   type Answer,
   type BetLine,
   type BidRecord,
@@ -12,10 +14,24 @@ import {
 /** The route parameters a board was opened with; a key that never arrived stays absent. */
 export type BoardRouteParams = {
   market_id?: string | null;
+  /** Shown on the board; never sent with the bid. */
+  market_name?: string | null;
   gameId?: string | number | null;
   title?: string | null;
   type?: string;
 };
+
+/** The market a board is open for, as its route parameters name it. */
+export type BoardMarket = { id: string | null; name: string | null };
+
+export const boardMarketOf = (params: BoardRouteParams): BoardMarket => ({
+  id: readText(params.market_id) ?? null,
+  name: readText(params.market_name)?.trim() || null,
+});
+
+/** How the board names a market to the member: its name, else its id. */
+export const marketLabel = (market: BoardMarket) =>
+  market.name ?? (market.id === null ? 'no market' : `market ${market.id}`);
 
 const pad2 = (value: number) => String(value).padStart(2, '0');
 
@@ -63,13 +79,34 @@ export function betCount(answer: Answer): number | null {
 }
 
 export type Outcome =
-  { kind: 'placed'; total: number; count: number | null } | { kind: 'refused'; message: string };
+  | { kind: 'placed'; total: number; count: number | null }
+  | { kind: 'refused'; title: string; message: string }
+  /** No usable answer: the bid may or may not have been placed. */
+  | { kind: 'unknown' };
 
-/** What a bid's answer means for the board. */
+/** What a bid's answer means for the board. An answer that is not a record cannot be read. */
 export function outcomeOf(answer: Answer, sentTotal: number): Outcome {
+  if (!isRecord(answer)) return { kind: 'unknown' };
   const status = readText(field(answer, 'status')) ?? '';
   if (status === 'success') return { kind: 'placed', total: sentTotal, count: betCount(answer) };
-  return { kind: 'refused', message: status || 'Unknown error' };
+  return { kind: 'refused', title: 'Failed', message: status || 'Unknown error' };
+}
+
+/**
+ * What a raised error means for the board: the server's own error record is a refusal. No
+ * answer, an empty one, one that is not a record (a proxy's page) or a server failure (5xx,
+ * which may come after the work was done) leaves the bid unknown.
+ */
+export function outcomeOfError(error: unknown): Outcome {
+  if (
+    !(error instanceof ServiceError) ||
+    !error.answered ||
+    !isRecord(error.body) ||
+    (error.httpStatus ?? 0) >= 500
+  ) {
+    return { kind: 'unknown' };
+  }
+  return { kind: 'refused', title: 'Error', message: error.message || 'Something went wrong' };
 }
 
 /** An amount field's text as a whole number: empty or unreadable text counts as 0. */

@@ -9,6 +9,7 @@ import {
   jodiCells,
   linesTotal,
   rowsFromEntries,
+  deletedKey,
   withoutNumber,
   type CopyPasteEntry,
   type GridCell,
@@ -111,8 +112,11 @@ describe('Crossing', () => {
     ['123', ['11', '12', '13', '21', '22', '23', '31', '32', '33']],
     ['112', ['11', '11', '12', '11', '11', '12', '21', '21', '22']],
     ['1 2', ['11', '12', '21', '22']],
-    ['1 ', ['11']],
     ['45', ['44', '45', '54', '55']],
+    // Only the digits 0-9 form numbers, whatever else a paste brings.
+    ['1.5', ['11', '15', '51', '55']],
+    ['7-8,', ['77', '78', '87', '88']],
+    ['٣4 5', ['44', '45', '54', '55']],
   ])('digits %p give %p', (digits, expected) => {
     expect(numbers(digits)).toEqual(expected);
   });
@@ -144,6 +148,8 @@ describe('Crossing', () => {
   it.each([
     ['1', '10', { title: 'Error', message: 'Enter at least 2 digits' }],
     ['', '10', { title: 'Error', message: 'Enter at least 2 digits' }],
+    ['1 ', '10', { title: 'Error', message: 'Enter at least 2 digits' }],
+    ['..', '10', { title: 'Error', message: 'Enter at least 2 digits' }],
     ['12', '', { title: 'Error', message: 'Enter valid amount' }],
     ['12', '0', { title: 'Error', message: 'Enter valid amount' }],
     ['12', '5', { title: 'Invalid Amount', message: 'Minimum bid amount 10 hona chahiye' }],
@@ -173,6 +179,9 @@ describe('Copy Paste', () => {
     ['1 2', 'with', ['12', '21']],
     ['1 2', 'without', ['12']],
     ['1', 'with', []],
+    ['1.5', 'with', ['15', '51']],
+    ['.1..2', 'with', ['12', '21']],
+    ['..', 'with', []],
   ] as const)('%p %s palti gives %p', (digits, mode, expected) => {
     expect(numbers([entry(digits)], mode)).toEqual(expected);
   });
@@ -192,6 +201,33 @@ describe('Copy Paste', () => {
     ]);
   });
 
+  describe('deleted rows stay deleted across rebuilds', () => {
+    const older = entry('1221', 'old');
+    const newer = entry('2134', 'new');
+    it.each([
+      ['kept out in the mode it was deleted in', [older], 'with', ['old|21'], ['12']],
+      ['kept out in the other mode too', [older], 'without', ['old|21'], ['12']],
+      ['a reverse row, in either mode', [older], 'with', ['old|12'], ['21']],
+      [
+        'a later entry that gives the number again brings its own row',
+        [newer, older],
+        'with',
+        ['old|21'],
+        ['21', '12', '34', '43', '12'],
+      ],
+      ['other rows keep their order', [newer], 'with', ['new|12', 'new|43'], ['21', '34']],
+    ] as const)('%s', (_case, entries, mode, deleted, shown) => {
+      expect(rowsFromEntries(entries, mode, new Set(deleted)).map((row) => row.number)).toEqual(
+        shown,
+      );
+    });
+
+    it('a row is remembered by its entry and number', () => {
+      const [forward, reverse] = generateRowsFromEntry(entry('12', 'e7'), 'with');
+      expect([forward, reverse].map((row) => row && deletedKey(row))).toEqual(['e7|12', 'e7|21']);
+    });
+  });
+
   it('row ids name the number, the entry and the position', () => {
     expect(generateRowsFromEntry(entry('1234', 'e9'), 'with').map((row) => row.id)).toEqual([
       '12-e9-0',
@@ -204,6 +240,7 @@ describe('Copy Paste', () => {
   it.each([
     ['', '10', { title: 'Enter number', message: 'Please enter at least 2 digits.' }],
     [' 1 ', '10', { title: 'Enter number', message: 'Please enter at least 2 digits.' }],
+    ['1.', '10', { title: 'Enter number', message: 'Please enter at least 2 digits.' }],
     ['12', '', { title: 'Invalid Amount', message: 'Minimum bid amount 10 hona chahiye' }],
     ['12', '0', { title: 'Invalid Amount', message: 'Minimum bid amount 10 hona chahiye' }],
     ['12', '9', { title: 'Invalid Amount', message: 'Minimum bid amount 10 hona chahiye' }],
@@ -211,8 +248,8 @@ describe('Copy Paste', () => {
     expect(copyPasteEntry(digits, amount, 0)).toEqual(refusal);
   });
 
-  it('a new entry keeps its digits trimmed and gets an id of the time and four characters', () => {
-    const made = copyPasteEntry('  123 ', '15', 1766400000000);
+  it('a new entry keeps only its digits and gets an id of the time and four characters', () => {
+    const made = copyPasteEntry('  1.23 ', '15', 1766400000000);
     expect(made).toMatchObject({ digits: '123', amount: 15 });
     expect((made as CopyPasteEntry).id).toMatch(/^entry-1766400000000-[0-9a-z]{4}$/);
   });

@@ -39,7 +39,8 @@ export const isRefusal = (value: unknown): value is Refusal =>
 
 export type CrossingLine = BetLine & { id: string };
 
-const WHITE_SPACE = /\s/;
+/** What a digits field keeps of typed or pasted text: the digits 0–9, nothing else. */
+export const digitsOf = (text: string) => text.replace(/[^0-9]/g, '');
 
 /** Every character paired with every character, itself included, in typing order. */
 export function generateCrossing(characters: readonly string[]): string[] {
@@ -50,11 +51,11 @@ export function generateCrossing(characters: readonly string[]): string[] {
 
 /** ADD on Crossing: the new pending list, replacing the old one. */
 export function crossingLines(digitsText: string, amountText: string): CrossingLine[] | Refusal {
-  if (digitsText.length < 2) return { title: 'Error', message: 'Enter at least 2 digits' };
+  const characters = Array.from(digitsOf(digitsText));
+  if (characters.length < 2) return { title: 'Error', message: 'Enter at least 2 digits' };
   const amount = amountOf(amountText);
   if (amount === 0) return { title: 'Error', message: 'Enter valid amount' };
   if (amount < 10) return { title: 'Invalid Amount', message: MIN_AMOUNT_MESSAGE(10) };
-  const characters = Array.from(digitsText).filter((character) => !WHITE_SPACE.test(character));
   return generateCrossing(characters).map((number, index) => ({
     id: `${number}-${index}`,
     number,
@@ -88,7 +89,7 @@ export function copyPasteEntry(
   now: number,
   random?: () => number,
 ): CopyPasteEntry | Refusal {
-  const digits = numberText.trim();
+  const digits = digitsOf(numberText);
   if (digits.length < 2)
     return { title: 'Enter number', message: 'Please enter at least 2 digits.' };
   const amount = amountOf(amountText);
@@ -98,7 +99,7 @@ export function copyPasteEntry(
 
 /** Consecutive pairs of the entry's digits, each reversed too in "with" mode, once per entry. */
 export function generateRowsFromEntry(entry: CopyPasteEntry, mode: PaltiMode): CopyPasteRow[] {
-  const characters = Array.from(entry.digits).filter((character) => !WHITE_SPACE.test(character));
+  const characters = Array.from(digitsOf(entry.digits));
   if (characters.length < 2) return [];
   const given = new Set<string>();
   const rows: CopyPasteRow[] = [];
@@ -129,9 +130,25 @@ export function generateRowsFromEntry(entry: CopyPasteEntry, mode: PaltiMode): C
   return rows;
 }
 
-/** The rows of every entry, newest entry first. */
-export const rowsFromEntries = (entries: readonly CopyPasteEntry[], mode: PaltiMode) =>
-  entries.flatMap((entry) => generateRowsFromEntry(entry, mode));
+/**
+ * What a deleted row is remembered by: its entry and its number, which stay the same in
+ * either mode (one entry gives each number once).
+ */
+export const deletedKey = (row: Pick<CopyPasteRow, 'sourceId' | 'number'>) =>
+  `${row.sourceId}|${row.number}`;
+
+/**
+ * The rows of every entry, newest entry first, without the rows the member deleted. A number
+ * deleted from one entry still comes from a later entry that gives it again.
+ */
+export const rowsFromEntries = (
+  entries: readonly CopyPasteEntry[],
+  mode: PaltiMode,
+  deleted: ReadonlySet<string> = new Set(),
+) =>
+  entries
+    .flatMap((entry) => generateRowsFromEntry(entry, mode))
+    .filter((row) => !deleted.has(deletedKey(row)));
 
 export const linesTotal = (lines: readonly BetLine[]) =>
   lines.reduce((sum, line) => sum + line.amount, 0);

@@ -86,29 +86,57 @@ it('puts the newest entry first and keeps repeats of other entries', async () =>
   expect(total()).toHaveTextContent('₹ 120');
 });
 
-it('Delete removes one row until the next rebuild brings it back', async () => {
+describe('Delete', () => {
+  it('a deleted row stays deleted through mode changes and later ADDs', async () => {
+    await open();
+    await add('1234', '10');
+    await fireEvent.press(screen.getByRole('button', { name: 'Delete 21' }));
+    expect(tableNumbers()).toEqual(['12', '34', '43']);
+    expect(total()).toHaveTextContent('₹ 30');
+
+    await mode('Without Palti');
+    await mode('With Palti');
+    expect(tableNumbers()).toEqual(['12', '34', '43']);
+
+    await fireEvent.press(screen.getByRole('button', { name: 'Delete 43' }));
+    await add('56', '10');
+    expect(tableNumbers()).toEqual(['56', '65', '12', '34']);
+    expect(total()).toHaveTextContent('₹ 40');
+  });
+
+  it('a new entry of a deleted number brings that number back in its own row', async () => {
+    await open();
+    await add('12', '10');
+    await fireEvent.press(screen.getByRole('button', { name: 'Delete 21' }));
+    await add('21', '20');
+    expect(tableNumbers()).toEqual(['21', '12', '12']);
+    expect(total()).toHaveTextContent('₹ 50');
+  });
+
+  it('what was deleted is not sent', async () => {
+    await open();
+    await add('12', '10');
+    await fireEvent.press(screen.getByRole('button', { name: 'Delete 21' }));
+    await mode('Without Palti');
+    await mode('With Palti');
+    await play();
+    expect(placeBid.mock.calls[0][0].openGame).toEqual([{ number: '12', amount: 10 }]);
+  });
+});
+
+it.each([
+  ['1.5', '15'],
+  [' 3 4 ', '34'],
+  ['x9,8', '98'],
+])('the number field keeps only the digits 0-9 of %p: %p', async (typed, kept) => {
   await open();
-  await add('1234', '10');
-  await fireEvent.press(screen.getByRole('button', { name: 'Delete 21' }));
-  expect(tableNumbers()).toEqual(['12', '34', '43']);
-  expect(total()).toHaveTextContent('₹ 30');
-
-  // Choosing the mode already on is no change: nothing is rebuilt.
-  await mode('With Palti');
-  expect(tableNumbers()).toEqual(['12', '34', '43']);
-
-  await mode('Without Palti');
-  await mode('With Palti');
-  expect(tableNumbers()).toEqual(['12', '21', '34', '43']);
-
-  await fireEvent.press(screen.getByRole('button', { name: 'Delete 43' }));
-  await add('56', '10');
-  expect(tableNumbers()).toEqual(['56', '65', '12', '21', '34', '43']);
+  await typeInto('Enter Number', typed);
+  expect(screen.getByPlaceholderText('Enter Number')).toHaveDisplayValue(kept);
 });
 
 it.each([
   ['1', '10', 'Enter number', 'Please enter at least 2 digits.'],
-  ['  5  ', '10', 'Enter number', 'Please enter at least 2 digits.'],
+  ['5', '10', 'Enter number', 'Please enter at least 2 digits.'],
   ['12', '', 'Invalid Amount', 'Minimum bid amount 10 hona chahiye'],
   ['12', '0', 'Invalid Amount', 'Minimum bid amount 10 hona chahiye'],
   ['12', '9', 'Invalid Amount', 'Minimum bid amount 10 hona chahiye'],

@@ -56,7 +56,7 @@ describe('ADD', () => {
     ['123', ['11', '12', '13', '21', '22', '23', '31', '32', '33'], '₹ 90'],
     ['112', ['11', '11', '12', '11', '11', '12', '21', '21', '22'], '₹ 90'],
     ['1 2', ['11', '12', '21', '22'], '₹ 40'],
-    ['7 ', ['77'], '₹ 10'],
+    ['1.5', ['11', '15', '51', '55'], '₹ 40'],
   ])('digits %p cross into %p', async (digits, numbers, shown) => {
     await open();
     await add(digits, '10');
@@ -85,12 +85,23 @@ describe('ADD', () => {
     ['12', '5', 'Invalid Amount', 'Minimum bid amount 10 hona chahiye'],
   ])('digits %p with amount %p: %s %p, nothing changes', async (digits, amount, title, message) => {
     await open();
-    await add('9 ', '10');
+    await add('99', '10');
     await add(digits, amount);
     expect(alertDouble.last()).toMatchObject({ title, message });
-    expect(tableNumbers()).toEqual(['99']);
+    expect(tableNumbers()).toEqual(['99', '99', '99', '99']);
     expect(screen.getByPlaceholderText('Enter Digits')).toHaveDisplayValue(digits);
     expect(screen.getByPlaceholderText('Enter Amount')).toHaveDisplayValue(amount);
+  });
+
+  it.each([
+    ['1.5', '15'],
+    ['1 2', '12'],
+    ['a1-b2,', '12'],
+    ['१२', ''],
+  ])('the digits field keeps only the digits 0-9 of %p: %p', async (typed, kept) => {
+    await open();
+    await typeInto('Enter Digits', typed);
+    expect(screen.getByPlaceholderText('Enter Digits')).toHaveDisplayValue(kept);
   });
 
   it('drops every character of the amount that is not a digit', async () => {

@@ -76,11 +76,16 @@ describe('route parameters and the countdown', () => {
       'nested, as Home sends them',
       {
         screen: 'GameList',
-        params: { market_id: '12', close_time: '11:30 pm', status: 'Running' },
+        params: {
+          market_id: '12',
+          market_name: 'Kalyan',
+          close_time: '11:30 pm',
+          status: 'Running',
+        },
       },
       '12',
     ],
-    ['direct', { market_id: '12', close_time: '11:30 pm' }, '12'],
+    ['direct', { market_id: '12', market_name: 'Kalyan', close_time: '11:30 pm' }, '12'],
   ])('%s: counts down to the close and passes the market on', async (_shape, params, market) => {
     await open(params);
     expect(screen.getByText('Closing In')).toBeTruthy();
@@ -94,6 +99,7 @@ describe('route parameters and the countdown', () => {
     await fireEvent.press(tile('Jodi'));
     expect(probedParams('Jodi')).toEqual({
       market_id: market,
+      market_name: 'Kalyan',
       gameId: '1',
       title: 'Jodi',
       type: 'jodi',
@@ -106,6 +112,7 @@ describe('route parameters and the countdown', () => {
     await fireEvent.press(tile('Crossing'));
     expect(probedParams('Crossing')).toEqual({
       market_id: null,
+      market_name: null,
       gameId: 4,
       title: 'Crossing',
       type: 'crossing',
@@ -155,7 +162,12 @@ describe('the tiles', () => {
     await open({ market_id: '12' });
     await fireEvent.press(tile(name));
     expect(nav.getCurrentRoute()?.name).toBe(route);
-    expect(probedParams(route)).toEqual({ market_id: '12', title: name, ...game });
+    expect(probedParams(route)).toEqual({
+      market_id: '12',
+      market_name: null,
+      title: name,
+      ...game,
+    });
   });
 
   it.each([['jodi'], ['Andar  Haruf']])('%p, not written exactly, opens nothing', async (name) => {

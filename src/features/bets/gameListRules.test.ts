@@ -1,6 +1,7 @@
 import {
   boardOf,
   boardParams,
+  gameListMarketName,
   gameListTarget,
   tileArtOf,
   type GameListTarget,
@@ -60,6 +61,25 @@ describe('what the game list takes from its route parameters', () => {
   });
 });
 
+it.each([
+  [
+    'nested as Home sends it',
+    { screen: 'GameList', params: { market_id: '12', market_name: 'Kalyan' } },
+    'Kalyan',
+  ],
+  ['given directly', { market_id: '12', market_name: ' Milan Day ' }, 'Milan Day'],
+  // The name goes with the id it came with, never with another market's.
+  [
+    'with the direct id, not the nested one',
+    { market_id: '3', params: { market_id: '12', market_name: 'Kalyan' } },
+    null,
+  ],
+  ['empty', { market_id: '12', market_name: '' }, null],
+  ['absent', undefined, null],
+])("the market's name %s: %p", (_case, params, name) => {
+  expect(gameListMarketName(params)).toBe(name);
+});
+
 describe('the board a game opens', () => {
   it.each([
     ['Copy Paste', 'copy_paste', 'CopyPaste'],
@@ -77,14 +97,16 @@ describe('the board a game opens', () => {
   });
 
   it('passes the market, the game id and name, and the type', () => {
-    expect(boardParams({ game_id: 5, game_name: 'Jodi' }, '12')).toEqual({
+    expect(boardParams({ game_id: 5, game_name: 'Jodi' }, '12', 'Kalyan')).toEqual({
       market_id: '12',
+      market_name: 'Kalyan',
       gameId: 5,
       title: 'Jodi',
       type: 'jodi',
     });
     expect(boardParams({}, null)).toEqual({
       market_id: null,
+      market_name: null,
       gameId: null,
       title: null,
       type: 'default',

@@ -31,6 +31,14 @@ export function gameListTarget(params: unknown): GameListTarget {
   };
 }
 
+/** The market's name, from the same record as its id: shown on the boards, never sent. */
+export function gameListMarketName(params: unknown): string | null {
+  const outer = isRecord(params) ? params : {};
+  const nested = isRecord(outer.params) ? outer.params : undefined;
+  const source = present(outer.market_id) ? outer : (nested ?? outer);
+  return readText(source.market_name)?.trim() || null;
+}
+
 export type BoardRoute = Extract<
   DrawerRoute,
   'CopyPaste' | 'BaharHaruf' | 'AndarHaruf' | 'Jodi' | 'Crossing'
@@ -62,9 +70,11 @@ export function boardOf(gameName: string | undefined): {
 export function boardParams(
   game: { game_id?: string | number; game_name?: string },
   marketId: string | null,
+  marketName: string | null = null,
 ): BoardParams {
   return {
     market_id: marketId,
+    market_name: marketName,
     gameId: game.game_id ?? null,
     title: game.game_name ?? null,
     type: boardOf(game.game_name).type,

@@ -48,16 +48,16 @@ describe('Jodi', () => {
     expect(screen.getByTestId('screen-Jodi')).toBeTruthy();
     expect(within(screen.getByTestId('app-header')).getByText('Jodi')).toBeTruthy();
     expect(screen.getAllByLabelText(/^Amount for \d\d$/)).toHaveLength(100);
-    expect(amount('00').props).toMatchObject({
-      placeholder: '0',
-      maxLength: 5,
-      keyboardType: 'numeric',
-    });
+    expect(amount('00').props).toMatchObject({ placeholder: '0', keyboardType: 'numeric' });
+    // A field limit would cut a paste before its non-digits are dropped; the store limits.
+    expect(amount('00').props.maxLength).toBeUndefined();
     expect(amount('99')).toBeTruthy();
   });
 
   it.each([
     ['1,000', '1000', 'Total: ₹ 1000'],
+    ['10,000', '10000', 'Total: ₹ 10000'],
+    ['₹ 99,999.00', '99999', 'Total: ₹ 99999'],
     ['0010', '0010', 'Total: ₹ 10'],
     ['12a3 ', '123', 'Total: ₹ 123'],
     ['abc', '', 'Total: ₹ 0'],
@@ -134,7 +134,7 @@ describe('Jodi', () => {
     ],
     [
       'an error without a message',
-      () => placeBid.mockRejectedValue(new ServiceError('')),
+      () => placeBid.mockRejectedValue(new ServiceError({ status: 'error' })),
       'Error',
       'Something went wrong',
     ],
@@ -190,6 +190,10 @@ describe('Jodi', () => {
     await go('Jodi', { market_id: '44', gameId: 9, title: 'Jodi', type: 'jodi' });
     expect(amount('07')).toHaveDisplayValue('10');
     await play();
+    // Lines typed for another market are played there only when the member says so.
+    expect(alertDouble.last()?.title).toBe('Different market');
+    alertDouble.press('Play');
+    await settle();
     expect(placeBid.mock.calls[0][0]).toMatchObject({
       MarketId: '44',
       GameId: 9,

@@ -18,7 +18,9 @@ describe('one card ticking through two days', () => {
     ['21:00', 'Not Open', at(21)],
     ['22:00', '04:00:00', at(22)],
     ['23:59:59', '02:00:01', at(23, 59, 59)],
-    ['00:00 the next day, whose open is still ahead', 'Not Open', at(0, 0, 0, 1)],
+    ['00:00 the next day, in the session of last night', '02:00:00', at(0, 0, 0, 1)],
+    ['01:59:59 the next day', '00:00:01', at(1, 59, 59, 1)],
+    ['02:00 the next day, whose open is still ahead', 'Not Open', at(2, 0, 0, 1)],
     ['22:30 the next day', '03:30:00', at(22, 30, 0, 1)],
     // Back to an earlier day, as a clock set back would.
     ['22:00 on the first day again', '04:00:00', at(22)],

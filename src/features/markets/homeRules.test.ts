@@ -90,9 +90,10 @@ describe('WhatsApp links', () => {
   });
 });
 
-it('opens the game list with the market id, its status text and its close-time text', () => {
-  expect(gameListParams({ id: '12', status: 'Active', time: '01:00 pm' })).toEqual({
+it('opens the game list with the market id and name, its status text and its close-time text', () => {
+  expect(gameListParams({ id: '12', name: 'Kalyan', status: 'Active', time: '01:00 pm' })).toEqual({
     market_id: '12',
+    market_name: 'Kalyan',
     status: 'Active',
     close_time: '01:00 pm',
   });

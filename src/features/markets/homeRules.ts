@@ -69,9 +69,14 @@ export function whatsappLinks(number: string): ChatLinks {
 
 /** What the game list is opened with for a market. */
 export function gameListParams(
-  entry: Pick<MarketEntry, 'id' | 'status' | 'time'>,
-): Required<Pick<MarketParams, 'market_id' | 'status' | 'close_time'>> {
-  return { market_id: entry.id, status: entry.status, close_time: entry.time };
+  entry: Pick<MarketEntry, 'id' | 'name' | 'status' | 'time'>,
+): Required<Pick<MarketParams, 'market_id' | 'market_name' | 'status' | 'close_time'>> {
+  return {
+    market_id: entry.id,
+    market_name: entry.name,
+    status: entry.status,
+    close_time: entry.time,
+  };
 }
 
 /** The page after `page` in a strip of `count` pages, back to the first after the last. */

@@ -132,8 +132,8 @@ describe('the board', () => {
   it('lists every market in board order, each with its times, results and status', async () => {
     await open();
     expect(getMarkets).toHaveBeenCalledWith('starline_market_one');
-    // Active first, then by the close-time text compared as text.
-    expect(boardIds()).toEqual(['4', '2', '1', '3']);
+    // Open now by the soonest close, then not open yet, then switched off.
+    expect(boardIds()).toEqual(['1', '2', '4', '3']);
 
     expect(card('4').getByText('UNKNOWN')).toBeTruthy();
     expect(timerOf('4')).toHaveTextContent('Not Open');
@@ -220,7 +220,12 @@ describe('pressing a market', () => {
     await fireEvent.press(screen.getByTestId(`market-card-${id}`));
     expect(nav.drawer.navigate).toHaveBeenCalledWith('GameLists', {
       screen: 'GameList',
-      params: { market_id: id, status: row.active_status, close_time: row.market_time },
+      params: {
+        market_id: id,
+        market_name: row.market_name,
+        status: row.active_status,
+        close_time: row.market_time,
+      },
     });
     expect(vibrationDouble.patterns).toEqual([]);
     expect(alertDouble.calls).toEqual([]);
@@ -231,7 +236,12 @@ describe('pressing a market', () => {
     await fireEvent.press(screen.getByTestId('market-card-1'));
     expect(nav.navigation.navigate).toHaveBeenCalledWith('GameLists', {
       screen: 'GameList',
-      params: { market_id: '1', status: 'Active', close_time: '11:00 am' },
+      params: {
+        market_id: '1',
+        market_name: 'Kalyan',
+        status: 'Active',
+        close_time: '11:00 am',
+      },
     });
   });
 
@@ -435,7 +445,7 @@ describe('the notification permission', () => {
     pushDouble.grantPermission(false);
     await open();
     expect(warnings).toEqual(['❌ Permission denied']);
-    expect(boardIds()).toEqual(['4', '2', '1', '3']);
+    expect(boardIds()).toEqual(['1', '2', '4', '3']);
     expect(alertDouble.calls).toEqual([]);
   });
 });

@@ -10,6 +10,7 @@ import {
   secondsLeft,
   toMarketEntry,
   updateTimer,
+  type MarketEntry,
 } from './marketRules';
 
 // Local wall-clock instants on 22 December 2026 (day 0) and the days around it.
@@ -44,17 +45,69 @@ describe('market status through the day', () => {
     ['night, 21:00', night, at(21), 'Not Open'],
     ['night, 22:00', night, at(22), '04:00:00'],
     ['night, 23:30', night, at(23, 30), '02:30:00'],
-    ["night, 01:00: that day's open is still ahead", night, at(1), 'Not Open'],
+    // Before today's close the session is the one that opened yesterday.
+    ['night, 01:00: the session of last night', night, at(1), '01:00:00'],
+    ['night, 01:59:59', night, at(1, 59, 59), '00:00:01'],
+    ['night, 02:00: closed until the open', night, at(2), 'Not Open'],
     ['Disawar, 21:00', disawar, at(21), '05:00:00'],
-    ['Disawar, 01:00', disawar, at(1), '25:00:00'],
+    ['Disawar, 01:00', disawar, at(1), '01:00:00'],
     ['Disawar, 03:00', disawar, at(3), '23:00:00'],
     ['DESAWAR by day, 08:00', desawar, at(8), '09:00:00'],
     ['DESAWAR by day, 17:00', desawar, at(17), 'Closed'],
-    ['equal times, 08:59', equal, at(8, 59), 'Not Open'],
+    [
+      'equal times, 08:59: the last minute of the session of yesterday',
+      equal,
+      at(8, 59),
+      '00:01:00',
+    ],
     ['equal times, 09:00', equal, at(9), '24:00:00'],
     ['equal times, 23:59 is never closed', equal, at(23, 59), '09:01:00'],
   ])('%s → %s', (_case, entry, now, status) => {
     expect(updateTimer(entry, now)).toBe(status);
+  });
+
+  describe('across midnight', () => {
+    const late = market({ market_name: 'Disawar', open_time: '11:00 pm', market_time: '05:00 am' });
+    const halfPast = market({
+      market_name: 'Milan Night',
+      open_time: '10:30 pm',
+      market_time: '12:30 am',
+    });
+    const gameList = (entry: MarketEntry, now: number) => {
+      const close = computeCloseDate(entry.time, now);
+      return close === null ? null : secondsLeft(close, now);
+    };
+    const seconds = (text: string) => {
+      const [h = 0, m = 0, s = 0] = text.split(':').map(Number);
+      return h * 3600 + m * 60 + s;
+    };
+
+    it.each([
+      ['Disawar, 23:00', late, at(23), '06:00:00'],
+      ['Disawar, 23:59:59', late, at(23, 59, 59), '05:00:01'],
+      ['Disawar, 00:00:04', late, at(0, 0, 4, 0, 1), '04:59:56'],
+      ['Disawar, 04:59:59', late, at(4, 59, 59, 0, 1), '00:00:01'],
+      ['Disawar, 05:00: on to the next close', late, at(5, 0, 0, 0, 1), '24:00:00'],
+      ['10:30 pm – 12:30 am, 22:29', halfPast, at(22, 29), 'Not Open'],
+      ['10:30 pm – 12:30 am, 22:30', halfPast, at(22, 30), '02:00:00'],
+      ['10:30 pm – 12:30 am, 00:10', halfPast, at(0, 10, 0, 0, 1), '00:20:00'],
+      ['10:30 pm – 12:30 am, 00:30', halfPast, at(0, 30, 0, 0, 1), 'Not Open'],
+      ['10:30 pm – 12:30 am, 12:00', halfPast, at(12, 0, 0, 0, 1), 'Not Open'],
+    ])('%s → %s', (_case, entry, now, status) => {
+      expect(updateTimer(entry, now)).toBe(status);
+    });
+
+    it.each([
+      ['Disawar', late, [at(23), at(0, 0, 4, 0, 1), at(4, 59, 59, 0, 1), at(5, 0, 0, 0, 1)]],
+      ['10:30 pm – 12:30 am', halfPast, [at(22, 30), at(23, 59, 59), at(0, 10, 0, 0, 1)]],
+    ] as const)(
+      '%s: the game list counts to the same close as the card',
+      (_case, entry, moments) => {
+        for (const now of moments) {
+          expect(gameList(entry, now)).toBe(seconds(updateTimer(entry, now)));
+        }
+      },
+    );
   });
 
   it('Disawar with a night session never waits nor closes by the clock', () => {
@@ -110,30 +163,130 @@ describe('parseExactTime', () => {
 });
 
 describe('building the board', () => {
-  it('orders active before inactive, then by the close-time text', () => {
-    const entries = [
-      market({ market_id: 1, market_time: '11:00 am' }),
-      market({ market_id: 2, market_time: '09:00 am', active_status: 'inactive' }),
-      market({ market_id: 3, market_time: '01:00 pm' }),
-      market({ market_id: 4, market_time: '02:00 pm' }),
+  describe('board order by the time of day', () => {
+    const board = [
+      market({ market_id: 'morning', open_time: '09:00 am', market_time: '11:00 am' }),
+      market({
+        market_id: 'off',
+        open_time: '09:00 am',
+        market_time: '09:30 am',
+        active_status: 'no',
+      }),
+      market({ market_id: 'noon', open_time: '10:00 am', market_time: '01:00 pm' }),
+      market({ market_id: 'late', open_time: '08:00 am', market_time: '02:00 pm' }),
+      market({ market_id: 'evening', open_time: '05:00 pm', market_time: '06:00 pm' }),
+      market({ market_id: 'dusk', open_time: '03:00 pm', market_time: '04:00 pm' }),
+      market({ market_id: 'night', open_time: '10:00 pm', market_time: '12:30 am' }),
+      market({ market_id: 'unread', open_time: '', market_time: '' }),
+      // Never "Not Open": always counting down to its next close.
+      market({
+        market_id: 'disawar',
+        market_name: 'Disawar',
+        open_time: '11:00 pm',
+        market_time: '05:00 am',
+      }),
+      market({ market_id: 'early', open_time: '06:00 am', market_time: '07:00 am' }),
     ];
-    expect(boardOrder(entries).map((entry) => entry.time)).toEqual([
-      '01:00 pm',
-      '02:00 pm',
-      '11:00 am',
-      '09:00 am',
-    ]);
+    it.each([
+      // Open now by the soonest close ("01:00 pm" before "02:00 pm" before tomorrow's
+      // "12:30 am"); then those opening later by the soonest open; then closed, then off.
+      [
+        '10:30 am',
+        at(10, 30),
+        [
+          'morning',
+          'noon',
+          'late',
+          'disawar',
+          'unread',
+          'dusk',
+          'evening',
+          'night',
+          'early',
+          'off',
+        ],
+      ],
+      [
+        '00:10: the night session of yesterday is open',
+        at(0, 10),
+        [
+          'night',
+          'disawar',
+          'unread',
+          'early',
+          'late',
+          'morning',
+          'noon',
+          'dusk',
+          'evening',
+          'off',
+        ],
+      ],
+      [
+        '23:00',
+        at(23),
+        [
+          'night',
+          'disawar',
+          'unread',
+          'early',
+          'late',
+          'morning',
+          'noon',
+          'dusk',
+          'evening',
+          'off',
+        ],
+      ],
+      [
+        '13:30',
+        at(13, 30),
+        [
+          'late',
+          'disawar',
+          'unread',
+          'dusk',
+          'evening',
+          'night',
+          'early',
+          'morning',
+          'noon',
+          'off',
+        ],
+      ],
+    ])('at %s', (_case, now, ids) => {
+      expect(boardOrder(board, now).map((entry) => entry.id)).toEqual(ids);
+    });
+
+    it('a market running now comes before one that closed, whatever their texts', () => {
+      const running = market({ market_id: 'r', open_time: '12:00 am', market_time: '12:22 am' });
+      const closed = market({ market_id: 'c', open_time: '12:00 am', market_time: '12:10 am' });
+      expect(boardOrder([closed, running], at(0, 15)).map((entry) => entry.id)).toEqual(['r', 'c']);
+    });
   });
 
   it('keeps the server order for equal keys and shows every row', () => {
-    const board = marketBoardFrom({
-      starLineMarketList: [
-        { market_id: 'a', market_time: '10:00 am', active_status: 'active' },
-        { market_id: 'b', market_time: '10:00 am', active_status: 'active' },
-        'not a row',
-        { market_id: 'c', market_time: '10:00 am', active_status: 'no' },
-      ],
-    });
+    const board = marketBoardFrom(
+      {
+        starLineMarketList: [
+          {
+            market_id: 'a',
+            open_time: '09:00 am',
+            market_time: '10:00 am',
+            active_status: 'active',
+          },
+          {
+            market_id: 'b',
+            open_time: '09:00 am',
+            market_time: '10:00 am',
+            active_status: 'active',
+          },
+          'not a row',
+          { market_id: 'c', market_time: '10:00 am', active_status: 'no' },
+        ],
+      },
+      at(9, 30),
+    );
     expect(board.map((entry) => entry.id)).toEqual(['a', 'b', 'c']);
   });
 

@@ -48,24 +48,32 @@ export function toMarketEntry(row: Record<string, unknown>): MarketEntry {
 export const isActiveText = (text: string) => text.toLowerCase() === 'active';
 export const isActive = (entry: Pick<MarketEntry, 'rawActive'>) => isActiveText(entry.rawActive);
 
-const collator = new Intl.Collator();
+/**
+ * Where a market stands on the board at `now`, and what orders it within its group: open
+ * now by the soonest close, not open yet by the soonest open, then closed by the clock by
+ * their open, then switched-off markets. Open ones whose times cannot be read follow the
+ * open ones with a known close.
+ */
+function boardRank(entry: MarketEntry, now: number): [group: number, key: number] {
+  const { timing } = timerDay(entry, now);
+  if (timing === 'Closed') return [3, 0];
+  if (timing === 'Running') return [0, Number.POSITIVE_INFINITY];
+  if (!timing.neverWaits && now < timing.open) return [1, timing.open];
+  if (now >= timing.close) return [2, timing.open];
+  return [0, timing.close];
+}
 
-/** Active markets first, then by the close-time text as text; ties keep the server's order. */
-export function boardOrder(entries: MarketEntry[]): MarketEntry[] {
+/** The board at `now`: open markets first, then those opening later, then the closed ones. */
+export function boardOrder(entries: MarketEntry[], now: number): MarketEntry[] {
   return entries
-    .map((entry, index) => ({ entry, index }))
-    .sort(
-      (a, b) =>
-        Number(isActiveText(b.entry.status)) - Number(isActiveText(a.entry.status)) ||
-        collator.compare(a.entry.time, b.entry.time) ||
-        a.index - b.index,
-    )
+    .map((entry, index) => ({ entry, index, rank: boardRank(entry, now) }))
+    .sort((a, b) => a.rank[0] - b.rank[0] || a.rank[1] - b.rank[1] || a.index - b.index)
     .map(({ entry }) => entry);
 }
 
-/** The board of a market-list answer: every row of `starLineMarketList`, in board order. */
-export function marketBoardFrom(answer: Answer): MarketEntry[] {
-  return boardOrder(readRecords(field(answer, 'starLineMarketList')).map(toMarketEntry));
+/** The board of a market-list answer at `now`: every row of `starLineMarketList`. */
+export function marketBoardFrom(answer: Answer, now: number = Date.now()): MarketEntry[] {
+  return boardOrder(readRecords(field(answer, 'starLineMarketList')).map(toMarketEntry), now);
 }
 
 const wholePart = (piece: string | undefined): number => {
@@ -101,30 +109,46 @@ export function parseExactTime(text: string, now: number): number | null {
 const pad2 = (value: number) => String(value).padStart(2, '0');
 
 /**
- * What a card's status is computed from on one local day: its open and close instants
- * (the close moved to the next day when it is not after the open), or the one status of a
- * market that is switched off or whose times cannot be read. The ticks of that day reuse it.
+ * What a card's status is computed from over a stretch of one local day: its open and close
+ * instants, or the one status of a market that is switched off or whose times cannot be
+ * read. The ticks within the stretch reuse it.
  */
 export type TimerDay = {
-  /** The local day this holds for: from its midnight up to the next. */
+  /** The stretch this holds for: from its start up to, not including, its end. */
   from: number;
   until: number;
   timing: { open: number; close: number; neverWaits: boolean } | 'Closed' | 'Running';
 };
 
+/**
+ * A market whose close is at or before its open runs over midnight. Until today's close
+ * the session is the one that began yesterday; from then on, the one that opens today and
+ * closes tomorrow.
+ */
 export function timerDay(entry: MarketEntry, now: number): TimerDay {
-  const from = midnightOf(now).getTime();
-  const until = nextDaySameClock(from);
-  if (!isActive(entry)) return { from, until, timing: 'Closed' };
+  const midnight = midnightOf(now).getTime();
+  const nextMidnight = nextDaySameClock(midnight);
+  const allDay = (timing: TimerDay['timing']) => ({ from: midnight, until: nextMidnight, timing });
+  if (!isActive(entry)) return allDay('Closed');
   const open = parseExactTime(entry.open_time, now);
-  let close = parseExactTime(entry.time, now);
-  if (open === null || close === null) return { from, until, timing: 'Running' };
-  if (close <= open) close = nextDaySameClock(close);
+  const close = parseExactTime(entry.time, now);
+  if (open === null || close === null) return allDay('Running');
   const name = displayName(entry);
+  const neverWaits = name === 'DISAWAR' || name === 'DESAWAR';
+  if (close > open) return allDay({ open, close, neverWaits });
+  // Clock texts past 23:59 run into tomorrow; the stretch still ends at this day's end.
+  const todayClose = Math.min(close, nextMidnight);
+  if (now < todayClose) {
+    return {
+      from: midnight,
+      until: todayClose,
+      timing: { open: dayBefore(open), close, neverWaits },
+    };
+  }
   return {
-    from,
-    until,
-    timing: { open, close, neverWaits: name === 'DISAWAR' || name === 'DESAWAR' },
+    from: todayClose,
+    until: nextMidnight,
+    timing: { open, close: nextDaySameClock(close), neverWaits },
   };
 }
 
@@ -144,13 +168,16 @@ export function timerAt({ timing }: TimerDay, now: number): MarketStatus {
 export const updateTimer = (entry: MarketEntry, now: number): MarketStatus =>
   timerAt(timerDay(entry, now), now);
 
-/** The same wall-clock time one day later (a day is not always 24 hours long). */
-function nextDaySameClock(instant: number): number {
+/** The same wall-clock time a day later or earlier (a day is not always 24 hours long). */
+function sameClockDaysOn(instant: number, days: 1 | -1): number {
   const date = new Date(instant);
-  const next = new Date(instant + DAY);
+  const next = new Date(instant + days * DAY);
   next.setHours(date.getHours(), date.getMinutes(), date.getSeconds(), date.getMilliseconds());
   return next.getTime();
 }
+
+const nextDaySameClock = (instant: number) => sameClockDaysOn(instant, 1);
+const dayBefore = (instant: number) => sameClockDaysOn(instant, -1);
 
 export const displayName = (entry: Pick<MarketEntry, 'name'>) =>
   entry.name ? entry.name.toUpperCase() : 'UNKNOWN';

@@ -8,7 +8,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 import { Text } from 'react-native';
 
-import { api, NoAnswerError, ServiceError } from '@/core/api';
+import { api, ServiceError } from '@/core/api';
 import { setLogSink } from '@/core/log';
 import { AuthProvider, useAuth, type SessionUser } from '@/core/session';
 import { alertDouble } from '@/platform/alert/double';
@@ -364,7 +364,10 @@ describe('the balance', () => {
   });
 
   it.each<[string, () => void]>([
-    ['a failed load', () => getMemberProfile.mockRejectedValue(new NoAnswerError({}))],
+    [
+      'a failed load',
+      () => getMemberProfile.mockRejectedValue(new ServiceError({}, { answered: false })),
+    ],
     [
       'an answer without a figure',
       () => getMemberProfile.mockResolvedValue({ status: 'success', profile_details: [{}] }),
@@ -380,7 +383,7 @@ describe('the balance', () => {
   });
 
   it('SEND REQUEST before any figure waits for one instead of reading ₹0', async () => {
-    getMemberProfile.mockRejectedValue(new NoAnswerError({}));
+    getMemberProfile.mockRejectedValue(new ServiceError({}, { answered: false }));
     await open();
     await fill({ amount: '1000', method: 'UPI', payee: 'rahul@okhdfc' });
     await send();
@@ -396,7 +399,10 @@ describe('a request that gets no usable answer', () => {
   const OLD = [{ id: '11', amount: '1000', status: 'approved' }];
   const history = (rows: unknown[]) => ({ status: 'success', data: rows });
   const lost = () =>
-    new NoAnswerError({ status: 'error', message: 'Failed to send withdrawal request' });
+    new ServiceError(
+      { status: 'error', message: 'Failed to send withdrawal request' },
+      { answered: false },
+    );
 
   /** The history before the request holds OLD; `after` is what the second reading gives. */
   function answerLater(after: () => Promise<unknown>, balanceAfter: unknown = '2000') {

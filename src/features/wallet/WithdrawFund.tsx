@@ -15,13 +15,7 @@ import Svg, { Path, Rect } from 'react-native-svg';
 
 import { Icon } from '@/app/icons/Icon';
 import { colors } from '@/app/theme';
-import {
-  answerStatus,
-  api,
-  field,
-  firstRecord,
-  type WithdrawalMethod,
-} from '@/core/api';
+import { answerStatus, api, field, firstRecord, type WithdrawalMethod } from '@/core/api';
 import { log } from '@/core/log';
 import { memberIdOf, useAuth } from '@/core/session';
 import { amountDigits } from '@/features/bets/bidRules';

@@ -1,4 +1,4 @@
-import { NoAnswerError, ServiceError, type WithdrawHistoryRow } from '@/core/api';
+import { ServiceError, type WithdrawHistoryRow } from '@/core/api';
 
 import {
   balanceOf,
@@ -38,7 +38,10 @@ describe('what a withdrawal request came to', () => {
   it.each<[string, unknown, SendResult]>([
     [
       'no answer (time-out, connection lost)',
-      new NoAnswerError({ status: 'error', message: 'Failed to send withdrawal request' }),
+      new ServiceError(
+        { status: 'error', message: 'Failed to send withdrawal request' },
+        { answered: false },
+      ),
       { kind: 'unknown' },
     ],
     ['an error answer with an empty body', new ServiceError(''), { kind: 'unknown' }],

@@ -2,7 +2,6 @@ import {
   answerStatus,
   field,
   isRecord,
-  NoAnswerError,
   profileFromListOrRecord,
   readNumber,
   readText,
@@ -38,7 +37,7 @@ export function resultOfAnswer(answer: Answer): SendResult {
 
 /** A raised `requestWithdrawal`: only an error answer that says something is a refusal. */
 export function resultOfError(error: unknown): SendResult {
-  if (error instanceof NoAnswerError) return { kind: 'unknown' };
+  if (error instanceof ServiceError && !error.answered) return { kind: 'unknown' };
   if (error instanceof ServiceError && says(error.body))
     return { kind: 'refused', message: failureMessage(error) };
   return { kind: 'unknown' };

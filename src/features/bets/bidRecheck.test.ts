@@ -1,0 +1,144 @@
+import {
+  balanceOf,
+  findBid,
+  historyRowsOf,
+  localDate,
+  verdictOf,
+  type HistoryRow,
+  type Snapshot,
+} from './bidRecheck';
+
+// A Jodi bid of two lines at 03:07 pm, and Bid History rows as the server lists them.
+const BID = {
+  GameName: 'Jodi',
+  star_line_bat_time: '03:07 pm',
+  totalAmountGame: 260,
+  openGame: [
+    { number: '07', amount: 10 },
+    { number: '70', amount: 250 },
+  ],
+};
+
+const row = (id: string, number: string, amount: number, more: Partial<HistoryRow> = {}) => ({
+  id,
+  game: 'Jodi',
+  time: '03:07 pm',
+  number,
+  amount,
+  ...more,
+});
+
+const OLD = [row('1', '07', 10), row('2', '70', 250)]; // the same bet, placed a minute earlier
+const PLACED = [row('4', '70', 250), row('3', '07', 10), ...OLD];
+
+describe('reading the records', () => {
+  it('takes the rows of a successful history answer, numbers and blanks tidied', () => {
+    const answer = {
+      status: 'success',
+      data: [
+        {
+          bet_id: 31,
+          game_name: 'Jodi ',
+          bet_amount: '250',
+          bet_num: '70',
+          star_name: 'Kalyan',
+          betting_date: '2026-12-23',
+          statLineBatTime: '03:07 PM',
+        },
+        { bet_id: '32' },
+      ],
+    };
+    expect(historyRowsOf(answer)).toEqual([
+      { id: '31', game: 'Jodi', time: '03:07 pm', number: '70', amount: 250 },
+      { id: '32', game: '', time: '', number: '', amount: null },
+    ]);
+  });
+
+  it.each([
+    ['a refusal', { status: 'error', data: [] }],
+    ['no list', { status: 'success', data: 'none' }],
+    ['text', '<html>'],
+  ])('%s cannot be read', (_case, answer) => {
+    expect(historyRowsOf(answer)).toBeUndefined();
+  });
+
+  it.each([
+    [{ profile_details: [{ member_wallet_balance: '740' }] }, 740],
+    [{ profile_details: [{ member_wallet_balance: 0 }] }, 0],
+    [{ profile_details: [{ member_wallet_balance: '' }] }, undefined],
+    [{ profile_details: [{ member_wallet_balance: 'n/a' }] }, undefined],
+    [{ profile_details: [] }, undefined],
+    ['<html>', undefined],
+  ])('balance of %p is %p', (answer, balance) => {
+    expect(balanceOf(answer)).toBe(balance);
+  });
+
+  it.each([
+    [new Date(2026, 0, 5, 0, 0, 1), '2026-01-05'],
+    [new Date(2026, 11, 31, 23, 59, 59), '2026-12-31'],
+  ])('the history date of %p is %p', (moment, text) => {
+    expect(localDate(moment)).toBe(text);
+  });
+});
+
+describe('finding the bid among the rows', () => {
+  it.each([
+    ['every line came since the baseline', PLACED, OLD, 'all'],
+    ['nothing came since', OLD, OLD, 'none'],
+    ['only one line came', [row('3', '07', 10), ...OLD], OLD, 'unsure'],
+    [
+      'a line came with another time',
+      [row('3', '07', 10), row('4', '70', 250, { time: '03:08 pm' })],
+      [],
+      'unsure',
+    ],
+    // The server may write the time its own way: a row alike in all else is not "none".
+    [
+      'the only row alike has another time',
+      [row('3', '07', 10, { time: '3:07 PM' })],
+      [],
+      'unsure',
+    ],
+    ['rows of another game do not count', [row('3', '07', 10, { game: 'Crossing' })], [], 'none'],
+    ['rows of another amount do not count', [row('3', '07', 20)], [], 'none'],
+    ['one row cannot stand for two lines', [row('3', '07', 10)], [], 'unsure'],
+    // Without a baseline only "nothing like it" can be told for sure.
+    ['no baseline, no row like it', [row('9', '55', 10)], undefined, 'none'],
+    ['no baseline, every line there', PLACED, undefined, 'unsure'],
+  ] as const)('%s', (_case, rows, baseline, finding) => {
+    expect(findBid(BID, rows, baseline)).toBe(finding);
+  });
+
+  it('two lines of the same number need two rows', () => {
+    const bid = { ...BID, openGame: [BID.openGame[0]!, BID.openGame[0]!] };
+    expect(findBid(bid, [row('3', '07', 10)], [])).toBe('unsure');
+    expect(findBid(bid, [row('3', '07', 10), row('4', '07', 10)], [])).toBe('all');
+  });
+});
+
+describe('the verdict', () => {
+  const before: Snapshot = { rows: OLD, balance: 1000 };
+  it.each([
+    ['every line there', { rows: PLACED, balance: 740 }, before, 'placed'],
+    ['nothing there, the wallet as it was', { rows: OLD, balance: 1000 }, before, 'not-placed'],
+    [
+      'nothing there, the wallet moved otherwise',
+      { rows: OLD, balance: 1500 },
+      before,
+      'not-placed',
+    ],
+    [
+      'nothing there, no balance before',
+      { rows: OLD, balance: 1000 },
+      { rows: OLD, balance: undefined },
+      'not-placed',
+    ],
+    // The records disagree: no row, yet exactly the bid's total is gone.
+    ['nothing there, yet the total was taken', { rows: OLD, balance: 740 }, before, 'unknown'],
+    ['part there', { rows: [row('3', '07', 10), ...OLD], balance: 990 }, before, 'unknown'],
+    ['the history unreadable', { rows: undefined, balance: 1000 }, before, 'unknown'],
+    ['the balance unreadable', { rows: OLD, balance: undefined }, before, 'unknown'],
+  ] as const)('%s', (_case, after, beforeSnapshot, verdict) => {
+    expect(verdictOf(BID, beforeSnapshot, after)).toBe(verdict);
+  });
+});

@@ -1,0 +1,116 @@
+import {
+  answerStatus,
+  field,
+  profileFromList,
+  readRecords,
+  readText,
+  type Answer,
+  type BidRecord,
+} from '@/core/api';
+
+// When a bid gets no usable answer, the member's Bid History and balance tell whether it was
+// placed. What was there just before sending is the baseline: only rows that came since count.
+
+/** One row of the Bid History as the check compares it. */
+export type HistoryRow = {
+  id: string;
+  game: string;
+  time: string;
+  number: string;
+  amount: number | null;
+};
+
+const clean = (value: unknown) => (readText(value) ?? '').trim();
+
+const amountOfRow = (value: unknown): number | null => {
+  const text = clean(value);
+  if (text === '') return null;
+  const amount = Number(text);
+  return Number.isFinite(amount) ? amount : null;
+};
+
+/** The rows of a Bid History answer, or undefined when the answer cannot be read. */
+export function historyRowsOf(answer: Answer): HistoryRow[] | undefined {
+  const data = field(answer, 'data');
+  if (answerStatus(answer) !== 'success' || !Array.isArray(data)) return undefined;
+  return readRecords(data).map((row) => ({
+    id: clean(row.bet_id),
+    game: clean(row.game_name),
+    time: clean(row.statLineBatTime).toLowerCase(),
+    number: clean(row.bet_num),
+    amount: amountOfRow(row.bet_amount),
+  }));
+}
+
+/** The wallet balance of a profile answer, or undefined when it holds no figure. */
+export function balanceOf(answer: Answer): number | undefined {
+  const value = profileFromList(answer)?.member_wallet_balance;
+  const text = clean(value);
+  if (text === '') return undefined;
+  const balance = Number(text);
+  return Number.isFinite(balance) ? balance : undefined;
+}
+
+/** What the member's records held at one moment; undefined where they could not be read. */
+export type Snapshot = { rows: readonly HistoryRow[] | undefined; balance: number | undefined };
+
+/**
+ * - all: every line of the bid is among the rows that came since the baseline;
+ * - none: no row looks like any line of it (the baseline's rows aside);
+ * - unsure: some lines only, rows that look like a line but differ in their time, or no
+ *   baseline to tell this bid's rows from an earlier identical bid's.
+ */
+export type Finding = 'all' | 'none' | 'unsure';
+
+export function findBid(
+  bid: Pick<BidRecord, 'GameName' | 'star_line_bat_time' | 'openGame'>,
+  rows: readonly HistoryRow[],
+  baseline: readonly HistoryRow[] | undefined,
+): Finding {
+  const before = new Set(baseline?.map((row) => row.id));
+  const fresh = rows.filter((row) => !before.has(row.id));
+  const game = (bid.GameName ?? '').trim();
+  const time = bid.star_line_bat_time.toLowerCase();
+  const used = new Set<HistoryRow>();
+  let exact = 0;
+  let alike = 0;
+  for (const line of bid.openGame) {
+    const looksLike = (row: HistoryRow) =>
+      !used.has(row) &&
+      row.game === game &&
+      row.number === line.number &&
+      row.amount === line.amount;
+    const match = fresh.find((row) => looksLike(row) && row.time === time) ?? fresh.find(looksLike);
+    if (!match) continue;
+    used.add(match);
+    if (match.time === time) exact += 1;
+    else alike += 1;
+  }
+  if (exact === 0 && alike === 0) return 'none';
+  if (baseline !== undefined && exact === bid.openGame.length) return 'all';
+  return 'unsure';
+}
+
+export type Verdict = 'placed' | 'not-placed' | 'unknown';
+
+/** Whether a bid without a usable answer was placed, from the records before and after it. */
+export function verdictOf(
+  bid: Pick<BidRecord, 'GameName' | 'star_line_bat_time' | 'openGame' | 'totalAmountGame'>,
+  before: Snapshot,
+  after: Snapshot,
+): Verdict {
+  if (after.rows === undefined || after.balance === undefined) return 'unknown';
+  const finding = findBid(bid, after.rows, before.rows);
+  if (finding === 'all') return 'placed';
+  if (finding === 'unsure') return 'unknown';
+  // No row, yet the wallet fell by exactly the bid's total: the records disagree.
+  const fellByTotal =
+    before.balance !== undefined && before.balance - after.balance === bid.totalAmountGame;
+  return fellByTotal ? 'unknown' : 'not-placed';
+}
+
+const pad2 = (value: number) => String(value).padStart(2, '0');
+
+/** The local calendar date of a moment, "YYYY-MM-DD", as the Bid History takes it. */
+export const localDate = (moment: Date) =>
+  `${moment.getFullYear()}-${pad2(moment.getMonth() + 1)}-${pad2(moment.getDate())}`;
