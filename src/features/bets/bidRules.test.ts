@@ -107,6 +107,14 @@ describe('what an answer means', () => {
     ],
     [{ status: 'error' }, { kind: 'refused', title: 'Failed', message: 'error' }],
     [
+      { status: 'error', message: 'Betting is closed for Kalyan.' },
+      { kind: 'refused', title: 'Failed', message: 'Betting is closed for Kalyan.' },
+    ],
+    [
+      { status: 'error', message: '' },
+      { kind: 'refused', title: 'Failed', message: 'error' },
+    ],
+    [
       { status: 'Insufficient balance' },
       { kind: 'refused', title: 'Failed', message: 'Insufficient balance' },
     ],

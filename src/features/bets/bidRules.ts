@@ -89,7 +89,10 @@ export function outcomeOf(answer: Answer, sentTotal: number): Outcome {
   if (!isRecord(answer)) return { kind: 'unknown' };
   const status = readText(field(answer, 'status')) ?? '';
   if (status === 'success') return { kind: 'placed', total: sentTotal, count: betCount(answer) };
-  return { kind: 'refused', title: 'Failed', message: status || 'Unknown error' };
+  // A refusal that explains itself ("error" with "Betting is closed for …") shows the
+  // explanation; a bare status is shown as it is.
+  const message = readText(field(answer, 'message')) ?? '';
+  return { kind: 'refused', title: 'Failed', message: message || status || 'Unknown error' };
 }
 
 /**
