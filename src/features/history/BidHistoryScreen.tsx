@@ -56,6 +56,7 @@ export function BidHistoryScreen() {
         renderRow={(row) => <BidCard row={row} />}
         loading={list.loading}
         refreshing={list.refreshing}
+        failed={list.failed}
         onRefresh={() => void list.refresh()}
         emptyTitle="No Bets"
         emptyLine="No records found in this range."

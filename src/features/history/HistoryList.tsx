@@ -11,6 +11,7 @@ import {
 import Svg, { Path, Rect } from 'react-native-svg';
 
 import { colors } from '@/app/theme';
+import { LoadFailure } from '@/ui/LoadFailure';
 
 export const historyColours = {
   page: '#f2f4f8',
@@ -25,6 +26,8 @@ type HistoryListProps<Row> = {
   renderRow(row: Row, index: number): ReactElement;
   loading: boolean;
   refreshing: boolean;
+  /** The newest fetch failed: say so, above kept rows or in place of the empty message. */
+  failed: boolean;
   onRefresh(): void;
   emptyTitle: string;
   emptyLine: string;
@@ -32,7 +35,8 @@ type HistoryListProps<Row> = {
 
 /**
  * The rows of a history, one card each in the server's order, with pull-to-refresh. With no
- * rows it shows a large busy indicator while a fetch runs, else the empty title and line.
+ * rows it shows a large busy indicator while a fetch runs, else the failure with Retry when
+ * the fetch failed, else the empty title and line (only a successful answer is "nothing").
  */
 export function HistoryList<Row>({
   rows,
@@ -40,6 +44,7 @@ export function HistoryList<Row>({
   renderRow,
   loading,
   refreshing,
+  failed,
   onRefresh,
   emptyTitle,
   emptyLine,
@@ -54,6 +59,9 @@ export function HistoryList<Row>({
       renderItem={({ item, index }: ListRenderItemInfo<Row>) => renderRow(item, index)}
       ItemSeparatorComponent={Gap}
       refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} />}
+      ListHeaderComponent={
+        failed && rows.length > 0 ? <LoadFailure inline onRetry={onRefresh} /> : null
+      }
       ListEmptyComponent={
         loading ? (
           <ActivityIndicator
@@ -62,6 +70,8 @@ export function HistoryList<Row>({
             accessibilityLabel="Loading"
             testID="history-busy"
           />
+        ) : failed ? (
+          <LoadFailure onRetry={onRefresh} />
         ) : (
           <View style={styles.empty}>
             <Text style={styles.emptyTitle}>{emptyTitle}</Text>

@@ -45,6 +45,7 @@ export function MoneyHistory<Row extends { amount?: Numeric }>({
         renderRow={(card) => <MoneyCardView card={card} />}
         loading={list.loading}
         refreshing={list.refreshing}
+        failed={list.failed}
         onRefresh={() => void list.refresh()}
         emptyTitle={emptyTitle}
         emptyLine={emptyLine}

@@ -72,6 +72,7 @@ export function WinningHistoryScreen() {
         renderRow={(row) => <WinCard row={row} />}
         loading={list.loading}
         refreshing={list.refreshing}
+        failed={list.failed}
         onRefresh={() => void list.refresh()}
         emptyTitle="No winnings yet"
         emptyLine="Your winning history will appear here"

@@ -19,6 +19,7 @@ import {
   type Deferred,
 } from '@/features/shell/headers/headerTestKit';
 import { alertDouble } from '@/platform/alert/double';
+import { LOAD_FAILURE_MESSAGE } from '@/ui/LoadFailure';
 
 import { BidHistoryScreen } from './BidHistoryScreen';
 import { formatDate } from './historyRules';
@@ -176,16 +177,27 @@ describe.each(ALL)('%s', (_name, history) => {
     expect(screen.queryByText(history.rowText('OLD'))).toBeNull();
   });
 
-  it('empties the list on a failed fetch, logs it and shows no dialog', async () => {
+  it('keeps its rows on a failed refresh and says the refresh failed, without a dialog', async () => {
     fakeHistory(history, history.answer('R1'), new ServiceError({ message: 'Network error' }));
     await open(history);
-    expect(screen.getByText(history.rowText('R1'))).toBeTruthy();
     await pullToRefresh();
-    expect(screen.queryByText(history.rowText('R1'))).toBeNull();
-    expect(screen.getByText(history.emptyTitle)).toBeTruthy();
-    expect(screen.getByText(history.emptyLine)).toBeTruthy();
+    expect(screen.getByText(history.rowText('R1'))).toBeTruthy();
+    expect(screen.getByText(LOAD_FAILURE_MESSAGE)).toBeTruthy();
     expect(warnings).toEqual([history.failureLog]);
     expect(alertDouble.calls).toEqual([]);
+  });
+
+  it('a failed first load is "could not load", not "nothing there", and Retry recovers', async () => {
+    const spy = fakeHistory(history, new Error('Network request failed'), history.answer('R1'));
+    await open(history);
+    expect(screen.getByText(LOAD_FAILURE_MESSAGE)).toBeTruthy();
+    expect(screen.queryByText(history.emptyTitle)).toBeNull();
+
+    await fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+    await settle();
+    expect(spy).toHaveBeenCalledTimes(2);
+    expect(screen.getByText(history.rowText('R1'))).toBeTruthy();
+    expect(screen.queryByText(LOAD_FAILURE_MESSAGE)).toBeNull();
   });
 
   it('empties the list for an answer without a usable list', async () => {
@@ -193,6 +205,7 @@ describe.each(ALL)('%s', (_name, history) => {
     await open(history);
     await pullToRefresh();
     expect(screen.getByText(history.emptyTitle)).toBeTruthy();
+    expect(screen.queryByText(LOAD_FAILURE_MESSAGE)).toBeNull();
     expect(alertDouble.calls).toEqual([]);
   });
 
