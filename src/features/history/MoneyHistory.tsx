@@ -15,6 +15,8 @@ type Props<Row> = {
   title: string;
   source: HistorySource<undefined, Row>;
   cardOf(row: Row, index: number): MoneyCard;
+  /** Whether a row's amount belongs in the total (its money moved). */
+  counts(row: Row): boolean;
   emptyTitle: string;
   emptyLine: string;
 };
@@ -23,16 +25,17 @@ type Props<Row> = {
  * A money history (deposits or withdrawals): the member's whole list under the game
  * header, without balance, and the count and total above it.
  */
-export function MoneyHistory<Row extends { amount?: Numeric }>({
+export function MoneyHistory<Row extends { amount?: Numeric; status?: string }>({
   screenName,
   title,
   source,
   cardOf,
+  counts,
   emptyTitle,
   emptyLine,
 }: Props<Row>) {
   const list = useHistoryList(source, undefined);
-  const summary = useMemo(() => moneySummary(list.rows), [list.rows]);
+  const summary = useMemo(() => moneySummary(list.rows, counts), [list.rows, counts]);
   const cards = useMemo(() => list.rows.map(cardOf), [list.rows, cardOf]);
 
   return (

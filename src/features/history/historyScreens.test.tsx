@@ -403,10 +403,12 @@ describe('summary lines and cards', () => {
           orderid: 'ORD7',
         },
         { id: '2', payment_method: 'QR', amount: 'n/a', bonus: '0' },
+        { id: '3', gateway_name: 'Gateway', amount: 5000, bonus: '250', status: 'cancelled' },
       ],
     });
     await open(PAYMENTS);
-    expect(screen.getByTestId('history-summary')).toHaveTextContent('2 records — Total ₹100.00');
+    // The cancelled order brought nothing in: no part of the total, and no bonus.
+    expect(screen.getByTestId('history-summary')).toHaveTextContent('3 records — Total ₹100.00');
     expect(screen.getByText('₹100.00')).toHaveStyle({ color: '#008000' });
     expect(screen.getByText(' + Bonus: 50')).toBeTruthy();
     expect(screen.getAllByText(/Bonus/)).toHaveLength(1);
@@ -426,7 +428,8 @@ describe('summary lines and cards', () => {
       ],
     });
     await open(WITHDRAWALS);
-    expect(screen.getByTestId('history-summary')).toHaveTextContent('2 records — Total ₹320.00');
+    // The rejected request took nothing out.
+    expect(screen.getByTestId('history-summary')).toHaveTextContent('2 records — Total ₹300.00');
     expect(screen.getByText('₹300.00')).toHaveStyle({ color: '#2ECC71' });
     expect(screen.getByText('₹20.00')).toHaveStyle({ color: '#E74C3C' });
     expect(screen.getByText('Status: approved')).toBeTruthy();
