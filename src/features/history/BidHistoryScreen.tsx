@@ -17,6 +17,7 @@ import {
   type DateRange,
 } from './historyRules';
 import { useHistoryList, type HistorySource } from './useHistoryList';
+import { useOnReturn } from './useOnReturn';
 
 const BIDS: HistorySource<DateRange, BidHistoryRow> = {
   request: (memberId, { from, to }) => api.getStarlineHistory(memberId, from, to),
@@ -26,8 +27,13 @@ const BIDS: HistorySource<DateRange, BidHistoryRow> = {
 
 /** The member's bets between two dates, with their count and the total staked. */
 export function BidHistoryScreen() {
-  const { range, setFrom, setTo } = useDateRange();
+  const { range, setFrom, setTo, followToday } = useDateRange();
   const list = useHistoryList(BIDS, range);
+  // Back on the screen on a later day: untouched dates follow it, and the list with them.
+  useOnReturn(() => {
+    const moved = followToday(Date.now());
+    if (moved) void list.fetchWith(moved);
+  });
   const summary = useMemo(() => bidSummary(list.rows), [list.rows]);
 
   const applyDateFilter = () => {

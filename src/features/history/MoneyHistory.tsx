@@ -8,7 +8,9 @@ import { AppHeader } from '@/features/shell/headers';
 
 import { HistoryCard, historyColours, HistoryList, HistoryPanel } from './HistoryList';
 import { BONUS_COLOUR, moneySummary, type MoneyCard } from './moneyHistoryRules';
+import { RefreshButton } from './RefreshButton';
 import { useHistoryList, type HistorySource } from './useHistoryList';
+import { useOnReturn } from './useOnReturn';
 
 type Props<Row> = {
   screenName: string;
@@ -35,13 +37,17 @@ export function MoneyHistory<Row extends { amount?: Numeric; status?: string }>(
   emptyLine,
 }: Props<Row>) {
   const list = useHistoryList(source, undefined);
+  // Deposits and withdrawals change while the member is elsewhere: fetch again on return.
+  useOnReturn(() => void list.fetchWith(undefined));
   const summary = useMemo(() => moneySummary(list.rows, counts), [list.rows, counts]);
   const cards = useMemo(() => list.rows.map(cardOf), [list.rows, cardOf]);
 
   return (
     <View style={styles.root} testID={`screen-${screenName}`}>
       <AppHeader title={title} backgroundColor={colors.navy} />
-      <HistoryPanel summary={summary} />
+      <HistoryPanel summary={summary}>
+        <RefreshButton onRefresh={() => void list.refresh()} />
+      </HistoryPanel>
       <HistoryList
         rows={cards}
         keyOf={(card) => card.key}

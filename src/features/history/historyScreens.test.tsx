@@ -234,17 +234,30 @@ describe.each(ALL)('%s', (_name, history) => {
     expect(screen.queryByTestId('history-busy')).toBeNull();
   });
 
-  it('fetches again when the member changes, not when the member comes back', async () => {
+  it('fetches again when the member changes', async () => {
     const spy = fakeHistory(history, history.answer('R1'));
     await open(history);
-    await act(async () => nav.navigate('HomeStack'));
-    await act(async () => nav.navigate('History'));
-    expect(spy).toHaveBeenCalledTimes(1);
-
     await act(async () => currentAuth().updateUser({ member_id: '8' }));
     await settle();
     expect(spy).toHaveBeenCalledTimes(2);
     expect(spy.mock.calls[1]?.[0]).toBe('8');
+  });
+});
+
+describe.each([
+  [BIDS.name, BIDS, 1],
+  [WINS.name, WINS, 1],
+  [PAYMENTS.name, PAYMENTS, 2],
+  [WITHDRAWALS.name, WITHDRAWALS, 2],
+])('%s back in view on the same day', (_name, history, fetches) => {
+  it(`makes ${fetches} fetch(es) in all`, async () => {
+    const spy = fakeHistory(history, history.answer('R1'), history.answer('R2'));
+    await open(history);
+    await act(async () => nav.navigate('HomeStack'));
+    await act(async () => nav.navigate('History'));
+    await settle();
+    expect(spy).toHaveBeenCalledTimes(fetches);
+    expect(screen.getByText(history.rowText(fetches === 2 ? 'R2' : 'R1'))).toBeTruthy();
   });
 });
 
@@ -272,6 +285,32 @@ describe.each(DATED)('%s dates', (_name, history) => {
     expect(screen.getByLabelText('From')).toHaveDisplayValue(weekAgo);
     expect(screen.getByLabelText('To')).toHaveDisplayValue(today);
     expect(spy).toHaveBeenCalledWith('7', weekAgo, today);
+  });
+
+  it('untouched dates follow the day when the screen comes back; a typed one stays', async () => {
+    const spy = fakeHistory(history, history.answer('R1'));
+    const monday = new Date(2024, 2, 11, 23, 50).getTime();
+    const clock = jest.spyOn(Date, 'now').mockReturnValue(monday);
+    const comeBackAt = async (moment: number) => {
+      await act(async () => nav.navigate('HomeStack'));
+      clock.mockReturnValue(moment);
+      await act(async () => nav.navigate('History'));
+      await settle();
+    };
+    await open(history);
+    expect(spy).toHaveBeenLastCalledWith('7', '2024-03-04', '2024-03-11');
+
+    await comeBackAt(monday + 20 * 60_000); // ten past midnight
+    expect(screen.getByLabelText('From')).toHaveDisplayValue('2024-03-05');
+    expect(screen.getByLabelText('To')).toHaveDisplayValue('2024-03-12');
+    expect(spy).toHaveBeenLastCalledWith('7', '2024-03-05', '2024-03-12');
+
+    await fireEvent.changeText(screen.getByLabelText('From'), '2024-01-01');
+    await comeBackAt(monday + 25 * 60 * 60_000); // Wednesday, ten to one
+    expect(screen.getByLabelText('From')).toHaveDisplayValue('2024-01-01');
+    expect(screen.getByLabelText('To')).toHaveDisplayValue('2024-03-13');
+    expect(spy).toHaveBeenLastCalledWith('7', '2024-01-01', '2024-03-13');
+    expect(spy).toHaveBeenCalledTimes(3);
   });
 
   it('refresh on edited, reversed dates fetches them without a dialog', async () => {
