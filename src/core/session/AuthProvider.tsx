@@ -3,12 +3,14 @@ import {
   useCallback,
   useContext,
   useEffect,
+  useEffectEvent,
   useMemo,
   useRef,
   useState,
   type ReactNode,
 } from 'react';
 
+import { onMemberMissing } from '@/core/api';
 import { showAlert } from '@/platform/alert';
 import { secureStore } from '@/platform/secureStore';
 
@@ -109,6 +111,17 @@ export function AuthProvider({ children }: { children: ReactNode }) {
       log.warn('Auth updateUser error:', error);
     }
   }, []);
+
+  // The server no longer knows the member: sign out, and say why, once for a session
+  // (several answers may say it at once).
+  const endedSession = useRef<string | null>(null);
+  const memberMissing = useEffectEvent(() => {
+    if (token === null || endedSession.current === token) return;
+    endedSession.current = token;
+    void logout();
+    showAlert('Signed out', 'Please sign in again.');
+  });
+  useEffect(() => onMemberMissing(() => memberMissing()), []);
 
   const value = useMemo(
     () => ({ user, token, loading, login, logout, updateUser }),
