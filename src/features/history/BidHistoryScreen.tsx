@@ -1,4 +1,4 @@
-import { useMemo } from 'react';
+import { memo, useMemo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Icon } from '@/app/icons/Icon';
@@ -58,8 +58,9 @@ export function BidHistoryScreen() {
       </HistoryPanel>
       <HistoryList
         rows={list.rows}
-        keyOf={(row, index) => rowKey(row.bet_id, index)}
-        renderRow={(row) => <BidCard row={row} />}
+        keyOf={bidKey}
+        renderRow={renderBid}
+        rowHeight={BID_CARD_HEIGHT}
         loading={list.loading}
         refreshing={list.refreshing}
         failed={list.failed}
@@ -74,9 +75,14 @@ export function BidHistoryScreen() {
 // The inner route of the drawer is named after the screen, also in minified builds.
 BidHistoryScreen.displayName = 'BidHistoryScreen';
 
-function BidCard({ row }: { row: BidHistoryRow }) {
+// Every card has the same three one-line rows, so the list can place them without measuring.
+const BID_CARD_HEIGHT = 104;
+const bidKey = (row: BidHistoryRow, index: number) => rowKey(row.bet_id, index);
+const renderBid = (row: BidHistoryRow) => <BidCard row={row} />;
+
+const BidCard = memo(function BidCard({ row }: { row: BidHistoryRow }) {
   return (
-    <HistoryCard>
+    <HistoryCard style={styles.card}>
       <View style={styles.line}>
         <Text style={styles.game} numberOfLines={1}>
           {row.game_name ?? ''}
@@ -84,21 +90,26 @@ function BidCard({ row }: { row: BidHistoryRow }) {
         <Text style={styles.stake}>{bidStake(row)}</Text>
       </View>
       <View style={styles.line}>
-        <Text style={styles.detail}>Number: {row.bet_num ?? ''}</Text>
-        <Text style={styles.detail}>Market: {row.star_name ?? ''}</Text>
+        <Text style={styles.detail} numberOfLines={1}>
+          Number: {row.bet_num ?? ''}
+        </Text>
+        <Text style={styles.detail} numberOfLines={1}>
+          Market: {row.star_name ?? ''}
+        </Text>
       </View>
       <View style={styles.when}>
         <Icon name="history" size={14} color={historyColours.muted} />
-        <Text style={styles.whenText}>
+        <Text style={styles.whenText} numberOfLines={1}>
           {row.betting_date ?? ''} {row.statLineBatTime ?? ''}
         </Text>
       </View>
     </HistoryCard>
   );
-}
+});
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: historyColours.page },
+  card: { height: BID_CARD_HEIGHT, overflow: 'hidden' },
   line: {
     flexDirection: 'row',
     justifyContent: 'space-between',
@@ -106,9 +117,15 @@ const styles = StyleSheet.create({
     gap: 12,
     marginBottom: 6,
   },
-  game: { flexShrink: 1, fontSize: 16, fontWeight: '700', color: historyColours.text },
-  stake: { fontSize: 16, fontWeight: '700', color: colors.navy },
-  detail: { flexShrink: 1, fontSize: 14, color: historyColours.text },
+  game: {
+    flexShrink: 1,
+    fontSize: 16,
+    lineHeight: 22,
+    fontWeight: '700',
+    color: historyColours.text,
+  },
+  stake: { fontSize: 16, lineHeight: 22, fontWeight: '700', color: colors.navy },
+  detail: { flexShrink: 1, fontSize: 14, lineHeight: 20, color: historyColours.text },
   when: { flexDirection: 'row', alignItems: 'center', gap: 6 },
-  whenText: { fontSize: 13, color: historyColours.muted },
+  whenText: { flexShrink: 1, fontSize: 13, lineHeight: 18, color: historyColours.muted },
 });

@@ -1,4 +1,4 @@
-import type { ReactElement, ReactNode } from 'react';
+import { useMemo, type ReactElement, type ReactNode } from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -7,6 +7,8 @@ import {
   Text,
   View,
   type ListRenderItemInfo,
+  type StyleProp,
+  type ViewStyle,
 } from 'react-native';
 import Svg, { Path, Rect } from 'react-native-svg';
 
@@ -31,7 +33,16 @@ type HistoryListProps<Row> = {
   onRefresh(): void;
   emptyTitle: string;
   emptyLine: string;
+  /**
+   * Every row's height when the rows are all alike: the list then places rows without
+   * measuring them, which keeps long lists smooth.
+   */
+  rowHeight?: number;
 };
+
+/** The space between two rows, and around the rows. */
+const GAP = 10;
+const PADDING = 12;
 
 /**
  * The rows of a history, one card each in the server's order, with pull-to-refresh. With no
@@ -48,7 +59,21 @@ export function HistoryList<Row>({
   onRefresh,
   emptyTitle,
   emptyLine,
+  rowHeight,
 }: HistoryListProps<Row>) {
+  const hasHeader = failed && rows.length > 0;
+  // The heights are known only without a header above the rows.
+  const getItemLayout = useMemo(
+    () =>
+      rowHeight === undefined || hasHeader
+        ? undefined
+        : (_data: ArrayLike<Row> | null | undefined, index: number) => ({
+            length: rowHeight + GAP,
+            offset: PADDING + (rowHeight + GAP) * index,
+            index,
+          }),
+    [rowHeight, hasHeader],
+  );
   return (
     <FlatList
       testID="history-list"
@@ -59,9 +84,11 @@ export function HistoryList<Row>({
       renderItem={({ item, index }: ListRenderItemInfo<Row>) => renderRow(item, index)}
       ItemSeparatorComponent={Gap}
       refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} />}
-      ListHeaderComponent={
-        failed && rows.length > 0 ? <LoadFailure inline onRetry={onRefresh} /> : null
-      }
+      ListHeaderComponent={hasHeader ? <LoadFailure inline onRetry={onRefresh} /> : null}
+      getItemLayout={getItemLayout}
+      // Small batches: each one is a task of its own while the member flings a long list.
+      maxToRenderPerBatch={4}
+      windowSize={9}
       ListEmptyComponent={
         loading ? (
           <ActivityIndicator
@@ -112,8 +139,14 @@ export function HistoryPanel({
   );
 }
 
-export function HistoryCard({ children }: { children: ReactNode }) {
-  return <View style={styles.card}>{children}</View>;
+export function HistoryCard({
+  children,
+  style,
+}: {
+  children: ReactNode;
+  style?: StyleProp<ViewStyle>;
+}) {
+  return <View style={[styles.card, style]}>{children}</View>;
 }
 
 /** A small calendar mark for the date line of a card. */
@@ -141,9 +174,9 @@ export function CalendarMark({
 
 const styles = StyleSheet.create({
   list: { flex: 1 },
-  content: { padding: 12, paddingBottom: 24 },
-  emptyContent: { flexGrow: 1, padding: 12, justifyContent: 'center' },
-  gap: { height: 10 },
+  content: { padding: PADDING, paddingBottom: 24 },
+  emptyContent: { flexGrow: 1, padding: PADDING, justifyContent: 'center' },
+  gap: { height: GAP },
   empty: { alignItems: 'center', paddingVertical: 32 },
   emptyTitle: { fontSize: 18, fontWeight: '700', color: historyColours.text, marginBottom: 6 },
   emptyLine: { fontSize: 14, color: historyColours.muted, textAlign: 'center' },

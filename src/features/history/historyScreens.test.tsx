@@ -376,6 +376,23 @@ describe('Apply sends what the checks let through, as typed', () => {
   });
 });
 
+describe('the bid list places its rows without measuring them', () => {
+  const layoutOf = (index: number) =>
+    (
+      screen.getByTestId('history-list').props.getItemLayout as
+        ((data: unknown, index: number) => { offset: number; length: number }) | undefined
+    )?.(null, index);
+
+  it('at fixed steps below the top padding, until a failure notice stands above them', async () => {
+    fakeHistory(BIDS, BIDS.answer('R1'), new ServiceError({ message: 'Network error' }));
+    await open(BIDS);
+    expect(layoutOf(2)).toMatchObject({ offset: 12 + 2 * 114, length: 114 });
+    await pullToRefresh();
+    expect(screen.getByText(LOAD_FAILURE_MESSAGE)).toBeTruthy();
+    expect(layoutOf(2)).toBeUndefined();
+  });
+});
+
 describe('summary lines and cards', () => {
   it('bid history counts and totals the bets, a missing amount as 0', async () => {
     fakeHistory(BIDS, {
