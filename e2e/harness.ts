@@ -4,6 +4,8 @@ import path from 'node:path';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
 import { startSandbox, type RunningSandbox } from '../sandbox/app';
+import { clockFrom, type Clock } from '../sandbox/clock';
+import type { FaultKind } from '../sandbox/faults';
 
 import {
   byTestId as byTestIdOf,
@@ -16,6 +18,7 @@ import {
 } from './browser';
 
 export { byTestId, findChromium, phoneViewport, repoRoot, webRoot } from './browser';
+export type { FaultKind } from '../sandbox/faults';
 
 // Browser journeys: the web build served by a fresh sandbox (in-memory database, fixed code),
 // driven in Debian's Chromium at a phone's size. A journey that fails leaves a screenshot and
@@ -45,6 +48,17 @@ export interface JourneyOptions {
   startingBalance?: number;
   /** Opens this path of the sandbox first ("/" by default; null opens nothing). */
   open?: string | null;
+  /** The sandbox's clock; `journeyClock()` by default. */
+  clock?: Clock;
+}
+
+/**
+ * The sandbox's clock in a journey: 06:00 of today, moving on in real time, so that Sunrise
+ * Star (market 1, open 05:30 am to 06:30 am) takes bets whatever the hour the journey runs at.
+ * The browser keeps the real time, and the date is today's for both.
+ */
+export function journeyClock(now = new Date()): Clock {
+  return clockFrom(new Date(now.getFullYear(), now.getMonth(), now.getDate(), 6, 0));
 }
 
 /** A file name made of a test's name. */
@@ -66,6 +80,7 @@ export async function startJourney(options: JourneyOptions = {}): Promise<Journe
     webRoot,
     quiet: true,
     startingBalance: options.startingBalance,
+    clock: options.clock ?? journeyClock(),
   });
   // Equal open and close times keep withdrawals open all day, so no journey depends on the
   // hour it runs at (the seeded window shuts in the minute before midnight).
@@ -219,4 +234,46 @@ export async function openFromDrawer(page: Page, entry: string): Promise<void> {
 /** A route of the bottom bar, by its label. */
 export async function openFromBar(page: Page, label: string): Promise<void> {
   await byTestIdOf(page, 'bottom-bar').getByText(label, { exact: true }).click();
+}
+
+export interface FaultOptions {
+  /** How late a "delay" answers (required for it). */
+  ms?: number;
+  /** Only the next `count` requests to the path; without it, until `clearFaults`. */
+  count?: number;
+}
+
+async function postFaults(sandbox: RunningSandbox, fields: Record<string, string>): Promise<void> {
+  const response = await fetch(`${sandbox.url}/admin/faults`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+    body: new URLSearchParams(fields).toString(),
+  });
+  const answer = (await response.json()) as { status?: string; message?: string };
+  if (answer.status !== 'success') throw new Error(`Fault switch refused: ${answer.message}`);
+}
+
+/**
+ * Switches a fault on for requests to `path` (exactly as the app requests it, e.g.
+ * "/api/startLineBid.php"): "delay" does the work and answers `ms` late, "drop" does the work
+ * and closes the connection unanswered, "fail_before" answers 500 without doing anything,
+ * "garbage" does the work and answers an HTML page instead of JSON.
+ */
+export function setFault(
+  sandbox: RunningSandbox,
+  path: string,
+  kind: FaultKind,
+  options: FaultOptions = {},
+): Promise<void> {
+  if (kind === 'delay' && options.ms === undefined) throw new Error('A delay needs its ms');
+  return postFaults(sandbox, {
+    path,
+    [kind]: kind === 'delay' ? String(options.ms) : '1',
+    ...(options.count === undefined ? {} : { count: String(options.count) }),
+  });
+}
+
+/** Switches off the fault of `path`, or every fault. */
+export function clearFaults(sandbox: RunningSandbox, path?: string): Promise<void> {
+  return postFaults(sandbox, { clear: '1', ...(path === undefined ? {} : { path }) });
 }

@@ -104,7 +104,8 @@ export async function answer(
   try {
     return c.json((await work()) as object);
   } catch (error) {
-    if (error instanceof Refusal) return c.json(refusal(error.message) as object, error.httpStatus);
+    if (error instanceof Refusal)
+      return c.json((error.answer ?? refusal(error.message)) as object, error.httpStatus);
     throw error;
   }
 }

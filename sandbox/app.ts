@@ -9,6 +9,7 @@ import { apiRoutes, statusError } from './api';
 import { systemClock, type Clock } from './clock';
 import type { Logger, SandboxContext } from './context';
 import { openDatabase, type Db } from './db';
+import { faultMiddleware, FaultSwitches, parseFaultSetting, type Fault } from './faults';
 import { declareResult, type Declaration } from './markets';
 import { readSetting, seedIfEmpty, topUpHistory } from './seed';
 import { siteRoutes } from './site';
@@ -25,12 +26,16 @@ export interface SandboxOptions {
   webRoot?: string;
   /** Where uploads are kept: the database's folder by default, a temporary folder for ":memory:". */
   dataDir?: string;
+  /** The site's address when members reach it elsewhere than the request's origin (a tunnel, say). */
+  siteUrl?: string;
   /** The key that signs the gateway's return addresses (kept in the database by default). */
   gatewaySecret?: string;
   clock?: Clock;
   /** Where log lines go (the console by default); `quiet` drops them. */
   log?: Logger;
   quiet?: boolean;
+  /** Fault switches on from the start: a list, or the text of SANDBOX_FAULTS. */
+  faults?: readonly Fault[] | string;
 }
 
 export interface SandboxApp extends Hono {
@@ -38,6 +43,16 @@ export interface SandboxApp extends Hono {
   readonly sandbox: SandboxContext;
   /** Removes the temporary upload folder of an in-memory sandbox (the database stays open). */
   dispose(): void;
+}
+
+/** A log line with its control characters and line breaks written as escapes ("\\x0a"). */
+export function escapeControls(line: string): string {
+  return line.replace(/[\u0000-\u001f\u007f-\u009f\u2028\u2029]/g, (ch) => {
+    const code = ch.charCodeAt(0);
+    return code < 0x100
+      ? `\\x${code.toString(16).padStart(2, '0')}`
+      : `\\u${code.toString(16).padStart(4, '0')}`;
+  });
 }
 
 /** A one-time code must be what the app's code field takes: four digits. */
@@ -64,7 +79,9 @@ function temporaryDataDir(): { get: () => string; remove: () => void } {
 export function createSandbox(options: SandboxOptions = {}): SandboxApp {
   const db = typeof options.db === 'object' ? options.db : openDatabase(options.db ?? ':memory:');
   const clock = options.clock ?? systemClock;
-  const log: Logger = options.quiet ? () => {} : (options.log ?? ((line) => console.log(line)));
+  const sink: Logger = options.quiet ? () => {} : (options.log ?? ((line) => console.log(line)));
+  // One entry is one line: what a client sent can never start a line of its own (a fake [sms]).
+  const log: Logger = (line) => sink(escapeControls(line));
   seedIfEmpty(db, clock());
   topUpHistory(db, clock());
 
@@ -79,8 +96,12 @@ export function createSandbox(options: SandboxOptions = {}): SandboxApp {
     fixedOtp: checkOtpSetting(options.otp),
     startingBalance: Math.max(0, Math.floor(options.startingBalance ?? 1000)),
     dataDir: fixedDir ? () => fixedDir : temporary.get,
+    siteUrl: options.siteUrl ? new URL(options.siteUrl).href.replace(/\/+$/, '') : undefined,
     gatewaySecret: options.gatewaySecret ?? readSetting(db, 'gateway_secret') ?? '',
     log,
+    faults: new FaultSwitches(
+      typeof options.faults === 'string' ? parseFaultSetting(options.faults) : options.faults,
+    ),
     state: { historyDate: '' },
   };
   if (ctx.gatewaySecret === '')
@@ -95,15 +116,17 @@ export function createSandbox(options: SandboxOptions = {}): SandboxApp {
       log(`${c.req.method} ${c.req.path} ${c.res.status} ${Date.now() - started}ms`);
     }
   });
+  app.use('*', faultMiddleware(ctx.faults, log));
   app.route('/api', apiRoutes(ctx));
   app.route('/', siteRoutes(ctx));
   app.on(['GET', 'HEAD'], '*', serveWeb(path.resolve(options.webRoot ?? 'dist/web')));
   app.notFound((c) => c.json(statusError(`Nothing at ${c.req.path}`), 404));
   app.onError((error, c) => {
     // The details go to the log, never to the client.
-    log(
-      `[error] ${c.req.method} ${c.req.path}: ${error instanceof Error ? (error.stack ?? error.message) : String(error)}`,
-    );
+    const text = error instanceof Error ? (error.stack ?? error.message) : String(error);
+    const [first, ...stack] = text.split('\n');
+    log(`[error] ${c.req.method} ${c.req.path}: ${first}`);
+    for (const line of stack) log(`[error] ${line}`);
     return c.json(statusError('The sandbox could not handle this request'), 500);
   });
   return Object.assign(app, { sandbox: ctx, dispose: temporary.remove });

@@ -19,7 +19,7 @@ import type { BidRecord } from '@/core/api/types';
 
 import { declareResult } from './markets';
 import { sandboxPicture } from './pictures/art';
-import { makeSandbox, testOtp, type TestSandbox } from './testing';
+import { makeSandbox, manualClock, testOtp, type TestSandbox } from './testing';
 
 jest.mock('@/platform/appConfig', () => ({
   readBuildSettings: () => ({}),
@@ -38,10 +38,9 @@ let api: Endpoints;
 let memberId: string;
 const mobile = '9812345678';
 
-const today = () => {
-  const d = new Date();
-  return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
-};
+// 10:00 am: inside the session of Kaveri (09:45 am to 10:45 am), where the histories' bets go.
+const clock = manualClock(new Date(2026, 0, 15, 10, 0));
+const today = () => '2026-01-15';
 
 const jodiBid = (marketId: string, lines: { number: string; amount: number }[]): BidRecord => ({
   MemberId: memberId,
@@ -55,7 +54,7 @@ const jodiBid = (marketId: string, lines: { number: string; amount: number }[]):
 });
 
 beforeAll(async () => {
-  sandbox = makeSandbox();
+  sandbox = makeSandbox({ clock });
   const fetchThroughApp = ((input: RequestInfo | URL, init?: RequestInit) =>
     Promise.resolve(
       sandbox.app.request(input instanceof Request ? input : String(input), init),
@@ -81,6 +80,8 @@ beforeAll(async () => {
     upi_number: '9812345678',
     payment_method: 'upi_id',
   });
+  // 11:30 am: in the session of Golden Hour (11:00 am to 12:00 pm), where the bid below goes.
+  clock.set(new Date(2026, 0, 15, 11, 30));
 });
 
 afterAll(() => sandbox.close());

@@ -1,18 +1,21 @@
 import { startSandbox, type RunningSandbox } from './app';
 import { declareResult } from './markets';
 import { writeSetting } from './seed';
-import { bidText, gameIds, makeSandbox, testOtp, type TestSandbox } from './testing';
+import { bidText, gameIds, makeSandbox, manualClock, testOtp, type TestSandbox } from './testing';
 
 // Bids and their settlement: every line or none, never more than the wallet holds.
 
 const count = (sandbox: TestSandbox, table: 'bets' | 'bids' | 'ledger') =>
   (sandbox.db.prepare(`SELECT count(*) AS n FROM ${table}`).get() as { n: number }).n;
 
+/** 09:00 am: inside the session of Velmora Day (08:30 am to 09:30 am), where bids go by default. */
+const inSession = () => new Date(2026, 0, 15, 9, 0);
+
 describe('a bid', () => {
   let sandbox: TestSandbox;
   let member: string;
   beforeEach(async () => {
-    sandbox = makeSandbox({ startingBalance: 1000 });
+    sandbox = makeSandbox({ startingBalance: 1000, clock: inSession });
     member = await sandbox.signIn();
   });
   afterEach(() => sandbox.close());
@@ -151,7 +154,13 @@ describe('a bid', () => {
 describe('bids sent at the same moment', () => {
   let running: RunningSandbox;
   beforeAll(async () => {
-    running = await startSandbox({ port: 0, otp: testOtp, quiet: true, startingBalance: 1000 });
+    running = await startSandbox({
+      port: 0,
+      otp: testOtp,
+      quiet: true,
+      startingBalance: 1000,
+      clock: inSession,
+    });
   });
   afterAll(() => running.close());
 
@@ -185,8 +194,10 @@ describe('bids sent at the same moment', () => {
 
 describe('declaring a result', () => {
   let sandbox: TestSandbox;
+  let clock: ReturnType<typeof manualClock>;
   beforeEach(() => {
-    sandbox = makeSandbox({ startingBalance: 5000 });
+    clock = manualClock(inSession());
+    sandbox = makeSandbox({ startingBalance: 5000, clock });
   });
   afterEach(() => sandbox.close());
 
@@ -241,14 +252,15 @@ describe('declaring a result', () => {
   it('settles only the open bets of that market and lists the wins', async () => {
     const member = await sandbox.signIn();
     await place(member, gameIds.jodi, [{ number: '45', amount: 10 }], '3');
+    // 10:00 am: Velmora Day has closed, Kaveri (09:45 am to 10:45 am) is open.
+    clock.set(new Date(2026, 0, 15, 10, 0));
     await place(member, gameIds.jodi, [{ number: '45', amount: 10 }], '4');
     declare('3', '45');
     expect(sandbox.db.prepare('SELECT market_id, status FROM bets ORDER BY id').all()).toEqual([
       { market_id: 3, status: 'won' },
       { market_id: 4, status: 'open' },
     ]);
-    const d = new Date();
-    const today = `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
+    const today = '2026-01-15';
     const wins = await sandbox.postJson<{ TransectionHistoryList: unknown[] }>(
       '/api/GetWinningTransactionDetails.php',
       {

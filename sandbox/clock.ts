@@ -5,6 +5,12 @@ export type Clock = () => Date;
 
 export const systemClock: Clock = () => new Date();
 
+/** A clock that shows `start` now and runs on from there at the pace of `real`. */
+export function clockFrom(start: Date, real: Clock = systemClock): Clock {
+  const offset = start.getTime() - real().getTime();
+  return () => new Date(real().getTime() + offset);
+}
+
 const two = (n: number) => String(n).padStart(2, '0');
 
 /** "YYYY-MM-DD" of the local calendar. */

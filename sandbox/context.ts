@@ -1,5 +1,6 @@
 import type { Clock } from './clock';
 import type { Db } from './db';
+import type { FaultSwitches } from './faults';
 
 /** Where the sandbox writes its log lines (one-time codes among them). */
 export type Logger = (line: string) => void;
@@ -14,9 +15,13 @@ export interface SandboxContext {
   startingBalance: number;
   /** Where uploaded proofs are written (under "proofs/"). */
   dataDir: () => string;
+  /** The address the site is reached at besides the request's own origin (a tunnel, say). */
+  siteUrl: string | undefined;
   /** Signs the gateway's return addresses. */
   gatewaySecret: string;
   log: Logger;
+  /** The fault switches tests turn on (all off by default). */
+  faults: FaultSwitches;
   /** What the running sandbox remembers between requests. */
   state: { historyDate: string };
 }
@@ -31,6 +36,8 @@ export class Refusal extends Error {
   constructor(
     message: string,
     readonly httpStatus: RefusalStatus = 200,
+    /** The whole answer, where the path's usual refusal record does not fit this one. */
+    readonly answer?: Record<string, unknown>,
   ) {
     super(message);
     this.name = 'Refusal';

@@ -5,7 +5,7 @@ import path from 'node:path';
 export type Db = Database.Database;
 
 /** Bumped whenever a table changes; an older file is refused with a hint to delete it. */
-export const schemaVersion = 2;
+export const schemaVersion = 3;
 
 // Money is kept in whole rupees; a wallet can never go below zero, whatever the code above does.
 const schema = `
@@ -33,11 +33,14 @@ CREATE TABLE IF NOT EXISTS sessions (
   token_hash TEXT NOT NULL,
   created_at TEXT NOT NULL
 );
+-- The code last sent to a number, and what was sent and tried in the current window.
 CREATE TABLE IF NOT EXISTS otp_codes (
   mobile TEXT PRIMARY KEY,
   code TEXT NOT NULL,
   expires_at INTEGER NOT NULL,
-  attempts INTEGER NOT NULL DEFAULT 0
+  attempts INTEGER NOT NULL DEFAULT 0,
+  window_start INTEGER NOT NULL DEFAULT 0,
+  sends INTEGER NOT NULL DEFAULT 0
 );
 CREATE TABLE IF NOT EXISTS ledger (
   id INTEGER PRIMARY KEY,
@@ -91,13 +94,14 @@ CREATE TABLE IF NOT EXISTS bets (
   number TEXT NOT NULL,
   amount INTEGER NOT NULL CHECK (amount > 0),
   bet_date TEXT NOT NULL,
+  session_date TEXT NOT NULL,
   bat_time TEXT NOT NULL,
   status TEXT NOT NULL DEFAULT 'open',
   win_amount INTEGER NOT NULL DEFAULT 0,
   result_number TEXT,
   settled_at TEXT
 );
-CREATE INDEX IF NOT EXISTS bets_open ON bets (market_id, status);
+CREATE INDEX IF NOT EXISTS bets_open ON bets (market_id, session_date, status);
 CREATE INDEX IF NOT EXISTS bets_member ON bets (member_id, bet_date);
 CREATE TABLE IF NOT EXISTS deposits (
   id INTEGER PRIMARY KEY,
@@ -118,6 +122,16 @@ CREATE TABLE IF NOT EXISTS deposits (
   updated_at TEXT NOT NULL
 );
 CREATE UNIQUE INDEX IF NOT EXISTS deposits_txn ON deposits (txn_id) WHERE txn_id IS NOT NULL;
+-- What the bank saw arrive by UPI for a gateway order; a verification credits each one once.
+CREATE TABLE IF NOT EXISTS upi_payments (
+  id INTEGER PRIMARY KEY,
+  order_id TEXT NOT NULL,
+  amount INTEGER NOT NULL CHECK (amount > 0),
+  txn_id TEXT NOT NULL UNIQUE,
+  received_at TEXT NOT NULL,
+  credited_at TEXT
+);
+CREATE INDEX IF NOT EXISTS upi_payments_order ON upi_payments (order_id);
 CREATE TABLE IF NOT EXISTS withdrawals (
   id INTEGER PRIMARY KEY,
   member_id INTEGER NOT NULL REFERENCES members(id),

@@ -1,11 +1,12 @@
 import fs from 'node:fs';
+import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
 
 import { operations } from './api';
-import { createSandbox } from './app';
+import { createSandbox, escapeControls, startSandbox } from './app';
 import { openDatabase } from './db';
-import { makeSandbox, manualClock, type TestSandbox } from './testing';
+import { makeSandbox, manualClock, testOtp, type TestSandbox } from './testing';
 
 // What a server open to the world must get right: bad requests are refused with a reason,
 // never answered with a crash; secrets are kept as hashes; files stay inside their folders.
@@ -234,12 +235,84 @@ describe('passwords', () => {
   });
 });
 
+describe('log lines', () => {
+  it.each<[string, string, string]>([
+    ['a line break', 'a\nb', 'a\\x0ab'],
+    ['a carriage return', 'a\rb', 'a\\x0db'],
+    ['a terminal colour', '\u001b[31mred', '\\x1b[31mred'],
+    ['a line separator', 'a\u2028b', 'a\\u2028b'],
+    ['rupees and Hindi, as they are', '₹500 बाज़ार', '₹500 बाज़ार'],
+  ])('write %s as an escape', (_name, line, written) => {
+    expect(escapeControls(line)).toBe(written);
+  });
+});
+
+describe('a body over the limit', () => {
+  it('is answered 413 and the connection closed, so a client does not reuse it', async () => {
+    const running = await startSandbox({ port: 0, quiet: true, webRoot: '/nonexistent' });
+    const agent = new http.Agent({ keepAlive: true });
+    try {
+      const answer = await new Promise<{ status?: number; connection?: string }>(
+        (resolve, reject) => {
+          const request = http.request(
+            `${running.url}/api/game.php`,
+            {
+              method: 'POST',
+              agent,
+              headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+            },
+            (response) => {
+              response.resume();
+              response.on('end', () =>
+                resolve({ status: response.statusCode, connection: response.headers.connection }),
+              );
+            },
+          );
+          request.on('error', reject);
+          request.end(`x=${'a'.repeat(300 * 1024)}`);
+        },
+      );
+      expect(answer).toEqual({ status: 413, connection: 'close' });
+    } finally {
+      agent.destroy();
+      await running.close();
+    }
+  });
+});
+
+describe('one-time codes with the fixed code', () => {
+  it('let a number sign in again and again, each sign-in sending a code', async () => {
+    const sandbox = makeSandbox();
+    try {
+      const statuses = [];
+      for (let i = 0; i < 8; i += 1) {
+        const fields = { mobileNum: '9833333333' };
+        statuses.push(
+          (await sandbox.postJson('/api/otpVerificationRegistration.php', { ...fields, status: 0 }))
+            .status,
+          (
+            await sandbox.postJson('/api/otpVerificationRegistration.php', {
+              ...fields,
+              otp: testOtp,
+              status: 1,
+            })
+          ).status,
+        );
+      }
+      expect(new Set(statuses)).toEqual(new Set(['success']));
+    } finally {
+      sandbox.close();
+    }
+  });
+});
+
 describe('one-time codes without a fixed code', () => {
   const lines: string[] = [];
   const clock = manualClock(new Date(2026, 0, 15, 10, 0));
   let sandbox: TestSandbox;
   beforeEach(() => {
     lines.length = 0;
+    clock.set(new Date(2026, 0, 15, 10, 0));
     sandbox = makeSandbox({ otp: undefined, quiet: false, log: (line) => lines.push(line), clock });
   });
   afterEach(() => sandbox.close());
@@ -269,12 +342,60 @@ describe('one-time codes without a fixed code', () => {
     expect(await verify(code)).toMatchObject({ status: 'error', message: 'Request an OTP first' });
   });
 
+  const lastCode = () =>
+    /: (\d{4}) is your Velmora code/.exec(
+      lines.filter((l) => l.startsWith('[sms]')).at(-1) ?? '',
+    )?.[1] ?? '';
+
   it('stop working after five wrong tries', async () => {
     await send();
     const code = sentCode();
     for (let i = 0; i < 5; i += 1)
       expect((await verify(otherThan(code))).message).toBe('Invalid OTP');
     expect((await verify(code)).message).toContain('Too many wrong codes');
+  });
+
+  it('keep counting wrong tries over a new send', async () => {
+    await send();
+    for (let i = 0; i < 3; i += 1) await verify(otherThan(lastCode()));
+    await send();
+    for (let i = 0; i < 2; i += 1) await verify(otherThan(lastCode()));
+    expect(await verify(lastCode())).toEqual({
+      status: 'error',
+      message: 'Too many wrong codes. Try again in a few minutes.',
+    });
+    // The window over, a new code works again.
+    clock.set(new Date(2026, 0, 15, 10, 10));
+    await send();
+    expect(await verify(lastCode())).toMatchObject({ status: 'success' });
+  });
+
+  it('are sent at most five times in ten minutes', async () => {
+    const answers = [];
+    for (let i = 0; i < 6; i += 1) answers.push(await send());
+    expect(answers.slice(0, 5)).toEqual(
+      Array(5).fill(expect.objectContaining({ status: 'success' })),
+    );
+    expect(answers[5]).toEqual({
+      status: 'error',
+      message: 'Too many code requests. Try again in a few minutes.',
+    });
+    expect(lines.filter((l) => l.startsWith('[sms]'))).toHaveLength(5);
+    clock.set(new Date(2026, 0, 15, 10, 10));
+    expect(await send()).toMatchObject({ status: 'success' });
+  });
+
+  it('write what a client sent on one line of the log', async () => {
+    await sandbox.app.request(
+      'http://sandbox.test/api/x%0A[sms]%20to%20+91%209999999999:%201111%20is%20your%20Velmora%20code.php',
+    );
+    expect(
+      lines
+        .join('\n')
+        .split('\n')
+        .filter((l) => l.startsWith('[sms]')),
+    ).toEqual([]);
+    expect(lines.some((l) => l.includes('x\\x0a[sms]'))).toBe(true);
   });
 
   it('expire after ten minutes', async () => {

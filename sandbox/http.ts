@@ -13,8 +13,14 @@ export const uploadBodyLimit = 6 * 1024 * 1024;
 export function limitBody(maxSize: number, shape: (message: string) => unknown): MiddlewareHandler {
   return bodyLimit({
     maxSize,
-    onError: (c) =>
-      c.json(shape(`The request is larger than ${Math.round(maxSize / 1024)} KB`) as object, 413),
+    onError: (c) => {
+      // The rest of the body is never read, so the connection cannot carry another request.
+      c.header('Connection', 'close');
+      return c.json(
+        shape(`The request is larger than ${Math.round(maxSize / 1024)} KB`) as object,
+        413,
+      );
+    },
   });
 }
 

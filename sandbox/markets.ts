@@ -11,6 +11,7 @@ import {
   type GameKind,
 } from './games';
 import { notifyMember } from './members';
+import { currentSession, openSessionAt } from './sessions';
 
 // Markets, games, bids, results and the settlement of bets.
 
@@ -135,8 +136,16 @@ export function placeBid(ctx: SandboxContext, fields: Fields) {
   if (marketId === undefined) throw new Refusal('Choose a market first');
   const market = findMarket(ctx.db, marketId);
   if (!market) throw new Refusal('Unknown market');
-  if (market.active_status.toLowerCase() !== 'active')
-    throw new Refusal(`${market.market_name} is closed`);
+  const now = ctx.clock();
+  const session =
+    market.active_status.toLowerCase() === 'active'
+      ? openSessionAt(now, market.open_time, market.close_time)
+      : undefined;
+  const closed = () => {
+    const message = `Betting is closed for ${market.market_name}.`;
+    return new Refusal(message, 200, { status: 'error', message });
+  };
+  if (!session) throw closed();
   if (bid.starline_market_type !== undefined && bid.starline_market_type !== market.market_type) {
     throw new Refusal('Wrong market type');
   }
@@ -156,7 +165,6 @@ export function placeBid(ctx: SandboxContext, fields: Fields) {
     palti = bid.paltiMode;
   }
 
-  const now = ctx.clock();
   const batTime =
     typeof bid.star_line_bat_time === 'string' && batTimePattern.test(bid.star_line_bat_time)
       ? bid.star_line_bat_time
@@ -166,6 +174,8 @@ export function placeBid(ctx: SandboxContext, fields: Fields) {
 
   return inTransaction(ctx.db, () => {
     const { db } = ctx;
+    // In the transaction, so that a declaration (from the command, say) cannot slip in between.
+    if (resultOn(db, market.market_id, session.date) !== null) throw closed();
     const debit = db
       .prepare('UPDATE members SET balance = balance - ? WHERE id = ? AND balance >= ?')
       .run(checked.total, member.id, checked.total);
@@ -179,8 +189,8 @@ export function placeBid(ctx: SandboxContext, fields: Fields) {
         .lastInsertRowid,
     );
     const insertBet = db.prepare(
-      `INSERT INTO bets (bid_id, member_id, market_id, game_id, number, amount, bet_date, bat_time)
-       VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
+      `INSERT INTO bets (bid_id, member_id, market_id, game_id, number, amount, bet_date, session_date, bat_time)
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
     );
     const betIds = checked.lines.map((line) =>
       Number(
@@ -192,6 +202,7 @@ export function placeBid(ctx: SandboxContext, fields: Fields) {
           line.number,
           line.amount,
           today,
+          session.date,
           batTime,
         ).lastInsertRowid,
       ),
@@ -303,8 +314,9 @@ export interface Declaration {
 }
 
 /**
- * Records today's result of a market and settles its open bets against it, all in one
- * transaction. A result declared once stands; a house draw of today (from the seed) is replaced.
+ * Records the result of a market's current session (the one open now, else the last one
+ * closed) and settles that session's open bets against it, all in one transaction. A result
+ * declared once stands; a house draw (from the seed) is replaced.
  */
 export function declareResult(
   ctx: SandboxContext,
@@ -324,31 +336,31 @@ export function declareResult(
   if (!market) throw new Refusal(`No market has the id ${marketId}`, 404);
 
   const now = ctx.clock();
-  const today = localDate(now);
+  const { date } = currentSession(now, market.open_time, market.close_time);
   const stamp = localDateTime(now);
   return inTransaction(ctx.db, () => {
     const { db } = ctx;
     const existing = db
       .prepare('SELECT number, source FROM results WHERE market_id = ? AND result_date = ?')
-      .get(marketId, today) as { number: string; source: string } | undefined;
+      .get(marketId, date) as { number: string; source: string } | undefined;
     if (existing?.source === 'declared') {
       throw new Refusal(
-        `Today's result of ${market.market_name} is already declared: ${existing.number}`,
+        `The result of ${market.market_name} for the session of ${date} is already declared: ${existing.number}`,
         409,
       );
     }
     db.prepare(
       `INSERT INTO results (market_id, result_date, number, source, declared_at) VALUES (?, ?, ?, 'declared', ?)
        ON CONFLICT (market_id, result_date) DO UPDATE SET number = excluded.number, source = 'declared', declared_at = excluded.declared_at`,
-    ).run(marketId, today, number, stamp);
+    ).run(marketId, date, number, stamp);
 
     const open = db
       .prepare(
         `SELECT b.id, b.member_id, b.number, b.amount, g.kind, g.payout, g.game_name
          FROM bets b JOIN games g ON g.game_id = b.game_id
-         WHERE b.market_id = ? AND b.status = 'open' ORDER BY b.id`,
+         WHERE b.market_id = ? AND b.session_date = ? AND b.status = 'open' ORDER BY b.id`,
       )
-      .all(marketId) as {
+      .all(marketId, date) as {
       id: number;
       member_id: number;
       number: string;
@@ -389,11 +401,11 @@ export function declareResult(
     }
     return {
       status: 'success',
-      message: `${market.market_name}: ${number} declared; ${open.length} bet${open.length === 1 ? '' : 's'} settled, ₹${paid} paid to ${wonBy.size} member${wonBy.size === 1 ? '' : 's'}`,
+      message: `${market.market_name}: ${number} declared for the session of ${date}; ${open.length} bet${open.length === 1 ? '' : 's'} settled, ₹${paid} paid to ${wonBy.size} member${wonBy.size === 1 ? '' : 's'}`,
       market_id: String(marketId),
       market_name: market.market_name,
       number,
-      result_date: today,
+      result_date: date,
       settled: open.length,
       winners: wonBy.size,
       paid,

@@ -23,6 +23,9 @@ import {
 // the notifications each member sees.
 
 const codeLifetimeMs = 10 * 60 * 1000;
+/** Sends and wrong codes are counted per number over a window that starts with its first send. */
+const codeWindowMs = 10 * 60 * 1000;
+const maxCodeSends = 5;
 const maxCodeAttempts = 5;
 const emailPattern = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 
@@ -100,12 +103,30 @@ function signedIn(ctx: SandboxContext, member: MemberRow, message: string) {
 export function sendCode(ctx: SandboxContext, fields: Fields) {
   const mobile = requireMobile(fields, 'mobileNum');
   const code = ctx.fixedOtp ?? randomDigits(4);
-  ctx.db
-    .prepare(
-      `INSERT INTO otp_codes (mobile, code, expires_at, attempts) VALUES (?, ?, ?, 0)
-       ON CONFLICT (mobile) DO UPDATE SET code = excluded.code, expires_at = excluded.expires_at, attempts = 0`,
-    )
-    .run(mobile, code, ctx.clock().getTime() + codeLifetimeMs);
+  const now = ctx.clock().getTime();
+  inTransaction(ctx.db, () => {
+    const row = ctx.db
+      .prepare('SELECT window_start, sends, attempts FROM otp_codes WHERE mobile = ?')
+      .get(mobile) as { window_start: number; sends: number; attempts: number } | undefined;
+    const fresh = !row || now - row.window_start >= codeWindowMs;
+    if (!fresh && row.sends >= maxCodeSends)
+      throw new Refusal('Too many code requests. Try again in a few minutes.');
+    // A new code keeps the wrong tries of the window: sending must not buy more guesses.
+    ctx.db
+      .prepare(
+        `INSERT INTO otp_codes (mobile, code, expires_at, attempts, window_start, sends) VALUES (?, ?, ?, ?, ?, ?)
+         ON CONFLICT (mobile) DO UPDATE SET code = excluded.code, expires_at = excluded.expires_at,
+           attempts = excluded.attempts, window_start = excluded.window_start, sends = excluded.sends`,
+      )
+      .run(
+        mobile,
+        code,
+        now + codeLifetimeMs,
+        fresh ? 0 : row.attempts,
+        fresh ? now : row.window_start,
+        fresh ? 1 : row.sends + 1,
+      );
+  });
   const note = ctx.fixedOtp === undefined ? '' : ' (fixed by SANDBOX_OTP)';
   ctx.log(`[sms] to +91 ${mobile}: ${code} is your Velmora code${note}`);
   return { status: 'success', message: `OTP sent to ${mobile}` };
@@ -122,7 +143,8 @@ function checkCode(ctx: SandboxContext, mobile: string, code: string): void {
   if (!row) throw new Refusal('Request an OTP first');
   if (row.expires_at < ctx.clock().getTime())
     throw new Refusal('OTP has expired; request a new one');
-  if (row.attempts >= maxCodeAttempts) throw new Refusal('Too many wrong codes; request a new OTP');
+  if (row.attempts >= maxCodeAttempts)
+    throw new Refusal('Too many wrong codes. Try again in a few minutes.');
   if (!sameText(code, row.code)) {
     ctx.db.prepare('UPDATE otp_codes SET attempts = attempts + 1 WHERE mobile = ?').run(mobile);
     throw new Refusal('Invalid OTP');

@@ -118,16 +118,22 @@ function creditDeposit(
   return true;
 }
 
-function isWebhookAddress(text: string): URL | undefined {
+export const returnPath = '/demo/webhook_imb.php';
+
+/**
+ * The gateway's return address, when it is this site's own: the origin the request came to, or
+ * the site address the sandbox was told it is reached at. Anything else would send the member,
+ * and the signed return, to another site.
+ */
+function ownReturnAddress(text: string, sites: readonly string[]): URL | undefined {
+  let url: URL;
   try {
-    const url = new URL(text);
-    const ok =
-      (url.protocol === 'http:' || url.protocol === 'https:') &&
-      url.pathname.endsWith('/demo/webhook_imb.php');
-    return ok ? url : undefined;
+    url = new URL(text);
   } catch {
     return undefined;
   }
+  const own = sites.some((site) => `${url.origin}${url.pathname}` === `${site}${returnPath}`);
+  return own && url.username === '' && url.password === '' ? url : undefined;
 }
 
 /** `create_order.php`: opens (or reopens) a gateway order and answers the address of its payment page. */
@@ -137,8 +143,9 @@ export function createOrder(ctx: SandboxContext, fields: Fields, origin: string)
   if (!orderIdPattern.test(orderId))
     throw badRequest('order_id may hold only letters, digits, "-" and "_"');
   const amount = requireAmount(fields, 'amount');
-  const redirect = isWebhookAddress(requireText(fields, 'redirect_url', 1000).trim());
-  if (!redirect) throw badRequest("redirect_url must be the site's /demo/webhook_imb.php address");
+  const sites = [origin, ...(ctx.siteUrl ? [ctx.siteUrl] : [])];
+  const redirect = ownReturnAddress(requireText(fields, 'redirect_url', 1000).trim(), sites);
+  if (!redirect) throw badRequest("redirect_url must be this site's /demo/webhook_imb.php address");
   const mobile = (optionalText(fields, 'customer_mobile', 20) ?? '').replace(/\D/g, '');
   const minimum = Number(operatorSetting(ctx.db, 'min_deposit_rate')) || 0;
   if (amount <= 0) throw new Refusal('Enter a valid amount');
@@ -318,7 +325,51 @@ export interface Verification {
   [extra: string]: unknown;
 }
 
-/** `PayUPI.php`: a payment app's answer for an order; a success credits that order at most once. */
+/** A gateway order of the sandbox's gateway (not a QR proof row, not a welcome credit). */
+const isGatewayOrder = (order: DepositRow | undefined): order is DepositRow =>
+  order !== undefined && order.gateway_name === 'IMB';
+
+export interface UpiPayment {
+  order_id: string;
+  amount: number;
+  txn_id: string;
+}
+
+/**
+ * The bank's side, for `POST /admin/upi_payment` and `npm run sandbox:upi-pay`: a UPI payment of
+ * `amount` for a gateway order arrived, under a transaction id of the bank's making.
+ */
+export function recordUpiPayment(
+  ctx: SandboxContext,
+  orderIdValue: unknown,
+  amountValue: unknown,
+): UpiPayment & { status: 'success'; message: string } {
+  const orderId = requireText({ order_id: orderIdValue }, 'order_id', 64).trim();
+  const amount = requireAmount({ amount: amountValue }, 'amount');
+  if (amount <= 0) throw badRequest('amount must be at least ₹1');
+  if (!isGatewayOrder(findOrder(ctx.db, orderId)))
+    throw new Refusal(`No gateway order has the id ${orderId}`, 404);
+  const txnId = `UPI${randomDigits(12)}`;
+  ctx.db
+    .prepare('INSERT INTO upi_payments (order_id, amount, txn_id, received_at) VALUES (?, ?, ?, ?)')
+    .run(orderId, amount, txnId, localDateTime(ctx.clock()));
+  return {
+    status: 'success',
+    message: `UPI payment of ₹${amount} for order ${orderId} received: transaction ${txnId}`,
+    order_id: orderId,
+    amount,
+    txn_id: txnId,
+  };
+}
+
+const noPayment = { verified: false, message: 'No payment found for this order.' };
+
+/**
+ * `PayUPI.php`: a payment app's answer for a gateway order. The device's word is not enough: it
+ * credits the order only when the bank has a payment of the order's amount for it that no
+ * verification used before, and at most once whichever of this and the gateway's return comes
+ * first.
+ */
 export function verifyUpiPayment(ctx: SandboxContext, payload: unknown): Verification {
   if (typeof payload !== 'object' || payload === null || Array.isArray(payload)) {
     throw badRequest('Send the payment answer as a JSON object');
@@ -326,7 +377,7 @@ export function verifyUpiPayment(ctx: SandboxContext, payload: unknown): Verific
   const fields = payload as Fields;
   const orderId = requireText(fields, 'orderId', 64).trim();
   const order = findOrder(ctx.db, orderId);
-  if (!order) return { verified: false, message: `No order ${orderId} was found` };
+  if (!isGatewayOrder(order)) return { verified: false, message: `No order ${orderId} was found` };
   const memberId = optionalText(fields, 'memberId', 20)?.trim();
   if (memberId === undefined || memberId === '')
     return { verified: false, message: 'memberId is required' };
@@ -348,15 +399,24 @@ export function verifyUpiPayment(ctx: SandboxContext, payload: unknown): Verific
     return { verified: false, message: `The amount does not match the order (₹${order.amount})` };
   }
   return inTransaction(ctx.db, () => {
-    const used = ctx.db.prepare('SELECT order_id FROM deposits WHERE txn_id = ?').get(txnId) as
-      { order_id: string } | undefined;
-    if (used && used.order_id !== orderId) {
-      return { verified: false, message: 'This transaction was already used for another order' };
-    }
-    const credited = creditDeposit(ctx, findOrder(ctx.db, orderId)!, txnId, 'UPI');
-    return credited
-      ? { verified: true, message: 'Payment verified and wallet credited', status: 'success' }
-      : { verified: true, message: 'Payment already verified', status: 'success' };
+    const payment = ctx.db
+      .prepare(
+        'SELECT id, txn_id FROM upi_payments WHERE order_id = ? AND amount = ? ORDER BY id LIMIT 1',
+      )
+      .get(orderId, order.amount) as { id: number; txn_id: string } | undefined;
+    if (!payment) return noPayment;
+    // The gateway's return may have credited the order since it was read above.
+    if (!creditDeposit(ctx, findOrder(ctx.db, orderId)!, payment.txn_id, 'UPI'))
+      return { verified: true, message: 'Payment already verified', status: 'success' };
+    ctx.db
+      .prepare('UPDATE upi_payments SET credited_at = ? WHERE id = ?')
+      .run(localDateTime(ctx.clock()), payment.id);
+    return {
+      verified: true,
+      message: 'Payment verified and wallet credited',
+      status: 'success',
+      txnId: payment.txn_id,
+    };
   });
 }
 

@@ -2,7 +2,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { returnSignature } from './money';
+import { recordUpiPayment, returnSignature } from './money';
 import { sandboxPicture } from './pictures/art';
 import { makeSandbox, type TestSandbox } from './testing';
 
@@ -118,6 +118,29 @@ describe('a gateway order', () => {
     });
   });
 
+  it('each keeps its own status in the payment history, paid or not', async () => {
+    const paid = await createOrder({ order_id: 'PAID' });
+    await press(paid.result!.payment_url, 'Pay');
+    await createOrder({ order_id: 'OPEN' });
+    const cancelled = await createOrder({ order_id: 'GONE' });
+    await press(cancelled.result!.payment_url, 'Cancel');
+    await createOrder({ order_id: 'FAIL' });
+    const sign = returnSignature(secret, 'FAIL', member, 'T9', 'failed');
+    await get(`${webhook('FAIL')}&status=failed&txn_id=T9&sign=${sign}`);
+    const history = await sandbox.postJson<{ data: { order_id: string; status: string }[] }>(
+      '/api/PaymentHistory.php',
+      { member_id: member },
+    );
+    expect(Object.fromEntries(history.data.map((row) => [row.order_id, row.status]))).toEqual({
+      [`WELCOME${member}`]: 'success',
+      PAID: 'success',
+      OPEN: 'pending',
+      GONE: 'cancelled',
+      FAIL: 'failed',
+    });
+    expect(sandbox.balance(member)).toBe(1500);
+  });
+
   it('is credited once when the signed return arrives first and then repeats', async () => {
     await createOrder();
     const sign = returnSignature(secret, 'ORD1700000000000', member, 'T1', 'success');
@@ -139,7 +162,16 @@ describe('a gateway order', () => {
     await createOrder();
     const page = await get(`${webhook('ORD1700000000000')}${query}`);
     expect(page.status).toBeLessThan(500);
+    expect(await page.text()).not.toMatch(/success/i);
     expect(sandbox.balance(member)).toBe(1000);
+  });
+
+  it('says an unsigned return proves nothing, whatever the order', async () => {
+    const { result } = await createOrder();
+    await press(result!.payment_url, 'Pay');
+    const text = await (await get(webhook('ORD1700000000000'))).text();
+    expect(text).toContain('This payment could not be confirmed.');
+    expect(text).not.toMatch(/success/i);
   });
 
   it('cancelled, leads to a cancel address and can be ordered again under the same number', async () => {
@@ -168,11 +200,56 @@ describe('a gateway order', () => {
     ['a member that does not exist', { member_id: '777' }, 'Member not found'],
     ['a member id that is not one', { member_id: 'demo_user' }, 'member_id'],
     ['a return address elsewhere', { redirect_url: 'https://evil.example/steal' }, 'redirect_url'],
+    [
+      'the return page of another host',
+      { redirect_url: 'https://evil.example/demo/webhook_imb.php' },
+      "redirect_url must be this site's /demo/webhook_imb.php address",
+    ],
+    [
+      'the return page on another port',
+      { redirect_url: 'http://sandbox.test:8081/demo/webhook_imb.php' },
+      'redirect_url',
+    ],
+    [
+      'a path that only ends like the return page',
+      { redirect_url: 'http://sandbox.test/evil/demo/webhook_imb.php' },
+      'redirect_url',
+    ],
+    [
+      'the return page with a user name before the host',
+      { redirect_url: 'http://evil.example@sandbox.test/demo/webhook_imb.php' },
+      'redirect_url',
+    ],
     ['an order id with odd characters', { order_id: '../ORD' }, 'order_id'],
   ])('%s is refused with status false', async (_name, fields, message) => {
     const answer = await createOrder(fields);
     expect(answer.status).toBe(false);
     expect(answer.message).toContain(message);
+  });
+
+  it('takes a return address on the site address it was given, as well as its own', async () => {
+    const tunnelled = makeSandbox({ siteUrl: 'https://velmora.example/site/' });
+    try {
+      const someone = await tunnelled.signIn();
+      const order = (orderId: string, redirect: string) =>
+        tunnelled.postJson<{ status: unknown }>('/demo/create_order.php', {
+          amount: 500,
+          order_id: orderId,
+          member_id: someone,
+          redirect_url: redirect,
+        });
+      expect(
+        await order('ORD1', 'https://velmora.example/site/demo/webhook_imb.php'),
+      ).toMatchObject({ status: true });
+      expect(
+        await order('ORD2', 'http://sandbox.test/demo/webhook_imb.php?order_id=ORD2'),
+      ).toMatchObject({ status: true });
+      expect(await order('ORD3', 'https://velmora.example/demo/webhook_imb.php')).toMatchObject({
+        status: false,
+      });
+    } finally {
+      tunnelled.close();
+    }
   });
 
   it("can not take another member's order number", async () => {
@@ -214,14 +291,104 @@ describe('the UPI verification', () => {
     ...fields,
   });
 
-  it('credits a matching order once, however often it is repeated', async () => {
+  /** The bank sees a UPI payment arrive for an order. */
+  const bankPays = (orderId = 'ORD1700000000000', amount = 500) =>
+    recordUpiPayment(sandbox.app.sandbox, orderId, amount);
+
+  it("credits nothing on the device's word alone", async () => {
+    await createOrder({ amount: 5000 });
+    expect(await verify(payload({ amount: '5000' }))).toMatchObject({
+      verified: false,
+      message: 'No payment found for this order.',
+    });
+    expect(sandbox.balance(member)).toBe(1000);
+  });
+
+  it('credits a paid order once, however often it is repeated', async () => {
     await createOrder();
-    expect(await verify(payload())).toMatchObject({ http: 200, verified: true });
+    await verify(payload());
+    const { txn_id } = bankPays();
+    expect(await verify(payload())).toMatchObject({ http: 200, verified: true, txnId: txn_id });
     expect(await verify(payload())).toMatchObject({
       verified: true,
       message: 'Payment already verified',
     });
     expect(sandbox.balance(member)).toBe(1500);
+    expect(
+      sandbox.db
+        .prepare('SELECT txn_id, status FROM deposits WHERE order_id = ?')
+        .get('ORD1700000000000'),
+    ).toEqual({ txn_id, status: 'success' });
+  });
+
+  it.each<[string, () => void]>([
+    ['a payment of another amount', () => void bankPays('ORD1700000000000', 400)],
+    ["another order's payment", () => void bankPays('ORD2')],
+  ])('does not take %s for the order', async (_name, pay) => {
+    await createOrder();
+    await createOrder({ order_id: 'ORD2' });
+    pay();
+    expect(await verify(payload())).toMatchObject({
+      verified: false,
+      message: 'No payment found for this order.',
+    });
+    expect(sandbox.balance(member)).toBe(1000);
+  });
+
+  it('credits once when the gateway return and verifications race', async () => {
+    const order = await createOrder();
+    bankPays();
+    const pay = await buttons(order.result!.payment_url);
+    await Promise.all([
+      pay.Pay!(),
+      verify(payload()),
+      pay.Pay!(),
+      verify(payload()),
+      verify(payload()),
+    ]);
+    expect(sandbox.balance(member)).toBe(1500);
+    expect(
+      sandbox.db
+        .prepare("SELECT count(*) AS n FROM ledger WHERE member_id = ? AND kind = 'deposit'")
+        .get(Number(member)),
+    ).toEqual({ n: 1 });
+  });
+
+  it.each<[string, () => Promise<string>]>([
+    [
+      'a QR proof row',
+      async () => {
+        sandbox.db
+          .prepare(
+            `INSERT INTO deposits (order_id, member_id, amount, gateway_name, payment_method, status, utr, created_at, updated_at)
+             VALUES ('QR1', ?, 0, 'QR Code', 'UPI QR', 'pending', 'UTR123456', '', '')`,
+          )
+          .run(Number(member));
+        return 'QR1';
+      },
+    ],
+    // Credited already: without the gateway check this would say "Payment already verified".
+    ['the welcome credit', async () => `WELCOME${member}`],
+  ])('never verifies %s', async (_name, make) => {
+    const orderId = await make();
+    const answer = await verify(payload({ orderId, amount: '0' }));
+    expect(answer).toMatchObject({ verified: false, message: `No order ${orderId} was found` });
+    expect(sandbox.balance(member)).toBe(1000);
+  });
+
+  it('has the bank take payments for gateway orders only', async () => {
+    expect(() => bankPays(`WELCOME${member}`)).toThrow(
+      `No gateway order has the id WELCOME${member}`,
+    );
+    expect(sandbox.db.prepare('SELECT count(*) AS n FROM upi_payments').get()).toEqual({ n: 0 });
+  });
+
+  it('never credits an order of ₹0', async () => {
+    await createOrder();
+    sandbox.db.prepare("UPDATE deposits SET amount = 0 WHERE order_id = 'ORD1700000000000'").run();
+    expect(() => bankPays('ORD1700000000000', 0)).toThrow('at least');
+    expect(await verify(payload({ amount: '0' }))).toMatchObject({ verified: false });
+    expect(sandbox.balance(member)).toBe(1000);
   });
 
   it.each<[string, Record<string, unknown>, string]>([
@@ -238,14 +405,6 @@ describe('the UPI verification', () => {
     expect(answer.verified).toBe(false);
     expect(answer.message).toContain(message);
     expect(sandbox.balance(member)).toBe(1000);
-  });
-
-  it('will not use one transaction for two orders', async () => {
-    await createOrder();
-    await createOrder({ order_id: 'ORD2' });
-    await verify(payload());
-    expect(await verify(payload({ orderId: 'ORD2' }))).toMatchObject({ verified: false });
-    expect(sandbox.balance(member)).toBe(1500);
   });
 
   it.each([

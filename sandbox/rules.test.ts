@@ -14,7 +14,7 @@ import {
 import { webBuildIsStale } from './freshness';
 import { checkLines, gameRules, winnings, type GameKind } from './games';
 import { bonusFor, pictureType, settingIsOn } from './money';
-import { closedToday, houseNumber } from './seed';
+import { houseNumber } from './seed';
 import { localUrl, readSandboxSettings } from './settings';
 import { fileInside } from './web';
 
@@ -165,17 +165,6 @@ describe('house draws', () => {
     expect(houseNumber(3, '2026-01-15')).toBe(houseNumber(3, '2026-01-15'));
     expect(new Set(numbers).size).toBeGreaterThan(50);
   });
-
-  it.each<[string, number, boolean]>([
-    ['10:45 am', 10 * 60 + 44, false],
-    ['10:45 am', 10 * 60 + 46, true],
-    ['05:00 am', 9 * 60, true],
-    ['05:00 am', 4 * 60, false],
-  ])('a market closing at %s has closed at minute %i: %p', (close, minute, expected) => {
-    expect(closedToday(close, new Date(2026, 0, 15, Math.floor(minute / 60), minute % 60))).toBe(
-      expected,
-    );
-  });
 });
 
 describe('money rules', () => {
@@ -255,6 +244,8 @@ describe('settings from the environment', () => {
       otp: undefined,
       startingBalance: 1000,
       webRoot: 'dist/web',
+      siteUrl: undefined,
+      faults: [],
     });
   });
 
@@ -267,6 +258,8 @@ describe('settings from the environment', () => {
         SANDBOX_OTP: '1234',
         SANDBOX_STARTING_BALANCE: '0',
         SANDBOX_WEB_ROOT: 'build',
+        SANDBOX_FAULTS: '/api/game.php drop 2; /demo/PayUPI.php delay=4000',
+        SANDBOX_SITE_URL: 'https://velmora.example/site',
       }),
     ).toEqual({
       port: 0,
@@ -275,6 +268,11 @@ describe('settings from the environment', () => {
       otp: '1234',
       startingBalance: 0,
       webRoot: 'build',
+      siteUrl: 'https://velmora.example/site',
+      faults: [
+        { path: '/api/game.php', kind: 'drop', ms: 0, remaining: 2 },
+        { path: '/demo/PayUPI.php', kind: 'delay', ms: 4000, remaining: undefined },
+      ],
     });
   });
 
@@ -284,6 +282,15 @@ describe('settings from the environment', () => {
     [{ SANDBOX_OTP: '123456' }, 'SANDBOX_OTP'],
     [{ SANDBOX_OTP: '12a4' }, 'SANDBOX_OTP'],
     [{ SANDBOX_STARTING_BALANCE: '-5' }, 'SANDBOX_STARTING_BALANCE'],
+    [{ SANDBOX_FAULTS: '/api/game.php slow' }, 'SANDBOX_FAULTS'],
+    // A delay without its length, and a length on a fault that takes none.
+    [{ SANDBOX_FAULTS: '/api/game.php delay' }, 'SANDBOX_FAULTS'],
+    [{ SANDBOX_FAULTS: '/api/game.php drop=5' }, 'SANDBOX_FAULTS'],
+    [{ SANDBOX_FAULTS: '/api/game.php drop 0' }, 'SANDBOX_FAULTS'],
+    [{ SANDBOX_FAULTS: 'api/game.php drop' }, 'SANDBOX_FAULTS'],
+    [{ SANDBOX_FAULTS: '/api/game.php drop 1 2' }, 'SANDBOX_FAULTS'],
+    [{ SANDBOX_SITE_URL: 'velmora.example' }, 'SANDBOX_SITE_URL'],
+    [{ SANDBOX_SITE_URL: 'ftp://velmora.example' }, 'SANDBOX_SITE_URL'],
   ])('refuse %p, naming %s', (env, name) => {
     expect(() => readSandboxSettings(env)).toThrow(name);
   });

@@ -2,6 +2,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 import { startSandbox } from './app';
+import { localDateTime } from './clock';
 import { isLoopbackHost, type SandboxSettings } from './settings';
 
 // Starts the sandbox in the foreground, says where it is and how to sign in, and stops it
@@ -15,6 +16,8 @@ export async function runSandbox(settings: SandboxSettings): Promise<void> {
     otp: settings.otp,
     startingBalance: settings.startingBalance,
     webRoot: settings.webRoot,
+    siteUrl: settings.siteUrl,
+    faults: settings.faults,
   });
   const webBuilt = fs.existsSync(path.join(settings.webRoot, 'index.html'));
   const lines = [
@@ -25,8 +28,14 @@ export async function runSandbox(settings: SandboxSettings): Promise<void> {
     settings.otp
       ? `  sign-in:   any 10-digit number, code ${settings.otp} (SANDBOX_OTP)`
       : '  sign-in:   any 10-digit number; the code is printed below as an [sms] line when the app asks for one',
+    `  clock:     ${process.env.TZ} (TZ), now ${localDateTime(new Date())}`,
     `  new members start with ₹${settings.startingBalance}`,
-    '  results:   npm run sandbox:declare -- <market_id> <number>',
+    '  results:   npm run sandbox:declare -- <market_id> <number>  (the current session of the market)',
+    ...(settings.faults.length > 0
+      ? [
+          `  faults:    ${settings.faults.map((f) => `${f.path} ${f.kind}`).join(', ')} (SANDBOX_FAULTS)`,
+        ]
+      : []),
     '  stop:      Ctrl-C',
     '',
   ];
@@ -53,8 +62,15 @@ export async function runSandbox(settings: SandboxSettings): Promise<void> {
   process.on('SIGTERM', stop);
 }
 
-/** Runs an entry point's main function, printing a failure as one line instead of a stack. */
+/** The operator's clock: market hours, sessions and dates are India's unless TZ says otherwise. */
+export const operatorTimeZone = 'Asia/Kolkata';
+
+/**
+ * Runs an entry point's main function on the operator's clock, printing a failure as one line
+ * instead of a stack.
+ */
 export function main(run: () => Promise<void>): void {
+  if (!process.env.TZ) process.env.TZ = operatorTimeZone;
   run().catch((error: unknown) => {
     const code = (error as { code?: string }).code;
     const message = error instanceof Error ? error.message : String(error);

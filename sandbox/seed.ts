@@ -1,8 +1,9 @@
 import crypto from 'node:crypto';
 
-import { clockMinutes, localDate, localDateTime, shiftDate } from './clock';
+import { localDate, localDateTime, shiftDate } from './clock';
 import { inTransaction, type Db } from './db';
 import { gameRules } from './games';
+import { sessionClosed } from './sessions';
 
 // What a fresh sandbox holds: the operator's record, the games, a day full of markets with a
 // month of past results, banners, notifications and the deposit methods. Addresses that point
@@ -96,12 +97,6 @@ export function houseNumber(marketId: number, date: string): string {
   return String(hash.readUInt16BE(0) % 100).padStart(2, '0');
 }
 
-/** Whether a market's close time has passed on the clock of `now` (over-midnight ones close early). */
-export function closedToday(closeTime: string, now: Date): boolean {
-  const close = clockMinutes(closeTime);
-  return close !== null && now.getHours() * 60 + now.getMinutes() > close;
-}
-
 function isEmpty(db: Db): boolean {
   return (db.prepare('SELECT count(*) AS n FROM games').get() as { n: number }).n === 0;
 }
@@ -139,42 +134,48 @@ export function seedIfEmpty(db: Db, now: Date): void {
     );
     for (const [title, content] of notifications) notice.run(title, content, created);
 
-    // Today's draws of the markets that have already closed.
+    // Today's draws of the active markets whose session of today has already closed.
     const today = localDate(now);
-    const result = db.prepare(
-      "INSERT INTO results (market_id, result_date, number, source, declared_at) VALUES (?, ?, ?, 'house', ?)",
-    );
-    const rows = db
-      .prepare("SELECT market_id, close_time FROM markets WHERE active_status = 'active'")
-      .all() as { market_id: number; close_time: string }[];
-    for (const row of rows) {
-      if (closedToday(row.close_time, now)) {
-        result.run(row.market_id, today, houseNumber(row.market_id, today), created);
-      }
-    }
+    houseDraws(db, now, today, today, "WHERE active_status = 'active'");
   });
   topUpHistory(db, now);
 }
 
 /**
- * Gives every market a result for each of the past `historyDays` days that has none, so the
- * charts and "yesterday" stay filled however long the sandbox was off. Past days only: today's
- * results come from declarations (and, on a fresh database, from the seed).
+ * House draws for the sessions from `first` to `last` (their opening dates) that have closed by
+ * `now` and have no result. A session still open never gets one: it would close its betting.
+ */
+function houseDraws(db: Db, now: Date, first: string, last: string, which = ''): void {
+  const stamp = localDateTime(now);
+  const markets = db
+    .prepare(`SELECT market_id, open_time, close_time FROM markets ${which}`)
+    .all() as {
+    market_id: number;
+    open_time: string;
+    close_time: string;
+  }[];
+  const insert = db.prepare(
+    "INSERT OR IGNORE INTO results (market_id, result_date, number, source, declared_at) VALUES (?, ?, ?, 'house', ?)",
+  );
+  for (let date = first; date <= last; date = shiftDate(date, 1)) {
+    for (const market of markets) {
+      if (sessionClosed(date, market.open_time, market.close_time, now))
+        insert.run(market.market_id, date, houseNumber(market.market_id, date), stamp);
+    }
+  }
+}
+
+/**
+ * Gives every market a result for each session of the past `historyDays` days that has closed
+ * and has none, so the charts and "yesterday" stay filled however long the sandbox was off.
+ * Past days only: today's results come from declarations (and, on a fresh database, from the
+ * seed).
  */
 export function topUpHistory(db: Db, now: Date): void {
   const today = localDate(now);
-  const first = shiftDate(today, -historyDays);
-  const stamp = localDateTime(now);
-  inTransaction(db, () => {
-    const markets = db.prepare('SELECT market_id FROM markets').all() as { market_id: number }[];
-    const insert = db.prepare(
-      "INSERT OR IGNORE INTO results (market_id, result_date, number, source, declared_at) VALUES (?, ?, ?, 'house', ?)",
-    );
-    for (let date = first; date < today; date = shiftDate(date, 1)) {
-      for (const { market_id } of markets)
-        insert.run(market_id, date, houseNumber(market_id, date), stamp);
-    }
-  });
+  inTransaction(db, () =>
+    houseDraws(db, now, shiftDate(today, -historyDays), shiftDate(today, -1)),
+  );
 }
 
 export function readSetting(db: Db, key: string): string | undefined {

@@ -1,4 +1,5 @@
 import { checkOtpSetting } from './app';
+import { parseFaultSetting, type Fault } from './faults';
 
 // The sandbox's settings, read from the environment by `npm run sandbox`, `npm run demo` and
 // `npm run sandbox:declare` alike.
@@ -10,6 +11,10 @@ export interface SandboxSettings {
   otp: string | undefined;
   startingBalance: number;
   webRoot: string;
+  /** Where members reach the site when not at the sandbox's own address (SANDBOX_SITE_URL). */
+  siteUrl: string | undefined;
+  /** Fault switches on from the start (SANDBOX_FAULTS); none by default. */
+  faults: Fault[];
 }
 
 type Env = Record<string, string | undefined>;
@@ -51,7 +56,21 @@ export function readSandboxSettings(env: Env): SandboxSettings {
     otp,
     startingBalance: Number(balance),
     webRoot: read(env, 'SANDBOX_WEB_ROOT'),
+    siteUrl: readSiteUrl(env.SANDBOX_SITE_URL),
+    faults: parseFaultSetting(env.SANDBOX_FAULTS),
   };
+}
+
+function readSiteUrl(text: string | undefined): string | undefined {
+  const value = text?.trim();
+  if (!value) return undefined;
+  try {
+    const url = new URL(value);
+    if (url.protocol === 'http:' || url.protocol === 'https:') return value;
+  } catch {
+    // refused below
+  }
+  throw new Error(`SANDBOX_SITE_URL must be an http or https address, not "${value}"`);
 }
 
 export function isLoopbackHost(host: string): boolean {

@@ -1,7 +1,7 @@
-import { Hono, type Context } from 'hono';
+import { Hono, type Context, type MiddlewareHandler } from 'hono';
 
 import { answer, statusError } from './api';
-import { Refusal, type SandboxContext } from './context';
+import type { SandboxContext } from './context';
 import { html, page, pageSecurityHeaders, RawHtml } from './html';
 import {
   formBodyLimit,
@@ -12,6 +12,7 @@ import {
   remoteAddress,
   requestOrigin,
 } from './http';
+import { readFaultCommand } from './faults';
 import { chartRows, declareResult, findMarket } from './markets';
 import {
   createOrder,
@@ -21,6 +22,7 @@ import {
   gatewayReturn,
   operatorSetting,
   orderForToken,
+  recordUpiPayment,
   verifyUpiPayment,
   type DepositRow,
 } from './money';
@@ -28,6 +30,33 @@ import { sandboxPicture } from './pictures/art';
 
 // The operator's web site: the gateway order, the gateway's own page, the return page, the UPI
 // verification, the result charts, the pictures, and the back office's one command.
+
+const adminBodyTypes = ['application/json', 'application/x-www-form-urlencoded'];
+
+/**
+ * The back office answers this machine's own tools only: a loopback peer reaching a loopback
+ * address, no other site's `Origin` (a page elsewhere on this machine can make the browser post here), and a body type
+ * a cross-site page cannot send without the browser asking first.
+ */
+const adminOnly: MiddlewareHandler = async (c, next) => {
+  if (!isLoopback(remoteAddress(c))) {
+    return c.json(statusError('The back office answers only callers on this machine'), 403);
+  }
+  // A page of another site whose name was pointed at this machine reaches it under that name.
+  const host = new URL(c.req.url).hostname.replace(/^\[|\]$/g, '');
+  if (host !== 'localhost' && !isLoopback(host)) {
+    return c.json(statusError('The back office answers only at a loopback address'), 403);
+  }
+  const origin = c.req.header('origin');
+  if (origin !== undefined && origin !== requestOrigin(c)) {
+    return c.json(statusError('The back office does not answer web pages of other sites'), 403);
+  }
+  const type = (c.req.header('content-type') ?? '').split(';')[0]!.trim().toLowerCase();
+  if (!adminBodyTypes.includes(type)) {
+    return c.json(statusError('Send the fields form-encoded or as JSON'), 415);
+  }
+  return next();
+};
 
 function htmlPage(
   c: Context,
@@ -101,7 +130,8 @@ function returnPage(c: Context, ctx: SandboxContext, fields: Record<string, unkn
     credited: html`<p class="ok">Payment successful. ${credit} has been added to your wallet.</p>`,
     already: html`<p class="ok">Payment successful. ${credit} was added to your wallet.</p>`,
     failed: html`<p class="bad">The payment did not go through. Nothing was taken.</p>`,
-    unsigned: html`<p>This order is ${order.status}.</p>`,
+    // Anyone can open this address: without the gateway's signature it proves nothing.
+    unsigned: html`<p>This payment could not be confirmed.</p>`,
   };
   ctx.log(`[gateway] return for ${order.order_id}: ${outcome.kind}`);
   return htmlPage(
@@ -279,15 +309,36 @@ export function siteRoutes(ctx: SandboxContext): Hono {
     ),
   );
 
+  site.use('/admin/*', adminOnly);
+
   site.post('/admin/declare', (c) =>
     answer(c, statusError, async () => {
-      if (!isLoopback(remoteAddress(c))) {
-        throw new Refusal('Results can be declared only from this machine', 403);
-      }
       const fields = await readFields(c);
       const result = declareResult(ctx, fields.market_id, fields.number);
       ctx.log(`[results] ${result.message}`);
       return result;
+    }),
+  );
+
+  site.post('/admin/upi_payment', (c) =>
+    answer(c, statusError, async () => {
+      const fields = await readFields(c);
+      const result = recordUpiPayment(ctx, fields.order_id, fields.amount);
+      ctx.log(`[bank] ${result.message}`);
+      return result;
+    }),
+  );
+
+  site.post('/admin/faults', (c) =>
+    answer(c, statusError, async () => {
+      const command = readFaultCommand(await readFields(c));
+      if (command.clear) ctx.faults.clear(command.path);
+      else ctx.faults.set(command.fault);
+      const faults = ctx.faults.list();
+      ctx.log(
+        `[fault] switches: ${faults.length === 0 ? 'none' : faults.map((f) => `${f.path} ${f.kind}`).join(', ')}`,
+      );
+      return { status: 'success', message: `${faults.length} fault switch(es) on`, faults };
     }),
   );
 
