@@ -114,9 +114,10 @@ export function AuthProvider({ children }: { children: ReactNode }) {
 
   // The server no longer knows the member: sign out, and say why, once for a session
   // (several answers may say it at once).
+  // The token of the session already ended; it starts as null, which is no session at all.
   const endedSession = useRef<string | null>(null);
   const memberMissing = useEffectEvent(() => {
-    if (token === null || endedSession.current === token) return;
+    if (endedSession.current === token) return;
     endedSession.current = token;
     void logout();
     showAlert('Signed out', 'Please sign in again.');

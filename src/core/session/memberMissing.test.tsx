@@ -33,8 +33,8 @@ describe('an answer that says the member does not exist', () => {
   beforeEach(() => setLogSink(() => undefined));
   afterEach(() => setLogSink());
 
-  async function signedInWith(reply: FakeReply) {
-    secureStoreDouble.seed({ APP_user_v1: '{"id":"7"}', APP_token_v1: 'tok' });
+  async function signedInWith(reply: FakeReply, signedIn = true) {
+    secureStoreDouble.seed(signedIn ? { APP_user_v1: '{"id":"7"}', APP_token_v1: 'tok' } : {});
     await render(
       <AuthProvider>
         <Probe />
@@ -64,6 +64,15 @@ describe('an answer that says the member does not exist', () => {
     expect(alertDouble.calls).toEqual([
       expect.objectContaining({ message: 'Please sign in again.' }),
     ]);
+  });
+
+  it('before sign-in (a number the server does not know) it says nothing', async () => {
+    const body = '{"status":"error","message":"Member not found"}';
+    const api = await signedInWith({ status: 200, body }, false);
+    await act(async () => {
+      await api.getMemberProfile('7');
+    });
+    expect(alertDouble.calls).toEqual([]);
   });
 
   it('any other refusal leaves the session alone', async () => {
