@@ -10,7 +10,7 @@ import {
 } from 'react-native';
 
 import { colors } from '@/app/theme';
-import { api } from '@/core/api';
+import { api, isRecord } from '@/core/api';
 import { log } from '@/core/log';
 import { useAuth } from '@/core/session';
 import { showAlert } from '@/platform/alert';
@@ -34,7 +34,10 @@ export type NotificationListProps = {
 /** The member's rows, or undefined when the request failed (which is not "no notifications"). */
 async function readNotifications(memberId: string): Promise<NotificationRow[] | undefined> {
   try {
-    return notificationRowsFrom(await api.getNotificationList(memberId));
+    const answer = await api.getNotificationList(memberId);
+    // A page in place of the JSON (a proxy's error page) is a failure, not "no notifications".
+    if (!isRecord(answer)) throw new Error('The notification answer is not a JSON record');
+    return notificationRowsFrom(answer);
   } catch (error) {
     log.warn('getNotificationList error', error);
     return undefined;

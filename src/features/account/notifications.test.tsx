@@ -71,7 +71,6 @@ describe('NotificationList', () => {
     ['a refusal', { status: 'error', NotificationList: [{ title: 'x' }] }],
     ['a list that is not a list', { status: 'success', NotificationList: { title: 'x' } }],
     ['rows of the wrong shape', { status: 'success', NotificationList: [null, 3, 'x', []] }],
-    ['a text answer', '<html>Bad gateway</html>'],
   ])('%s shows the empty message and no dialog', async (_case, outcome) => {
     getNotificationList.mockResolvedValue(outcome);
     await open();
@@ -81,19 +80,25 @@ describe('NotificationList', () => {
     expect(alertDouble.calls).toEqual([]);
   });
 
-  it('a failed load says so instead of "No Notifications", and Retry recovers', async () => {
-    getNotificationList.mockRejectedValueOnce(new ServiceError('Failed to fetch notifications'));
-    await open();
-    expect(screen.getByText(LOAD_FAILURE_MESSAGE)).toBeTruthy();
-    expect(screen.queryByText('No Notifications')).toBeNull();
-    expect(warnings).toEqual(['getNotificationList error']);
-    expect(alertDouble.calls).toEqual([]);
+  it.each([
+    ['a raised error', () => Promise.reject(new ServiceError('Failed to fetch notifications'))],
+    ["a proxy's page in place of the JSON", async () => '<html>Bad gateway</html>'],
+  ])(
+    '%s says "could not load" instead of "No Notifications", and Retry recovers',
+    async (_case, fail) => {
+      getNotificationList.mockImplementationOnce(fail);
+      await open();
+      expect(screen.getByText(LOAD_FAILURE_MESSAGE)).toBeTruthy();
+      expect(screen.queryByText('No Notifications')).toBeNull();
+      expect(warnings).toEqual(['getNotificationList error']);
+      expect(alertDouble.calls).toEqual([]);
 
-    await fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
-    await settle();
-    expect(screen.getByText('Result declared')).toBeTruthy();
-    expect(screen.queryByText(LOAD_FAILURE_MESSAGE)).toBeNull();
-  });
+      await fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+      await settle();
+      expect(screen.getByText('Result declared')).toBeTruthy();
+      expect(screen.queryByText(LOAD_FAILURE_MESSAGE)).toBeNull();
+    },
+  );
 
   it('a failed refresh keeps the rows it had and says the refresh failed', async () => {
     await open();

@@ -187,8 +187,11 @@ describe.each(ALL)('%s', (_name, history) => {
     expect(alertDouble.calls).toEqual([]);
   });
 
-  it('a failed first load is "could not load", not "nothing there", and Retry recovers', async () => {
-    const spy = fakeHistory(history, new Error('Network request failed'), history.answer('R1'));
+  it.each([
+    ['a failed first load', new Error('Network request failed')],
+    ["a proxy's page in place of the JSON", '<html><h1>502 Bad Gateway</h1></html>'],
+  ])('%s is "could not load", not "nothing there", and Retry recovers', async (_case, first) => {
+    const spy = fakeHistory(history, first, history.answer('R1'));
     await open(history);
     expect(screen.getByText(LOAD_FAILURE_MESSAGE)).toBeTruthy();
     expect(screen.queryByText(history.emptyTitle)).toBeNull();

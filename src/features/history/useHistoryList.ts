@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useEffectEvent, useRef, useState } from 'react';
 
-import type { Answer } from '@/core/api';
+import { isRecord, type Answer } from '@/core/api';
 import { log } from '@/core/log';
 import { memberIdOf, useAuth } from '@/core/session';
 
@@ -64,6 +64,8 @@ export function useHistoryList<Input, Row>(
       setLoading(true);
       try {
         const answer = await source.request(memberId, given);
+        // A page in place of the JSON (a proxy's error page) is a failure, not an empty list.
+        if (!isRecord(answer)) throw new Error('The history answer is not a JSON record');
         if (current()) {
           setRows(source.rowsOf(answer));
           setFailed(false);

@@ -14,7 +14,7 @@ import { WhatsAppMark } from '@/app/art/WhatsAppMark';
 import { Icon } from '@/app/icons/Icon';
 import type { DrawerRoute, MarketParams } from '@/app/routes';
 import { colors } from '@/app/theme';
-import { api } from '@/core/api';
+import { api, isRecord } from '@/core/api';
 import { useLang, type TranslationKey } from '@/core/i18n';
 import { log } from '@/core/log';
 import { showAlert } from '@/platform/alert';
@@ -59,7 +59,10 @@ function navigateToGameList(navigation: HomeNavigation, params: MarketParams) {
 /** The board of the market list, or undefined when it could not be loaded. */
 async function loadMarkets(): Promise<MarketEntry[] | undefined> {
   try {
-    return marketBoardFrom(await api.getStarLineMarketList(BOARD_MARKET_TYPE));
+    const answer = await api.getStarLineMarketList(BOARD_MARKET_TYPE);
+    // A page in place of the JSON (a proxy's error page) is a failure, not an empty board.
+    if (!isRecord(answer)) throw new Error('The market list answer is not a JSON record');
+    return marketBoardFrom(answer);
   } catch (error) {
     log.warn('HomeScreen: failed to load markets', error);
     return undefined;

@@ -183,9 +183,12 @@ describe('the board', () => {
     expect(warnings).toEqual([]);
   });
 
-  it('an unreachable server keeps the markets shown and says the refresh failed', async () => {
+  it.each([
+    ['an unreachable server', () => Promise.reject(new ServiceError('Market list fetch failed'))],
+    ["a proxy's page in place of the JSON", async () => '<html>Bad gateway</html>'],
+  ])('%s keeps the markets shown and says the refresh failed', async (_case, fail) => {
     await open();
-    getMarkets.mockRejectedValue(new ServiceError('Market list fetch failed'));
+    getMarkets.mockImplementation(fail);
     await fireEvent.press(screen.getByLabelText('Refresh'));
     await flush();
     expect(boardIds().sort()).toEqual(['1', '2', '3', '4']);
