@@ -19,6 +19,7 @@ import {
 const PROFILE = '/api/membeProfileDetails.php';
 const MARKETS = '/api/starLineMarketList.php';
 const BIDS = '/api/starline_Betting_fetch.php';
+const PAYMENTS = '/api/PaymentHistory.php';
 const COULD_NOT_LOAD = 'Could not load. Pull down or tap Retry.';
 
 const headerBalance = (page: Page) =>
@@ -82,6 +83,26 @@ describe('a slow or failing server', () => {
       await bids.getByRole('button', { name: 'Retry' }).click();
       await bids.getByText('No Bets').waitFor();
       await bids.getByText(COULD_NOT_LOAD).waitFor({ state: 'detached' });
+    },
+  );
+
+  journey(
+    'a proxy\'s page in place of Payment History says "Could not load"; the web Refresh button recovers',
+    async ({ page, sandbox }) => {
+      await signIn(page);
+      await setFault(sandbox, PAYMENTS, 'garbage');
+      await openFromDrawer(page, 'पेमेंट इतिहास');
+      const payments = byTestId(page, 'screen-PaymentHistoryScreen');
+      await payments.getByText(COULD_NOT_LOAD).waitFor();
+      expect(await payments.getByText('No Payments').count()).toBe(0);
+      await clearFaults(sandbox, PAYMENTS);
+      await payments.getByRole('button', { name: 'Refresh', exact: true }).click();
+      // The welcome credit of a new member.
+      await eventually(
+        () => payments.getByTestId('history-summary').innerText(),
+        '1 records — Total ₹1000.00',
+      );
+      await payments.getByText(COULD_NOT_LOAD).waitFor({ state: 'detached' });
     },
   );
 
