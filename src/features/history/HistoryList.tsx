@@ -87,8 +87,8 @@ export function HistoryList<Row>({
       ListHeaderComponent={hasHeader ? <LoadFailure inline onRetry={onRefresh} /> : null}
       getItemLayout={getItemLayout}
       // Small batches: each one is a task of its own while the member flings a long list.
-      maxToRenderPerBatch={4}
-      windowSize={9}
+      maxToRenderPerBatch={2}
+      windowSize={7}
       ListEmptyComponent={
         loading ? (
           <ActivityIndicator
