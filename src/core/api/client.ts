@@ -1,4 +1,5 @@
 import { log } from '../log';
+import { noticeAnswer } from './memberMissing';
 import { ServiceError } from './ServiceError';
 
 export const REQUEST_TIMEOUT_MS = 10_000;
@@ -107,6 +108,7 @@ export function createServiceClient(options: ClientOptions): ServiceClient {
 
   async function request(operation: Operation, body?: RequestBody): Promise<unknown> {
     const result = await exchange(operation, body);
+    if (result.kind === 'answer') noticeAnswer(result.body);
     if (result.kind === 'answer' && result.ok) return result.body;
 
     const fixed = { status: 'error', message: operation.failureText };

@@ -6,5 +6,6 @@ export type { Endpoints, MemberId, OperationName, Registration } from './endpoin
 export { percentEncode, toForm } from './form';
 export type { FormFields, FormValue } from './form';
 export * from './readers';
+export { onMemberMissing, saysMemberMissing } from './memberMissing';
 export { errorMessage, ServiceError } from './ServiceError';
 export type * from './types';

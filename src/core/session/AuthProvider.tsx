@@ -3,12 +3,14 @@ import {
   useCallback,
   useContext,
   useEffect,
+  useEffectEvent,
   useMemo,
   useRef,
   useState,
   type ReactNode,
 } from 'react';
 
+import { onMemberMissing } from '@/core/api';
 import { showAlert } from '@/platform/alert';
 import { secureStore } from '@/platform/secureStore';
 
@@ -114,6 +116,18 @@ export function AuthProvider({ children }: { children: ReactNode }) {
       log.warn('Auth updateUser error:', error);
     }
   }, []);
+
+  // The server no longer knows the member: sign out, and say why, once for a session
+  // (several answers may say it at once).
+  // The token of the session already ended; it starts as null, which is no session at all.
+  const endedSession = useRef<string | null>(null);
+  const memberMissing = useEffectEvent(() => {
+    if (endedSession.current === token) return;
+    endedSession.current = token;
+    void logout();
+    showAlert('Signed out', 'Please sign in again.');
+  });
+  useEffect(() => onMemberMissing(() => memberMissing()), []);
 
   const value = useMemo(
     () => ({ user, token, loading, login, logout, updateUser }),

@@ -15,6 +15,7 @@ import { log } from '@/core/log';
 import { mobileNumberFrom } from '@/core/mobileNumber';
 import { memberIdOf, useAuth } from '@/core/session';
 import { showAlert } from '@/platform/alert';
+import { LoadFailure } from '@/ui/LoadFailure';
 
 import {
   MISSING_PASSWORDS,
@@ -45,6 +46,10 @@ export function MyProfileScreen() {
   const [newPassword, setNewPassword] = useState('');
   const [confirmPassword, setConfirmPassword] = useState('');
   const [refreshing, setRefreshing] = useState(false);
+  // Update Profile sends every field: until a profile has loaded, it would erase the
+  // stored ones with the empty inputs.
+  const [loaded, setLoaded] = useState(false);
+  const [loadFailed, setLoadFailed] = useState(false);
   const begin = useLatestRequest();
   const mounted = useMounted();
   // A press while the same update is still on its way is ignored, so one tap sends one request.
@@ -53,7 +58,11 @@ export function MyProfileScreen() {
   const loadProfile = useCallback(() => {
     const isCurrent = begin();
     return readProfile(memberId).then((inputs) => {
-      if (!inputs || !isCurrent()) return;
+      if (!isCurrent()) return;
+      // An answer without a profile record is as useless as no answer: every member has one.
+      setLoadFailed(!inputs);
+      if (!inputs) return;
+      setLoaded(true);
       setName(inputs.name);
       setMobile(inputs.mobile);
       setEmail(inputs.email);
@@ -123,6 +132,7 @@ export function MyProfileScreen() {
       <Text style={styles.section} accessibilityRole="header">
         My Profile
       </Text>
+      {loadFailed ? <LoadFailure inline onRetry={() => void onRefresh()} /> : null}
       <Field placeholder="Full Name" value={name} onChangeText={setName} />
       <Field
         placeholder="Email"
@@ -138,7 +148,11 @@ export function MyProfileScreen() {
         onChangeText={(text) => setMobile(mobileNumberFrom(text))}
         keyboardType="number-pad"
       />
-      <Button label="Update Profile" onPress={() => void handleUpdateProfile()} />
+      <Button
+        label="Update Profile"
+        disabled={!loaded}
+        onPress={() => void handleUpdateProfile()}
+      />
 
       <Text style={[styles.section, styles.sectionGap]} accessibilityRole="header">
         Change Password
@@ -176,9 +190,23 @@ function Field(props: TextInputProps & { placeholder: string }) {
   );
 }
 
-function Button({ label, onPress }: { label: string; onPress: () => void }) {
+function Button({
+  label,
+  onPress,
+  disabled = false,
+}: {
+  label: string;
+  onPress: () => void;
+  disabled?: boolean;
+}) {
   return (
-    <Pressable style={styles.button} accessibilityRole="button" onPress={onPress}>
+    <Pressable
+      style={[styles.button, disabled && styles.buttonOff]}
+      accessibilityRole="button"
+      accessibilityState={{ disabled }}
+      disabled={disabled}
+      onPress={onPress}
+    >
       <Text style={styles.buttonText}>{label}</Text>
     </Pressable>
   );
@@ -208,5 +236,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: colors.navy,
   },
+  buttonOff: { opacity: 0.5 },
   buttonText: { fontSize: 16, fontWeight: '700', color: colors.white },
 });

@@ -10,10 +10,11 @@ import {
 } from 'react-native';
 
 import { colors } from '@/app/theme';
-import { api } from '@/core/api';
+import { api, isRecord } from '@/core/api';
 import { log } from '@/core/log';
 import { useAuth } from '@/core/session';
 import { showAlert } from '@/platform/alert';
+import { LoadFailure } from '@/ui/LoadFailure';
 
 import {
   notificationMemberId,
@@ -30,12 +31,16 @@ export type NotificationListProps = {
   hideHeader?: boolean;
 };
 
-async function readNotifications(memberId: string): Promise<NotificationRow[]> {
+/** The member's rows, or undefined when the request failed (which is not "no notifications"). */
+async function readNotifications(memberId: string): Promise<NotificationRow[] | undefined> {
   try {
-    return notificationRowsFrom(await api.getNotificationList(memberId));
+    const answer = await api.getNotificationList(memberId);
+    // A page in place of the JSON (a proxy's error page) is a failure, not "no notifications".
+    if (!isRecord(answer)) throw new Error('The notification answer is not a JSON record');
+    return notificationRowsFrom(answer);
   } catch (error) {
     log.warn('getNotificationList error', error);
-    return [];
+    return undefined;
   }
 }
 
@@ -44,6 +49,7 @@ export function NotificationList({ onNotificationPress, hideHeader }: Notificati
   const { user } = useAuth();
   const memberId = notificationMemberId(user);
   const [rows, setRows] = useState<NotificationRow[]>([]);
+  const [failed, setFailed] = useState(false);
   // Busy from the first render when there is someone to fetch for, and again for a new member.
   const [loading, setLoading] = useState(memberId !== null);
   const [fetchedFor, setFetchedFor] = useState(memberId);
@@ -58,7 +64,9 @@ export function NotificationList({ onNotificationPress, hideHeader }: Notificati
     const isCurrent = begin();
     void readNotifications(memberId).then((next) => {
       if (!isCurrent()) return;
-      setRows(next);
+      // A failure keeps the rows already shown.
+      if (next) setRows(next);
+      setFailed(next === undefined);
       setLoading(false);
     });
   }, [begin, memberId]);
@@ -111,6 +119,9 @@ export function NotificationList({ onNotificationPress, hideHeader }: Notificati
           contentContainerStyle={rows.length === 0 ? styles.emptyContainer : styles.list}
           ItemSeparatorComponent={Gap}
           refreshControl={<RefreshControl refreshing={false} onRefresh={refetch} />}
+          ListHeaderComponent={
+            failed && rows.length > 0 ? <LoadFailure inline onRetry={refetch} /> : null
+          }
           renderItem={({ item }) => (
             <Pressable style={styles.card} accessibilityRole="button" onPress={() => open(item)}>
               <Text style={styles.cardTitle} numberOfLines={1}>
@@ -125,10 +136,14 @@ export function NotificationList({ onNotificationPress, hideHeader }: Notificati
             </Pressable>
           )}
           ListEmptyComponent={
-            <View style={styles.empty}>
-              <Text style={styles.emptyTitle}>No Notifications</Text>
-              <Text style={styles.emptyLine}>You have no notifications right now.</Text>
-            </View>
+            failed ? (
+              <LoadFailure onRetry={refetch} />
+            ) : (
+              <View style={styles.empty}>
+                <Text style={styles.emptyTitle}>No Notifications</Text>
+                <Text style={styles.emptyLine}>You have no notifications right now.</Text>
+              </View>
+            )
           }
         />
       )}

@@ -51,7 +51,11 @@ export function ReferAndEarnScreen() {
   const onShare = async () => {
     try {
       const admin = adminDetailsFromList(await api.getAdminDetails());
-      await shareMessage(referShareText(shareLinkOf(admin, shareLink), referralCode));
+      const link = shareLinkOf(admin, shareLink);
+      // Without a share sheet (a browser) the text went to the clipboard: say so.
+      if ((await shareMessage(referShareText(link, referralCode))) === 'copied') {
+        showAlert('Link copied', link);
+      }
     } catch (error) {
       log.warn('Share failed:', error);
       showAlert('Error', 'Unable to share link right now.');

@@ -306,6 +306,14 @@ describe('how to play', () => {
     ['watch link', 'https://www.youtube.com/watch?v=abc123', 'abc123'],
     ['channel page', 'https://www.youtube.com/@velmora', null],
     ['short host without an id', 'https://youtu.be/', null],
+    ['short link with a fragment', 'https://youtu.be/abc123#t=30', 'abc123'],
+    ['a fragment after the id', 'https://www.youtube.com/watch?v=abc#t=30', 'abc'],
+    ['a key that only ends in v', 'https://www.youtube.com/embed/abc?rev=2', null],
+    ['v after other keys', 'https://m.youtube.com/watch?feature=share&v=xyz_9-A', 'xyz_9-A'],
+    ['"v=" in the path, not the query', 'https://example.com/v=abc', null],
+    ['youtu.be/ inside another link', 'https://example.com/?next=youtu.be/abc', null],
+    ['an empty v', 'https://www.youtube.com/watch?v=&list=PL1', null],
+    ['not a link', 'v=abc', null],
   ])('%s: %p', (_case, link, id) => {
     expect(youtubeVideoId(link)).toBe(id);
   });

@@ -217,14 +217,33 @@ export function howToPlayFrom(admin: AdminDetails | undefined): HowToPlayLoad {
 
 export const howToPlayError = (error: unknown) => errorMessage(error, 'Failed to load videos');
 
-const SHORT_HOST = 'youtu.be/';
+const LINK_PARTS = /^[a-z][a-z0-9+.-]*:\/\/([^/?#]*)([^?#]*)(?:\?([^#]*))?/i;
+const SHORT_HOSTS = ['youtu.be', 'www.youtu.be'];
 
-/** The video id of a short link (up to "?") or a watch link (the `v` value, up to "&"). */
+function decoded(text: string): string {
+  try {
+    return decodeURIComponent(text.replace(/\+/g, ' '));
+  } catch {
+    return text;
+  }
+}
+
+/**
+ * The video id of a YouTube link: the first path segment of a youtu.be link, else the value
+ * of the `v` query parameter (the key exactly "v", never a key that ends in it, and never
+ * the fragment after "#"). Null for any other link.
+ */
 export function youtubeVideoId(link: string): string | null {
-  const short = link.indexOf(SHORT_HOST);
-  if (short >= 0) return link.slice(short + SHORT_HOST.length).split('?')[0] || null;
-  const watch = link.indexOf('v=');
-  if (watch >= 0) return link.slice(watch + 2).split('&')[0] || null;
+  const parts = LINK_PARTS.exec(link.trim());
+  if (!parts) return null;
+  const [, host = '', path = '', query = ''] = parts;
+  if (SHORT_HOSTS.includes(host.toLowerCase().replace(/:\d+$/, ''))) {
+    return decoded(path.split('/')[1] ?? '') || null;
+  }
+  for (const pair of query.split('&')) {
+    const [key = '', value = ''] = pair.split('=');
+    if (decoded(key) === 'v') return decoded(value) || null;
+  }
   return null;
 }
 

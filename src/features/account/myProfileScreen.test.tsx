@@ -2,6 +2,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 
 import { api, ServiceError } from '@/core/api';
 import { alertDouble } from '@/platform/alert/double';
+import { LOAD_FAILURE_MESSAGE } from '@/ui/LoadFailure';
 
 import {
   collectWarnings,
@@ -71,7 +72,7 @@ describe('the profile', () => {
     );
   });
 
-  it('an answer without a record, or a failed load, changes nothing and says nothing', async () => {
+  it('an answer without a record, or a failed load, changes no field and opens no dialog', async () => {
     await open();
     await type('Full Name', 'Edited');
     getMemberProfile.mockResolvedValueOnce({ profile_details: [] });
@@ -81,7 +82,32 @@ describe('the profile', () => {
     expect(inputValue('Full Name')).toBe('Edited');
     expect(alertDouble.calls).toEqual([]);
     expect(warnings).toEqual(['Profile load failed:']);
+    // A profile loaded before: the member may still send it.
+    expect(screen.getByRole('button', { name: 'Update Profile' })).toBeEnabled();
   });
+
+  it.each([
+    ['a failed load', new ServiceError('Member profile fetch failed')],
+    ['an answer without a profile record', { status: 'success', profile_details: [] }],
+  ])(
+    'after %s it says so and Update Profile cannot erase the stored fields',
+    async (_case, outcome) => {
+      if (outcome instanceof Error) getMemberProfile.mockRejectedValueOnce(outcome);
+      else getMemberProfile.mockResolvedValueOnce(outcome);
+      await open();
+      expect(screen.getByText(LOAD_FAILURE_MESSAGE)).toBeTruthy();
+      await type('Full Name', 'Ravi');
+      await type('Mobile Number', '9876543210');
+      await press('Update Profile');
+      expect(updateMemberProfile).not.toHaveBeenCalled();
+      expect(screen.getByRole('button', { name: 'Update Profile' })).toBeDisabled();
+
+      await press('Retry');
+      expect(screen.queryByText(LOAD_FAILURE_MESSAGE)).toBeNull();
+      expect(inputValue('Email')).toBe('ravi@x.in');
+      expect(screen.getByRole('button', { name: 'Update Profile' })).toBeEnabled();
+    },
+  );
 
   it('an older load answering after a newer one does not replace it', async () => {
     const late = deferred<unknown>();

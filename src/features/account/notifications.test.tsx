@@ -2,6 +2,7 @@ import { fireEvent, screen, within } from '@testing-library/react-native';
 
 import { api, ServiceError } from '@/core/api';
 import { alertDouble } from '@/platform/alert/double';
+import { LOAD_FAILURE_MESSAGE } from '@/ui/LoadFailure';
 
 import { collectWarnings, deferred, pullToRefresh, renderSignedIn, settle } from './accountTestKit';
 import { NoticeScreen } from './NoticeScreen';
@@ -70,16 +71,42 @@ describe('NotificationList', () => {
     ['a refusal', { status: 'error', NotificationList: [{ title: 'x' }] }],
     ['a list that is not a list', { status: 'success', NotificationList: { title: 'x' } }],
     ['rows of the wrong shape', { status: 'success', NotificationList: [null, 3, 'x', []] }],
-    ['a text answer', '<html>Bad gateway</html>'],
-    ['a raised error', new ServiceError('Failed to fetch notifications')],
   ])('%s shows the empty message and no dialog', async (_case, outcome) => {
-    if (outcome instanceof Error) getNotificationList.mockRejectedValue(outcome);
-    else getNotificationList.mockResolvedValue(outcome);
+    getNotificationList.mockResolvedValue(outcome);
     await open();
     expect(EMPTY.map((text) => screen.getByText(text))).toHaveLength(2);
     expect(screen.getByText('0 items')).toBeTruthy();
+    expect(screen.queryByText(LOAD_FAILURE_MESSAGE)).toBeNull();
     expect(alertDouble.calls).toEqual([]);
-    expect(warnings).toEqual(outcome instanceof Error ? ['getNotificationList error'] : []);
+  });
+
+  it.each([
+    ['a raised error', () => Promise.reject(new ServiceError('Failed to fetch notifications'))],
+    ["a proxy's page in place of the JSON", async () => '<html>Bad gateway</html>'],
+  ])(
+    '%s says "could not load" instead of "No Notifications", and Retry recovers',
+    async (_case, fail) => {
+      getNotificationList.mockImplementationOnce(fail);
+      await open();
+      expect(screen.getByText(LOAD_FAILURE_MESSAGE)).toBeTruthy();
+      expect(screen.queryByText('No Notifications')).toBeNull();
+      expect(warnings).toEqual(['getNotificationList error']);
+      expect(alertDouble.calls).toEqual([]);
+
+      await fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+      await settle();
+      expect(screen.getByText('Result declared')).toBeTruthy();
+      expect(screen.queryByText(LOAD_FAILURE_MESSAGE)).toBeNull();
+    },
+  );
+
+  it('a failed refresh keeps the rows it had and says the refresh failed', async () => {
+    await open();
+    getNotificationList.mockRejectedValueOnce(new ServiceError('Failed to fetch notifications'));
+    await fireEvent.press(screen.getByText('Refresh'));
+    await settle();
+    expect(screen.getByText('Result declared')).toBeTruthy();
+    expect(screen.getByText(LOAD_FAILURE_MESSAGE)).toBeTruthy();
   });
 
   it('fields of other types are written out, not crashed on', async () => {

@@ -65,6 +65,16 @@ describe('ReferAndEarnScreen', () => {
     expect(warnings).toEqual(outcome instanceof Error ? ['Failed to load profile'] : []);
   });
 
+  it('says "Link copied" when there is no share sheet and the text went to the clipboard', async () => {
+    await open();
+    shareDouble.answer('copied');
+    await share();
+    expect(alertDouble.last()).toMatchObject({
+      title: 'Link copied',
+      message: 'https://op.example/app.apk',
+    });
+  });
+
   it('falls back to the build link when the operator has none', async () => {
     getAdminDetails.mockResolvedValue({ adminDetails: [{}] });
     await open();

@@ -1,18 +1,35 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
 
 import { colors } from '@/app/theme';
 
-import { defaultRange, type DateRange } from './historyRules';
+import { currentRange, defaultRange, type DateRange, type EditedDates } from './historyRules';
 import { historyColours } from './HistoryList';
 
-/** A dated history's two texts, starting at the week up to today; a fetch never rewrites them. */
+/**
+ * A dated history's two texts, starting at the week up to today; a fetch never rewrites them.
+ * `followToday` moves the dates the member has not typed into to the current day, and gives
+ * the new range when anything moved.
+ */
 export function useDateRange() {
   const [range, setRange] = useState<DateRange>(() => defaultRange(Date.now()));
+  const edited = useRef<EditedDates>({ from: false, to: false });
   return {
     range,
-    setFrom: (from: string) => setRange((current) => ({ ...current, from })),
-    setTo: (to: string) => setRange((current) => ({ ...current, to })),
+    setFrom: (from: string) => {
+      edited.current.from = true;
+      setRange((current) => ({ ...current, from }));
+    },
+    setTo: (to: string) => {
+      edited.current.to = true;
+      setRange((current) => ({ ...current, to }));
+    },
+    followToday: (now: number): DateRange | null => {
+      const next = currentRange(range, edited.current, now);
+      if (next === range) return null;
+      setRange(next);
+      return next;
+    },
   };
 }
 

@@ -1,4 +1,4 @@
-import type { ReactElement, ReactNode } from 'react';
+import { useMemo, type ReactElement, type ReactNode } from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -7,10 +7,13 @@ import {
   Text,
   View,
   type ListRenderItemInfo,
+  type StyleProp,
+  type ViewStyle,
 } from 'react-native';
 import Svg, { Path, Rect } from 'react-native-svg';
 
 import { colors } from '@/app/theme';
+import { LoadFailure } from '@/ui/LoadFailure';
 
 export const historyColours = {
   page: '#f2f4f8',
@@ -25,14 +28,26 @@ type HistoryListProps<Row> = {
   renderRow(row: Row, index: number): ReactElement;
   loading: boolean;
   refreshing: boolean;
+  /** The newest fetch failed: say so, above kept rows or in place of the empty message. */
+  failed: boolean;
   onRefresh(): void;
   emptyTitle: string;
   emptyLine: string;
+  /**
+   * Every row's height when the rows are all alike: the list then places rows without
+   * measuring them, which keeps long lists smooth.
+   */
+  rowHeight?: number;
 };
+
+/** The space between two rows, and around the rows. */
+const GAP = 10;
+const PADDING = 12;
 
 /**
  * The rows of a history, one card each in the server's order, with pull-to-refresh. With no
- * rows it shows a large busy indicator while a fetch runs, else the empty title and line.
+ * rows it shows a large busy indicator while a fetch runs, else the failure with Retry when
+ * the fetch failed, else the empty title and line (only a successful answer is "nothing").
  */
 export function HistoryList<Row>({
   rows,
@@ -40,10 +55,25 @@ export function HistoryList<Row>({
   renderRow,
   loading,
   refreshing,
+  failed,
   onRefresh,
   emptyTitle,
   emptyLine,
+  rowHeight,
 }: HistoryListProps<Row>) {
+  const hasHeader = failed && rows.length > 0;
+  // The heights are known only without a header above the rows.
+  const getItemLayout = useMemo(
+    () =>
+      rowHeight === undefined || hasHeader
+        ? undefined
+        : (_data: ArrayLike<Row> | null | undefined, index: number) => ({
+            length: rowHeight + GAP,
+            offset: PADDING + (rowHeight + GAP) * index,
+            index,
+          }),
+    [rowHeight, hasHeader],
+  );
   return (
     <FlatList
       testID="history-list"
@@ -54,6 +84,11 @@ export function HistoryList<Row>({
       renderItem={({ item, index }: ListRenderItemInfo<Row>) => renderRow(item, index)}
       ItemSeparatorComponent={Gap}
       refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} />}
+      ListHeaderComponent={hasHeader ? <LoadFailure inline onRetry={onRefresh} /> : null}
+      getItemLayout={getItemLayout}
+      // Small batches: each one is a task of its own while the member flings a long list.
+      maxToRenderPerBatch={2}
+      windowSize={7}
       ListEmptyComponent={
         loading ? (
           <ActivityIndicator
@@ -62,6 +97,8 @@ export function HistoryList<Row>({
             accessibilityLabel="Loading"
             testID="history-busy"
           />
+        ) : failed ? (
+          <LoadFailure onRetry={onRefresh} />
         ) : (
           <View style={styles.empty}>
             <Text style={styles.emptyTitle}>{emptyTitle}</Text>
@@ -102,8 +139,14 @@ export function HistoryPanel({
   );
 }
 
-export function HistoryCard({ children }: { children: ReactNode }) {
-  return <View style={styles.card}>{children}</View>;
+export function HistoryCard({
+  children,
+  style,
+}: {
+  children: ReactNode;
+  style?: StyleProp<ViewStyle>;
+}) {
+  return <View style={[styles.card, style]}>{children}</View>;
 }
 
 /** A small calendar mark for the date line of a card. */
@@ -131,9 +174,9 @@ export function CalendarMark({
 
 const styles = StyleSheet.create({
   list: { flex: 1 },
-  content: { padding: 12, paddingBottom: 24 },
-  emptyContent: { flexGrow: 1, padding: 12, justifyContent: 'center' },
-  gap: { height: 10 },
+  content: { padding: PADDING, paddingBottom: 24 },
+  emptyContent: { flexGrow: 1, padding: PADDING, justifyContent: 'center' },
+  gap: { height: GAP },
   empty: { alignItems: 'center', paddingVertical: 32 },
   emptyTitle: { fontSize: 18, fontWeight: '700', color: historyColours.text, marginBottom: 6 },
   emptyLine: { fontSize: 14, color: historyColours.muted, textAlign: 'center' },

@@ -8,13 +8,17 @@ import { AppHeader } from '@/features/shell/headers';
 
 import { HistoryCard, historyColours, HistoryList, HistoryPanel } from './HistoryList';
 import { BONUS_COLOUR, moneySummary, type MoneyCard } from './moneyHistoryRules';
+import { RefreshButton } from './RefreshButton';
 import { useHistoryList, type HistorySource } from './useHistoryList';
+import { useOnReturn } from './useOnReturn';
 
 type Props<Row> = {
   screenName: string;
   title: string;
   source: HistorySource<undefined, Row>;
   cardOf(row: Row, index: number): MoneyCard;
+  /** Whether a row's amount belongs in the total (its money moved). */
+  counts(row: Row): boolean;
   emptyTitle: string;
   emptyLine: string;
 };
@@ -23,28 +27,34 @@ type Props<Row> = {
  * A money history (deposits or withdrawals): the member's whole list under the game
  * header, without balance, and the count and total above it.
  */
-export function MoneyHistory<Row extends { amount?: Numeric }>({
+export function MoneyHistory<Row extends { amount?: Numeric; status?: string }>({
   screenName,
   title,
   source,
   cardOf,
+  counts,
   emptyTitle,
   emptyLine,
 }: Props<Row>) {
   const list = useHistoryList(source, undefined);
-  const summary = useMemo(() => moneySummary(list.rows), [list.rows]);
+  // Deposits and withdrawals change while the member is elsewhere: fetch again on return.
+  useOnReturn(() => void list.fetchWith(undefined));
+  const summary = useMemo(() => moneySummary(list.rows, counts), [list.rows, counts]);
   const cards = useMemo(() => list.rows.map(cardOf), [list.rows, cardOf]);
 
   return (
     <View style={styles.root} testID={`screen-${screenName}`}>
       <AppHeader title={title} backgroundColor={colors.navy} />
-      <HistoryPanel summary={summary} />
+      <HistoryPanel summary={summary}>
+        <RefreshButton onRefresh={() => void list.refresh()} />
+      </HistoryPanel>
       <HistoryList
         rows={cards}
         keyOf={(card) => card.key}
         renderRow={(card) => <MoneyCardView card={card} />}
         loading={list.loading}
         refreshing={list.refreshing}
+        failed={list.failed}
         onRefresh={() => void list.refresh()}
         emptyTitle={emptyTitle}
         emptyLine={emptyLine}

@@ -1,7 +1,7 @@
 import { api, type PaymentHistoryRow } from '@/core/api';
 
 import { MoneyHistory } from './MoneyHistory';
-import { paymentCard, paymentRowsOf } from './moneyHistoryRules';
+import { paymentCard, paymentCounts, paymentRowsOf } from './moneyHistoryRules';
 import type { HistorySource } from './useHistoryList';
 
 const PAYMENTS: HistorySource<undefined, PaymentHistoryRow> = {
@@ -17,6 +17,7 @@ export function PaymentHistoryScreen() {
       screenName="PaymentHistoryScreen"
       title="Payment History"
       source={PAYMENTS}
+      counts={paymentCounts}
       cardOf={paymentCard}
       emptyTitle="No Payments"
       emptyLine="No transactions found."

@@ -23,6 +23,7 @@ import {
   type DateRange,
 } from './historyRules';
 import { useHistoryList, type HistorySource } from './useHistoryList';
+import { useOnReturn } from './useOnReturn';
 
 const WIN_GREEN = '#2ECC71';
 
@@ -41,8 +42,13 @@ const DATE_INPUT = {
 
 /** The member's winnings between two dates, with their count and total. */
 export function WinningHistoryScreen() {
-  const { range, setFrom, setTo } = useDateRange();
+  const { range, setFrom, setTo, followToday } = useDateRange();
   const list = useHistoryList(WINS, range);
+  // Back on the screen on a later day: untouched dates follow it, and the list with them.
+  useOnReturn(() => {
+    const moved = followToday(Date.now());
+    if (moved) void list.fetchWith(moved);
+  });
   const summary = useMemo(() => winSummary(list.rows), [list.rows]);
 
   const applyDateFilter = () => {
@@ -72,6 +78,7 @@ export function WinningHistoryScreen() {
         renderRow={(row) => <WinCard row={row} />}
         loading={list.loading}
         refreshing={list.refreshing}
+        failed={list.failed}
         onRefresh={() => void list.refresh()}
         emptyTitle="No winnings yet"
         emptyLine="Your winning history will appear here"

@@ -1,7 +1,7 @@
 import { api, type WithdrawHistoryRow } from '@/core/api';
 
 import { MoneyHistory } from './MoneyHistory';
-import { withdrawCard, withdrawRowsOf } from './moneyHistoryRules';
+import { withdrawalCounts, withdrawCard, withdrawRowsOf } from './moneyHistoryRules';
 import type { HistorySource } from './useHistoryList';
 
 const WITHDRAWALS: HistorySource<undefined, WithdrawHistoryRow> = {
@@ -17,6 +17,7 @@ export function WithdrawHistoryScreen() {
       screenName="WithdrawHistoryScreen"
       title="Withdraw History"
       source={WITHDRAWALS}
+      counts={withdrawalCounts}
       cardOf={withdrawCard}
       emptyTitle="No Withdrawals"
       emptyLine="No withdrawal records found."

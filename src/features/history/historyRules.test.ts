@@ -3,6 +3,7 @@ import {
   bidRowsOf,
   bidStake,
   bidSummary,
+  currentRange,
   defaultRange,
   formatDate,
   formatDisplayDate,
@@ -32,6 +33,39 @@ describe('the default range', () => {
 
   it('writes month and day with two digits', () => {
     expect(formatDate(at(2024, 1, 5))).toBe('2024-01-05');
+  });
+});
+
+describe('currentRange', () => {
+  const MONDAY = { from: '2024-03-04', to: '2024-03-11' };
+  const TUESDAY = at(2024, 3, 12, 0, 5);
+  it.each([
+    [
+      'nothing typed: both follow the day',
+      { from: false, to: false },
+      MONDAY,
+      { from: '2024-03-05', to: '2024-03-12' },
+    ],
+    [
+      'a typed From stays',
+      { from: true, to: false },
+      { ...MONDAY, from: '2024-01-01' },
+      { from: '2024-01-01', to: '2024-03-12' },
+    ],
+    [
+      'a typed To stays',
+      { from: false, to: true },
+      { ...MONDAY, to: '2024-02-02' },
+      { from: '2024-03-05', to: '2024-02-02' },
+    ],
+    ['both typed: nothing moves', { from: true, to: true }, MONDAY, MONDAY],
+  ])('%s', (_case, edited, range, expected) => {
+    expect(currentRange(range, edited, TUESDAY)).toEqual(expected);
+  });
+
+  it('gives back the same range when the day has not changed', () => {
+    const range = defaultRange(TUESDAY);
+    expect(currentRange(range, { from: false, to: false }, TUESDAY)).toBe(range);
   });
 });
 

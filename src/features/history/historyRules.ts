@@ -33,6 +33,19 @@ export function defaultRange(now: Date | number): DateRange {
   return { from: formatDate(at - RANGE_MS), to: formatDate(at) };
 }
 
+/** Which of the two dates the member has typed into. */
+export type EditedDates = { from: boolean; to: boolean };
+
+/**
+ * The range as it should stand at `now`: a date the member typed stays as typed, one left at
+ * its default follows the current day. The same object when nothing moves.
+ */
+export function currentRange(range: DateRange, edited: EditedDates, now: Date | number): DateRange {
+  const today = defaultRange(now);
+  const next = { from: edited.from ? range.from : today.from, to: edited.to ? range.to : today.to };
+  return next.from === range.from && next.to === range.to ? range : next;
+}
+
 const CALENDAR_DATE = /^\s*(\d{4})[-/](\d{1,2})[-/](\d{1,2})\s*$/;
 
 /**

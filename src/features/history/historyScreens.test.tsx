@@ -19,6 +19,7 @@ import {
   type Deferred,
 } from '@/features/shell/headers/headerTestKit';
 import { alertDouble } from '@/platform/alert/double';
+import { LOAD_FAILURE_MESSAGE } from '@/ui/LoadFailure';
 
 import { BidHistoryScreen } from './BidHistoryScreen';
 import { formatDate } from './historyRules';
@@ -176,16 +177,30 @@ describe.each(ALL)('%s', (_name, history) => {
     expect(screen.queryByText(history.rowText('OLD'))).toBeNull();
   });
 
-  it('empties the list on a failed fetch, logs it and shows no dialog', async () => {
+  it('keeps its rows on a failed refresh and says the refresh failed, without a dialog', async () => {
     fakeHistory(history, history.answer('R1'), new ServiceError({ message: 'Network error' }));
     await open(history);
-    expect(screen.getByText(history.rowText('R1'))).toBeTruthy();
     await pullToRefresh();
-    expect(screen.queryByText(history.rowText('R1'))).toBeNull();
-    expect(screen.getByText(history.emptyTitle)).toBeTruthy();
-    expect(screen.getByText(history.emptyLine)).toBeTruthy();
+    expect(screen.getByText(history.rowText('R1'))).toBeTruthy();
+    expect(screen.getByText(LOAD_FAILURE_MESSAGE)).toBeTruthy();
     expect(warnings).toEqual([history.failureLog]);
     expect(alertDouble.calls).toEqual([]);
+  });
+
+  it.each([
+    ['a failed first load', new Error('Network request failed')],
+    ["a proxy's page in place of the JSON", '<html><h1>502 Bad Gateway</h1></html>'],
+  ])('%s is "could not load", not "nothing there", and Retry recovers', async (_case, first) => {
+    const spy = fakeHistory(history, first, history.answer('R1'));
+    await open(history);
+    expect(screen.getByText(LOAD_FAILURE_MESSAGE)).toBeTruthy();
+    expect(screen.queryByText(history.emptyTitle)).toBeNull();
+
+    await fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+    await settle();
+    expect(spy).toHaveBeenCalledTimes(2);
+    expect(screen.getByText(history.rowText('R1'))).toBeTruthy();
+    expect(screen.queryByText(LOAD_FAILURE_MESSAGE)).toBeNull();
   });
 
   it('empties the list for an answer without a usable list', async () => {
@@ -193,6 +208,7 @@ describe.each(ALL)('%s', (_name, history) => {
     await open(history);
     await pullToRefresh();
     expect(screen.getByText(history.emptyTitle)).toBeTruthy();
+    expect(screen.queryByText(LOAD_FAILURE_MESSAGE)).toBeNull();
     expect(alertDouble.calls).toEqual([]);
   });
 
@@ -221,17 +237,30 @@ describe.each(ALL)('%s', (_name, history) => {
     expect(screen.queryByTestId('history-busy')).toBeNull();
   });
 
-  it('fetches again when the member changes, not when the member comes back', async () => {
+  it('fetches again when the member changes', async () => {
     const spy = fakeHistory(history, history.answer('R1'));
     await open(history);
-    await act(async () => nav.navigate('HomeStack'));
-    await act(async () => nav.navigate('History'));
-    expect(spy).toHaveBeenCalledTimes(1);
-
     await act(async () => currentAuth().updateUser({ member_id: '8' }));
     await settle();
     expect(spy).toHaveBeenCalledTimes(2);
     expect(spy.mock.calls[1]?.[0]).toBe('8');
+  });
+});
+
+describe.each([
+  [BIDS.name, BIDS, 1],
+  [WINS.name, WINS, 1],
+  [PAYMENTS.name, PAYMENTS, 2],
+  [WITHDRAWALS.name, WITHDRAWALS, 2],
+])('%s back in view on the same day', (_name, history, fetches) => {
+  it(`makes ${fetches} fetch(es) in all`, async () => {
+    const spy = fakeHistory(history, history.answer('R1'), history.answer('R2'));
+    await open(history);
+    await act(async () => nav.navigate('HomeStack'));
+    await act(async () => nav.navigate('History'));
+    await settle();
+    expect(spy).toHaveBeenCalledTimes(fetches);
+    expect(screen.getByText(history.rowText(fetches === 2 ? 'R2' : 'R1'))).toBeTruthy();
   });
 });
 
@@ -259,6 +288,32 @@ describe.each(DATED)('%s dates', (_name, history) => {
     expect(screen.getByLabelText('From')).toHaveDisplayValue(weekAgo);
     expect(screen.getByLabelText('To')).toHaveDisplayValue(today);
     expect(spy).toHaveBeenCalledWith('7', weekAgo, today);
+  });
+
+  it('untouched dates follow the day when the screen comes back; a typed one stays', async () => {
+    const spy = fakeHistory(history, history.answer('R1'));
+    const monday = new Date(2024, 2, 11, 23, 50).getTime();
+    const clock = jest.spyOn(Date, 'now').mockReturnValue(monday);
+    const comeBackAt = async (moment: number) => {
+      await act(async () => nav.navigate('HomeStack'));
+      clock.mockReturnValue(moment);
+      await act(async () => nav.navigate('History'));
+      await settle();
+    };
+    await open(history);
+    expect(spy).toHaveBeenLastCalledWith('7', '2024-03-04', '2024-03-11');
+
+    await comeBackAt(monday + 20 * 60_000); // ten past midnight
+    expect(screen.getByLabelText('From')).toHaveDisplayValue('2024-03-05');
+    expect(screen.getByLabelText('To')).toHaveDisplayValue('2024-03-12');
+    expect(spy).toHaveBeenLastCalledWith('7', '2024-03-05', '2024-03-12');
+
+    await fireEvent.changeText(screen.getByLabelText('From'), '2024-01-01');
+    await comeBackAt(monday + 25 * 60 * 60_000); // Wednesday, ten to one
+    expect(screen.getByLabelText('From')).toHaveDisplayValue('2024-01-01');
+    expect(screen.getByLabelText('To')).toHaveDisplayValue('2024-03-13');
+    expect(spy).toHaveBeenLastCalledWith('7', '2024-01-01', '2024-03-13');
+    expect(spy).toHaveBeenCalledTimes(3);
   });
 
   it('refresh on edited, reversed dates fetches them without a dialog', async () => {
@@ -321,6 +376,23 @@ describe('Apply sends what the checks let through, as typed', () => {
     await settle();
     expect(spy).toHaveBeenLastCalledWith('7', from, to);
     expect(alertDouble.calls).toEqual([]);
+  });
+});
+
+describe('the bid list places its rows without measuring them', () => {
+  const layoutOf = (index: number) =>
+    (
+      screen.getByTestId('history-list').props.getItemLayout as
+        ((data: unknown, index: number) => { offset: number; length: number }) | undefined
+    )?.(null, index);
+
+  it('at fixed steps below the top padding, until a failure notice stands above them', async () => {
+    fakeHistory(BIDS, BIDS.answer('R1'), new ServiceError({ message: 'Network error' }));
+    await open(BIDS);
+    expect(layoutOf(2)).toMatchObject({ offset: 12 + 2 * 114, length: 114 });
+    await pullToRefresh();
+    expect(screen.getByText(LOAD_FAILURE_MESSAGE)).toBeTruthy();
+    expect(layoutOf(2)).toBeUndefined();
   });
 });
 
@@ -390,10 +462,12 @@ describe('summary lines and cards', () => {
           orderid: 'ORD7',
         },
         { id: '2', payment_method: 'QR', amount: 'n/a', bonus: '0' },
+        { id: '3', gateway_name: 'Gateway', amount: 5000, bonus: '250', status: 'cancelled' },
       ],
     });
     await open(PAYMENTS);
-    expect(screen.getByTestId('history-summary')).toHaveTextContent('2 records — Total ₹100.00');
+    // The cancelled order brought nothing in: no part of the total, and no bonus.
+    expect(screen.getByTestId('history-summary')).toHaveTextContent('3 records — Total ₹100.00');
     expect(screen.getByText('₹100.00')).toHaveStyle({ color: '#008000' });
     expect(screen.getByText(' + Bonus: 50')).toBeTruthy();
     expect(screen.getAllByText(/Bonus/)).toHaveLength(1);
@@ -413,7 +487,8 @@ describe('summary lines and cards', () => {
       ],
     });
     await open(WITHDRAWALS);
-    expect(screen.getByTestId('history-summary')).toHaveTextContent('2 records — Total ₹320.00');
+    // The rejected request took nothing out.
+    expect(screen.getByTestId('history-summary')).toHaveTextContent('2 records — Total ₹300.00');
     expect(screen.getByText('₹300.00')).toHaveStyle({ color: '#2ECC71' });
     expect(screen.getByText('₹20.00')).toHaveStyle({ color: '#E74C3C' });
     expect(screen.getByText('Status: approved')).toBeTruthy();

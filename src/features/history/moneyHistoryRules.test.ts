@@ -5,8 +5,10 @@ import {
   moneySummary,
   paymentCard,
   paymentColour,
+  paymentCounts,
   paymentRowsOf,
   withdrawCard,
+  withdrawalCounts,
   withdrawColour,
   withdrawRowsOf,
 } from './moneyHistoryRules';
@@ -28,14 +30,48 @@ describe('which answers fill the list', () => {
 });
 
 describe('the summary line', () => {
-  it.each([
+  const all = () => true;
+  it.each<[string, { amount?: number | string }[], string]>([
     ['no rows', [], '0 records — Total ₹0.00'],
     ['whole amounts', [{ amount: 100 }, { amount: '50' }], '2 records — Total ₹150.00'],
     ['paise', [{ amount: '12.5' }], '1 records — Total ₹12.50'],
     ['a missing amount as 0', [{ amount: 100 }, {}], '2 records — Total ₹100.00'],
     ['a non-numeric amount as 0', [{ amount: '1,200' }, { amount: 5 }], '2 records — Total ₹5.00'],
   ])('with %s', (_case, rows, line) => {
-    expect(moneySummary(rows)).toBe(line);
+    expect(moneySummary(rows, all)).toBe(line);
+  });
+
+  // Five orders, of which ₹3,800 came in.
+  const ORDERS = [
+    { amount: 5000, status: 'cancelled', bonus: 250 },
+    { amount: 3000, status: 'success' },
+    { amount: 500, status: 'SUCCESS' },
+    { amount: 300, status: ' Success ' },
+    { amount: 700, status: 'pending' },
+  ];
+  // Four requests, of which ₹1,500 left or is held.
+  const REQUESTS = [
+    { amount: 1000, status: 'Approved' },
+    { amount: 500, status: 'processing' },
+    { amount: 4000, status: 'rejected' },
+    { amount: 200, status: 'success' },
+  ];
+
+  it.each([
+    [
+      'payments: success rows only, in any letter case',
+      ORDERS,
+      paymentCounts,
+      '5 records — Total ₹3800.00',
+    ],
+    [
+      'withdrawals: approved and processing, not rejected',
+      REQUESTS,
+      withdrawalCounts,
+      '4 records — Total ₹1500.00',
+    ],
+  ])('%s', (_case, rows, counts, line) => {
+    expect(moneySummary(rows, counts)).toBe(line);
   });
 });
 
@@ -92,7 +128,17 @@ describe('amounts and bonus', () => {
     ['"50.00", as written', '50.00', ' + Bonus: 50.00'],
   ])('a bonus of %s gives %j', (_case, bonus, shown) => {
     expect(bonusText(bonus)).toBe(shown);
-    expect(paymentCard({ bonus }, 0).bonus).toBe(shown);
+    expect(paymentCard({ bonus, status: 'success' }, 0).bonus).toBe(shown);
+  });
+
+  it.each([
+    ['failed', null],
+    ['cancelled', null],
+    ['pending', null],
+    ['', null],
+    ['Success', ' + Bonus: 50'],
+  ])('a payment that is %j shows bonus %j', (status, shown) => {
+    expect(paymentCard({ bonus: 50, status }, 0).bonus).toBe(shown);
   });
 });
 

@@ -34,9 +34,26 @@ export function withdrawRowsOf(answer: Answer): WithdrawHistoryRow[] {
   return status !== undefined && status !== '' && hasList(answer) ? withdrawRowsFrom(answer) : [];
 }
 
-/** The summary line: count and total, always with two decimals. */
-export const moneySummary = (rows: readonly { amount?: Numeric }[]) =>
-  `${rows.length} records — Total ₹${totalOf(rows, (row) => row.amount).toFixed(2)}`;
+type MoneyRow = { amount?: Numeric; status?: string };
+
+const statusWord = (status: string | undefined) => (status ?? '').trim().toLowerCase();
+
+/** A deposit that brought money in: its status is "success", in any letter case. */
+export const paymentCounts = (row: { status?: string }) => statusWord(row.status) === 'success';
+
+/** A withdrawal that takes money out: approved, or still processing (the amount is held). */
+export const withdrawalCounts = (row: { status?: string }) =>
+  ['approved', 'processing'].includes(statusWord(row.status));
+
+/**
+ * The summary line: how many rows the list shows, and the total of those whose money moved
+ * (`counts`), always with two decimals.
+ */
+export const moneySummary = <Row extends MoneyRow>(
+  rows: readonly Row[],
+  counts: (row: Row) => boolean,
+) =>
+  `${rows.length} records — Total ₹${totalOf(rows.filter(counts), (row) => row.amount).toFixed(2)}`;
 
 /**
  * A card's amount with two decimals ("₹100.00"); none counts 0. A text that is no number
@@ -75,7 +92,7 @@ export type MoneyCard = {
 };
 
 export function paymentColour(status: string | undefined): string {
-  return (status ?? '').toLowerCase() === 'success' ? PAYMENT_SUCCESS_COLOUR : NEUTRAL_COLOUR;
+  return paymentCounts({ status }) ? PAYMENT_SUCCESS_COLOUR : NEUTRAL_COLOUR;
 }
 
 export function withdrawColour(status: string | undefined): string {
@@ -97,7 +114,8 @@ export function paymentCard(row: PaymentHistoryRow, index: number): MoneyCard {
     title: firstOf(row.gateway_name, row.payment_method) ?? 'Payment',
     amount: cardAmount(row.amount),
     colour: paymentColour(row.status),
-    bonus: bonusText(row.bonus),
+    // A bonus comes only with money that came in: a failed or pending order earned none.
+    bonus: paymentCounts(row) ? bonusText(row.bonus) : null,
     status: present(row.status) ? row.status : 'pending',
     date: indianDate(row.payment_date),
     reference: firstOf(row.order_id, row.orderId, row.orderid) ?? null,

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useEffectEvent, useRef, useState } from 'react';
 
-import type { Answer } from '@/core/api';
+import { isRecord, type Answer } from '@/core/api';
 import { log } from '@/core/log';
 import { memberIdOf, useAuth } from '@/core/session';
 
@@ -21,6 +21,8 @@ export type HistoryList<Input, Row> = {
   loading: boolean;
   /** A pull-to-refresh is running. */
   refreshing: boolean;
+  /** The newest fetch failed: what is shown (rows kept from before, or none) is not the answer. */
+  failed: boolean;
   /** Fetches with the given inputs (Apply). */
   fetchWith(input: Input): Promise<void>;
   /** Pull-to-refresh: fetches with the inputs as they stand, no checks. */
@@ -31,8 +33,9 @@ export type HistoryList<Input, Row> = {
  * The history screens' list: the signed-in member's rows, fetched when the screen is created
  * and whenever the member changes (not when the member comes back to it), and on refresh.
  * Rows on the screen stay until an answer replaces them. Only the newest request's answer
- * counts: one that started earlier and answers later is dropped. A failure empties the list
- * and goes to the log, never to a dialog.
+ * counts: one that started earlier and answers later is dropped. A failure keeps the rows
+ * and marks the list as failed (the screen says so and offers Retry); it goes to the log,
+ * never to a dialog.
  */
 export function useHistoryList<Input, Row>(
   source: HistorySource<Input, Row>,
@@ -43,6 +46,7 @@ export function useHistoryList<Input, Row>(
   const [rows, setRows] = useState<Row[]>([]);
   const [loading, setLoading] = useState(false);
   const [refreshing, setRefreshing] = useState(false);
+  const [failed, setFailed] = useState(false);
   const newest = useRef(0);
   const newestRefresh = useRef(0);
 
@@ -53,16 +57,22 @@ export function useHistoryList<Input, Row>(
       if (memberId === '') {
         // Nobody to ask for: nothing is shown, and any answer still on its way is dropped.
         setRows([]);
+        setFailed(false);
         setLoading(false);
         return;
       }
       setLoading(true);
       try {
         const answer = await source.request(memberId, given);
-        if (current()) setRows(source.rowsOf(answer));
+        // A page in place of the JSON (a proxy's error page) is a failure, not an empty list.
+        if (!isRecord(answer)) throw new Error('The history answer is not a JSON record');
+        if (current()) {
+          setRows(source.rowsOf(answer));
+          setFailed(false);
+        }
       } catch (error) {
         log.warn(source.failureLog, error);
-        if (current()) setRows([]);
+        if (current()) setFailed(true);
       } finally {
         if (current()) setLoading(false);
       }
@@ -89,5 +99,5 @@ export function useHistoryList<Input, Row>(
     fetchAsTheyStand();
   }, [memberId]);
 
-  return { memberId, rows, loading, refreshing, fetchWith, refresh };
+  return { memberId, rows, loading, refreshing, failed, fetchWith, refresh };
 }

@@ -1,18 +1,27 @@
 import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
+import {
+  ActivityIndicator,
+  FlatList,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type ListRenderItem,
+} from 'react-native';
 
 import { WhatsAppMark } from '@/app/art/WhatsAppMark';
 import { Icon } from '@/app/icons/Icon';
 import type { DrawerRoute, MarketParams } from '@/app/routes';
 import { colors } from '@/app/theme';
-import { api } from '@/core/api';
+import { api, isRecord } from '@/core/api';
 import { useLang, type TranslationKey } from '@/core/i18n';
 import { log } from '@/core/log';
 import { showAlert } from '@/platform/alert';
 import { openURL } from '@/platform/links';
 import { requestNotificationPermission } from '@/platform/push';
 import { vibrate } from '@/platform/vibration';
+import { LoadFailure } from '@/ui/LoadFailure';
 
 import { FloatingRefreshButton } from './FloatingRefreshButton';
 import { HolidayBanner } from './HolidayBanner';
@@ -47,15 +56,21 @@ function navigateToGameList(navigation: HomeNavigation, params: MarketParams) {
   }
 }
 
-/** The board of the market list; a failure empties it. */
-async function loadMarkets(): Promise<MarketEntry[]> {
+/** The board of the market list, or undefined when it could not be loaded. */
+async function loadMarkets(): Promise<MarketEntry[] | undefined> {
   try {
-    return marketBoardFrom(await api.getStarLineMarketList(BOARD_MARKET_TYPE));
+    const answer = await api.getStarLineMarketList(BOARD_MARKET_TYPE);
+    // A page in place of the JSON (a proxy's error page) is a failure, not an empty board.
+    if (!isRecord(answer)) throw new Error('The market list answer is not a JSON record');
+    return marketBoardFrom(answer);
   } catch (error) {
     log.warn('HomeScreen: failed to load markets', error);
-    return [];
+    return undefined;
   }
 }
+
+/** Where the board stands: first load running, loaded, or the newest load failed. */
+type BoardLoad = 'loading' | 'loaded' | 'failed';
 
 /** The operator's WhatsApp number and Telegram link; a failure leaves both empty. */
 async function loadAdminDetails(): Promise<OperatorContacts> {
@@ -93,6 +108,7 @@ function boardKeys(board: MarketEntry[]): string[] {
 export function HomeScreen({ navigation }: { navigation: HomeNavigation }) {
   const { t } = useLang();
   const [board, setBoard] = useState<MarketEntry[]>([]);
+  const [boardLoad, setBoardLoad] = useState<BoardLoad>('loading');
   const [contacts, setContacts] = useState<OperatorContacts>({ whatsapp: '', telegram: '' });
   const [refreshing, setRefreshing] = useState(false);
   const [ticker] = useState(createSecondTicker);
@@ -100,9 +116,16 @@ export function HomeScreen({ navigation }: { navigation: HomeNavigation }) {
   const refreshesRunning = useRef(0);
   const permissionAsked = useRef(false);
 
+  // A failure keeps the markets already shown, and says that they may be stale.
+  const showBoard = useCallback((next: MarketEntry[] | undefined) => {
+    if (!live.current) return;
+    if (next) setBoard(next);
+    setBoardLoad(next ? 'loaded' : 'failed');
+  }, []);
+
   useEffect(() => {
     live.current = true;
-    void loadMarkets().then((next) => live.current && setBoard(next));
+    void loadMarkets().then(showBoard);
     void loadAdminDetails().then((next) => live.current && setContacts(next));
     if (!permissionAsked.current) {
       permissionAsked.current = true;
@@ -111,7 +134,7 @@ export function HomeScreen({ navigation }: { navigation: HomeNavigation }) {
     return () => {
       live.current = false;
     };
-  }, []);
+  }, [showBoard]);
 
   // Refreshes may overlap: each load shows its answer when it ends, and the indicator
   // stays until the last refresh has ended.
@@ -120,11 +143,11 @@ export function HomeScreen({ navigation }: { navigation: HomeNavigation }) {
     setRefreshing(true);
     await Promise.all([
       loadAdminDetails().then((next) => live.current && setContacts(next)),
-      loadMarkets().then((next) => live.current && setBoard(next)),
+      loadMarkets().then(showBoard),
     ]);
     refreshesRunning.current -= 1;
     if (live.current && refreshesRunning.current === 0) setRefreshing(false);
-  }, []);
+  }, [showBoard]);
 
   const open = useCallback((route: DrawerRoute) => navigation.navigate(route), [navigation]);
 
@@ -206,8 +229,25 @@ export function HomeScreen({ navigation }: { navigation: HomeNavigation }) {
         <Text style={styles.howToPlayText}>{t('howToPlay')}</Text>
       </Pressable>
       <SectionTitle labelKey="markets" />
+      {boardLoad === 'failed' && board.length > 0 ? (
+        <View style={styles.failure}>
+          <LoadFailure inline onRetry={() => void onRefresh()} />
+        </View>
+      ) : null}
     </View>
   );
+
+  const emptyBoard =
+    boardLoad === 'loading' ? (
+      <ActivityIndicator
+        size="large"
+        color={colors.navy}
+        accessibilityLabel="Loading"
+        testID="market-board-busy"
+      />
+    ) : boardLoad === 'failed' ? (
+      <LoadFailure onRetry={() => void onRefresh()} />
+    ) : null;
 
   return (
     <SecondTickerContext.Provider value={ticker}>
@@ -218,6 +258,7 @@ export function HomeScreen({ navigation }: { navigation: HomeNavigation }) {
           keyExtractor={(_item, index) => keys[index] ?? String(index)}
           renderItem={renderCard}
           ListHeaderComponent={top}
+          ListEmptyComponent={emptyBoard}
           refreshing={refreshing}
           onRefresh={() => void onRefresh()}
           contentContainerStyle={styles.content}
@@ -300,6 +341,7 @@ const styles = StyleSheet.create({
     marginHorizontal: 12,
     marginVertical: 14,
   },
+  failure: { marginHorizontal: 12 },
   sectionLine: { flex: 1, height: 1, backgroundColor: colors.line },
   sectionText: {
     marginHorizontal: 10,

@@ -8,6 +8,7 @@ import { alertDouble } from '@/platform/alert/double';
 import { linksDouble } from '@/platform/links/double';
 import { pushDouble } from '@/platform/push/double';
 import { vibrationDouble } from '@/platform/vibration/double';
+import { LOAD_FAILURE_MESSAGE } from '@/ui/LoadFailure';
 
 import { HomeScreen, type HomeNavigation } from './HomeScreen';
 
@@ -171,25 +172,46 @@ describe('the board', () => {
     expect(setIntervalSpy.mock.calls.filter(([, ms]) => ms === 1000)).toHaveLength(1);
   });
 
-  it.each([
-    [
-      'an answer without starLineMarketList',
-      () => getMarkets.mockResolvedValue({ status: 'success' }),
-      [],
-    ],
-    [
-      'an unreachable server',
-      () => getMarkets.mockRejectedValue(new ServiceError('Market list fetch failed')),
-      ['HomeScreen: failed to load markets'],
-    ],
-  ])('after %s, a refresh empties the board without a dialog', async (_case, fail, logged) => {
+  it('an answer without starLineMarketList empties the board without a dialog', async () => {
     await open();
-    fail();
+    getMarkets.mockResolvedValue({ status: 'success' });
     await fireEvent.press(screen.getByLabelText('Refresh'));
     await flush();
     expect(screen.queryAllByTestId(/^market-card-/)).toEqual([]);
+    expect(screen.queryByText(LOAD_FAILURE_MESSAGE)).toBeNull();
     expect(alertDouble.calls).toEqual([]);
-    expect(warnings).toEqual(logged);
+    expect(warnings).toEqual([]);
+  });
+
+  it.each([
+    ['an unreachable server', () => Promise.reject(new ServiceError('Market list fetch failed'))],
+    ["a proxy's page in place of the JSON", async () => '<html>Bad gateway</html>'],
+  ])('%s keeps the markets shown and says the refresh failed', async (_case, fail) => {
+    await open();
+    getMarkets.mockImplementation(fail);
+    await fireEvent.press(screen.getByLabelText('Refresh'));
+    await flush();
+    expect(boardIds().sort()).toEqual(['1', '2', '3', '4']);
+    expect(screen.getByText(LOAD_FAILURE_MESSAGE)).toBeTruthy();
+    expect(alertDouble.calls).toEqual([]);
+    expect(warnings).toEqual(['HomeScreen: failed to load markets']);
+  });
+
+  it('shows a busy mark until the first answer, then "could not load" and Retry', async () => {
+    const first = deferred<unknown>();
+    getMarkets.mockReturnValueOnce(first.promise);
+    await open();
+    expect(screen.getByTestId('market-board-busy')).toBeTruthy();
+    await act(async () =>
+      first.resolve(Promise.reject(new ServiceError('Market list fetch failed'))),
+    );
+    expect(screen.queryByTestId('market-board-busy')).toBeNull();
+    expect(screen.getByText(LOAD_FAILURE_MESSAGE)).toBeTruthy();
+
+    await fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+    await flush();
+    expect(boardIds().sort()).toEqual(['1', '2', '3', '4']);
+    expect(screen.queryByText(LOAD_FAILURE_MESSAGE)).toBeNull();
   });
 });
 

@@ -1,6 +1,7 @@
 import { Share } from 'react-native';
 
-export type ShareOutcome = 'shared' | 'dismissed';
+/** `copied`: there was no share sheet, and the text went to the clipboard instead. */
+export type ShareOutcome = 'shared' | 'dismissed' | 'copied';
 
 /** Opens the system share sheet with this text. */
 export async function shareMessage(message: string): Promise<ShareOutcome> {

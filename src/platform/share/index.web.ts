@@ -1,4 +1,5 @@
-export type ShareOutcome = 'shared' | 'dismissed';
+/** `copied`: there was no share sheet, and the text went to the clipboard instead. */
+export type ShareOutcome = 'shared' | 'dismissed' | 'copied';
 
 /**
  * The browser's share sheet where there is one; otherwise the text goes to the clipboard,
@@ -17,7 +18,7 @@ export async function shareMessage(message: string): Promise<ShareOutcome> {
   }
   if (nav?.clipboard?.writeText) {
     await nav.clipboard.writeText(message);
-    return 'shared';
+    return 'copied';
   }
   throw new Error('Sharing is not available in this browser');
 }

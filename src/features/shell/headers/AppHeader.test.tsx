@@ -8,6 +8,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Animated, Text } from 'react-native';
 
 import type { SessionUser } from '@/core/session';
+import { linksDouble } from '@/platform/links/double';
 
 import { AppHeader, type AppHeaderProps } from './AppHeader';
 import {
@@ -80,7 +81,7 @@ describe('the balance it shows', () => {
   });
 
   it.each([
-    ['no balance field (as sign-in writes the record)', {}, '₹0.00'],
+    ['no balance field (as sign-in writes the record): unknown, not ₹0', {}, '—'],
     ['member_wallet_balance', { member_wallet_balance: '40', wallet: 9 }, '₹40.00'],
     ['wallet_amount', { wallet_amount: 7 }, '₹7.00'],
     ['a field that is not a number', { wallet: 'n/a' }, '₹0.00'],
@@ -100,6 +101,25 @@ describe('the balance it shows', () => {
     expect(balanceText()).toHaveTextContent('₹20.00');
   });
 
+  it('shows "—" with a busy mark until the first figure, never ₹0.00', async () => {
+    const first = deferred();
+    fakeProfileService(first);
+    await open();
+    expect(balanceText()).toHaveTextContent('—');
+    expect(screen.getByLabelText('Loading', hidden)).toBeTruthy();
+    first.resolve(profileAnswer({ member_wallet_balance: 0 }));
+    await advance(0);
+    expect(balanceText()).toHaveTextContent('₹0.00');
+    expect(screen.queryByLabelText('Loading', hidden)).toBeNull();
+  });
+
+  it('a failure before any figure leaves "—" without the busy mark', async () => {
+    fakeProfileService(new Error('Member profile fetch failed'));
+    await open();
+    expect(balanceText()).toHaveTextContent('—');
+    expect(screen.queryByLabelText('Loading', hidden)).toBeNull();
+  });
+
   it('logs a failed poll, keeps the balance and polls on', async () => {
     const { spy } = fakeProfileService(
       profileAnswer({ member_wallet_balance: 20 }),
@@ -116,9 +136,9 @@ describe('the balance it shows', () => {
 });
 
 describe('polling', () => {
-  it('polls at once and every 2 seconds, in view or not', async () => {
+  it('polls at once and every 2 seconds while in view, and at once when back', async () => {
     const { spy } = fakeProfileService(profileAnswer({ member_wallet_balance: 0 }));
-    await open(GAME, { id: '7', member_id: '42' });
+    await open(GAME, { id: '7', member_id: '42', wallet: 0 });
     expect(spy.mock.calls).toEqual([['42']]);
     await advance(1_999);
     expect(spy).toHaveBeenCalledTimes(1);
@@ -126,13 +146,40 @@ describe('polling', () => {
     expect(spy).toHaveBeenCalledTimes(2);
 
     await act(async () => nav.navigate('HomeStack'));
-    await advance(4_000);
+    await advance(60_000);
+    expect(spy).toHaveBeenCalledTimes(2);
+    await act(async () => nav.navigate('Jodi'));
+    expect(spy).toHaveBeenCalledTimes(3);
+    await advance(2_000);
     expect(spy).toHaveBeenCalledTimes(4);
+  });
+
+  it('rests while the app is in the background and polls at once when it is back', async () => {
+    const { spy } = fakeProfileService(profileAnswer({ member_wallet_balance: 0 }));
+    await open(GAME, { ...MEMBER, wallet: 0 });
+    await act(async () => linksDouble.setAppState('background'));
+    await advance(60_000);
+    expect(spy).toHaveBeenCalledTimes(1);
+    await act(async () => linksDouble.setAppState('active'));
+    expect(spy).toHaveBeenCalledTimes(2);
+  });
+
+  it('coming back into view while a poll still waits sends no second request', async () => {
+    const slow = deferred();
+    const { spy, stats } = fakeProfileService(slow, profileAnswer({ member_wallet_balance: 0 }));
+    await open(GAME, { ...MEMBER, wallet: 0 });
+    await act(async () => nav.navigate('HomeStack'));
+    await act(async () => nav.navigate('Jodi'));
+    expect(spy).toHaveBeenCalledTimes(1);
+    slow.resolve(profileAnswer({ member_wallet_balance: 0 }));
+    await advance(2_000);
+    expect(spy).toHaveBeenCalledTimes(2);
+    expect(stats.mostAtOnce).toBe(1);
   });
 
   it('follows pollIntervalMs', async () => {
     const { spy } = fakeProfileService(profileAnswer({ member_wallet_balance: 0 }));
-    await open({ ...GAME, pollIntervalMs: 5_000 });
+    await open({ ...GAME, pollIntervalMs: 5_000 }, { ...MEMBER, wallet: 0 });
     await advance(4_999);
     expect(spy).toHaveBeenCalledTimes(1);
     await advance(1);

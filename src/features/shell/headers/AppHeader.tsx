@@ -1,6 +1,7 @@
-import { useNavigation, type NavigationProp } from '@react-navigation/native';
+import { useIsFocused, useNavigation, type NavigationProp } from '@react-navigation/native';
 import { useEffect, useEffectEvent, useRef, useState } from 'react';
 import {
+  ActivityIndicator,
   Animated,
   Platform,
   Pressable,
@@ -18,7 +19,8 @@ import { api, readNumber } from '@/core/api';
 import { log } from '@/core/log';
 import { memberIdOf, useAuth } from '@/core/session';
 
-import { polledBalance, rupeesWithPaise, sessionBalance } from './balance';
+import { polledBalance, rupeesWithPaise, sessionBalance, UNKNOWN_AMOUNT } from './balance';
+import { useForeground, usePoll } from './usePoll';
 
 const DEFAULT_POLL_MS = 2000;
 
@@ -58,8 +60,8 @@ function pulse(scale: Animated.Value): void {
 
 /**
  * The header of the game list, the bet boards and the payment histories: back arrow, title
- * and, with `showWallet`, the balance, polled every 2 seconds for as long as the header
- * exists (its screen stays alive in the drawer, in view or not).
+ * and, with `showWallet`, the balance, polled every 2 seconds while its screen is in view
+ * and the app in front ("—" until the first figure arrives).
  */
 export function AppHeader({
   title = 'Header',
@@ -76,19 +78,23 @@ export function AppHeader({
   const { user } = useAuth();
   const memberId = memberIdOf(user);
 
-  // A balance the screen gives wins over the member record from the start.
-  const [balance, setBalance] = useState(() =>
-    given(walletAmount) ? readNumber(walletAmount) : (sessionBalance(user) ?? 0),
+  // A balance the screen gives wins over the member record from the start; with neither,
+  // the balance is unknown until the first answer.
+  const [balance, setBalance] = useState<number | undefined>(() =>
+    given(walletAmount) ? readNumber(walletAmount) : sessionBalance(user),
   );
   const shown = useRef(balance);
+  // The last poll failed while the balance was still unknown: no more busy mark for it.
+  const [failedUnknown, setFailedUnknown] = useState(false);
   const [scale] = useState(() => new Animated.Value(1));
 
-  const showBalance = useEffectEvent((next: number) => {
+  const present = (next: number) => {
     if (next === shown.current) return;
     shown.current = next;
     setBalance(next);
     if (pulseOnChange) pulse(scale);
-  });
+  };
+  const showBalance = useEffectEvent(present);
 
   // The member record and the screen's own amount count only when they change.
   const lastUser = useRef(user);
@@ -106,38 +112,31 @@ export function AppHeader({
     if (given(walletAmount)) showBalance(readNumber(walletAmount));
   }, [walletAmount]);
 
+  // Only a header the member can see asks: its screen in view and the app in front.
+  const inView = useIsFocused();
+  const foreground = useForeground();
+  const seen = inView && foreground;
   const polling = showWallet && !given(walletAmount) && memberId !== '';
   const period =
     Number.isFinite(pollIntervalMs) && pollIntervalMs > 0 ? pollIntervalMs : DEFAULT_POLL_MS;
-  // One request at a time for the header's whole life, across restarts of the timer.
-  const inFlight = useRef(false);
-  // The member the running poll asks for; null while polling is stopped. Answers for
-  // anyone else (or after the header went) are dropped.
-  const pollingFor = useRef<string | null>(null);
 
-  useEffect(() => {
-    if (!polling) return;
-    pollingFor.current = memberId;
-    const poll = async () => {
-      if (inFlight.current) return;
-      inFlight.current = true;
+  // A new balance starts the polling over, with one poll at once.
+  usePoll(
+    polling && seen,
+    period,
+    async (stillWanted) => {
       try {
         const next = polledBalance(await api.getMemberProfile(memberId));
-        if (next !== undefined && pollingFor.current === memberId) showBalance(next);
+        if (next === undefined || !stillWanted()) return;
+        setFailedUnknown(false);
+        present(next);
       } catch (error) {
         log.warn('AppHeader: poll fetch failed', error);
-      } finally {
-        inFlight.current = false;
+        if (stillWanted() && shown.current === undefined) setFailedUnknown(true);
       }
-    };
-    void poll();
-    const timer = setInterval(() => void poll(), period);
-    return () => {
-      clearInterval(timer);
-      pollingFor.current = null;
-    };
-    // A new balance starts the polling over, with one poll at once.
-  }, [polling, memberId, period, balance]);
+    },
+    `${memberId}:${String(balance)}`,
+  );
 
   const goBack = () => {
     if (onBackPress) onBackPress();
@@ -171,8 +170,13 @@ export function AppHeader({
         >
           <Icon name="wallet" size={20} color={colors.white} />
           <Animated.View style={{ transform: [{ scale }] }} testID="app-header-balance">
-            <Text style={styles.amount}>{rupeesWithPaise(balance)}</Text>
+            <Text style={styles.amount}>
+              {balance === undefined ? UNKNOWN_AMOUNT : rupeesWithPaise(balance)}
+            </Text>
           </Animated.View>
+          {balance === undefined && polling && !failedUnknown ? (
+            <ActivityIndicator size="small" color={colors.white} accessibilityLabel="Loading" />
+          ) : null}
         </Pressable>
       ) : (
         <View style={styles.side} />

@@ -9,6 +9,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import type { SessionUser } from '@/core/session';
+import { linksDouble } from '@/platform/links/double';
 
 import { CustomHeader } from './CustomHeader';
 import {
@@ -62,8 +63,8 @@ const open = (user: SessionUser | null = MEMBER, lang: 'en' | 'hi' = 'en') =>
   renderSignedIn(<Shell />, { user, lang });
 
 // The drawer hides screens out of view from accessibility; the header is still there.
-const balanceText = () =>
-  screen.getByTestId('custom-header-balance', { includeHiddenElements: true });
+const hidden = { includeHiddenElements: true };
+const balanceText = () => screen.getByTestId('custom-header-balance', hidden);
 const goTo = (route: string) => act(async () => nav.navigate(route));
 
 const warnings = collectWarnings();
@@ -75,11 +76,12 @@ afterEach(() => {
 });
 
 describe('what the header shows', () => {
-  it('starts at ₹0 and no badge, with the strip texts of the current language', async () => {
+  it('starts at "—" with a busy mark and no badge, in the current language', async () => {
     fakeProfileService(deferred().promise);
     await open(MEMBER, 'hi');
     expect(screen.getByText('Velmora')).toBeTruthy();
-    expect(balanceText()).toHaveTextContent('₹0');
+    expect(balanceText()).toHaveTextContent('—');
+    expect(screen.getByLabelText('Loading', hidden)).toBeTruthy();
     expect(screen.queryByTestId('notification-badge')).toBeNull();
     for (const text of ['प्रोफाइल', 'बैलेंस', 'नोटिस']) expect(screen.getByText(text)).toBeTruthy();
   });
@@ -114,6 +116,13 @@ describe('what the header shows', () => {
     expect(balanceText()).toHaveTextContent('₹30');
     expect(screen.getByTestId('notification-badge')).toHaveTextContent('2');
     expect(warnings).toEqual([]);
+  });
+
+  it('a failure before any figure shows "—" without the busy mark', async () => {
+    fakeProfileService(new Error('Member profile fetch failed'));
+    await open();
+    expect(balanceText()).toHaveTextContent('—');
+    expect(screen.queryByLabelText('Loading', hidden)).toBeNull();
   });
 
   it('logs a failed fetch and keeps the values', async () => {
@@ -159,6 +168,29 @@ describe('refresh while in view', () => {
     expect(spy).toHaveBeenCalledTimes(3);
   });
 
+  it('rests while the app is in the background and fetches at once when it is back', async () => {
+    const { spy } = fakeProfileService(profileAnswer({ member_wallet_balance: 5 }));
+    await open();
+    await act(async () => linksDouble.setAppState('background'));
+    await advance(60_000);
+    expect(spy).toHaveBeenCalledTimes(1);
+    await act(async () => linksDouble.setAppState('active'));
+    expect(spy).toHaveBeenCalledTimes(2);
+  });
+
+  it('coming back into view while a fetch still waits sends no second request', async () => {
+    const slow = deferred();
+    const { spy, stats } = fakeProfileService(slow, profileAnswer({ member_wallet_balance: 5 }));
+    await open();
+    await goTo('NoticeScreens');
+    await goTo('HomeStack');
+    expect(spy).toHaveBeenCalledTimes(1);
+    slow.resolve(profileAnswer({ member_wallet_balance: 5 }));
+    await advance(10_000);
+    expect(spy).toHaveBeenCalledTimes(2);
+    expect(stats.mostAtOnce).toBe(1);
+  });
+
   it('ignores an answer that arrives after the screen went out of view', async () => {
     const late = deferred();
     fakeProfileService(profileAnswer({ member_wallet_balance: 5 }), late, deferred());
@@ -176,7 +208,8 @@ describe('refresh while in view', () => {
     await open(null);
     await advance(30_000);
     expect(spy).not.toHaveBeenCalled();
-    expect(balanceText()).toHaveTextContent('₹0');
+    expect(balanceText()).toHaveTextContent('—');
+    expect(screen.queryByLabelText('Loading', hidden)).toBeNull();
   });
 });
 

@@ -1,6 +1,6 @@
 import { DrawerActions, type NavigationProp, type ParamListBase } from '@react-navigation/native';
-import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useCallback, useState, useSyncExternalStore } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Icon } from '@/app/icons/Icon';
 import type { DrawerRoute } from '@/app/routes';
@@ -10,8 +10,15 @@ import { useLang } from '@/core/i18n';
 import { log } from '@/core/log';
 import { memberIdOf, useAuth } from '@/core/session';
 
-import { badgeText, drawerHeaderFigures, shortRupees, type ProfileFigures } from './balance';
+import {
+  badgeText,
+  drawerHeaderFigures,
+  shortRupees,
+  UNKNOWN_AMOUNT,
+  type ProfileFigures,
+} from './balance';
 import { HeaderCurve } from './HeaderCurve';
+import { useForeground, usePoll } from './usePoll';
 
 /** How often a drawer screen in view asks for the balance again. */
 const REFRESH_MS = 10_000;
@@ -47,41 +54,44 @@ function useInView(navigation: CustomHeaderNavigation): boolean {
 /**
  * The drawer screens' header: menu, title, the bell with the unread count, and the strip
  * with Profile, the balance and Notice. The balance is fetched when the screen comes into
- * view and every 10 seconds while it stays there.
+ * view (or the app back to the front) and every 10 seconds while it stays there, one
+ * request at a time.
  */
 export function CustomHeader({ navigation, title }: CustomHeaderProps) {
   const { t } = useLang();
   const { user } = useAuth();
   const memberId = memberIdOf(user);
   const inView = useInView(navigation);
-  const [figures, setFigures] = useState<ProfileFigures>({ balance: 0, unread: 0 });
+  const foreground = useForeground();
+  // Unknown until the first answer with a profile: never a made-up ₹0.
+  const [figures, setFigures] = useState<ProfileFigures | undefined>(undefined);
+  const [failedUnknown, setFailedUnknown] = useState(false);
 
-  useEffect(() => {
-    if (!inView || memberId === '') return;
-    let live = true;
-    const fetchBalance = async () => {
+  usePoll(
+    inView && foreground && memberId !== '',
+    REFRESH_MS,
+    async (stillWanted) => {
       try {
         const next = drawerHeaderFigures(await api.getMemberProfile(memberId));
+        if (!stillWanted() || !next) return;
+        setFailedUnknown(false);
         // A poll that finds the same figures leaves the header as it is, without a render.
-        if (live && next) setFigures((shown) => (sameFigures(shown, next) ? shown : next));
+        setFigures((shown) => (shown && sameFigures(shown, next) ? shown : next));
       } catch (error) {
         log.warn('CustomHeader: failed loading member profile', error);
+        if (stillWanted()) setFailedUnknown(true);
       }
-    };
-    void fetchBalance();
-    const timer = setInterval(() => void fetchBalance(), REFRESH_MS);
-    return () => {
-      live = false;
-      clearInterval(timer);
-    };
-  }, [inView, memberId]);
+    },
+    memberId,
+  );
 
   const open = (route: DrawerRoute) => navigation.navigate(route);
   // The drawer sits above the screen's own stack; a screen placed straight in the drawer
   // has none above it.
   const toggleDrawer = () =>
     (navigation.getParent() ?? navigation).dispatch(DrawerActions.toggleDrawer());
-  const badge = badgeText(figures.unread);
+  const badge = figures ? badgeText(figures.unread) : undefined;
+  const asking = figures === undefined && memberId !== '' && !failedUnknown;
 
   return (
     <View testID="custom-header">
@@ -128,9 +138,14 @@ export function CustomHeader({ navigation, title }: CustomHeaderProps) {
           onPress={() => open('AddFunds')}
         >
           <Text style={styles.stripCaption}>{t('balance')}</Text>
-          <Text style={styles.stripAmount} testID="custom-header-balance">
-            {shortRupees(figures.balance)}
-          </Text>
+          <View style={styles.amountLine}>
+            <Text style={styles.stripAmount} testID="custom-header-balance">
+              {figures ? shortRupees(figures.balance) : UNKNOWN_AMOUNT}
+            </Text>
+            {asking ? (
+              <ActivityIndicator size="small" color={colors.white} accessibilityLabel="Loading" />
+            ) : null}
+          </View>
         </Pressable>
         <Pressable
           style={styles.stripItem}
@@ -177,5 +192,6 @@ const styles = StyleSheet.create({
   },
   stripText: { fontSize: 15, fontWeight: '600', color: colors.white },
   stripCaption: { fontSize: 12, color: colors.sky },
+  amountLine: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   stripAmount: { fontSize: 16, fontWeight: '700', color: colors.white },
 });

@@ -63,6 +63,9 @@ export function polledBalance(answer: unknown): number | undefined {
   return readNumber(firstPresent(record, PROFILE_BALANCE_FIELDS));
 }
 
+/** What a balance shows while no answer has given a figure: unknown is not ₹0. */
+export const UNKNOWN_AMOUNT = '—';
+
 /** The drawer header's form: the shortest decimal form, "₹250", "₹12.5". */
 export const shortRupees = (amount: number): string => `₹${String(amount)}`;
 

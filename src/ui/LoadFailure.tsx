@@ -1,0 +1,54 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { colors } from '@/app/theme';
+
+export const LOAD_FAILURE_MESSAGE = 'Could not load. Pull down or tap Retry.';
+
+/**
+ * Says that a load failed, which is not the same as "nothing there", with a Retry button.
+ * `inline` is the slim form that stands above rows kept from an earlier answer.
+ */
+export function LoadFailure({ onRetry, inline = false }: { onRetry(): void; inline?: boolean }) {
+  return (
+    <View style={inline ? styles.inline : styles.block} testID="load-failure">
+      <Text style={[styles.message, inline && styles.inlineMessage]} accessibilityRole="alert">
+        {LOAD_FAILURE_MESSAGE}
+      </Text>
+      <Pressable
+        style={({ pressed }) => [styles.retry, pressed && styles.pressed]}
+        accessibilityRole="button"
+        onPress={onRetry}
+      >
+        <Text style={styles.retryText}>Retry</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  block: { alignItems: 'center', paddingVertical: 32, paddingHorizontal: 16, gap: 14 },
+  inline: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 10,
+    marginBottom: 10,
+    padding: 10,
+    borderRadius: 8,
+    backgroundColor: colors.white,
+    borderWidth: 1,
+    borderColor: colors.danger,
+  },
+  message: { fontSize: 15, color: colors.black, textAlign: 'center' },
+  inlineMessage: { flex: 1, textAlign: 'left', fontSize: 14 },
+  retry: {
+    minHeight: 44,
+    minWidth: 88,
+    paddingHorizontal: 18,
+    borderRadius: 8,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.navy,
+  },
+  pressed: { opacity: 0.8 },
+  retryText: { color: colors.white, fontWeight: '700', fontSize: 15 },
+});
