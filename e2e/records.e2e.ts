@@ -2,10 +2,12 @@ import type { Page } from 'playwright-core';
 
 import {
   answerAlert,
+  backButton,
   byTestId,
   eventually,
   journey,
   memberIdOf,
+  menuButton,
   openFromBar,
   openFromDrawer,
   postForm,
@@ -116,7 +118,7 @@ describe('account records', () => {
         expect(paymentList).toContain(text);
       }
 
-      await page.getByRole('button', { name: 'Back' }).click();
+      await backButton(page).click();
       await openFromDrawer(page, 'निकासी इतिहास');
       const withdrawals = byTestId(page, 'screen-WithdrawHistoryScreen');
       await withdrawals.waitFor();
@@ -162,7 +164,7 @@ describe('account records', () => {
     // A fresh start reads the saved name back.
     await page.reload();
     await byTestId(page, 'screen-HomeScreen').waitFor();
-    await page.getByRole('button', { name: 'Menu' }).first().click();
+    await menuButton(page).first().click();
     await byTestId(page, 'drawer-content').getByText('Asha Verma', { exact: true }).waitFor();
   });
 

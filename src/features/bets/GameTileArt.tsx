@@ -1,5 +1,5 @@
 import { View } from 'react-native';
-import Svg, { Circle, Path, Rect, Text as SvgText } from 'react-native-svg';
+import Svg, { Circle, Path, Rect } from 'react-native-svg';
 
 import type { TileArt } from './gameListRules';
 
@@ -7,11 +7,32 @@ import type { TileArt } from './gameListRules';
 
 type Props = { art: TileArt; size?: number };
 
-const numberText = (x: number, y: number, text: string, size = 18, fill = '#ffffff') => (
-  <SvgText x={x} y={y} fontSize={size} fontWeight="bold" fill={fill} textAnchor="middle">
-    {text}
-  </SvgText>
-);
+// Digits drawn as strokes rather than text: text inside a tile's picture would become part
+// of what the tile reads as, beside its name.
+const DIGIT_PATHS: Record<string, string> = {
+  '2': 'M1 4a4 4 0 0 1 8 0c0 3-8 6-8 10h8',
+  '5': 'M9 0H2L1 6c1-1 2-1.5 4-1.5a4.5 4.5 0 0 1 0 9c-2 0-3.5-1-4-2',
+  '7': 'M1 0h8L4 14',
+};
+const DIGIT_WIDTH = 10;
+const DIGIT_GAP = 3;
+
+/** Digits centred on x, standing on the line y. */
+const numberText = (x: number, y: number, text: string, fill = '#ffffff') => {
+  const width = text.length * DIGIT_WIDTH + (text.length - 1) * DIGIT_GAP;
+  return [...text].map((digit, index) => (
+    <Path
+      key={index}
+      d={DIGIT_PATHS[digit]}
+      transform={`translate(${x - width / 2 + index * (DIGIT_WIDTH + DIGIT_GAP)} ${y - 14})`}
+      stroke={fill}
+      strokeWidth={3.2}
+      strokeLinecap="round"
+      strokeLinejoin="round"
+      fill="none"
+    />
+  ));
+};
 
 const ART: Record<TileArt, () => React.ReactNode> = {
   jodi: () => (
@@ -19,20 +40,20 @@ const ART: Record<TileArt, () => React.ReactNode> = {
       <Rect x={2} y={2} width={60} height={60} rx={14} fill="#1e72f7" />
       <Circle cx={22} cy={32} r={13} fill="#ffffff" opacity={0.22} />
       <Circle cx={42} cy={32} r={13} fill="#ffffff" opacity={0.22} />
-      {numberText(32, 39, '27', 20)}
+      {numberText(32, 39, '27')}
     </>
   ),
   andarHaruf: () => (
     <>
       <Rect x={2} y={2} width={60} height={60} rx={14} fill="#2e7d32" />
       <Path d="M14 32h22M28 24l8 8-8 8" stroke="#ffffff" strokeWidth={4} fill="none" />
-      {numberText(48, 39, '5', 20)}
+      {numberText(48, 39, '5')}
     </>
   ),
   baharHaruf: () => (
     <>
       <Rect x={2} y={2} width={60} height={60} rx={14} fill="#c62828" />
-      {numberText(16, 39, '5', 20)}
+      {numberText(16, 39, '5')}
       <Path d="M28 32h22M42 24l8 8-8 8" stroke="#ffffff" strokeWidth={4} fill="none" />
     </>
   ),

@@ -98,7 +98,9 @@ export const MarketCard = memo(function MarketCard({ entry, onPress, onViewChart
             </Text>
             <MarketTimer key={timerKey(entry)} entry={entry} />
           </View>
-          <View style={[styles.badge, badge.badge === 'play' ? styles.badgePlay : styles.badgeLock]}>
+          <View
+            style={[styles.badge, badge.badge === 'play' ? styles.badgePlay : styles.badgeLock]}
+          >
             {badge.badge === 'play' ? <PlayMark /> : <LockMark />}
             <Text style={styles.badgeText} numberOfLines={2}>
               {t(badge.badgeKey)}

@@ -87,6 +87,18 @@ it('the language dialog switches every shell text at once', async () => {
   expect(drawer().getByText('Logout', { includeHiddenElements: true })).toBeTruthy();
 });
 
+it.each([
+  ['Hindi at start', [], ['मेनू', 'सूचनाएँ', 'रीफ़्रेश']],
+  ['English once chosen', ['भाषा बदलें', 'English'], ['Menu', 'Notifications', 'Refresh']],
+])('names the picture-only buttons in %s', async (_case, choices, names) => {
+  await startSignedIn();
+  for (const [index, choice] of choices.entries()) {
+    if (index === 0) await pressInDrawer(choice);
+    else await fireEvent.press(screen.getByText(choice));
+  }
+  for (const name of names) expect(screen.getByRole('button', { name })).toBeTruthy();
+});
+
 it('menu items open their routes under their titles', async () => {
   await startSignedIn();
   await pressInDrawer('बिड हिस्ट्री');
@@ -158,7 +170,7 @@ it('Back on a board goes one step back, to the game list it was opened from', as
   await act(async () => openDrawerRoute('Jodi', { market_id: '1', gameId: '1', title: 'Jodi' }));
   expect(navigationRef.getCurrentRoute()?.name).toBe('Jodi');
   await fireEvent.press(
-    within(screen.getByTestId('screen-Jodi')).getByRole('button', { name: 'Back' }),
+    within(screen.getByTestId('screen-Jodi')).getByRole('button', { name: 'वापस' }),
   );
   expect(navigationRef.getCurrentRoute()?.name).toBe('GameLists');
 });

@@ -284,6 +284,7 @@ export function WithdrawFund() {
         transparent
         animationType="fade"
         onRequestClose={() => setPickerShown(false)}
+        aria-label="Choose Payment Method"
       >
         <View style={styles.backdrop}>
           <View style={styles.dialog} testID="method-picker">
@@ -316,7 +317,13 @@ export function WithdrawFund() {
         </View>
       </Modal>
 
-      <Modal visible={successShown} transparent animationType="fade" onRequestClose={closeSuccess}>
+      <Modal
+        visible={successShown}
+        transparent
+        animationType="fade"
+        onRequestClose={closeSuccess}
+        aria-label="Request Submitted"
+      >
         <View style={styles.backdrop}>
           <View style={styles.dialog} testID="withdraw-success">
             <View style={styles.badge}>
@@ -335,7 +342,13 @@ export function WithdrawFund() {
         </View>
       </Modal>
 
-      <Modal visible={errorShown} transparent animationType="fade" onRequestClose={closeError}>
+      <Modal
+        visible={errorShown}
+        transparent
+        animationType="fade"
+        onRequestClose={closeError}
+        aria-label="Request Failed"
+      >
         <View style={styles.backdrop}>
           <View style={styles.dialog} testID="withdraw-error">
             <Text style={[styles.dialogTitle, styles.danger]}>Request Failed</Text>

@@ -50,7 +50,7 @@ function useInView(navigation: CustomHeaderNavigation): boolean {
  * view and every 10 seconds while it stays there.
  */
 export function CustomHeader({ navigation, title }: CustomHeaderProps) {
-  const { t } = useLang();
+  const { t, labels } = useLang();
   const { user } = useAuth();
   const memberId = memberIdOf(user);
   const inView = useInView(navigation);
@@ -89,7 +89,7 @@ export function CustomHeader({ navigation, title }: CustomHeaderProps) {
         <Pressable
           style={styles.barButton}
           accessibilityRole="button"
-          accessibilityLabel="Menu"
+          accessibilityLabel={labels.menu}
           hitSlop={8}
           onPress={toggleDrawer}
         >
@@ -101,7 +101,9 @@ export function CustomHeader({ navigation, title }: CustomHeaderProps) {
         <Pressable
           style={styles.barButton}
           accessibilityRole="button"
-          accessibilityLabel={badge ? `Notifications, ${badge} unread` : 'Notifications'}
+          accessibilityLabel={
+            badge ? `${labels.notifications}, ${badge} ${labels.unread}` : labels.notifications
+          }
           hitSlop={8}
           onPress={() => open('NotificationList')}
         >
