@@ -213,6 +213,10 @@ export async function answerAlert(
 /** The drawer header's menu button, named in either language. */
 export const menuButton = (page: Page) => page.getByRole('button', { name: /^(Menu|मेनू)$/ });
 
+/** The drawer header's bell, named (with any unread count) in either language. */
+export const bellButton = (page: Page) =>
+  page.getByRole('button', { name: /^(Notifications|सूचनाएँ)/ });
+
 /** The game header's back arrow, named in either language. */
 export const backButton = (page: Page) => page.getByRole('button', { name: /^(Back|वापस)$/ });
 

@@ -3,6 +3,7 @@ import type { Page } from 'playwright-core';
 import {
   answerAlert,
   backButton,
+  bellButton,
   byTestId,
   eventually,
   journey,
@@ -132,10 +133,7 @@ describe('account records', () => {
 
   journey('a notification opens its dialog', async ({ page }) => {
     await signIn(page);
-    await page
-      .getByRole('button', { name: /^Notifications/ })
-      .first()
-      .click();
+    await bellButton(page).first().click();
     const list = byTestId(page, 'notification-list');
     await list.waitFor();
     await list.getByText('Disawar is open all night', { exact: true }).click();
