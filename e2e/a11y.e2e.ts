@@ -38,15 +38,21 @@ async function settle(page: Page): Promise<void> {
 }
 
 const LABELS = {
-  hi: { menu: 'मेनू', back: 'वापस', notifications: /^सूचनाएँ/ },
-  en: { menu: 'Menu', back: 'Back', notifications: /^Notifications/ },
+  hi: { menu: 'मेनू', notifications: /^सूचनाएँ/ },
+  en: { menu: 'Menu', notifications: /^Notifications/ },
 } as const;
 
 /**
  * What a member does to reach one screen (or one state of it) from the previous stop, and
  * any rule left out there.
  */
-type Stop = { name: string; reach(page: Page, lang: Lang): Promise<void>; skip?: string[] };
+type Stop = {
+  name: string;
+  reach(page: Page, lang: Lang): Promise<void>;
+  skip?: string[];
+  /** Only in these languages (a reload starts in Hindi, and some screens have no drawer). */
+  langs?: Lang[];
+};
 
 const menu = (page: Page, lang: Lang) =>
   page.getByRole('button', { name: LABELS[lang].menu, exact: true }).filter({ visible: true });
@@ -212,6 +218,23 @@ const SIGNED_IN_TOUR: Stop[] = [
       await byTestId(page, 'alert-dialog').waitFor();
     },
   },
+  // No screen leads to these two: they are opened by their addresses.
+  {
+    name: 'Refer & Earn',
+    reach: async (page, lang) => {
+      await page.goto('/refer-and-earn');
+      await byTestId(page, 'screen-ReferAndEarnScreen').waitFor();
+      if (lang === 'en') await chooseEnglish(page);
+    },
+  },
+  {
+    name: 'Payment',
+    reach: async (page) => {
+      await page.goto('/payment?orderId=E2E1&amount=500');
+      await byTestId(page, 'screen-PaymentScreen').waitFor();
+    },
+    langs: ['hi'],
+  },
 ];
 
 const SIGNED_OUT_TOUR: Stop[] = [
@@ -227,12 +250,22 @@ const SIGNED_OUT_TOUR: Stop[] = [
     // other fields; drop this once it reads "one-time-code".
     skip: ['autocomplete-valid'],
   },
+  {
+    name: 'Registration',
+    reach: async (page) => {
+      await page.goto('/register');
+      await byTestId(page, 'screen-RegistrationScreen').waitFor();
+    },
+    skip: ['autocomplete-valid'],
+    langs: ['hi'],
+  },
 ];
 
 /** Every stop's findings, by stop; an empty object when axe found nothing. */
 async function tour(page: Page, lang: Lang, stops: Stop[]): Promise<Record<string, string[]>> {
   const found: Record<string, string[]> = {};
   for (const stop of stops) {
+    if (stop.langs && !stop.langs.includes(lang)) continue;
     await stop.reach(page, lang);
     await settle(page);
     const findings = await axeFindings(page, stop.skip ?? []);
@@ -247,6 +280,7 @@ async function chooseEnglish(page: Page): Promise<void> {
   await menu(page, 'hi').first().click();
   await byTestId(page, 'drawer-content').getByText('भाषा बदलें').click();
   await byTestId(page, 'language-modal').getByText('English').click();
+  await byTestId(page, 'language-modal').waitFor({ state: 'detached' });
   await byTestId(page, 'bottom-bar').getByText('Home', { exact: true }).waitFor();
   await page.keyboard.press('Escape');
 }

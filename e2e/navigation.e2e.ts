@@ -1,6 +1,14 @@
 import type { Page } from 'playwright-core';
 
-import { backButton, byTestId, journey, menuButton, openFromBar, signIn } from './harness';
+import {
+  backButton,
+  bellButton,
+  byTestId,
+  journey,
+  menuButton,
+  openFromBar,
+  signIn,
+} from './harness';
 
 // The web build's addresses: each screen has one, the tab shows the screen's title, and the
 // browser's Back and Forward move one screen at a time.
@@ -73,11 +81,7 @@ const STEPS: Step[] = [
   { what: "the chart's back arrow", go: (page) => visibleBack(page).click(), ...HOME },
   {
     what: 'the bell',
-    go: (page) =>
-      page
-        .getByRole('button', { name: /^सूचनाएँ/ })
-        .filter({ visible: true })
-        .click(),
+    go: (page) => bellButton(page).filter({ visible: true }).click(),
     screen: 'screen-NotificationList',
     path: '/notifications',
     title: 'Notifications',
