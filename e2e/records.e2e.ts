@@ -159,9 +159,9 @@ describe('account records', () => {
       .get(Number(memberIdOf(sandbox))) as { name: string };
     expect(row.name).toBe('Asha Verma');
 
-    // A fresh start reads the saved name back.
+    // A fresh start reads the saved name back (a reload stays at the profile's address).
     await page.reload();
-    await byTestId(page, 'screen-HomeScreen').waitFor();
+    await byTestId(page, 'screen-MyProfileScreen').waitFor();
     await menuButton(page).first().click();
     await byTestId(page, 'drawer-content').getByText('Asha Verma', { exact: true }).waitFor();
   });

@@ -174,3 +174,18 @@ it('Back on a board goes one step back, to the game list it was opened from', as
   );
   expect(navigationRef.getCurrentRoute()?.name).toBe('GameLists');
 });
+
+it.each([
+  ['the chart', 'GameChartWebView', { market_id: '1' }],
+  ['Notifications', 'NotificationList', undefined],
+] as const)(
+  '%s, which has no menu, has a back arrow that goes back one step',
+  async (_case, route, params) => {
+    await startSignedIn();
+    await pressInDrawer('बिड हिस्ट्री');
+    await act(async () => openDrawerRoute(route, params));
+    expect(navigationRef.getCurrentRoute()?.name).toBe(route);
+    await fireEvent.press(screen.getByRole('button', { name: 'वापस' }));
+    expect(navigationRef.getCurrentRoute()?.name).toBe('BidHistoryScreen');
+  },
+);
