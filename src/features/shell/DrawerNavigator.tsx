@@ -83,7 +83,8 @@ const SCREENS: Record<DrawerRoute, ComponentType<never> & { innerRouteName?: str
   PaymentScreen,
   PaymentHistoryScreen,
   WithdrawHistoryScreen,
-  NotificationList: withBackBar(NotificationList, titled('NotificationList')),
+  // Its own title row stays under the bar, with the count and Refresh.
+  NotificationList: withBackBar(NotificationList),
   NoticeScreens: withHeader(NoticeScreen, titled('NoticeScreens')),
   ReferAndEarnScreen: withHeader(ReferAndEarnScreen, titled('ReferAndEarnScreen')),
   MyProfileScreen: withHeader(MyProfileScreen, titled('MyProfileScreen')),

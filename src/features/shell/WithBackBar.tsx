@@ -6,11 +6,11 @@ import { colors } from '@/app/theme';
 import { AppHeader } from './headers';
 
 /**
- * A drawer route whose screen draws no header of its own gets a bar with a back arrow and
- * its title: without the menu, the bar is the one way back on screen (the browser has no
- * system back button).
+ * A drawer route whose screen draws no header with a way back gets a bar with a back arrow
+ * (and the title, unless the screen shows its own): without the menu, the bar is the one way
+ * back on screen, and the browser has no system back button.
  */
-export function withBackBar<P extends object>(Screen: ComponentType<P>, title: string) {
+export function withBackBar<P extends object>(Screen: ComponentType<P>, title = '') {
   function BackBarRoute(props: P) {
     return (
       <View style={styles.fill}>
