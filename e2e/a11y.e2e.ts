@@ -218,7 +218,7 @@ const SIGNED_IN_TOUR: Stop[] = [
       await byTestId(page, 'alert-dialog').waitFor();
     },
   },
-  // No screen leads to these two: they are opened by their addresses.
+  // No screen leads to these: they are opened by their addresses.
   {
     name: 'Refer & Earn',
     reach: async (page, lang) => {
@@ -232,6 +232,14 @@ const SIGNED_IN_TOUR: Stop[] = [
     reach: async (page) => {
       await page.goto('/payment?orderId=E2E1&amount=500');
       await byTestId(page, 'screen-PaymentScreen').waitFor();
+    },
+    langs: ['hi'],
+  },
+  {
+    name: 'the placeholder screen',
+    reach: async (page) => {
+      await page.goto('/dummy');
+      await byTestId(page, 'screen-Dummy').waitFor();
     },
     langs: ['hi'],
   },
