@@ -313,29 +313,32 @@ describe.each<Lang>(['hi', 'en'])('axe finds nothing (%s)', (lang) => {
 });
 
 describe('the drawer and the keyboard', () => {
-  /** Where each of `presses` Tab presses puts the focus: in the drawer or not. */
+  /** Where each of `presses` Tab presses puts the focus. */
   const tabStops = async (page: Page, presses: number) => {
-    const stops: boolean[] = [];
+    const stops: string[] = [];
     for (let i = 0; i < presses; i += 1) {
       await page.keyboard.press('Tab');
       stops.push(
-        await page.evaluate<boolean>(
-          `!!document.activeElement?.closest('[data-testid="drawer-content"]')`,
-        ),
+        await page.evaluate<string>(`(() => {
+          const at = document.activeElement;
+          if (at?.closest('[data-testid="drawer-content"]')) return 'drawer';
+          if (at?.closest('[data-testid="bottom-bar"]')) return 'bar';
+          if (at?.getAttribute('aria-label') === 'मेनू बंद करें') return 'the dimmed screen, which closes it';
+          return at && at !== document.body ? 'screen' : 'page';
+        })()`),
       );
     }
-    return stops;
+    return new Set(stops);
   };
 
-  journey('Tab never stops in the closed drawer, and reaches the open one', async ({ page }) => {
+  journey('Tab skips the closed drawer, and keeps to the open one', async ({ page }) => {
     await signIn(page);
-    expect((await tabStops(page, 20)).filter(Boolean)).toEqual([]);
+    expect(await tabStops(page, 20)).not.toContain('drawer');
     await menuButton(page).first().click();
     await byTestId(page, 'drawer-content').getByText('लॉगआउट').waitFor();
-    // The drawer comes before the screen in the page: one step back from the menu button.
-    await page.keyboard.press('Shift+Tab');
-    expect(
-      await page.evaluate(`!!document.activeElement?.closest('[data-testid="drawer-content"]')`),
-    ).toBe(true);
+    // Through the drawer's items and round again: the screen behind it takes no stop.
+    const open = await tabStops(page, 40);
+    expect(open).toContain('drawer');
+    expect(open).not.toContain('screen');
   });
 });

@@ -5,6 +5,8 @@ import type { Lang } from './translations';
 
 export type IconLabels = {
   menu: string;
+  /** The dimmed screen beside the open drawer, which closes it. */
+  closeMenu: string;
   notifications: string;
   /** Follows the unread count: "Notifications, 4 unread". */
   unread: string;
@@ -15,6 +17,7 @@ export type IconLabels = {
 export const iconLabels: Record<Lang, IconLabels> = {
   en: {
     menu: 'Menu',
+    closeMenu: 'Close menu',
     notifications: 'Notifications',
     unread: 'unread',
     back: 'Back',
@@ -22,6 +25,7 @@ export const iconLabels: Record<Lang, IconLabels> = {
   },
   hi: {
     menu: 'मेनू',
+    closeMenu: 'मेनू बंद करें',
     notifications: 'सूचनाएँ',
     unread: 'अपठित',
     back: 'वापस',

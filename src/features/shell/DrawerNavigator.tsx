@@ -1,8 +1,10 @@
-import { createDrawerNavigator } from '@react-navigation/drawer';
+import { createDrawerNavigator, useDrawerStatus } from '@react-navigation/drawer';
 import type { PathConfigMap } from '@react-navigation/native';
-import type { ComponentType } from 'react';
+import type { ComponentType, ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import type { DrawerParamList, DrawerRoute } from '@/app/routes';
+import { useIconLabels } from '@/core/i18n';
 import { BidHistoryScreen } from '@/features/history/BidHistoryScreen';
 import { PaymentHistoryScreen } from '@/features/history/PaymentHistoryScreen';
 import { WinningHistoryScreen } from '@/features/history/WinningHistoryScreen';
@@ -27,6 +29,7 @@ import { WithdrawFund } from '@/features/wallet/WithdrawFund';
 
 import { HOME_STACK_PATHS, HomeStack } from './HomeStack';
 import { InlineDrawerContent } from './InlineDrawerContent';
+import { inertWhen } from './inertWhen';
 import { withBackBar } from './WithBackBar';
 import { withHeader } from './WithHeader';
 
@@ -103,7 +106,20 @@ export const drawerPathConfig: PathConfigMap<DrawerParamList> = Object.fromEntri
   }),
 );
 
+/** A screen covered by the open drawer takes no focus until the drawer closes. */
+function BehindOpenDrawer({ children }: { children: ReactNode }) {
+  const open = useDrawerStatus() === 'open';
+  return (
+    <View style={styles.fill} {...inertWhen(open)}>
+      {children}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });
+
 export function DrawerNavigator() {
+  const labels = useIconLabels();
   return (
     <Drawer.Navigator
       initialRouteName="HomeStack"
@@ -111,7 +127,12 @@ export function DrawerNavigator() {
       // not straight to Home.
       backBehavior="history"
       drawerContent={(props) => <InlineDrawerContent {...props} />}
-      screenOptions={{ headerShown: false, drawerStyle: { width: 280, backgroundColor: '#fff' } }}
+      screenLayout={({ children }) => <BehindOpenDrawer>{children}</BehindOpenDrawer>}
+      screenOptions={{
+        headerShown: false,
+        drawerStyle: { width: 280, backgroundColor: '#fff' },
+        overlayAccessibilityLabel: labels.closeMenu,
+      }}
     >
       {ROUTE_NAMES.map((route) => (
         <Drawer.Screen

@@ -16,7 +16,7 @@ import { log } from '@/core/log';
 import { memberIdOf, useAuth } from '@/core/session';
 
 import { CenteredDividerTitle } from './CenteredDividerTitle';
-import { closedDrawerProps } from './closedDrawer';
+import { inertWhen } from './inertWhen';
 import { shareAppLink } from './shareAppLink';
 
 type Entry =
@@ -80,7 +80,7 @@ export function InlineDrawerContent(props: DrawerContentComponentProps) {
   };
 
   return (
-    <View style={styles.root} testID="drawer-content" {...closedDrawerProps(closed)}>
+    <View style={styles.root} testID="drawer-content" {...inertWhen(closed)}>
       <DrawerContentScrollView {...props} contentContainerStyle={styles.scroll}>
         <View style={styles.panel}>
           <Logo size={72} />
