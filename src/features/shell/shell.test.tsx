@@ -99,6 +99,18 @@ it.each([
   for (const name of names) expect(screen.getByRole('button', { name })).toBeTruthy();
 });
 
+it('the dimmed screen beside the open drawer is named, and closes it', async () => {
+  await startSignedIn();
+  const drawerOpen = () =>
+    (navigationRef.getRootState()?.routes[0]?.state?.history ?? []).some(
+      (entry) => (entry as { type?: string }).type === 'drawer',
+    );
+  await fireEvent.press(screen.getByRole('button', { name: 'मेनू' }));
+  expect(drawerOpen()).toBe(true);
+  await fireEvent.press(screen.getByRole('button', { name: 'मेनू बंद करें' }));
+  expect(drawerOpen()).toBe(false);
+});
+
 it('menu items open their routes under their titles', async () => {
   await startSignedIn();
   await pressInDrawer('बिड हिस्ट्री');
