@@ -52,6 +52,8 @@ type Stop = {
   skip?: string[];
   /** Only in these languages (a reload starts in Hindi, and some screens have no drawer). */
   langs?: Lang[];
+  /** Closes what the stop opened (a dialog) once axe has looked. */
+  leave?(page: Page): Promise<void>;
 };
 
 const menu = (page: Page, lang: Lang) =>
@@ -180,6 +182,22 @@ const SIGNED_IN_TOUR: Stop[] = [
     ),
   },
   {
+    name: 'the payment method picker',
+    reach: async (page) => {
+      await byTestId(page, 'screen-WithdrawFund')
+        .getByRole('button', { name: /^Payment method/ })
+        .click();
+      await byTestId(page, 'method-picker').waitFor();
+      await page.locator('[role="dialog"]').waitFor();
+    },
+    leave: async (page) => {
+      await byTestId(page, 'method-picker')
+        .getByRole('button', { name: 'UPI', exact: true })
+        .click();
+      await byTestId(page, 'method-picker').waitFor({ state: 'detached' });
+    },
+  },
+  {
     name: 'Notifications',
     reach: fromHome('screen-NotificationList', (page, lang) =>
       page
@@ -216,6 +234,34 @@ const SIGNED_IN_TOUR: Stop[] = [
     reach: async (page) => {
       await byTestId(page, 'screen-CopyPaste').getByRole('button', { name: 'ADD' }).click();
       await byTestId(page, 'alert-dialog').waitFor();
+    },
+    leave: async (page) => {
+      await byTestId(page, 'alert-dialog').getByRole('button', { name: 'OK' }).click();
+      await byTestId(page, 'alert-dialog').waitFor({ state: 'detached' });
+    },
+  },
+  {
+    name: 'Copy Paste with rows',
+    reach: async (page) => {
+      const board = byTestId(page, 'screen-CopyPaste');
+      await board.getByLabel('Enter Number', { exact: true }).fill('1234');
+      await board.getByLabel('Enter Amount', { exact: true }).fill('10');
+      await board.getByRole('button', { name: 'ADD', exact: true }).click();
+      await byTestId(page, 'bet-table').getByRole('button', { name: 'Delete 43' }).waitFor();
+    },
+  },
+  {
+    name: 'the bet confirmation',
+    reach: async (page) => {
+      await byTestId(page, 'screen-CopyPaste')
+        .getByRole('button', { name: 'PLAY', exact: true })
+        .click();
+      await byTestId(page, 'bet-success-dialog').waitFor();
+      await page.locator('[role="dialog"]').waitFor();
+    },
+    leave: async (page) => {
+      await byTestId(page, 'bet-success-dialog').getByRole('button', { name: 'OK' }).click();
+      await byTestId(page, 'bet-success-dialog').waitFor({ state: 'detached' });
     },
   },
   // No screen leads to these: they are opened by their addresses.
@@ -280,6 +326,7 @@ async function tour(page: Page, lang: Lang, stops: Stop[]): Promise<Record<strin
     const htmlLang = await page.evaluate('document.documentElement.lang');
     if (htmlLang !== lang) findings.push(`<html lang="${String(htmlLang)}">`);
     if (findings.length > 0) found[stop.name] = findings;
+    await stop.leave?.(page);
   }
   return found;
 }

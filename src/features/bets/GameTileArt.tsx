@@ -1,38 +1,17 @@
 import { View } from 'react-native';
 import Svg, { Circle, Path, Rect } from 'react-native-svg';
 
+import { StrokeText } from '@/app/art/StrokeText';
+
 import type { TileArt } from './gameListRules';
 
 // The pictures of the game tiles, drawn on a 64-unit grid.
 
 type Props = { art: TileArt; size?: number };
 
-// Digits drawn as strokes rather than text: text inside a tile's picture would become part
-// of what the tile reads as, beside its name.
-const DIGIT_PATHS: Record<string, string> = {
-  '2': 'M1 4a4 4 0 0 1 8 0c0 3-8 6-8 10h8',
-  '5': 'M9 0H2L1 6c1-1 2-1.5 4-1.5a4.5 4.5 0 0 1 0 9c-2 0-3.5-1-4-2',
-  '7': 'M1 0h8L4 14',
-};
-const DIGIT_WIDTH = 10;
-const DIGIT_GAP = 3;
-
-/** Digits centred on x, standing on the line y. */
-const numberText = (x: number, y: number, text: string, fill = '#ffffff') => {
-  const width = text.length * DIGIT_WIDTH + (text.length - 1) * DIGIT_GAP;
-  return [...text].map((digit, index) => (
-    <Path
-      key={index}
-      d={DIGIT_PATHS[digit]}
-      transform={`translate(${x - width / 2 + index * (DIGIT_WIDTH + DIGIT_GAP)} ${y - 14})`}
-      stroke={fill}
-      strokeWidth={3.2}
-      strokeLinecap="round"
-      strokeLinejoin="round"
-      fill="none"
-    />
-  ));
-};
+const numberText = (x: number, y: number, text: string) => (
+  <StrokeText x={x} y={y} text={text} color="#ffffff" />
+);
 
 const ART: Record<TileArt, () => React.ReactNode> = {
   jodi: () => (

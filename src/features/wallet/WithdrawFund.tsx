@@ -13,6 +13,7 @@ import {
 } from 'react-native';
 import Svg, { Path, Rect } from 'react-native-svg';
 
+import { StrokeText } from '@/app/art/StrokeText';
 import { Icon } from '@/app/icons/Icon';
 import { colors } from '@/app/theme';
 import {
@@ -377,7 +378,9 @@ function MethodLogo({ method }: { method: WithdrawalMethod | null }) {
   const brand = BRAND[method];
   return (
     <View style={[styles.logo, { backgroundColor: brand.colour }]}>
-      <Text style={styles.logoMark}>{brand.mark}</Text>
+      <Svg width={20} height={14} viewBox="0 0 28 20" accessibilityElementsHidden>
+        <StrokeText x={14} y={17} text={brand.mark} color={colors.white} strokeWidth={2.6} />
+      </Svg>
     </View>
   );
 }
@@ -500,5 +503,4 @@ const styles = StyleSheet.create({
   },
   badgeMark: { fontSize: 30, fontWeight: '800', color: colors.white },
   logo: { width: 28, height: 28, borderRadius: 6, alignItems: 'center', justifyContent: 'center' },
-  logoMark: { fontSize: 13, fontWeight: '800', color: colors.white },
 });
