@@ -264,6 +264,10 @@ const SIGNED_IN_TOUR: Stop[] = [
       await byTestId(page, 'bet-success-dialog').waitFor({ state: 'detached' });
     },
   },
+  {
+    name: 'Bid History with the bid',
+    reach: fromDrawer('screen-BidHistoryScreen', { hi: 'बिड हिस्ट्री', en: 'Bid History' }),
+  },
   // No screen leads to these: they are opened by their addresses.
   {
     name: 'Refer & Earn',
