@@ -225,9 +225,19 @@ export async function answerAlert(
   return { title, message };
 }
 
+/** The drawer header's menu button, named in either language. */
+export const menuButton = (page: Page) => page.getByRole('button', { name: /^(Menu|मेनू)$/ });
+
+/** The drawer header's bell, named (with any unread count) in either language. */
+export const bellButton = (page: Page) =>
+  page.getByRole('button', { name: /^(Notifications|सूचनाएँ)/ });
+
+/** The game header's back arrow, named in either language. */
+export const backButton = (page: Page) => page.getByRole('button', { name: /^(Back|वापस)$/ });
+
 /** A signed-in route by its drawer menu entry (as the drawer writes it in the current language). */
 export async function openFromDrawer(page: Page, entry: string): Promise<void> {
-  await page.getByRole('button', { name: 'Menu' }).first().click();
+  await menuButton(page).first().click();
   await byTestIdOf(page, 'drawer-content').getByText(entry, { exact: true }).click();
 }
 

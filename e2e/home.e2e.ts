@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { byTestId, eventually, journey, signIn } from './harness';
+import { backButton, byTestId, eventually, journey, signIn } from './harness';
 
 // The market board against the sandbox's sixteen markets.
 
@@ -156,7 +156,7 @@ describe('the market board', () => {
       await byTestId(page, 'market-card-15').click();
       await byTestId(page, 'screen-GameList').waitFor();
       await page.waitForTimeout(4000);
-      await page.getByRole('button', { name: 'Back', exact: true }).click();
+      await backButton(page).click();
       await byTestId(page, 'market-board').waitFor();
       const back = await bannerPage(page);
       await eventually(() => bannerPage(page), back === 0 ? 1 : 0);

@@ -2,10 +2,13 @@ import type { Page } from 'playwright-core';
 
 import {
   answerAlert,
+  backButton,
+  bellButton,
   byTestId,
   eventually,
   journey,
   memberIdOf,
+  menuButton,
   openFromBar,
   openFromDrawer,
   postForm,
@@ -116,7 +119,7 @@ describe('account records', () => {
         expect(paymentList).toContain(text);
       }
 
-      await page.getByRole('button', { name: 'Back' }).click();
+      await backButton(page).click();
       await openFromDrawer(page, 'निकासी इतिहास');
       const withdrawals = byTestId(page, 'screen-WithdrawHistoryScreen');
       await withdrawals.waitFor();
@@ -130,10 +133,7 @@ describe('account records', () => {
 
   journey('a notification opens its dialog', async ({ page }) => {
     await signIn(page);
-    await page
-      .getByRole('button', { name: /^Notifications/ })
-      .first()
-      .click();
+    await bellButton(page).first().click();
     const list = byTestId(page, 'notification-list');
     await list.waitFor();
     await list.getByText('Disawar is open all night', { exact: true }).click();
@@ -159,10 +159,10 @@ describe('account records', () => {
       .get(Number(memberIdOf(sandbox))) as { name: string };
     expect(row.name).toBe('Asha Verma');
 
-    // A fresh start reads the saved name back.
+    // A fresh start reads the saved name back (a reload stays at the profile's address).
     await page.reload();
-    await byTestId(page, 'screen-HomeScreen').waitFor();
-    await page.getByRole('button', { name: 'Menu' }).first().click();
+    await byTestId(page, 'screen-MyProfileScreen').waitFor();
+    await menuButton(page).first().click();
     await byTestId(page, 'drawer-content').getByText('Asha Verma', { exact: true }).waitFor();
   });
 

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { byTestId, eventually, journey, signIn } from './harness';
+import { byTestId, eventually, journey, menuButton, signIn } from './harness';
 
 const barLabels = async (page: Page) =>
   (await byTestId(page, 'bottom-bar').innerText())
@@ -22,7 +22,7 @@ describe('the signed-in shell', () => {
     'the drawer switches to English; a reload keeps the session and goes back to Hindi',
     async ({ page }) => {
       await signIn(page);
-      await page.getByRole('button', { name: 'Menu' }).click();
+      await menuButton(page).click();
       await byTestId(page, 'drawer-content').getByText('भाषा बदलें').click();
       await byTestId(page, 'language-modal').getByText('English').click();
       await eventually(() => barLabels(page), ['History', 'Share', 'Home', 'Fund', 'Rate']);
@@ -35,7 +35,7 @@ describe('the signed-in shell', () => {
 
   journey('Logout leads to the sign-in screen, and a reload stays signed out', async ({ page }) => {
     await signIn(page);
-    await page.getByRole('button', { name: 'Menu' }).click();
+    await menuButton(page).click();
     await byTestId(page, 'drawer-content').getByText('लॉगआउट').click();
     await byTestId(page, 'screen-Login').waitFor();
     expect(await byTestId(page, 'bottom-bar').count()).toBe(0);

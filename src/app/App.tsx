@@ -10,6 +10,7 @@ import { AlertHost } from '@/platform/alert';
 import { setNavigationBarColor } from '@/platform/navigationBar';
 
 import { AuthBottomBar } from './AuthBottomBar';
+import { documentTitle, linking } from './linking';
 import { navigationRef } from './navigation';
 import { RootNavigator } from './RootNavigator';
 import { colors, navigationTheme } from './theme';
@@ -25,7 +26,12 @@ export function App() {
         <SafeAreaView style={styles.frame} edges={['top', 'bottom', 'left', 'right']}>
           <AuthProvider>
             <LangProvider>
-              <NavigationContainer ref={navigationRef} theme={navigationTheme}>
+              <NavigationContainer
+                ref={navigationRef}
+                theme={navigationTheme}
+                linking={linking}
+                documentTitle={documentTitle}
+              >
                 <RootNavigator />
                 <AuthBottomBar />
               </NavigationContainer>

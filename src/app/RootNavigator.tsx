@@ -19,8 +19,12 @@ export function RootNavigator() {
         <Stack.Screen name="MainApp" component={DrawerNavigator} />
       ) : (
         <>
-          <Stack.Screen name="Login" component={LoginScreen} />
-          <Stack.Screen name="RegistrationScreen" component={RegistrationScreen} />
+          <Stack.Screen name="Login" component={LoginScreen} options={{ title: 'Login' }} />
+          <Stack.Screen
+            name="RegistrationScreen"
+            component={RegistrationScreen}
+            options={{ title: 'Create Account' }}
+          />
         </>
       )}
     </Stack.Navigator>

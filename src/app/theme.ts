@@ -6,7 +6,8 @@ export const colors = {
   sky: '#EBF8FF',
   black: '#000000',
   white: '#ffffff',
-  grey: '#8a94a6',
+  // Dark enough for 4.5:1 on white and the app's light panels.
+  grey: '#68707e',
   line: '#d9dee7',
   danger: '#d32f2f',
   success: '#2e7d32',

@@ -1,5 +1,15 @@
-import { createContext, useCallback, useContext, useMemo, useState, type ReactNode } from 'react';
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useEffect,
+  useMemo,
+  useState,
+  type ReactNode,
+} from 'react';
 
+import { setDocumentLanguage } from './documentLanguage';
+import { iconLabels, type IconLabels } from './iconLabels';
 import { translate } from './translate';
 import { LANGUAGES, type Lang, type TranslationKey } from './translations';
 
@@ -8,6 +18,8 @@ export type LangState = {
   setLang(lang: string): void;
   /** Takes table keys; any other text comes back unchanged. */
   t(key: TranslationKey | (string & {})): string;
+  /** Spoken names of the picture-only buttons, in the current language. */
+  labels: IconLabels;
 };
 
 const LangContext = createContext<LangState | null>(null);
@@ -25,8 +37,17 @@ export function LangProvider({
     if ((LANGUAGES as readonly string[]).includes(next)) setCurrent(next as Lang);
   }, []);
   const t = useCallback((key: string) => translate(lang, key), [lang]);
-  const value = useMemo(() => ({ lang, setLang, t }), [lang, setLang, t]);
+  const value = useMemo(() => ({ lang, setLang, t, labels: iconLabels[lang] }), [lang, setLang, t]);
+  useEffect(() => setDocumentLanguage(lang), [lang]);
   return <LangContext.Provider value={value}>{children}</LangContext.Provider>;
+}
+
+/**
+ * The picture-only buttons' names in the current language; English for a screen drawn
+ * outside the language store (a screen shown on its own).
+ */
+export function useIconLabels(): IconLabels {
+  return useContext(LangContext)?.labels ?? iconLabels.en;
 }
 
 export function useLang(): LangState {

@@ -9,7 +9,13 @@ type Props = {
 /** The language picker. It closes only through its own buttons. */
 export function LanguageModal({ visible, onClose, onSelect }: Props) {
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={() => undefined}>
+    <Modal
+      visible={visible}
+      transparent
+      animationType="fade"
+      onRequestClose={() => undefined}
+      aria-label="Choose Language"
+    >
       <View style={styles.backdrop} testID="language-modal">
         <View style={styles.card}>
           <Text style={styles.title} accessibilityRole="header">

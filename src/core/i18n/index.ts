@@ -1,5 +1,6 @@
-export { LangProvider, useLang } from './LangProvider';
+export { LangProvider, useIconLabels, useLang } from './LangProvider';
 export type { LangState } from './LangProvider';
+export type { IconLabels } from './iconLabels';
 export { LanguageModal } from './LanguageModal';
 export { translate } from './translate';
 export { LANGUAGES, translations } from './translations';

@@ -114,7 +114,9 @@ export function CopyPaste() {
                 key={option}
                 style={[styles.choice, on && styles.choiceOn, busy && styles.disabled]}
                 accessibilityRole="radio"
-                accessibilityState={{ checked: on, disabled: busy }}
+                // The aria props reach the browser too; accessibilityState stops at the phone.
+                aria-checked={on}
+                aria-disabled={busy}
                 disabled={busy}
                 onPress={() => setMode(option)}
               >

@@ -1,5 +1,7 @@
 import { View } from 'react-native';
-import Svg, { Circle, Path, Rect, Text as SvgText } from 'react-native-svg';
+import Svg, { Circle, Path, Rect } from 'react-native-svg';
+
+import { StrokeText } from '@/app/art/StrokeText';
 
 import type { TileArt } from './gameListRules';
 
@@ -7,10 +9,8 @@ import type { TileArt } from './gameListRules';
 
 type Props = { art: TileArt; size?: number };
 
-const numberText = (x: number, y: number, text: string, size = 18, fill = '#ffffff') => (
-  <SvgText x={x} y={y} fontSize={size} fontWeight="bold" fill={fill} textAnchor="middle">
-    {text}
-  </SvgText>
+const numberText = (x: number, y: number, text: string) => (
+  <StrokeText x={x} y={y} text={text} color="#ffffff" />
 );
 
 const ART: Record<TileArt, () => React.ReactNode> = {
@@ -19,20 +19,20 @@ const ART: Record<TileArt, () => React.ReactNode> = {
       <Rect x={2} y={2} width={60} height={60} rx={14} fill="#1e72f7" />
       <Circle cx={22} cy={32} r={13} fill="#ffffff" opacity={0.22} />
       <Circle cx={42} cy={32} r={13} fill="#ffffff" opacity={0.22} />
-      {numberText(32, 39, '27', 20)}
+      {numberText(32, 39, '27')}
     </>
   ),
   andarHaruf: () => (
     <>
       <Rect x={2} y={2} width={60} height={60} rx={14} fill="#2e7d32" />
       <Path d="M14 32h22M28 24l8 8-8 8" stroke="#ffffff" strokeWidth={4} fill="none" />
-      {numberText(48, 39, '5', 20)}
+      {numberText(48, 39, '5')}
     </>
   ),
   baharHaruf: () => (
     <>
       <Rect x={2} y={2} width={60} height={60} rx={14} fill="#c62828" />
-      {numberText(16, 39, '5', 20)}
+      {numberText(16, 39, '5')}
       <Path d="M28 32h22M42 24l8 8-8 8" stroke="#ffffff" strokeWidth={4} fill="none" />
     </>
   ),

@@ -23,7 +23,13 @@ export const SuccessDialog = memo(function SuccessDialog({
   onClose,
 }: Props) {
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose}>
+    <Modal
+      visible={visible}
+      transparent
+      animationType="fade"
+      onRequestClose={onClose}
+      aria-label="Bet Placed!"
+    >
       <View style={styles.dim}>
         <View style={styles.card} testID="bet-success-dialog" accessibilityViewIsModal>
           <Svg width={64} height={64} viewBox="0 0 64 64" accessibilityElementsHidden>

@@ -2,6 +2,7 @@ import { useRef, useState } from 'react';
 import { Animated, Easing, Platform, Pressable, StyleSheet } from 'react-native';
 
 import { colors } from '@/app/theme';
+import { useIconLabels } from '@/core/i18n';
 
 import { RefreshArrow } from './marketArt';
 
@@ -15,6 +16,7 @@ const SPIN_MS = 1200;
  * the refresh has finished.
  */
 export function FloatingRefreshButton({ onRefresh }: { onRefresh(): void }) {
+  const labels = useIconLabels();
   const [turns] = useState(() => new Animated.Value(0));
   const spin = useRef<Animated.CompositeAnimation | null>(null);
 
@@ -37,7 +39,7 @@ export function FloatingRefreshButton({ onRefresh }: { onRefresh(): void }) {
     <Pressable
       testID="floating-refresh"
       accessibilityRole="button"
-      accessibilityLabel="Refresh"
+      accessibilityLabel={labels.refresh}
       onPress={onPress}
       style={styles.button}
     >

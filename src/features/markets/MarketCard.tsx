@@ -50,27 +50,65 @@ const MarketTimer = memo(function MarketTimer({ entry }: { entry: MarketEntry })
   );
 });
 
-/** One market of the board. The whole card is one tap target; View Chart takes its own taps. */
+/** One market of the board. The whole card is one tap target; View Chart has its own. */
 export const MarketCard = memo(function MarketCard({ entry, onPress, onViewChart }: Props) {
   const { t } = useLang();
   const active = isActive(entry);
   const badge = cardPresentation(active, null);
+  // View Chart stands beside the card's button, over its header, never inside it: a button
+  // within a button is one control to a screen reader and to the keyboard.
   return (
-    <Pressable
-      testID={`market-card-${entry.id}`}
-      accessibilityRole="button"
-      onPress={() => onPress(entry)}
-      style={[styles.card, offscreenSkipped]}
-    >
-      <View style={styles.header}>
-        <View style={styles.clock}>
-          <Text style={styles.clockTime}>{entry.open_time}</Text>
-          <Text style={styles.clockLabel}>{t('open')}</Text>
+    <View style={[styles.card, offscreenSkipped]}>
+      <Pressable
+        testID={`market-card-${entry.id}`}
+        accessibilityRole="button"
+        onPress={() => onPress(entry)}
+      >
+        <View style={styles.header}>
+          <View style={styles.clock}>
+            <Text style={styles.clockTime}>{entry.open_time}</Text>
+            <Text style={styles.clockLabel}>{t('open')}</Text>
+          </View>
+          <View style={styles.clock}>
+            <Text style={styles.clockTime}>{entry.time}</Text>
+            <Text style={styles.clockLabel}>{t('close')}</Text>
+          </View>
         </View>
-        <View style={styles.clock}>
-          <Text style={styles.clockTime}>{entry.time}</Text>
-          <Text style={styles.clockLabel}>{t('close')}</Text>
+
+        <View style={styles.body}>
+          <View style={styles.result}>
+            <View style={[styles.circle, styles.circleBlack]}>
+              <Text style={[styles.circleText, styles.circleTextLight]} numberOfLines={1}>
+                {resultText(entry.yesterday_result)}
+              </Text>
+            </View>
+            <Text style={styles.resultLabel}>{t('yesterday')}</Text>
+          </View>
+          <View style={styles.result}>
+            <View style={[styles.circle, styles.circleYellow]}>
+              <Text style={styles.circleText} numberOfLines={1}>
+                {resultText(entry.today_result)}
+              </Text>
+            </View>
+            <Text style={styles.resultLabel}>{t('todays')}</Text>
+          </View>
+          <View style={styles.middle}>
+            <Text style={styles.name} numberOfLines={2}>
+              {displayName(entry)}
+            </Text>
+            <MarketTimer key={timerKey(entry)} entry={entry} />
+          </View>
+          <View
+            style={[styles.badge, badge.badge === 'play' ? styles.badgePlay : styles.badgeLock]}
+          >
+            {badge.badge === 'play' ? <PlayMark /> : <LockMark />}
+            <Text style={styles.badgeText} numberOfLines={2}>
+              {t(badge.badgeKey)}
+            </Text>
+          </View>
         </View>
+      </Pressable>
+      <View style={styles.chartSlot}>
         <Pressable
           testID={`market-chart-${entry.id}`}
           accessibilityRole="button"
@@ -81,43 +119,13 @@ export const MarketCard = memo(function MarketCard({ entry, onPress, onViewChart
           <Text style={styles.chartText}>{t('view_chart')}</Text>
         </Pressable>
       </View>
-
-      <View style={styles.body}>
-        <View style={styles.result}>
-          <View style={[styles.circle, styles.circleBlack]}>
-            <Text style={[styles.circleText, styles.circleTextLight]} numberOfLines={1}>
-              {resultText(entry.yesterday_result)}
-            </Text>
-          </View>
-          <Text style={styles.resultLabel}>{t('yesterday')}</Text>
-        </View>
-        <View style={styles.result}>
-          <View style={[styles.circle, styles.circleYellow]}>
-            <Text style={styles.circleText} numberOfLines={1}>
-              {resultText(entry.today_result)}
-            </Text>
-          </View>
-          <Text style={styles.resultLabel}>{t('todays')}</Text>
-        </View>
-        <View style={styles.middle}>
-          <Text style={styles.name} numberOfLines={2}>
-            {displayName(entry)}
-          </Text>
-          <MarketTimer key={timerKey(entry)} entry={entry} />
-        </View>
-        <View style={[styles.badge, badge.badge === 'play' ? styles.badgePlay : styles.badgeLock]}>
-          {badge.badge === 'play' ? <PlayMark /> : <LockMark />}
-          <Text style={styles.badgeText} numberOfLines={2}>
-            {t(badge.badgeKey)}
-          </Text>
-        </View>
-      </View>
-    </Pressable>
+    </View>
   );
 });
 
 const TIMER_WIDTH = 104;
 const TIMER_HEIGHT = 24;
+const HEADER_HEIGHT = 48;
 
 const styles = StyleSheet.create({
   card: {
@@ -135,15 +143,22 @@ const styles = StyleSheet.create({
   header: {
     flexDirection: 'row',
     alignItems: 'center',
+    height: HEADER_HEIGHT,
     paddingHorizontal: 12,
-    paddingVertical: 8,
     backgroundColor: colors.navy,
   },
   clock: { marginRight: 18 },
   clockTime: { color: colors.white, fontSize: 13, fontWeight: '700' },
   clockLabel: { color: colors.sky, fontSize: 11 },
+  chartSlot: {
+    position: 'absolute',
+    top: 0,
+    right: 12,
+    height: HEADER_HEIGHT,
+    justifyContent: 'center',
+    pointerEvents: 'box-none',
+  },
   chartButton: {
-    marginLeft: 'auto',
     backgroundColor: '#f5c518',
     borderRadius: 14,
     paddingHorizontal: 10,
@@ -191,7 +206,8 @@ const styles = StyleSheet.create({
     borderRadius: 10,
     paddingVertical: 6,
   },
-  badgePlay: { backgroundColor: '#2ecc71' },
-  badgeLock: { backgroundColor: '#ee3636' },
+  // Dark enough for the white badge text (4.5:1).
+  badgePlay: { backgroundColor: '#1e864a' },
+  badgeLock: { backgroundColor: '#da3131' },
   badgeText: { color: colors.white, fontSize: 11, fontWeight: '700', textAlign: 'center' },
 });

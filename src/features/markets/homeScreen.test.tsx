@@ -142,7 +142,7 @@ describe('the board', () => {
     expect(timerOf('2')).toHaveTextContent('16:00:00');
     expect(timerOf('1')).toHaveTextContent('01:00:00');
     expect(timerOf('3')).toHaveTextContent('Closed');
-    expect(timerOf('3')).toHaveStyle({ color: '#ee3636f5' });
+    expect(timerOf('3')).toHaveStyle({ color: '#c52c2c' });
 
     expect(card('1').getByText('10:00 am')).toBeTruthy();
     expect(card('1').getByText('11:00 am')).toBeTruthy();
@@ -163,11 +163,11 @@ describe('the board', () => {
     expect(timerOf('4')).toHaveTextContent('Not Open');
     await advance(60 * 60_000 - 2000);
     expect(timerOf('1')).toHaveTextContent('00:00:01');
-    expect(timerOf('1')).toHaveStyle({ color: '#2ecc71' });
+    expect(timerOf('1')).toHaveStyle({ color: '#1c7c44' });
     await advance(1000);
     // Closed by the clock: red text, still the play badge of an active market.
     expect(timerOf('1')).toHaveTextContent('Closed');
-    expect(timerOf('1')).toHaveStyle({ color: '#ee3636f5' });
+    expect(timerOf('1')).toHaveStyle({ color: '#c52c2c' });
     expect(card('1').getByText('Play Now')).toBeTruthy();
     expect(setIntervalSpy.mock.calls.filter(([, ms]) => ms === 1000)).toHaveLength(1);
   });
@@ -290,7 +290,9 @@ describe('pressing a market', () => {
     ['an active', '1'],
   ])('View Chart on %s market opens its chart and nothing else', async (_case, id) => {
     const nav = await open();
-    await fireEvent.press(card(id).getByText('View Chart'));
+    // Beside the card's own button, not inside it.
+    expect(card(id).queryByText('View Chart')).toBeNull();
+    await fireEvent.press(screen.getByTestId(`market-chart-${id}`));
     expect(nav.navigation.navigate).toHaveBeenCalledWith('GameChartWebView', { market_id: id });
     expect(nav.drawer.navigate).not.toHaveBeenCalled();
     expect(alertDouble.calls).toEqual([]);

@@ -341,7 +341,7 @@ describe('card presentation', () => {
       '01:00:00',
       {
         timerText: 'Closed',
-        timerColor: '#ee3636f5',
+        timerColor: '#c52c2c',
         backdrop: 'red',
         badge: 'lock',
         badgeKey: 'timeout',
@@ -352,7 +352,7 @@ describe('card presentation', () => {
       null,
       {
         timerText: '00:00:00',
-        timerColor: '#2ecc71',
+        timerColor: '#1c7c44',
         backdrop: 'green',
         badge: 'play',
         badgeKey: 'playNow',
@@ -363,7 +363,7 @@ describe('card presentation', () => {
       'Closed',
       {
         timerText: 'Closed',
-        timerColor: '#ee3636f5',
+        timerColor: '#c52c2c',
         backdrop: 'green',
         badge: 'play',
         badgeKey: 'playNow',
@@ -374,7 +374,7 @@ describe('card presentation', () => {
       'Not Open',
       {
         timerText: 'Not Open',
-        timerColor: '#2ecc71',
+        timerColor: '#1c7c44',
         backdrop: 'green',
         badge: 'play',
         badgeKey: 'playNow',
@@ -385,7 +385,7 @@ describe('card presentation', () => {
       '00:12:09',
       {
         timerText: '00:12:09',
-        timerColor: '#2ecc71',
+        timerColor: '#1c7c44',
         backdrop: 'green',
         badge: 'play',
         badgeKey: 'playNow',

@@ -182,8 +182,9 @@ const dayBefore = (instant: number) => sameClockDaysOn(instant, -1);
 export const displayName = (entry: Pick<MarketEntry, 'name'>) =>
   entry.name ? entry.name.toUpperCase() : 'UNKNOWN';
 
-export const TIMER_RED = '#ee3636f5';
-export const TIMER_GREEN = '#2ecc71';
+// Shades that keep 4.5:1 on the timer's light red and light green backgrounds.
+export const TIMER_RED = '#c52c2c';
+export const TIMER_GREEN = '#1c7c44';
 
 export type CardPresentation = {
   timerText: string;

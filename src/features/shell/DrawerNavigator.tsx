@@ -1,7 +1,10 @@
-import { createDrawerNavigator } from '@react-navigation/drawer';
-import type { ComponentType } from 'react';
+import { createDrawerNavigator, useDrawerStatus } from '@react-navigation/drawer';
+import type { PathConfigMap } from '@react-navigation/native';
+import type { ComponentType, ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import type { DrawerParamList, DrawerRoute } from '@/app/routes';
+import { useIconLabels } from '@/core/i18n';
 import { BidHistoryScreen } from '@/features/history/BidHistoryScreen';
 import { PaymentHistoryScreen } from '@/features/history/PaymentHistoryScreen';
 import { WinningHistoryScreen } from '@/features/history/WinningHistoryScreen';
@@ -24,24 +27,54 @@ import { AddFundsScreen } from '@/features/wallet/AddFundsScreen';
 import { PaymentScreen } from '@/features/wallet/PaymentScreen';
 import { WithdrawFund } from '@/features/wallet/WithdrawFund';
 
-import { HomeStack } from './HomeStack';
+import { HOME_STACK_PATHS, HomeStack } from './HomeStack';
 import { InlineDrawerContent } from './InlineDrawerContent';
+import { inertWhen } from './inertWhen';
+import { withBackBar } from './WithBackBar';
 import { withHeader } from './WithHeader';
 
 const Drawer = createDrawerNavigator<DrawerParamList>();
 
+/** Each route's title (its header's, and the browser tab's) and its web address. */
+export const DRAWER_ROUTES: Record<DrawerRoute, { title: string; path: string }> = {
+  HomeStack: { title: 'Velmora', path: '' },
+  BidHistory: { title: 'Bid History', path: 'bid-history' },
+  WinningHistory: { title: 'Winning History', path: 'winning-history' },
+  GameRate: { title: 'Game Rate', path: 'game-rate' },
+  HowToPlay: { title: 'How to Play', path: 'how-to-play' },
+  ContactUsScreen: { title: 'Contact Us', path: 'contact-us' },
+  AddFunds: { title: 'Add Funds', path: 'add-funds' },
+  WithdrawFunds: { title: 'Withdraw Fund', path: 'withdraw' },
+  GameLists: { title: 'Games List', path: 'games' },
+  CopyPaste: { title: 'Copy Paste', path: 'copy-paste' },
+  BaharHaruf: { title: 'Bahar Haruf (बाहर)', path: 'bahar-haruf' },
+  AndarHaruf: { title: 'Andar Haruf (अंदर)', path: 'andar-haruf' },
+  Crossing: { title: 'Crossing', path: 'crossing' },
+  Jodi: { title: 'Jodi', path: 'jodi' },
+  GameChartWebView: { title: 'Result Chart', path: 'chart' },
+  PaymentScreen: { title: 'Payment', path: 'payment' },
+  PaymentHistoryScreen: { title: 'Payment History', path: 'payment-history' },
+  WithdrawHistoryScreen: { title: 'Withdraw History', path: 'withdraw-history' },
+  NotificationList: { title: 'Notifications', path: 'notifications' },
+  NoticeScreens: { title: 'Notice', path: 'notice' },
+  ReferAndEarnScreen: { title: 'Refer & Earn', path: 'refer-and-earn' },
+  MyProfileScreen: { title: 'My Profile', path: 'profile' },
+};
+
+const titled = (route: DrawerRoute) => DRAWER_ROUTES[route].title;
+
 /**
  * Every signed-in route. Routes under `withHeader` get the drawer header with their title;
- * the others draw their own header (or none).
+ * the others draw their own header, or get a bar with a back arrow.
  */
-const SCREENS: Record<DrawerRoute, ComponentType<never>> = {
+const SCREENS: Record<DrawerRoute, ComponentType<never> & { innerRouteName?: string }> = {
   HomeStack,
-  BidHistory: withHeader(BidHistoryScreen, 'Bid History'),
-  WinningHistory: withHeader(WinningHistoryScreen, 'Winning History'),
-  GameRate: withHeader(GameRateScreen, 'Game Rate'),
-  HowToPlay: withHeader(HowToPlayScreen, 'How to Play'),
-  ContactUsScreen: withHeader(ContactUsScreen, 'Contact Us'),
-  AddFunds: withHeader(AddFundsScreen, 'Add Funds'),
+  BidHistory: withHeader(BidHistoryScreen, titled('BidHistory')),
+  WinningHistory: withHeader(WinningHistoryScreen, titled('WinningHistory')),
+  GameRate: withHeader(GameRateScreen, titled('GameRate')),
+  HowToPlay: withHeader(HowToPlayScreen, titled('HowToPlay')),
+  ContactUsScreen: withHeader(ContactUsScreen, titled('ContactUsScreen')),
+  AddFunds: withHeader(AddFundsScreen, titled('AddFunds')),
   WithdrawFunds: WithdrawFund,
   GameLists: GameList,
   CopyPaste,
@@ -49,17 +82,44 @@ const SCREENS: Record<DrawerRoute, ComponentType<never>> = {
   AndarHaruf,
   Crossing,
   Jodi,
-  GameChartWebView,
+  GameChartWebView: withBackBar(GameChartWebView, titled('GameChartWebView')),
   PaymentScreen,
   PaymentHistoryScreen,
   WithdrawHistoryScreen,
-  NotificationList,
-  NoticeScreens: withHeader(NoticeScreen, 'Notice'),
-  ReferAndEarnScreen: withHeader(ReferAndEarnScreen, 'Refer & Earn'),
-  MyProfileScreen: withHeader(MyProfileScreen, 'My Profile'),
+  // Its own title row stays under the bar, with the count and Refresh.
+  NotificationList: withBackBar(NotificationList),
+  NoticeScreens: withHeader(NoticeScreen, titled('NoticeScreens')),
+  ReferAndEarnScreen: withHeader(ReferAndEarnScreen, titled('ReferAndEarnScreen')),
+  MyProfileScreen: withHeader(MyProfileScreen, titled('MyProfileScreen')),
 };
 
+const ROUTE_NAMES = Object.keys(SCREENS) as DrawerRoute[];
+
+/** The drawer's part of the web addresses: one path per route, "" for Home. */
+export const drawerPathConfig: PathConfigMap<DrawerParamList> = Object.fromEntries(
+  ROUTE_NAMES.map((route) => {
+    const { path } = DRAWER_ROUTES[route];
+    const inner = SCREENS[route].innerRouteName;
+    if (route === 'HomeStack') return [route, { path, screens: HOME_STACK_PATHS }];
+    // A headered route is a stack of one: its screen sits at the route's own address.
+    return [route, inner ? { path, screens: { [inner]: '' } } : path];
+  }),
+);
+
+/** A screen covered by the open drawer takes no focus until the drawer closes. */
+function BehindOpenDrawer({ children }: { children: ReactNode }) {
+  const open = useDrawerStatus() === 'open';
+  return (
+    <View style={styles.fill} {...inertWhen(open)}>
+      {children}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });
+
 export function DrawerNavigator() {
+  const labels = useIconLabels();
   return (
     <Drawer.Navigator
       initialRouteName="HomeStack"
@@ -67,13 +127,19 @@ export function DrawerNavigator() {
       // not straight to Home.
       backBehavior="history"
       drawerContent={(props) => <InlineDrawerContent {...props} />}
-      screenOptions={{ headerShown: false, drawerStyle: { width: 280, backgroundColor: '#fff' } }}
+      screenLayout={({ children }) => <BehindOpenDrawer>{children}</BehindOpenDrawer>}
+      screenOptions={{
+        headerShown: false,
+        drawerStyle: { width: 280, backgroundColor: '#fff' },
+        overlayAccessibilityLabel: labels.closeMenu,
+      }}
     >
-      {(Object.keys(SCREENS) as DrawerRoute[]).map((route) => (
+      {ROUTE_NAMES.map((route) => (
         <Drawer.Screen
           key={route}
           name={route}
           component={SCREENS[route] as ComponentType<object>}
+          options={{ title: titled(route) }}
         />
       ))}
     </Drawer.Navigator>

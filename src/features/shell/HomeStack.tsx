@@ -1,3 +1,4 @@
+import type { PathConfigMap } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import type { HomeStackParamList } from '@/app/routes';
@@ -8,6 +9,12 @@ import { CustomHeader } from './headers';
 
 const Stack = createNativeStackNavigator<HomeStackParamList>();
 
+/** Home at the site's root. */
+export const HOME_STACK_PATHS: PathConfigMap<HomeStackParamList> = {
+  HomeScreen: '',
+  Dummy: 'dummy',
+};
+
 export function HomeStack() {
   return (
     <Stack.Navigator>
@@ -15,6 +22,7 @@ export function HomeStack() {
         name="HomeScreen"
         component={HomeScreen}
         options={({ navigation }) => ({
+          title: 'Velmora',
           header: () => <CustomHeader navigation={navigation} title="Velmora" />,
         })}
       />
@@ -22,6 +30,7 @@ export function HomeStack() {
         name="Dummy"
         component={DummyScreen}
         options={({ navigation }) => ({
+          title: 'Dummy',
           header: () => <CustomHeader navigation={navigation} title="Dummy" />,
         })}
       />

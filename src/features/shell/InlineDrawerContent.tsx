@@ -1,5 +1,6 @@
 import {
   DrawerContentScrollView,
+  useDrawerStatus,
   type DrawerContentComponentProps,
 } from '@react-navigation/drawer';
 import { useEffect, useState } from 'react';
@@ -15,6 +16,7 @@ import { log } from '@/core/log';
 import { memberIdOf, useAuth } from '@/core/session';
 
 import { CenteredDividerTitle } from './CenteredDividerTitle';
+import { inertWhen } from './inertWhen';
 import { shareAppLink } from './shareAppLink';
 
 type Entry =
@@ -46,6 +48,7 @@ export function InlineDrawerContent(props: DrawerContentComponentProps) {
   const [profile, setProfile] = useState<MemberProfile | null>(null);
   const [loading, setLoading] = useState(true);
   const [langVisible, setLangVisible] = useState(false);
+  const closed = useDrawerStatus() === 'closed';
 
   useEffect(() => {
     if (memberId === '') return;
@@ -77,7 +80,7 @@ export function InlineDrawerContent(props: DrawerContentComponentProps) {
   };
 
   return (
-    <View style={styles.root} testID="drawer-content">
+    <View style={styles.root} testID="drawer-content" {...inertWhen(closed)}>
       <DrawerContentScrollView {...props} contentContainerStyle={styles.scroll}>
         <View style={styles.panel}>
           <Logo size={72} />

@@ -21,19 +21,21 @@ export function withHeader(screen: Screen, title: string) {
   function HeaderedRoute({ route }: { route: { params?: object } }) {
     return (
       <Stack.Navigator
-        screenOptions={({ navigation, route: inner }) => ({
-          header: () => (
-            <CustomHeader
-              navigation={navigation}
-              title={(inner.params as { title?: string } | undefined)?.title || title}
-            />
-          ),
-        })}
+        screenOptions={({ navigation, route: inner }) => {
+          const shown = (inner.params as { title?: string } | undefined)?.title || title;
+          return {
+            // The header's title is also the browser tab's.
+            title: shown,
+            header: () => <CustomHeader navigation={navigation} title={shown} />,
+          };
+        }}
       >
         <Stack.Screen name={innerName} component={screen} initialParams={route.params} />
       </Stack.Navigator>
     );
   }
   HeaderedRoute.displayName = `WithHeader(${innerName})`;
+  /** The inner route's name, for the web addresses. */
+  HeaderedRoute.innerRouteName = innerName;
   return HeaderedRoute;
 }

@@ -87,6 +87,30 @@ it('the language dialog switches every shell text at once', async () => {
   expect(drawer().getByText('Logout', { includeHiddenElements: true })).toBeTruthy();
 });
 
+it.each([
+  ['Hindi at start', [], ['मेनू', 'सूचनाएँ', 'रीफ़्रेश']],
+  ['English once chosen', ['भाषा बदलें', 'English'], ['Menu', 'Notifications', 'Refresh']],
+])('names the picture-only buttons in %s', async (_case, choices, names) => {
+  await startSignedIn();
+  for (const [index, choice] of choices.entries()) {
+    if (index === 0) await pressInDrawer(choice);
+    else await fireEvent.press(screen.getByText(choice));
+  }
+  for (const name of names) expect(screen.getByRole('button', { name })).toBeTruthy();
+});
+
+it('the dimmed screen beside the open drawer is named, and closes it', async () => {
+  await startSignedIn();
+  const drawerOpen = () =>
+    (navigationRef.getRootState()?.routes[0]?.state?.history ?? []).some(
+      (entry) => (entry as { type?: string }).type === 'drawer',
+    );
+  await fireEvent.press(screen.getByRole('button', { name: 'मेनू' }));
+  expect(drawerOpen()).toBe(true);
+  await fireEvent.press(screen.getByRole('button', { name: 'मेनू बंद करें' }));
+  expect(drawerOpen()).toBe(false);
+});
+
 it('menu items open their routes under their titles', async () => {
   await startSignedIn();
   await pressInDrawer('बिड हिस्ट्री');
@@ -158,7 +182,22 @@ it('Back on a board goes one step back, to the game list it was opened from', as
   await act(async () => openDrawerRoute('Jodi', { market_id: '1', gameId: '1', title: 'Jodi' }));
   expect(navigationRef.getCurrentRoute()?.name).toBe('Jodi');
   await fireEvent.press(
-    within(screen.getByTestId('screen-Jodi')).getByRole('button', { name: 'Back' }),
+    within(screen.getByTestId('screen-Jodi')).getByRole('button', { name: 'वापस' }),
   );
   expect(navigationRef.getCurrentRoute()?.name).toBe('GameLists');
 });
+
+it.each([
+  ['the chart', 'GameChartWebView', { market_id: '1' }],
+  ['Notifications', 'NotificationList', undefined],
+] as const)(
+  '%s, which has no menu, has a back arrow that goes back one step',
+  async (_case, route, params) => {
+    await startSignedIn();
+    await pressInDrawer('बिड हिस्ट्री');
+    await act(async () => openDrawerRoute(route, params));
+    expect(navigationRef.getCurrentRoute()?.name).toBe(route);
+    await fireEvent.press(screen.getByRole('button', { name: 'वापस' }));
+    expect(navigationRef.getCurrentRoute()?.name).toBe('BidHistoryScreen');
+  },
+);

@@ -553,7 +553,7 @@ function TabButton(props: { label: string; selected: boolean; onPress: () => voi
       style={[styles.tab, props.selected && styles.tabSelected]}
       role="tab"
       accessibilityRole="tab"
-      accessibilityState={{ selected: props.selected }}
+      aria-selected={props.selected}
       onPress={props.onPress}
     >
       <Text style={[styles.tabText, props.selected && styles.tabTextSelected]}>{props.label}</Text>

@@ -177,7 +177,12 @@ export function PaymentScreen({ navigation, route }: Props) {
         </View>
       </ScrollView>
 
-      <Modal visible={pageShown} animationType="slide" onRequestClose={onCloseWebview}>
+      <Modal
+        visible={pageShown}
+        animationType="slide"
+        onRequestClose={onCloseWebview}
+        aria-label="Payment"
+      >
         <View style={styles.sheet} testID="payment-page">
           <View style={styles.bar}>
             <Pressable

@@ -13,6 +13,7 @@ import {
 } from 'react-native';
 import Svg, { Path, Rect } from 'react-native-svg';
 
+import { StrokeText } from '@/app/art/StrokeText';
 import { Icon } from '@/app/icons/Icon';
 import { colors } from '@/app/theme';
 import { answerStatus, api, field, firstRecord, type WithdrawalMethod } from '@/core/api';
@@ -354,6 +355,7 @@ export function WithdrawFund() {
         transparent
         animationType="fade"
         onRequestClose={() => setPickerShown(false)}
+        aria-label="Choose Payment Method"
       >
         <View style={styles.backdrop}>
           <View style={styles.dialog} testID="method-picker">
@@ -386,7 +388,13 @@ export function WithdrawFund() {
         </View>
       </Modal>
 
-      <Modal visible={successShown} transparent animationType="fade" onRequestClose={closeSuccess}>
+      <Modal
+        visible={successShown}
+        transparent
+        animationType="fade"
+        onRequestClose={closeSuccess}
+        aria-label="Request Submitted"
+      >
         <View style={styles.backdrop}>
           <View style={styles.dialog} testID="withdraw-success">
             <View style={styles.badge}>
@@ -405,7 +413,13 @@ export function WithdrawFund() {
         </View>
       </Modal>
 
-      <Modal visible={errorShown} transparent animationType="fade" onRequestClose={closeError}>
+      <Modal
+        visible={errorShown}
+        transparent
+        animationType="fade"
+        onRequestClose={closeError}
+        aria-label="Request Failed"
+      >
         <View style={styles.backdrop}>
           <View style={styles.dialog} testID="withdraw-error">
             <Text style={[styles.dialogTitle, styles.danger]}>Request Failed</Text>
@@ -434,7 +448,9 @@ function MethodLogo({ method }: { method: WithdrawalMethod | null }) {
   const brand = BRAND[method];
   return (
     <View style={[styles.logo, { backgroundColor: brand.colour }]}>
-      <Text style={styles.logoMark}>{brand.mark}</Text>
+      <Svg width={20} height={14} viewBox="0 0 28 20" accessibilityElementsHidden>
+        <StrokeText x={14} y={17} text={brand.mark} color={colors.white} strokeWidth={2.6} />
+      </Svg>
     </View>
   );
 }
@@ -557,5 +573,4 @@ const styles = StyleSheet.create({
   },
   badgeMark: { fontSize: 30, fontWeight: '800', color: colors.white },
   logo: { width: 28, height: 28, borderRadius: 6, alignItems: 'center', justifyContent: 'center' },
-  logoMark: { fontSize: 13, fontWeight: '800', color: colors.white },
 });

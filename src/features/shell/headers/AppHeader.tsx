@@ -16,6 +16,7 @@ import { Icon } from '@/app/icons/Icon';
 import type { DrawerParamList } from '@/app/routes';
 import { colors } from '@/app/theme';
 import { api, readNumber } from '@/core/api';
+import { useIconLabels } from '@/core/i18n';
 import { log } from '@/core/log';
 import { memberIdOf, useAuth } from '@/core/session';
 
@@ -75,6 +76,7 @@ export function AppHeader({
   pollIntervalMs = DEFAULT_POLL_MS,
 }: AppHeaderProps) {
   const navigation = useNavigation<NavigationProp<DrawerParamList>>();
+  const labels = useIconLabels();
   const { user } = useAuth();
   const memberId = memberIdOf(user);
 
@@ -149,7 +151,7 @@ export function AppHeader({
         <Pressable
           style={styles.side}
           accessibilityRole="button"
-          accessibilityLabel="Back"
+          accessibilityLabel={labels.back}
           hitSlop={8}
           onPress={goBack}
         >

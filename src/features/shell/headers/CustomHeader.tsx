@@ -58,7 +58,7 @@ function useInView(navigation: CustomHeaderNavigation): boolean {
  * request at a time.
  */
 export function CustomHeader({ navigation, title }: CustomHeaderProps) {
-  const { t } = useLang();
+  const { t, labels } = useLang();
   const { user } = useAuth();
   const memberId = memberIdOf(user);
   const inView = useInView(navigation);
@@ -99,7 +99,7 @@ export function CustomHeader({ navigation, title }: CustomHeaderProps) {
         <Pressable
           style={styles.barButton}
           accessibilityRole="button"
-          accessibilityLabel="Menu"
+          accessibilityLabel={labels.menu}
           hitSlop={8}
           onPress={toggleDrawer}
         >
@@ -111,7 +111,9 @@ export function CustomHeader({ navigation, title }: CustomHeaderProps) {
         <Pressable
           style={styles.barButton}
           accessibilityRole="button"
-          accessibilityLabel={badge ? `Notifications, ${badge} unread` : 'Notifications'}
+          accessibilityLabel={
+            badge ? `${labels.notifications}, ${badge} ${labels.unread}` : labels.notifications
+          }
           hitSlop={8}
           onPress={() => open('NotificationList')}
         >

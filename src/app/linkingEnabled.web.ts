@@ -1,0 +1,2 @@
+/** In the browser every screen has an address. */
+export const linkingEnabled = true;

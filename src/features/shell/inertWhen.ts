@@ -1,0 +1,9 @@
+import type { ViewProps } from 'react-native';
+
+/**
+ * On phones the drawer layout itself hides from screen readers whichever of the drawer and
+ * the screen is covered.
+ */
+export function inertWhen(_hidden: boolean): ViewProps {
+  return {};
+}
