@@ -304,9 +304,6 @@ const SIGNED_OUT_TOUR: Stop[] = [
       await byTestId(page, 'number-card').getByText('SUBMIT').click();
       await byTestId(page, 'code-card').waitFor();
     },
-    // The code field's autocomplete value is being corrected with the sign-in screens'
-    // other fields; drop this once it reads "one-time-code".
-    skip: ['autocomplete-valid'],
   },
   {
     name: 'Registration',
@@ -314,7 +311,6 @@ const SIGNED_OUT_TOUR: Stop[] = [
       await page.goto('/register');
       await byTestId(page, 'screen-RegistrationScreen').waitFor();
     },
-    skip: ['autocomplete-valid'],
     langs: ['hi'],
   },
 ];
