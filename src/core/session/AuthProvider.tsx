@@ -119,10 +119,11 @@ export function AuthProvider({ children }: { children: ReactNode }) {
 
   // The server no longer knows the member: sign out, and say why, once for a session
   // (several answers may say it at once).
-  // The token of the session already ended; it starts as null, which is no session at all.
+  // Nobody signed in (answers still arriving after the sign-out included), or this session
+  // already ended: nothing more to do.
   const endedSession = useRef<string | null>(null);
   const memberMissing = useEffectEvent(() => {
-    if (endedSession.current === token) return;
+    if (token === null || endedSession.current === token) return;
     endedSession.current = token;
     void logout();
     showAlert('Signed out', 'Please sign in again.');

@@ -66,6 +66,19 @@ describe('an answer that says the member does not exist', () => {
     ]);
   });
 
+  it('answers that arrive after the sign-out say nothing more', async () => {
+    const body = '{"status":"error","message":"Member not found"}';
+    const api = await signedInWith({ status: 200, body });
+    await act(async () => {
+      await api.getMemberProfile('7');
+    });
+    await act(async () => {
+      await api.getNotificationList('7');
+    });
+    expect(auth.token).toBeNull();
+    expect(alertDouble.calls).toHaveLength(1);
+  });
+
   it('before sign-in (a number the server does not know) it says nothing', async () => {
     const body = '{"status":"error","message":"Member not found"}';
     const api = await signedInWith({ status: 200, body }, false);
