@@ -37,7 +37,7 @@ const BID_HISTORY = {
 };
 const GAME_LIST = {
   screen: 'screen-GameList',
-  path: /^\/games\?market_id=1&status=[^&]*&close_time=/,
+  path: /^\/games\?market_id=1&market_name=[^&]*&status=[^&]*&close_time=/,
   title: 'Games List',
 };
 

@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 
 import {
   answerAlert,
+  backButton,
   byTestId,
   clearFaults,
   eventually,
@@ -149,10 +150,10 @@ describe('screens out of view', () => {
       ] as const) {
         await list.getByRole('button', { name: game, exact: true }).click();
         await byTestId(page, screen).waitFor();
-        await page.getByRole('button', { name: 'Back' }).filter({ visible: true }).click();
+        await backButton(page).filter({ visible: true }).click();
         await list.waitFor();
       }
-      await page.getByRole('button', { name: 'Back' }).filter({ visible: true }).click();
+      await backButton(page).filter({ visible: true }).click();
       await byTestId(page, 'market-board').waitFor();
 
       const profiles = countRequests(page, PROFILE);
