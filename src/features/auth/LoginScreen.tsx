@@ -10,10 +10,10 @@ import {
   View,
 } from 'react-native';
 
-import { Logo } from '@/app/art/Logo';
-import { SkylineArt } from '@/app/art/SkylineArt';
-import { WhatsAppMark } from '@/app/art/WhatsAppMark';
-import { colors } from '@/app/theme';
+import { Logo } from '@/ui/art/Logo';
+import { SkylineArt } from '@/ui/art/SkylineArt';
+import { WhatsAppMark } from '@/ui/art/WhatsAppMark';
+import { colors } from '@/ui/theme';
 import { api, answerStatus, answerMessage } from '@/core/api';
 import type { AdminDetails } from '@/core/api';
 import { log } from '@/core/log';

@@ -10,10 +10,10 @@ import {
   type ListRenderItem,
 } from 'react-native';
 
-import { WhatsAppMark } from '@/app/art/WhatsAppMark';
-import { Icon } from '@/app/icons/Icon';
+import { WhatsAppMark } from '@/ui/art/WhatsAppMark';
+import { Icon } from '@/ui/icons/Icon';
 import type { DrawerRoute, MarketParams } from '@/app/routes';
-import { colors } from '@/app/theme';
+import { colors } from '@/ui/theme';
 import { api, isRecord } from '@/core/api';
 import { useLang, type TranslationKey } from '@/core/i18n';
 import { log } from '@/core/log';

@@ -20,7 +20,7 @@ import {
 import QRCode from 'react-native-qrcode-svg';
 
 import type { DrawerParamList } from '@/app/routes';
-import { colors } from '@/app/theme';
+import { colors } from '@/ui/theme';
 import { answerStatus, api, type PaymentGateway, type ProofFile } from '@/core/api';
 import { log } from '@/core/log';
 import { useAuth } from '@/core/session';

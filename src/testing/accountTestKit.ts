@@ -6,7 +6,7 @@ export {
   profileAnswer,
   renderSignedIn,
   settle,
-} from '@/features/shell/headers/headerTestKit';
+} from './headerTestKit';
 
 /** Pulls the scrolling view with this testID down, as a member's pull-to-refresh does. */
 export async function pullToRefresh(testID: string) {

@@ -28,9 +28,9 @@ import { PaymentScreen } from '@/features/wallet/PaymentScreen';
 import { WithdrawFund } from '@/features/wallet/WithdrawFund';
 
 import { HOME_STACK_PATHS, HomeStack } from './HomeStack';
-import { InlineDrawerContent } from './InlineDrawerContent';
-import { inertWhen } from './inertWhen';
-import { withBackBar } from './WithBackBar';
+import { InlineDrawerContent } from '@/ui/shell/InlineDrawerContent';
+import { inertWhen } from '@/ui/shell/inertWhen';
+import { withBackBar } from '@/ui/shell/WithBackBar';
 import { withHeader } from './WithHeader';
 
 const Drawer = createDrawerNavigator<DrawerParamList>();
