@@ -54,7 +54,13 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     padding: 24,
   },
-  card: { width: '100%', maxWidth: 340, backgroundColor: colors.white, borderRadius: 14, padding: 20 },
+  card: {
+    width: '100%',
+    maxWidth: 340,
+    backgroundColor: colors.white,
+    borderRadius: 14,
+    padding: 20,
+  },
   title: {
     fontSize: 18,
     fontWeight: '700',

@@ -25,6 +25,7 @@ import { showAlert } from '@/platform/alert';
 import { getClipboardText } from '@/platform/clipboard';
 import { addKeyboardListener, dismissKeyboard, keyboardFocusHandlers } from '@/platform/keyboard';
 import { openURL } from '@/platform/links';
+import { whatsappChatLink } from '@/lib/chatLink';
 
 import { fieldHints } from './fieldHints';
 import {
@@ -42,7 +43,6 @@ import {
   operatorRecordFrom,
   sendRefusal,
   signInFromAnswer,
-  whatsappChatLink,
   whatsappNumber,
 } from './loginRules';
 

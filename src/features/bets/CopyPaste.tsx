@@ -7,7 +7,7 @@ import { showAlert } from '@/platform/alert';
 
 import { BetFrame, PlayBar } from './BetFrame';
 import { BetTable, type TableLine } from './BetTable';
-import { amountDigits } from './bidRules';
+import { amountDigits } from '@/lib/amountText';
 import {
   copyPasteEntry,
   deletedKey,

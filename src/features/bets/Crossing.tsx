@@ -7,7 +7,7 @@ import { showAlert } from '@/platform/alert';
 import { BetFrame, PlayBar } from './BetFrame';
 import { BetTable, type TableLine } from './BetTable';
 import { formStyles as styles } from './boardStyles';
-import { amountDigits } from './bidRules';
+import { amountDigits } from '@/lib/amountText';
 import {
   crossingLines,
   digitsOf,

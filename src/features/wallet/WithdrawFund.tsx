@@ -19,7 +19,7 @@ import { colors } from '@/ui/theme';
 import { answerStatus, api, field, firstRecord, type WithdrawalMethod } from '@/core/api';
 import { log } from '@/core/log';
 import { memberIdOf, useAuth } from '@/core/session';
-import { amountDigits } from '@/features/bets/bidRules';
+import { amountDigits } from '@/lib/amountText';
 import { AppHeader } from '@/ui/headers';
 import { showAlert } from '@/platform/alert';
 

@@ -38,9 +38,7 @@ export function BottomBar({ active, onOpenRoute }: Props) {
             style={styles.item}
             accessibilityRole="button"
             accessibilityState={{ selected: isActive }}
-            onPress={() =>
-              item.route ? onOpenRoute(item.route) : void shareAppLink('bottomBar')
-            }
+            onPress={() => (item.route ? onOpenRoute(item.route) : void shareAppLink('bottomBar'))}
           >
             <View style={[styles.iconWrap, isActive && styles.iconActive]}>
               <Icon name={item.icon} size={22} color={isActive ? colors.white : colors.black} />
