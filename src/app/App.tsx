@@ -13,7 +13,7 @@ import { AuthBottomBar } from './AuthBottomBar';
 import { documentTitle, linking } from './linking';
 import { navigationRef } from './navigation';
 import { RootNavigator } from './RootNavigator';
-import { colors, navigationTheme } from './theme';
+import { colors, navigationTheme } from '@/ui/theme';
 
 export function App() {
   useEffect(() => {

@@ -3,7 +3,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useAuth } from '@/core/session';
 import { LoginScreen } from '@/features/auth/LoginScreen';
 import { RegistrationScreen } from '@/features/auth/RegistrationScreen';
-import { DrawerNavigator } from '@/features/shell/DrawerNavigator';
+import { DrawerNavigator } from '@/app/DrawerNavigator';
 
 import type { RootStackParamList } from './routes';
 

@@ -12,7 +12,7 @@ import { overrideSettings } from '@/core/settings';
 import { LoginScreen } from '@/features/auth/LoginScreen';
 import { AndarHaruf } from '@/features/bets/AndarHaruf';
 import { BaharHaruf } from '@/features/bets/BaharHaruf';
-import { BOARD_CASES, openInDrawer, playButton } from '@/features/bets/betTestKit';
+import { BOARD_CASES, openInDrawer, playButton } from '@/testing/betTestKit';
 import { CopyPaste } from '@/features/bets/CopyPaste';
 import { Crossing } from '@/features/bets/Crossing';
 import { Jodi } from '@/features/bets/Jodi';

@@ -4,7 +4,7 @@ import {
   type PartialState,
 } from '@react-navigation/native';
 
-import { DRAWER_ROUTES } from '@/features/shell/DrawerNavigator';
+import { DRAWER_ROUTES } from '@/app/DrawerNavigator';
 
 import { documentTitle, linking } from './linking';
 import type { DrawerRoute } from './routes';

@@ -1,4 +1,4 @@
-import { createNavigationContainerRef } from '@react-navigation/native';
+import { CommonActions, createNavigationContainerRef } from '@react-navigation/native';
 
 import type { DrawerParamList, DrawerRoute, RootStackParamList } from './routes';
 
@@ -13,5 +13,5 @@ export function openDrawerRoute<R extends DrawerRoute>(
 ): void {
   if (!navigationRef.isReady()) return;
   // The nested form is what React Navigation expects for a child navigator's route.
-  navigationRef.navigate('MainApp', { screen: route, params } as never);
+  navigationRef.dispatch(CommonActions.navigate('MainApp', { screen: route, params }));
 }

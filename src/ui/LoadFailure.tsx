@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors } from '@/app/theme';
+import { colors } from '@/ui/theme';
 
 export const LOAD_FAILURE_MESSAGE = 'Could not load. Pull down or tap Retry.';
 

@@ -1,7 +1,6 @@
 export { LangProvider, useIconLabels, useLang } from './LangProvider';
 export type { LangState } from './LangProvider';
 export type { IconLabels } from './iconLabels';
-export { LanguageModal } from './LanguageModal';
 export { translate } from './translate';
 export { LANGUAGES, translations } from './translations';
 export type { Lang, TranslationKey } from './translations';

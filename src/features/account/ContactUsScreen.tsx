@@ -11,9 +11,9 @@ import {
 } from 'react-native';
 import Svg, { Circle, Path } from 'react-native-svg';
 
-import { Logo } from '@/app/art/Logo';
-import { WhatsAppMark } from '@/app/art/WhatsAppMark';
-import { colors } from '@/app/theme';
+import { Logo } from '@/ui/art/Logo';
+import { WhatsAppMark } from '@/ui/art/WhatsAppMark';
+import { colors } from '@/ui/theme';
 import { adminDetailsFromList, api, profileFromList, type AdminDetails } from '@/core/api';
 import { log } from '@/core/log';
 import { memberIdOf, useAuth } from '@/core/session';

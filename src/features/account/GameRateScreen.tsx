@@ -1,6 +1,6 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { colors } from '@/app/theme';
+import { colors } from '@/ui/theme';
 import { useLang } from '@/core/i18n';
 
 import { GAME_RATES } from './accountRules';

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { colors } from '@/app/theme';
+import { colors } from '@/ui/theme';
 import { adminDetailsFromList, api } from '@/core/api';
 import { log } from '@/core/log';
 import { showAlert } from '@/platform/alert';

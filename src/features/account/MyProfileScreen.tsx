@@ -9,7 +9,7 @@ import {
   type TextInputProps,
 } from 'react-native';
 
-import { colors } from '@/app/theme';
+import { colors } from '@/ui/theme';
 import { api } from '@/core/api';
 import { log } from '@/core/log';
 import { mobileNumberFrom } from '@/core/mobileNumber';

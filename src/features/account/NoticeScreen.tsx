@@ -8,7 +8,7 @@ import {
   View,
 } from 'react-native';
 
-import { colors } from '@/app/theme';
+import { colors } from '@/ui/theme';
 import { adminDetailsFromList, api } from '@/core/api';
 import { log } from '@/core/log';
 

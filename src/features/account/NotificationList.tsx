@@ -9,7 +9,7 @@ import {
   View,
 } from 'react-native';
 
-import { colors } from '@/app/theme';
+import { colors } from '@/ui/theme';
 import { api, isRecord } from '@/core/api';
 import { log } from '@/core/log';
 import { useAuth } from '@/core/session';

@@ -2,8 +2,8 @@ import { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import Svg, { Circle, Path, Rect } from 'react-native-svg';
 
-import { Icon } from '@/app/icons/Icon';
-import { colors } from '@/app/theme';
+import { Icon } from '@/ui/icons/Icon';
+import { colors } from '@/ui/theme';
 import { adminDetailsFromList, api } from '@/core/api';
 import { useLang } from '@/core/i18n';
 import { log } from '@/core/log';

@@ -9,7 +9,7 @@ import {
   type Answer,
 } from '@/core/api';
 import type { SessionUser } from '@/core/session';
-import { whatsappChatLink } from '@/features/auth/loginRules';
+import { whatsappChatLink } from '@/lib/chatLink';
 
 // The account and information screens' rules, kept free of React so each can be checked
 // on its own.

@@ -11,7 +11,7 @@ import {
   pullToRefresh,
   renderSignedIn,
   settle,
-} from './accountTestKit';
+} from '@/testing/accountTestKit';
 import { ContactUsScreen } from './ContactUsScreen';
 
 const warnings = collectWarnings();

@@ -12,7 +12,7 @@ import {
   pullToRefresh,
   renderSignedIn,
   settle,
-} from './accountTestKit';
+} from '@/testing/accountTestKit';
 import { MyProfileScreen } from './MyProfileScreen';
 
 const warnings = collectWarnings();

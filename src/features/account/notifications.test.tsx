@@ -4,7 +4,13 @@ import { api, ServiceError } from '@/core/api';
 import { alertDouble } from '@/platform/alert/double';
 import { LOAD_FAILURE_MESSAGE } from '@/ui/LoadFailure';
 
-import { collectWarnings, deferred, pullToRefresh, renderSignedIn, settle } from './accountTestKit';
+import {
+  collectWarnings,
+  deferred,
+  pullToRefresh,
+  renderSignedIn,
+  settle,
+} from '@/testing/accountTestKit';
 import { NoticeScreen } from './NoticeScreen';
 import { NotificationList } from './NotificationList';
 

@@ -2,7 +2,7 @@ import { fireEvent } from '@testing-library/react-native';
 
 import { api } from '@/core/api';
 
-import { inputValue, profileAnswer, renderSignedIn, settle } from './accountTestKit';
+import { inputValue, profileAnswer, renderSignedIn, settle } from '@/testing/accountTestKit';
 import { MyProfileScreen } from './MyProfileScreen';
 
 beforeEach(() => {

@@ -6,7 +6,7 @@ import { alertDouble } from '@/platform/alert/double';
 import { linksDouble } from '@/platform/links/double';
 import { shareDouble } from '@/platform/share/double';
 
-import { collectWarnings, profileAnswer, renderSignedIn, settle } from './accountTestKit';
+import { collectWarnings, profileAnswer, renderSignedIn, settle } from '@/testing/accountTestKit';
 import { GameRateScreen } from './GameRateScreen';
 import { HowToPlayScreen, openYouTube } from './HowToPlayScreen';
 import { ReferAndEarnScreen } from './ReferAndEarnScreen';

@@ -10,10 +10,10 @@ import {
   View,
 } from 'react-native';
 
-import { Logo } from '@/app/art/Logo';
-import { SkylineArt } from '@/app/art/SkylineArt';
-import { WhatsAppMark } from '@/app/art/WhatsAppMark';
-import { colors } from '@/app/theme';
+import { Logo } from '@/ui/art/Logo';
+import { SkylineArt } from '@/ui/art/SkylineArt';
+import { WhatsAppMark } from '@/ui/art/WhatsAppMark';
+import { colors } from '@/ui/theme';
 import { api, answerStatus, answerMessage } from '@/core/api';
 import type { AdminDetails } from '@/core/api';
 import { log } from '@/core/log';
@@ -25,6 +25,7 @@ import { showAlert } from '@/platform/alert';
 import { getClipboardText } from '@/platform/clipboard';
 import { addKeyboardListener, dismissKeyboard, keyboardFocusHandlers } from '@/platform/keyboard';
 import { openURL } from '@/platform/links';
+import { whatsappChatLink } from '@/lib/chatLink';
 
 import { fieldHints } from './fieldHints';
 import {
@@ -42,7 +43,6 @@ import {
   operatorRecordFrom,
   sendRefusal,
   signInFromAnswer,
-  whatsappChatLink,
   whatsappNumber,
 } from './loginRules';
 

@@ -14,7 +14,7 @@ import {
 } from 'react-native';
 
 import type { RootStackParamList } from '@/app/routes';
-import { colors } from '@/app/theme';
+import { colors } from '@/ui/theme';
 import { api, type Answer } from '@/core/api';
 import { mobileNumberFrom } from '@/core/mobileNumber';
 import { usePushToken } from '@/core/usePushToken';

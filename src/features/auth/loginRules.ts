@@ -66,8 +66,6 @@ export function whatsappNumber(record: AdminDetails): string {
   return digits.length === 10 ? `91${digits}` : digits;
 }
 
-export const whatsappChatLink = (number: string) => `https://wa.me/${number}`;
-
 const idField = (value: unknown): string | number | undefined =>
   typeof value === 'number' && Number.isFinite(value)
     ? value

@@ -1,9 +1,9 @@
 import { memo, type ReactNode } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { isolatedBox } from '@/app/layoutHints';
-import { colors } from '@/app/theme';
-import { AppHeader } from '@/features/shell/headers';
+import { isolatedBox } from '@/ui/layoutHints';
+import { colors } from '@/ui/theme';
+import { AppHeader } from '@/ui/headers';
 
 import { SuccessDialog } from './SuccessDialog';
 import type { BetSubmission } from './useBetSubmission';

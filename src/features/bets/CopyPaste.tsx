@@ -1,13 +1,13 @@
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { Pressable, Text, TextInput, View } from 'react-native';
 
-import { colors } from '@/app/theme';
+import { colors } from '@/ui/theme';
 import type { PaltiMode } from '@/core/api';
 import { showAlert } from '@/platform/alert';
 
 import { BetFrame, PlayBar } from './BetFrame';
 import { BetTable, type TableLine } from './BetTable';
-import { amountDigits } from './bidRules';
+import { amountDigits } from '@/lib/amountText';
 import {
   copyPasteEntry,
   deletedKey,

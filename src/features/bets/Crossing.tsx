@@ -1,13 +1,13 @@
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { Pressable, Text, TextInput, View } from 'react-native';
 
-import { colors } from '@/app/theme';
+import { colors } from '@/ui/theme';
 import { showAlert } from '@/platform/alert';
 
 import { BetFrame, PlayBar } from './BetFrame';
 import { BetTable, type TableLine } from './BetTable';
 import { formStyles as styles } from './boardStyles';
-import { amountDigits } from './bidRules';
+import { amountDigits } from '@/lib/amountText';
 import {
   crossingLines,
   digitsOf,

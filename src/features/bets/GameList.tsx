@@ -8,11 +8,11 @@ import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { DrawerParamList } from '@/app/routes';
-import { colors } from '@/app/theme';
+import { colors } from '@/ui/theme';
 import { answerStatus, api, gamesFrom, type Game } from '@/core/api';
 import { log } from '@/core/log';
-import { computeCloseDate, formatSec, secondsLeft } from '@/features/markets/marketRules';
-import { AppHeader } from '@/features/shell/headers';
+import { computeCloseDate, formatSec, secondsLeft } from '@/lib/closeClock';
+import { AppHeader } from '@/ui/headers';
 
 import { GameTileArt } from './GameTileArt';
 import {

@@ -1,7 +1,7 @@
 import { View } from 'react-native';
 import Svg, { Circle, Path, Rect } from 'react-native-svg';
 
-import { StrokeText } from '@/app/art/StrokeText';
+import { StrokeText } from '@/ui/art/StrokeText';
 
 import type { TileArt } from './gameListRules';
 

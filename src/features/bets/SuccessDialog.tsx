@@ -2,7 +2,7 @@ import { memo } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import Svg, { Circle, Path } from 'react-native-svg';
 
-import { colors } from '@/app/theme';
+import { colors } from '@/ui/theme';
 
 import type { PlacedBets } from './useBetSubmission';
 

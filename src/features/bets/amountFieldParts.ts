@@ -1,7 +1,7 @@
 import { StyleSheet, type TextInputProps } from 'react-native';
 
-import { isolatedBox } from '@/app/layoutHints';
-import { colors } from '@/app/theme';
+import { isolatedBox } from '@/ui/layoutHints';
+import { colors } from '@/ui/theme';
 
 import type { GridStore } from './gridStore';
 

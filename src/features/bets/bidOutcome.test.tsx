@@ -16,7 +16,7 @@ import {
   typeInto,
   press,
   tableNumbers,
-} from './betTestKit';
+} from '@/testing/betTestKit';
 import { Crossing } from './Crossing';
 import { Jodi } from './Jodi';
 import { BASELINE_WAIT_MS, RECHECK_DELAY_MS } from './useBetSubmission';

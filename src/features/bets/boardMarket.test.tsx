@@ -5,7 +5,7 @@ import { alertDouble } from '@/platform/alert/double';
 
 import { AndarHaruf } from './AndarHaruf';
 import { BaharHaruf } from './BaharHaruf';
-import { BOARD_CASES, go, openInDrawer, play, press, settle, type } from './betTestKit';
+import { BOARD_CASES, go, openInDrawer, play, press, settle, type } from '@/testing/betTestKit';
 import { CopyPaste } from './CopyPaste';
 import { Crossing } from './Crossing';
 import { Jodi } from './Jodi';

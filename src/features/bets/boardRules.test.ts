@@ -1,4 +1,4 @@
-import { amountDigits, amountOf } from './bidRules';
+import { amountDigits, amountOf } from '@/lib/amountText';
 import {
   copyPasteEntry,
   crossingLines,

@@ -1,6 +1,7 @@
 import type { BetLine, PaltiMode } from '@/core/api';
+import { amountOf } from '@/lib/amountText';
 
-import { amountOf, MIN_AMOUNT_MESSAGE } from './bidRules';
+import { MIN_AMOUNT_MESSAGE } from './bidRules';
 
 export type Refusal = { title: string; message: string };
 

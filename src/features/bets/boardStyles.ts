@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
 
-import { colors } from '@/app/theme';
+import { colors } from '@/ui/theme';
 
 /** The entry area of Crossing and Copy Paste: fields, choices and buttons. */
 export const formStyles = StyleSheet.create({

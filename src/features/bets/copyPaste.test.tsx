@@ -3,7 +3,15 @@ import { fireEvent, screen, within } from '@testing-library/react-native';
 import { api } from '@/core/api';
 import { alertDouble } from '@/platform/alert/double';
 
-import { openInDrawer, play, press, sentJson, tableNumbers, total, typeInto } from './betTestKit';
+import {
+  openInDrawer,
+  play,
+  press,
+  sentJson,
+  tableNumbers,
+  total,
+  typeInto,
+} from '@/testing/betTestKit';
 import { CopyPaste } from './CopyPaste';
 
 let placeBid: jest.SpyInstance;

@@ -14,7 +14,7 @@ import {
   tableNumbers,
   total,
   typeInto,
-} from './betTestKit';
+} from '@/testing/betTestKit';
 import { Crossing } from './Crossing';
 
 let placeBid: jest.SpyInstance;

@@ -13,7 +13,7 @@ import {
   ParamsProbe,
   probedParams,
   settle,
-} from './betTestKit';
+} from '@/testing/betTestKit';
 import { GameList } from './GameList';
 
 const GAMES = {

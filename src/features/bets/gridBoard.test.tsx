@@ -17,7 +17,7 @@ import {
   settle,
   total,
   type,
-} from './betTestKit';
+} from '@/testing/betTestKit';
 import { Jodi } from './Jodi';
 
 const JODI = { market_id: '12', gameId: '1', title: 'Jodi', type: 'jodi' };

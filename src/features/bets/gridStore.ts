@@ -1,4 +1,4 @@
-import { amountDigits, amountOf } from './bidRules';
+import { amountDigits, amountOf } from '@/lib/amountText';
 import { gridTotal, type GridCell } from './boardRules';
 
 /** A cell takes five digits at most (99999). */

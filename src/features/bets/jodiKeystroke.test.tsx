@@ -1,4 +1,4 @@
-import { openInDrawer, type } from './betTestKit';
+import { openInDrawer, type } from '@/testing/betTestKit';
 import { Jodi } from './Jodi';
 
 // Every amount field of the board, counted as it renders: a keystroke must re-render only

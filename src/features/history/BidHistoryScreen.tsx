@@ -1,8 +1,8 @@
 import { memo, useMemo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { Icon } from '@/app/icons/Icon';
-import { colors } from '@/app/theme';
+import { Icon } from '@/ui/icons/Icon';
+import { colors } from '@/ui/theme';
 import { api, type BidHistoryRow } from '@/core/api';
 import { showAlert } from '@/platform/alert';
 

@@ -1,7 +1,7 @@
 import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
 
-import { colors } from '@/app/theme';
+import { colors } from '@/ui/theme';
 
 import { currentRange, defaultRange, type DateRange, type EditedDates } from './historyRules';
 import { historyColours } from './HistoryList';

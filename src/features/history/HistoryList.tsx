@@ -12,7 +12,7 @@ import {
 } from 'react-native';
 import Svg, { Path, Rect } from 'react-native-svg';
 
-import { colors } from '@/app/theme';
+import { colors } from '@/ui/theme';
 import { LoadFailure } from '@/ui/LoadFailure';
 
 export const historyColours = {

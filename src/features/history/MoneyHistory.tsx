@@ -1,10 +1,10 @@
 import { useMemo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { Icon } from '@/app/icons/Icon';
-import { colors } from '@/app/theme';
+import { Icon } from '@/ui/icons/Icon';
+import { colors } from '@/ui/theme';
 import type { Numeric } from '@/core/api';
-import { AppHeader } from '@/features/shell/headers';
+import { AppHeader } from '@/ui/headers';
 
 import { HistoryCard, historyColours, HistoryList, HistoryPanel } from './HistoryList';
 import { BONUS_COLOUR, moneySummary, type MoneyCard } from './moneyHistoryRules';

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { colors } from '@/app/theme';
+import { colors } from '@/ui/theme';
 
 /** The web build's stand-in for pull-to-refresh, which has no gesture in a browser. */
 export function RefreshButton({ onRefresh }: { onRefresh(): void }) {

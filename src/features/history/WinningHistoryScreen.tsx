@@ -1,7 +1,7 @@
 import { useMemo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { colors } from '@/app/theme';
+import { colors } from '@/ui/theme';
 import { api, type WinHistoryRow } from '@/core/api';
 import { showAlert } from '@/platform/alert';
 

@@ -17,7 +17,7 @@ import {
   renderSignedIn,
   settle,
   type Deferred,
-} from '@/features/shell/headers/headerTestKit';
+} from '@/testing/headerTestKit';
 import { alertDouble } from '@/platform/alert/double';
 import { LOAD_FAILURE_MESSAGE } from '@/ui/LoadFailure';
 

@@ -1,4 +1,6 @@
-import type { NavigationProp, ParamListBase } from '@react-navigation/native';
+import type { DrawerNavigationProp } from '@react-navigation/drawer';
+import type { CompositeNavigationProp } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import {
   ActivityIndicator,
@@ -10,10 +12,16 @@ import {
   type ListRenderItem,
 } from 'react-native';
 
-import { WhatsAppMark } from '@/app/art/WhatsAppMark';
-import { Icon } from '@/app/icons/Icon';
-import type { DrawerRoute, MarketParams } from '@/app/routes';
-import { colors } from '@/app/theme';
+import { WhatsAppMark } from '@/ui/art/WhatsAppMark';
+import { Icon } from '@/ui/icons/Icon';
+import type {
+  DrawerParamList,
+  DrawerRoute,
+  GameListParams,
+  HomeStackParamList,
+  MarketParams,
+} from '@/app/routes';
+import { colors } from '@/ui/theme';
 import { api, isRecord } from '@/core/api';
 import { useLang, type TranslationKey } from '@/core/i18n';
 import { log } from '@/core/log';
@@ -39,13 +47,22 @@ import { isActive, marketBoardFrom, type MarketEntry } from './marketRules';
 import { createSecondTicker, SecondTickerContext } from './secondTicker';
 
 /** The Home stack screen's navigation; drawer routes are reached through its parent. */
-export type HomeNavigation = Pick<NavigationProp<ParamListBase>, 'navigate' | 'getParent'>;
+export type HomeNavigation = Pick<
+  CompositeNavigationProp<
+    NativeStackNavigationProp<HomeStackParamList, 'HomeScreen'>,
+    DrawerNavigationProp<DrawerParamList>
+  >,
+  'navigate' | 'getParent'
+>;
 
 /** Opens the game list of a market, nested as the game list expects it. */
 function navigateToGameList(navigation: HomeNavigation, params: MarketParams) {
-  const nested = { screen: 'GameList', params };
+  const nested: GameListParams = { screen: 'GameList', params };
   try {
-    (navigation.getParent() ?? navigation).navigate('GameLists', nested);
+    (navigation.getParent<DrawerNavigationProp<DrawerParamList>>() ?? navigation).navigate(
+      'GameLists',
+      nested,
+    );
   } catch (error) {
     log.warn('navigateToGameList failed, fallback navigate', error);
     try {

@@ -1,8 +1,8 @@
 import { memo, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { isolatedBox, offscreenSkipped } from '@/app/layoutHints';
-import { colors } from '@/app/theme';
+import { isolatedBox, offscreenSkipped } from '@/ui/layoutHints';
+import { colors } from '@/ui/theme';
 import { useLang } from '@/core/i18n';
 
 import { cardPresentationAt } from './cardPresentationAt';

@@ -1,13 +1,12 @@
+import { computeCloseDate, formatSec, secondsLeft } from '@/lib/closeClock';
+
 import {
   boardOrder,
   cardPresentation,
-  computeCloseDate,
-  formatSec,
   isActive,
   marketBoardFrom,
   parseExactTime,
   resultText,
-  secondsLeft,
   toMarketEntry,
   updateTimer,
   type MarketEntry,

@@ -1,5 +1,6 @@
 import { field, readMarket, readRecords, type Answer } from '@/core/api';
 import type { TranslationKey } from '@/core/i18n';
+import { midnightOf, pad2 } from '@/lib/closeClock';
 
 // What a market card shows and whether a tap may lead to betting. Clock times are the
 // device's local wall-clock times of the current day. Every rule takes "now" as an argument.
@@ -83,12 +84,6 @@ const wholePart = (piece: string | undefined): number => {
   return Math.trunc(Number(text));
 };
 
-const midnightOf = (now: number) => {
-  const day = new Date(now);
-  day.setHours(0, 0, 0, 0);
-  return day;
-};
-
 /** A card's clock text ("10:30 pm", "18:45") as today's instant, or null when unreadable. */
 export function parseExactTime(text: string, now: number): number | null {
   if (!text) return null;
@@ -105,8 +100,6 @@ export function parseExactTime(text: string, now: number): number | null {
   day.setHours(hour, minutes, 0, 0);
   return day.getTime();
 }
-
-const pad2 = (value: number) => String(value).padStart(2, '0');
 
 /**
  * What a card's status is computed from over a stretch of one local day: its open and close
@@ -217,40 +210,3 @@ export function cardPresentation(active: boolean, status: MarketStatus | null): 
 
 /** A result circle's text: "--" when there is none; an empty text stays empty. */
 export const resultText = (value: string | undefined) => (value === undefined ? '--' : value);
-
-const CLOSE_TEXT = /^(\d{1,2}):(\d{2})(?::(\d{2}))?\s*(am|pm)?$/;
-
-/** The game list's close time: the next instant that clock time comes, or null. */
-export function computeCloseDate(text: string, now: number): number | null {
-  const cleaned = text.trim().toLowerCase().replace(/\s+/g, ' ').trim();
-  if (cleaned === '') return null;
-  const match = CLOSE_TEXT.exec(cleaned);
-  if (!match) return null;
-  let hour = Number(match[1]);
-  const minutes = Number(match[2]);
-  const seconds = match[3] === undefined ? 0 : Number(match[3]);
-  if (minutes > 59 || seconds > 59) return null;
-  const suffix = match[4];
-  if (suffix === 'am') hour = hour === 12 ? 0 : hour;
-  else if (suffix === 'pm') hour = hour === 12 ? 12 : (hour % 12) + 12;
-  else if (hour > 23) return null;
-  const day = midnightOf(now);
-  day.setHours(hour, minutes, seconds, 0);
-  if (day.getTime() <= now) day.setDate(day.getDate() + 1);
-  return day.getTime();
-}
-
-export const secondsLeft = (close: number, now: number) =>
-  Math.max(0, Math.floor((close - now) / 1000));
-
-/** The game list's countdown: "—" without a close time, "Closed" at 0, else (HH:)MM:SS. */
-export function formatSec(seconds: number | null): string {
-  if (seconds === null) return '—';
-  if (seconds === 0) return 'Closed';
-  const hours = Math.floor(seconds / 3600);
-  const minutes = Math.floor((seconds % 3600) / 60);
-  const rest = seconds % 60;
-  return hours > 0
-    ? [hours, minutes, rest].map(pad2).join(':')
-    : [minutes, rest].map(pad2).join(':');
-}

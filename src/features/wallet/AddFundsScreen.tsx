@@ -1,10 +1,4 @@
-import {
-  useNavigation,
-  useRoute,
-  type NavigationProp,
-  type ParamListBase,
-  type RouteProp,
-} from '@react-navigation/native';
+import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
@@ -20,7 +14,7 @@ import {
 import QRCode from 'react-native-qrcode-svg';
 
 import type { DrawerParamList } from '@/app/routes';
-import { colors } from '@/app/theme';
+import { colors } from '@/ui/theme';
 import { answerStatus, api, type PaymentGateway, type ProofFile } from '@/core/api';
 import { log } from '@/core/log';
 import { useAuth } from '@/core/session';
@@ -56,7 +50,7 @@ import {
   type Receiver,
   type Tab,
 } from './addFundsRules';
-import { startFreshAddFunds } from './freshAddFunds';
+import { startFreshAddFunds, type AddFundsNavigation } from './freshAddFunds';
 import { createUpiLauncher, deviceLaunchDeps, useUpiAnswerListeners } from './upiLaunch';
 import { buildUpiUri, formatAmount, handleUpiRaw, reportLaunchAnswer } from './upiRules';
 
@@ -69,8 +63,6 @@ const NO_RECEIVER: Receiver = { upiId: undefined, name: '', minDeposit: 0 };
 const UPLOADED: Dialog = { title: 'Uploaded', message: 'Proof uploaded successfully.' };
 
 const errorText = (error: unknown) => (error instanceof Error ? error.message : '');
-
-type Navigation = NavigationProp<ParamListBase>;
 
 // After a gateway payment the payment history is asked whether the order was credited: the
 // return page may be seen before the server has settled it, so it is asked a few times.
@@ -141,7 +133,7 @@ async function loadAdmin(): Promise<Receiver | undefined> {
 
 /** The member's top-up: a gateway order on "Online", a UPI QR code with proof on "By QR Code". */
 export function AddFundsScreen() {
-  const navigation = useNavigation<Navigation>();
+  const navigation = useNavigation<AddFundsNavigation>();
   const { user } = useAuth();
   const returned = useRoute<RouteProp<{ AddFunds: DrawerParamList['AddFunds'] }>>().params;
 

@@ -12,7 +12,7 @@ import {
 } from 'react-native';
 
 import type { DrawerParamList } from '@/app/routes';
-import { colors } from '@/app/theme';
+import { colors } from '@/ui/theme';
 import { api } from '@/core/api';
 import { log } from '@/core/log';
 import { useAuth } from '@/core/session';

@@ -13,14 +13,14 @@ import {
 } from 'react-native';
 import Svg, { Path, Rect } from 'react-native-svg';
 
-import { StrokeText } from '@/app/art/StrokeText';
-import { Icon } from '@/app/icons/Icon';
-import { colors } from '@/app/theme';
+import { StrokeText } from '@/ui/art/StrokeText';
+import { Icon } from '@/ui/icons/Icon';
+import { colors } from '@/ui/theme';
 import { answerStatus, api, field, firstRecord, type WithdrawalMethod } from '@/core/api';
 import { log } from '@/core/log';
 import { memberIdOf, useAuth } from '@/core/session';
-import { amountDigits } from '@/features/bets/bidRules';
-import { AppHeader } from '@/features/shell/headers';
+import { amountDigits } from '@/lib/amountText';
+import { AppHeader } from '@/ui/headers';
 import { showAlert } from '@/platform/alert';
 
 import {

@@ -14,7 +14,7 @@ import { LangProvider } from '@/core/i18n';
 import { setLogSink } from '@/core/log';
 import { AuthProvider, useAuth, type SessionUser } from '@/core/session';
 import { overrideSettings } from '@/core/settings';
-import { withHeader } from '@/features/shell/WithHeader';
+import { withHeader } from '@/testing/appFrames';
 import { alertDouble } from '@/platform/alert/double';
 import { imagePickerDouble } from '@/platform/imagePicker/double';
 import { linksDouble } from '@/platform/links/double';

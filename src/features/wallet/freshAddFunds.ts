@@ -1,11 +1,15 @@
 import {
   CommonActions,
-  type NavigationProp,
+  type NavigationAction,
   type NavigationState,
-  type ParamListBase,
 } from '@react-navigation/native';
 
-type Navigation = NavigationProp<ParamListBase>;
+/** What is used of a navigation here: its state, its parent, and dispatching to it. */
+export type AddFundsNavigation = {
+  getState(): NavigationState | undefined;
+  getParent(): AddFundsNavigation | undefined;
+  dispatch(action: NavigationAction): void;
+};
 type HistoryEntry = { key?: string };
 
 const ADD_FUNDS = 'AddFunds';
@@ -16,8 +20,12 @@ const ADD_FUNDS = 'AddFunds';
  * drawer route keeps its state (bets typed on a board survive). In the drawer's history the
  * new Add Funds takes the place of `own`, so Back leads where the member was before it.
  */
-export function startFreshAddFunds(navigation: Navigation, own: string, params: object): void {
-  let nav: Navigation | undefined = navigation;
+export function startFreshAddFunds(
+  navigation: AddFundsNavigation,
+  own: string,
+  params: object,
+): void {
+  let nav: AddFundsNavigation | undefined = navigation;
   while (nav) {
     const state: NavigationState | undefined = nav.getState();
     const target = state?.routes.find((route) => route.name === ADD_FUNDS);

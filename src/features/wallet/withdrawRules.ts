@@ -7,7 +7,7 @@ import {
   type Answer,
   type WithdrawalMethod,
 } from '@/core/api';
-import { amountOf } from '@/features/bets/bidRules';
+import { amountOf } from '@/lib/amountText';
 
 // The withdrawal screen's rules: what the operator's record allows, the daily window, the
 // checks of SEND REQUEST in their order, and how an answer changes the balance. Clock texts

@@ -20,7 +20,7 @@ import {
   profileAnswer,
   renderSignedIn,
   settle,
-} from './headerTestKit';
+} from '@/testing/headerTestKit';
 
 const Drawer = createDrawerNavigator();
 const Stack = createNativeStackNavigator();

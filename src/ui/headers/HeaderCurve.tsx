@@ -1,6 +1,6 @@
 import Svg, { Path } from 'react-native-svg';
 
-import { colors } from '@/app/theme';
+import { colors } from '@/ui/theme';
 
 /** The navy bar's curved lower edge, running into the dark strip below it. */
 export function HeaderCurve() {

@@ -1,12 +1,11 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { openDrawerRoute } from '@/app/navigation';
 import type { DrawerRoute } from '@/app/routes';
-import { Icon, type IconName } from '@/app/icons/Icon';
-import { colors } from '@/app/theme';
+import { Icon, type IconName } from '@/ui/icons/Icon';
+import { colors } from '@/ui/theme';
 import { useLang, type TranslationKey } from '@/core/i18n';
 
-import { shareAppLink } from './shareAppLink';
+import { shareAppLink } from '@/core/shareAppLink';
 
 export type BottomBarKey = 'BidHistory' | 'Share' | 'Home' | 'Funds' | 'GameRate';
 
@@ -20,8 +19,14 @@ const ITEMS: Item[] = [
   { key: 'GameRate', label: 'rate', icon: 'rate', route: 'GameRate' },
 ];
 
+type Props = {
+  active: BottomBarKey;
+  /** Opens one of the drawer's routes; the bar stands outside the drawer. */
+  onOpenRoute(route: DrawerRoute): void;
+};
+
 /** The row under every signed-in screen; its routes are the drawer's. */
-export function BottomBar({ active }: { active: BottomBarKey }) {
+export function BottomBar({ active, onOpenRoute }: Props) {
   const { t } = useLang();
   return (
     <View style={styles.bar} testID="bottom-bar">
@@ -33,9 +38,7 @@ export function BottomBar({ active }: { active: BottomBarKey }) {
             style={styles.item}
             accessibilityRole="button"
             accessibilityState={{ selected: isActive }}
-            onPress={() =>
-              item.route ? openDrawerRoute(item.route) : void shareAppLink('bottomBar')
-            }
+            onPress={() => (item.route ? onOpenRoute(item.route) : void shareAppLink('bottomBar'))}
           >
             <View style={[styles.iconWrap, isActive && styles.iconActive]}>
               <Icon name={item.icon} size={22} color={isActive ? colors.white : colors.black} />

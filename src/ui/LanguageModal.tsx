@@ -1,5 +1,7 @@
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { colors } from './theme';
+
 type Props = {
   visible: boolean;
   onClose(): void;
@@ -47,27 +49,33 @@ export function LanguageModal({ visible, onClose, onSelect }: Props) {
 const styles = StyleSheet.create({
   backdrop: {
     flex: 1,
-    backgroundColor: 'rgba(0,0,0,0.55)',
+    backgroundColor: colors.scrim,
     alignItems: 'center',
     justifyContent: 'center',
     padding: 24,
   },
-  card: { width: '100%', maxWidth: 340, backgroundColor: '#fff', borderRadius: 14, padding: 20 },
+  card: {
+    width: '100%',
+    maxWidth: 340,
+    backgroundColor: colors.white,
+    borderRadius: 14,
+    padding: 20,
+  },
   title: {
     fontSize: 18,
     fontWeight: '700',
-    color: '#142e4d',
+    color: colors.navy,
     textAlign: 'center',
     marginBottom: 16,
   },
   choice: {
     paddingVertical: 14,
     borderRadius: 10,
-    backgroundColor: '#EBF8FF',
+    backgroundColor: colors.sky,
     marginBottom: 10,
     alignItems: 'center',
   },
-  choiceText: { fontSize: 16, color: '#142e4d', fontWeight: '600' },
+  choiceText: { fontSize: 16, color: colors.navy, fontWeight: '600' },
   cancel: { paddingVertical: 12, alignItems: 'center' },
-  cancelText: { fontSize: 15, color: '#d32f2f', fontWeight: '600' },
+  cancelText: { fontSize: 15, color: colors.danger, fontWeight: '600' },
 });

@@ -1,9 +1,9 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 
-import { BottomBar } from '@/features/shell/BottomBar';
+import { BottomBar } from '@/ui/shell/BottomBar';
 
-import { LangProvider, useLang } from './LangProvider';
+import { LangProvider, useLang } from '@/core/i18n/LangProvider';
 import { LanguageModal } from './LanguageModal';
 
 // The picker wired as the drawer wires it: a choice sets the language, then closes.
@@ -12,7 +12,7 @@ function Shell() {
   const [open, setOpen] = useState(true);
   return (
     <>
-      <BottomBar active="Home" />
+      <BottomBar active="Home" onOpenRoute={() => undefined} />
       <LanguageModal
         visible={open}
         onClose={() => setOpen(false)}

@@ -19,7 +19,7 @@ import {
   fakeProfileService,
   profileAnswer,
   renderSignedIn,
-} from './headerTestKit';
+} from '@/testing/headerTestKit';
 
 const Drawer = createDrawerNavigator();
 const nav = createNavigationContainerRef<ParamListBase>();

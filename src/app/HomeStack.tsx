@@ -4,8 +4,8 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { HomeStackParamList } from '@/app/routes';
 import { HomeScreen } from '@/features/markets/HomeScreen';
 
-import { DummyScreen } from './DummyScreen';
-import { CustomHeader } from './headers';
+import { DummyScreen } from '@/ui/shell/DummyScreen';
+import { CustomHeader } from '@/ui/headers';
 
 const Stack = createNativeStackNavigator<HomeStackParamList>();
 

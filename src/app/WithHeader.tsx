@@ -5,7 +5,7 @@ import {
 } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
 
-import { CustomHeader } from './headers';
+import { CustomHeader } from '@/ui/headers';
 
 type ScreenProps = NativeStackScreenProps<ParamListBase>;
 type Screen = ComponentType<ScreenProps> & { displayName?: string };

@@ -12,9 +12,9 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { Icon } from '@/app/icons/Icon';
+import { Icon } from '@/ui/icons/Icon';
 import type { DrawerParamList } from '@/app/routes';
-import { colors } from '@/app/theme';
+import { colors } from '@/ui/theme';
 import { api, readNumber } from '@/core/api';
 import { useIconLabels } from '@/core/i18n';
 import { log } from '@/core/log';

@@ -11,6 +11,8 @@ export const colors = {
   line: '#d9dee7',
   danger: '#d32f2f',
   success: '#2e7d32',
+  // Behind a dialog.
+  scrim: 'rgba(0,0,0,0.55)',
 } as const;
 
 export const navigationTheme: Theme = {

@@ -2,9 +2,9 @@ import { DrawerActions, type NavigationProp, type ParamListBase } from '@react-n
 import { useCallback, useState, useSyncExternalStore } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Icon } from '@/app/icons/Icon';
+import { Icon } from '@/ui/icons/Icon';
 import type { DrawerRoute } from '@/app/routes';
-import { colors } from '@/app/theme';
+import { colors } from '@/ui/theme';
 import { api } from '@/core/api';
 import { useLang } from '@/core/i18n';
 import { log } from '@/core/log';

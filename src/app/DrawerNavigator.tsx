@@ -1,6 +1,10 @@
-import { createDrawerNavigator, useDrawerStatus } from '@react-navigation/drawer';
+import {
+  createDrawerNavigator,
+  useDrawerStatus,
+  type DrawerScreenProps,
+} from '@react-navigation/drawer';
 import type { PathConfigMap } from '@react-navigation/native';
-import type { ComponentType, ReactNode } from 'react';
+import type { FunctionComponent, ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { DrawerParamList, DrawerRoute } from '@/app/routes';
@@ -28,9 +32,9 @@ import { PaymentScreen } from '@/features/wallet/PaymentScreen';
 import { WithdrawFund } from '@/features/wallet/WithdrawFund';
 
 import { HOME_STACK_PATHS, HomeStack } from './HomeStack';
-import { InlineDrawerContent } from './InlineDrawerContent';
-import { inertWhen } from './inertWhen';
-import { withBackBar } from './WithBackBar';
+import { InlineDrawerContent } from '@/ui/shell/InlineDrawerContent';
+import { inertWhen } from '@/ui/shell/inertWhen';
+import { withBackBar } from '@/ui/shell/WithBackBar';
 import { withHeader } from './WithHeader';
 
 const Drawer = createDrawerNavigator<DrawerParamList>();
@@ -67,7 +71,13 @@ const titled = (route: DrawerRoute) => DRAWER_ROUTES[route].title;
  * Every signed-in route. Routes under `withHeader` get the drawer header with their title;
  * the others draw their own header, or get a bar with a back arrow.
  */
-const SCREENS: Record<DrawerRoute, ComponentType<never> & { innerRouteName?: string }> = {
+type DrawerScreens = {
+  [R in DrawerRoute]: FunctionComponent<DrawerScreenProps<DrawerParamList, R>> & {
+    innerRouteName?: string;
+  };
+};
+
+const SCREENS: DrawerScreens = {
   HomeStack,
   BidHistory: withHeader(BidHistoryScreen, titled('BidHistory')),
   WinningHistory: withHeader(WinningHistoryScreen, titled('WinningHistory')),
@@ -118,6 +128,14 @@ function BehindOpenDrawer({ children }: { children: ReactNode }) {
 
 const styles = StyleSheet.create({ fill: { flex: 1 } });
 
+/** One route of the drawer, typed by its own entry of the route table. */
+function drawerScreen<R extends DrawerRoute>(route: R) {
+  const screen: FunctionComponent<DrawerScreenProps<DrawerParamList, R>> = SCREENS[route];
+  return (
+    <Drawer.Screen key={route} name={route} component={screen} options={{ title: titled(route) }} />
+  );
+}
+
 export function DrawerNavigator() {
   const labels = useIconLabels();
   return (
@@ -134,14 +152,7 @@ export function DrawerNavigator() {
         overlayAccessibilityLabel: labels.closeMenu,
       }}
     >
-      {ROUTE_NAMES.map((route) => (
-        <Drawer.Screen
-          key={route}
-          name={route}
-          component={SCREENS[route] as ComponentType<object>}
-          options={{ title: titled(route) }}
-        />
-      ))}
+      {ROUTE_NAMES.map(drawerScreen)}
     </Drawer.Navigator>
   );
 }

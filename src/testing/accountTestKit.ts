@@ -1,12 +1,6 @@
 import { act, screen } from '@testing-library/react-native';
 
-export {
-  collectWarnings,
-  deferred,
-  profileAnswer,
-  renderSignedIn,
-  settle,
-} from '@/features/shell/headers/headerTestKit';
+export { collectWarnings, deferred, profileAnswer, renderSignedIn, settle } from './headerTestKit';
 
 /** Pulls the scrolling view with this testID down, as a member's pull-to-refresh does. */
 export async function pullToRefresh(testID: string) {

@@ -1,9 +1,9 @@
 import type { ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { colors } from '@/app/theme';
+import { colors } from '@/ui/theme';
 
-import { AppHeader } from './headers';
+import { AppHeader } from '@/ui/headers';
 
 /**
  * A drawer route whose screen draws no header with a way back gets a bar with a back arrow

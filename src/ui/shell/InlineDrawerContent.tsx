@@ -6,18 +6,19 @@ import {
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Logo } from '@/app/art/Logo';
-import { Icon, type IconName } from '@/app/icons/Icon';
+import { Logo } from '@/ui/art/Logo';
+import { Icon, type IconName } from '@/ui/icons/Icon';
 import type { DrawerRoute } from '@/app/routes';
-import { colors } from '@/app/theme';
+import { colors } from '@/ui/theme';
 import { api, profileFromList, type MemberProfile } from '@/core/api';
-import { LanguageModal, useLang, type TranslationKey } from '@/core/i18n';
+import { useLang, type TranslationKey } from '@/core/i18n';
+import { LanguageModal } from '@/ui/LanguageModal';
 import { log } from '@/core/log';
 import { memberIdOf, useAuth } from '@/core/session';
 
 import { CenteredDividerTitle } from './CenteredDividerTitle';
 import { inertWhen } from './inertWhen';
-import { shareAppLink } from './shareAppLink';
+import { shareAppLink } from '@/core/shareAppLink';
 
 type Entry =
   | { kind: 'item'; label: TranslationKey; icon: IconName; route?: DrawerRoute; action?: Action }

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors } from '@/app/theme';
+import { colors } from '@/ui/theme';
 import { showAlert } from '@/platform/alert';
 
 /** A spare route of the Home stack that no screen leads to. */
