@@ -1,0 +1,72 @@
+import { useEffect, useState } from 'react';
+import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { colors } from '@/ui/theme';
+
+type Props = {
+  visible: boolean;
+  code: string | null;
+  onFill(): void;
+  onClose(): void;
+};
+
+/** Floats over the keyboard while a code from the clipboard is on offer. */
+export function SuggestionBar({ visible, code, onFill, onClose }: Props) {
+  const [slide] = useState(() => new Animated.Value(visible ? 0 : 1));
+  useEffect(() => {
+    Animated.timing(slide, {
+      toValue: visible ? 0 : 1,
+      duration: 160,
+      useNativeDriver: true,
+    }).start();
+  }, [visible, slide]);
+
+  if (!visible || !code) return null;
+  const translateY = slide.interpolate({ inputRange: [0, 1], outputRange: [0, 80] });
+  return (
+    <Animated.View style={[styles.suggestion, { transform: [{ translateY }] }]}>
+      <Pressable
+        style={styles.suggestionFill}
+        onPress={onFill}
+        accessibilityRole="button"
+        testID="otp-suggestion"
+      >
+        <Text style={styles.suggestionLock}>🔒</Text>
+        <View>
+          <Text style={styles.suggestionLabel}>OTP detected</Text>
+          <Text style={styles.suggestionCode}>{code}</Text>
+        </View>
+        <Text style={styles.suggestionHint}>Tap to fill</Text>
+      </Pressable>
+      <Pressable
+        onPress={onClose}
+        accessibilityRole="button"
+        accessibilityLabel="Dismiss"
+        hitSlop={10}
+      >
+        <Text style={styles.suggestionClose}>✕</Text>
+      </Pressable>
+    </Animated.View>
+  );
+}
+
+const styles = StyleSheet.create({
+  suggestion: {
+    position: 'absolute',
+    left: 12,
+    right: 12,
+    bottom: 12,
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: colors.navy,
+    borderRadius: 12,
+    paddingHorizontal: 14,
+    paddingVertical: 10,
+  },
+  suggestionFill: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 10 },
+  suggestionLock: { fontSize: 18 },
+  suggestionLabel: { color: colors.sky, fontSize: 12 },
+  suggestionCode: { color: colors.white, fontSize: 18, fontWeight: '700', letterSpacing: 4 },
+  suggestionHint: { marginLeft: 'auto', color: colors.sky, fontSize: 12, marginRight: 12 },
+  suggestionClose: { color: colors.white, fontSize: 16 },
+});

@@ -1,0 +1,74 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+import { getClipboardText } from '@/platform/clipboard';
+import { dismissKeyboard } from '@/platform/keyboard';
+
+import {
+  CLIPBOARD_MAX_READS,
+  CLIPBOARD_POLL_MS,
+  DETECTED_CODE_CLEAR_MS,
+  findCodeInText,
+} from './loginRules';
+
+type Options = {
+  /** Read the clipboard only while this holds (the code card is up and the keyboard shown). */
+  watching: boolean;
+  /** A one-off timer the screen cancels when it goes away. */
+  later(ms: number, run: () => void): void;
+};
+
+/**
+ * The code field and the code found on the clipboard. While watching, the clipboard is read
+ * a few times; a code found there is offered, and put in the field only while it is empty and
+ * the member has not typed into it since the code was sent: it never overwrites their digits.
+ */
+export function useClipboardCode({ watching, later }: Options) {
+  const [code, setCode] = useState('');
+  const [detectedCode, setDetectedCode] = useState<string | null>(null);
+  const codeRef = useRef('');
+  const memberTypedCode = useRef(false);
+
+  const putCode = useCallback((next: string, byMember: boolean) => {
+    codeRef.current = next;
+    if (byMember) memberTypedCode.current = true;
+    setCode(next);
+  }, []);
+
+  const clearCode = useCallback(() => {
+    codeRef.current = '';
+    memberTypedCode.current = false;
+    setCode('');
+  }, []);
+
+  useEffect(() => {
+    if (!watching) return;
+    let reads = 0;
+    let stopped = false;
+    const timer = setInterval(() => {
+      reads += 1;
+      if (reads >= CLIPBOARD_MAX_READS) clearInterval(timer);
+      getClipboardText()
+        .then((text) => {
+          if (stopped) return;
+          const found = findCodeInText(typeof text === 'string' ? text : '');
+          if (!found) return;
+          stopped = true;
+          clearInterval(timer);
+          setDetectedCode(found);
+          // Once the member has typed (or a code is in the field), only the bar offers it.
+          if (codeRef.current === '' && !memberTypedCode.current) {
+            putCode(found, false);
+            dismissKeyboard();
+          }
+          later(DETECTED_CODE_CLEAR_MS, () => setDetectedCode(null));
+        })
+        .catch(() => undefined);
+    }, CLIPBOARD_POLL_MS);
+    return () => {
+      stopped = true;
+      clearInterval(timer);
+    };
+  }, [watching, later, putCode]);
+
+  return { code, putCode, clearCode, detectedCode, setDetectedCode };
+}
