@@ -5,15 +5,12 @@ import { Logo } from '@/ui/art/Logo';
 import { SkylineArt } from '@/ui/art/SkylineArt';
 import { colors } from '@/ui/theme';
 import { api, answerStatus, answerMessage } from '@/core/api';
-import type { AdminDetails } from '@/core/api';
 import { log } from '@/core/log';
 import { useAuth } from '@/core/session';
 import { getSettings } from '@/core/settings';
 import { usePushToken } from '@/core/usePushToken';
 import { showAlert } from '@/platform/alert';
 import { addKeyboardListener, dismissKeyboard } from '@/platform/keyboard';
-import { openURL } from '@/platform/links';
-import { whatsappChatLink } from '@/lib/chatLink';
 
 import { CodeCard } from './CodeCard';
 import {
@@ -22,14 +19,13 @@ import {
   isCode,
   isDemoCode,
   isMobileNumber,
-  operatorRecordFrom,
   sendRefusal,
   signInFromAnswer,
-  whatsappNumber,
 } from './loginRules';
 import { NumberCard } from './NumberCard';
 import { SuggestionBar } from './SuggestionBar';
 import { useClipboardCode } from './useClipboardCode';
+import { useOperatorContact } from './useOperatorContact';
 
 type Step = 'enterNumber' | 'enterOtp';
 
@@ -37,15 +33,13 @@ type Step = 'enterNumber' | 'enterOtp';
 export function LoginScreen() {
   const { login } = useAuth();
   const pushToken = usePushToken();
+  const { operator, operatorLoading, onContact } = useOperatorContact();
 
   const [step, setStep] = useState<Step>('enterNumber');
   const [typedNumber, setTypedNumber] = useState('');
   const [confirmedNumber, setConfirmedNumber] = useState('');
   const [countdown, setCountdown] = useState<number | null>(null);
   const [keyboardShown, setKeyboardShown] = useState(false);
-  const [operator, setOperator] = useState<AdminDetails | null>(null);
-  // The operator record is asked for as the screen appears, so it starts out loading.
-  const [operatorLoading, setOperatorLoading] = useState(true);
   const [resendBusy, setResendBusy] = useState(false);
   const [sendBusy, setSendBusy] = useState(false);
   const [verifyBusy, setVerifyBusy] = useState(false);
@@ -95,22 +89,10 @@ export function LoginScreen() {
     [stopCountdown],
   );
 
-  // Start: the operator record for the contact line, and the keyboard notices.
+  // The keyboard notices, and the timers cancelled when the screen goes away.
   useEffect(() => {
     mounted.current = true;
     const timers = pendingTimers.current;
-    api
-      .getAdminDetails()
-      .then((answer) => {
-        if (mounted.current) setOperator(operatorRecordFrom(answer));
-      })
-      .catch((error: unknown) => {
-        log.warn('admin fetch', error);
-        if (mounted.current) setOperator(null);
-      })
-      .finally(() => {
-        if (mounted.current) setOperatorLoading(false);
-      });
     const unsubscribe = addKeyboardListener(setKeyboardShown);
     return () => {
       mounted.current = false;
@@ -238,19 +220,6 @@ export function LoginScreen() {
     stopCountdown();
     setCountdown(null);
     setDetectedCode(null);
-  };
-
-  const onContact = async () => {
-    const number = operator ? whatsappNumber(operator) : '';
-    if (number === '') {
-      showAlert('No contact', 'Admin number not available');
-      return;
-    }
-    try {
-      await openURL(whatsappChatLink(number));
-    } catch {
-      showAlert('Cannot open', 'Please install WhatsApp');
-    }
   };
 
   const fillDetectedCode = () => {
