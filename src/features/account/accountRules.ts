@@ -9,7 +9,7 @@ import {
   type Answer,
 } from '@/core/api';
 import type { SessionUser } from '@/core/session';
-import { whatsappChatLink } from '@/lib/chatLink';
+import { chatNumber, whatsappChatLinks } from '@/lib/chatLink';
 
 // The account and information screens' rules, kept free of React so each can be checked
 // on its own.
@@ -116,29 +116,19 @@ export const CONTACT_LOAD_FAILED =
  * A phone number as WhatsApp takes it: digits only, leading zeros dropped, and India's "91"
  * in front of a ten-digit number. Other lengths stay as they are.
  */
-export function normaliseContactNumber(value: string): string {
-  const digits = value
-    .trim()
-    .replace(/[^0-9]/g, '')
-    .replace(/^0+/, '');
-  return digits.length === 10 ? `91${digits}` : digits;
-}
+export const normaliseContactNumber = (value: string) =>
+  chatNumber(value, { dropLeadingZeros: true });
 
 /** The prepared support message, carrying the member's own (normalised) number. */
 export const supportMessage = (memberNumber: string) =>
   `Hi sir,\nMy mobile number is ${memberNumber}\nI need support.`;
 
-export type ChatLinks = { app: string; web: string };
-
 /** The WhatsApp app link and its click-to-chat fallback for a support chat. */
-export function supportChatLinks(operatorNumber: string, memberMobile: string): ChatLinks {
-  const phone = normaliseContactNumber(operatorNumber);
-  const text = percentEncode(supportMessage(normaliseContactNumber(memberMobile)));
-  return {
-    app: `whatsapp://send?phone=${phone}&text=${text}`,
-    web: `${whatsappChatLink(phone)}?text=${text}`,
-  };
-}
+export const supportChatLinks = (operatorNumber: string, memberMobile: string) =>
+  whatsappChatLinks(
+    normaliseContactNumber(operatorNumber),
+    percentEncode(supportMessage(normaliseContactNumber(memberMobile))),
+  );
 
 /** Why a support chat cannot start, checked in this order; none when it can. */
 export function supportChatProblem(

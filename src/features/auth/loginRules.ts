@@ -2,6 +2,7 @@ import type { SessionUser } from '@/core/session';
 import { answerMessage, answerStatus, field, isRecord, readText } from '@/core/api/readers';
 import type { AdminDetails, Answer } from '@/core/api/types';
 import { readAdminDetails } from '@/core/api/answers';
+import { chatNumber } from '@/lib/chatLink';
 
 // The sign-in screen's rules, kept free of React so each one can be checked on its own.
 
@@ -62,8 +63,7 @@ export function contactLabel(record: AdminDetails): string {
 
 /** The chat number: the operator's digits, "91" in front of a ten-digit one; "" when there are none. */
 export function whatsappNumber(record: AdminDetails): string {
-  const digits = (record.whatsapp_number || record.mobile || '').replace(/\D/g, '');
-  return digits.length === 10 ? `91${digits}` : digits;
+  return chatNumber(record.whatsapp_number || record.mobile || '');
 }
 
 const idField = (value: unknown): string | number | undefined =>

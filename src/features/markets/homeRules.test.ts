@@ -1,7 +1,6 @@
 import {
   bannerPictures,
   chartAddress,
-  chatDigits,
   gameListParams,
   nextPage,
   operatorContacts,
@@ -10,6 +9,7 @@ import {
   stepRound,
   whatsappLinks,
 } from './homeRules';
+import { chatNumber } from '@/lib/chatLink';
 
 describe('bannerPictures', () => {
   it.each([
@@ -82,7 +82,7 @@ describe('WhatsApp links', () => {
     ['no digit at all gives an empty phone', 'call us', ''],
     ['nine digits, unchanged', '987654321', '987654321'],
   ])('%s', (_case, number, digits) => {
-    expect(chatDigits(number)).toBe(digits);
+    expect(chatNumber(number)).toBe(digits);
     expect(whatsappLinks(number)).toEqual({
       app: `whatsapp://send?phone=${digits}&text=Hello%20Admin`,
       web: `https://wa.me/${digits}?text=Hello%20Admin`,

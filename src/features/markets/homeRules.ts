@@ -8,6 +8,8 @@ import {
   type Answer,
 } from '@/core/api';
 
+import { chatNumber, whatsappChatLinks } from '@/lib/chatLink';
+
 import type { MarketEntry } from './marketRules';
 
 // The Home screen's rules that need no React: what its loads take from the answers, the
@@ -45,27 +47,8 @@ export function operatorContacts(answer: Answer): OperatorContacts {
   };
 }
 
-/** The chat number: the digits only, "91" in front of exactly ten of them. */
-export function chatDigits(number: string): string {
-  const digits = number.replace(/[^0-9]/g, '');
-  return digits.length === 10 ? `91${digits}` : digits;
-}
-
-export type ChatLinks = {
-  /** Opens the WhatsApp app itself. */
-  app: string;
-  /** Click-to-chat in the browser, for phones without the app. */
-  web: string;
-};
-
-export function whatsappLinks(number: string): ChatLinks {
-  const phone = chatDigits(number);
-  const text = percentEncode(WHATSAPP_GREETING);
-  return {
-    app: `whatsapp://send?phone=${phone}&text=${text}`,
-    web: `https://wa.me/${phone}?text=${text}`,
-  };
-}
+export const whatsappLinks = (number: string) =>
+  whatsappChatLinks(chatNumber(number), percentEncode(WHATSAPP_GREETING));
 
 /** What the game list is opened with for a market. */
 export function gameListParams(
