@@ -11,7 +11,7 @@ import type { DrawerParamList } from '@/app/routes';
 import { colors } from '@/ui/theme';
 import { answerStatus, api, gamesFrom, type Game } from '@/core/api';
 import { log } from '@/core/log';
-import { computeCloseDate, formatSec, secondsLeft } from '@/lib/closeClock';
+import { computeCloseDate, formatSec, secondsLeft } from '@/lib/clockText';
 import { AppHeader } from '@/ui/headers';
 
 import { GameTileArt } from './GameTileArt';

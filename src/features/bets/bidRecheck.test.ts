@@ -2,11 +2,11 @@ import {
   balanceOf,
   findBid,
   historyRowsOf,
-  localDate,
   verdictOf,
   type HistoryRow,
   type Snapshot,
 } from './bidRecheck';
+import { localDate } from '@/lib/clockText';
 
 // A Jodi bid of two lines at 03:07 pm, and Bid History rows as the server lists them.
 const BID = {

@@ -108,9 +108,3 @@ export function verdictOf(
     before.balance !== undefined && before.balance - after.balance === bid.totalAmountGame;
   return fellByTotal ? 'unknown' : 'not-placed';
 }
-
-const pad2 = (value: number) => String(value).padStart(2, '0');
-
-/** The local calendar date of a moment, "YYYY-MM-DD", as the Bid History takes it. */
-export const localDate = (moment: Date) =>
-  `${moment.getFullYear()}-${pad2(moment.getMonth() + 1)}-${pad2(moment.getDate())}`;

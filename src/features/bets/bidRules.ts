@@ -8,6 +8,7 @@ import {
   type BidRecord,
   type PaltiMode,
 } from '@/core/api';
+import { pad2 } from '@/lib/clockText';
 
 // What every board shares: the bid record, the time it carries, and reading the answer.
 
@@ -32,8 +33,6 @@ export const boardMarketOf = (params: BoardRouteParams): BoardMarket => ({
 /** How the board names a market to the member: its name, else its id. */
 export const marketLabel = (market: BoardMarket) =>
   market.name ?? (market.id === null ? 'no market' : `market ${market.id}`);
-
-const pad2 = (value: number) => String(value).padStart(2, '0');
 
 /** The local clock time in the 12-hour form, lower case: "12:05 am", "03:07 pm". */
 export function betTime(now: Date): string {

@@ -6,8 +6,9 @@ import { log } from '@/core/log';
 import { memberIdOf, rawMemberIdOf, useAuth } from '@/core/session';
 import { showAlert } from '@/platform/alert';
 import { playSound } from '@/platform/sound';
+import { localDate } from '@/lib/clockText';
 
-import { balanceOf, historyRowsOf, localDate, verdictOf, type Snapshot } from './bidRecheck';
+import { balanceOf, historyRowsOf, verdictOf, type Snapshot } from './bidRecheck';
 import {
   boardMarketOf,
   buildBidRecord,

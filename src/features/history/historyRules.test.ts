@@ -5,7 +5,6 @@ import {
   bidSummary,
   currentRange,
   defaultRange,
-  formatDate,
   formatDisplayDate,
   isDateForm,
   orDash,
@@ -15,6 +14,7 @@ import {
   winRowsOf,
   winSummary,
 } from './historyRules';
+import { localDate } from '@/lib/clockText';
 
 const at = (year: number, month: number, day: number, hours = 12, minutes = 0) =>
   new Date(year, month - 1, day, hours, minutes);
@@ -32,7 +32,7 @@ describe('the default range', () => {
   });
 
   it('writes month and day with two digits', () => {
-    expect(formatDate(at(2024, 1, 5))).toBe('2024-01-05');
+    expect(localDate(at(2024, 1, 5))).toBe('2024-01-05');
   });
 });
 

@@ -8,19 +8,12 @@ import {
   type BidHistoryRow,
   type WinHistoryRow,
 } from '@/core/api';
+import { localDate } from '@/lib/clockText';
 
 // The dated histories (bids and winnings): their default range, the checks of Apply, how
 // their answers and rows read, and the summary lines. Free of React.
 
 // ---------------------------------------------------------------- dates
-
-const pad2 = (value: number) => String(value).padStart(2, '0');
-
-/** The local calendar date of a moment, "YYYY-MM-DD". */
-export function formatDate(moment: Date | number): string {
-  const date = new Date(moment);
-  return `${date.getFullYear()}-${pad2(date.getMonth() + 1)}-${pad2(date.getDate())}`;
-}
 
 /** Seven days of 24 hours. */
 export const RANGE_MS = 7 * 24 * 60 * 60 * 1000;
@@ -30,7 +23,7 @@ export type DateRange = { from: string; to: string };
 /** A new screen's range: from the local date seven days back to today (eight dates). */
 export function defaultRange(now: Date | number): DateRange {
   const at = new Date(now).getTime();
-  return { from: formatDate(at - RANGE_MS), to: formatDate(at) };
+  return { from: localDate(at - RANGE_MS), to: localDate(at) };
 }
 
 /** Which of the two dates the member has typed into. */

@@ -20,9 +20,9 @@ import {
 } from '@/testing/headerTestKit';
 import { alertDouble } from '@/platform/alert/double';
 import { LOAD_FAILURE_MESSAGE } from '@/ui/LoadFailure';
+import { localDate } from '@/lib/clockText';
 
 import { BidHistoryScreen } from './BidHistoryScreen';
-import { formatDate } from './historyRules';
 import { PaymentHistoryScreen } from './PaymentHistoryScreen';
 import { WinningHistoryScreen } from './WinningHistoryScreen';
 import { WithdrawHistoryScreen } from './WithdrawHistoryScreen';
@@ -279,8 +279,8 @@ describe.each([
 });
 
 describe.each(DATED)('%s dates', (_name, history) => {
-  const today = formatDate(new Date());
-  const weekAgo = formatDate(Date.now() - 7 * 24 * 60 * 60 * 1000);
+  const today = localDate(new Date());
+  const weekAgo = localDate(Date.now() - 7 * 24 * 60 * 60 * 1000);
 
   it('start at the week up to today, and the first fetch asks for that range', async () => {
     const spy = fakeHistory(history, history.answer('R1'));

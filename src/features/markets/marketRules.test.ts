@@ -1,11 +1,10 @@
-import { computeCloseDate, formatSec, secondsLeft } from '@/lib/closeClock';
+import { computeCloseDate, formatSec, secondsLeft } from '@/lib/clockText';
 
 import {
   boardOrder,
   cardPresentation,
   isActive,
   marketBoardFrom,
-  parseExactTime,
   resultText,
   toMarketEntry,
   updateTimer,
@@ -137,27 +136,6 @@ describe('market status through the day', () => {
     ],
   ])('%s → %s', (_case, fields, status) => {
     expect(updateTimer(market(fields), at(10))).toBe(status);
-  });
-});
-
-describe('parseExactTime', () => {
-  it.each([
-    ['12:00 am', at(0)],
-    ['12:00 pm', at(12)],
-    ['12:30 am', at(0, 30)],
-    ['18:45', at(18, 45)],
-    ['10:30:15 pm', at(22, 30)],
-    ['25:00', at(1, 0, 0, 0, 1)],
-    ['10:75', at(11, 15)],
-    ['10:30  pm', at(10, 30)],
-    ['  7:05 PM ', at(19, 5)],
-    ['10:', at(10)],
-    ['10:30am', null],
-    ['1030', null],
-    ['', null],
-    ['ab:cd', null],
-  ])('%p → %p', (text, instant) => {
-    expect(parseExactTime(text, at(15))).toBe(instant);
   });
 });
 

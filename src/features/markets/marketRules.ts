@@ -1,6 +1,6 @@
 import { field, readMarket, readRecords, type Answer } from '@/core/api';
 import type { TranslationKey } from '@/core/i18n';
-import { midnightOf, pad2 } from '@/lib/closeClock';
+import { midnightOf, pad2, parseExactTime } from '@/lib/clockText';
 
 // What a market card shows and whether a tap may lead to betting. Clock times are the
 // device's local wall-clock times of the current day. Every rule takes "now" as an argument.
@@ -75,30 +75,6 @@ export function boardOrder(entries: MarketEntry[], now: number): MarketEntry[] {
 /** The board of a market-list answer at `now`: every row of `starLineMarketList`. */
 export function marketBoardFrom(answer: Answer, now: number = Date.now()): MarketEntry[] {
   return boardOrder(readRecords(field(answer, 'starLineMarketList')).map(toMarketEntry), now);
-}
-
-const wholePart = (piece: string | undefined): number => {
-  const text = (piece ?? '').trim();
-  if (text === '') return 0;
-  if (!/^[+-]?(\d+\.?\d*|\.\d+)$/.test(text)) return Number.NaN;
-  return Math.trunc(Number(text));
-};
-
-/** A card's clock text ("10:30 pm", "18:45") as today's instant, or null when unreadable. */
-export function parseExactTime(text: string, now: number): number | null {
-  if (!text) return null;
-  const [clock = '', suffix = ''] = text.trim().split(' ');
-  const [hourPiece, minutePiece] = clock.split(':');
-  if (minutePiece === undefined) return null;
-  let hour = wholePart(hourPiece);
-  const minutes = wholePart(minutePiece);
-  if (Number.isNaN(hour) || Number.isNaN(minutes)) return null;
-  const lower = suffix.toLowerCase();
-  if (lower === 'pm' && hour < 12) hour += 12;
-  else if (lower === 'am' && hour === 12) hour = 0;
-  const day = midnightOf(now);
-  day.setHours(hour, minutes, 0, 0);
-  return day.getTime();
 }
 
 /**

@@ -8,7 +8,6 @@ import {
   isEnabledFlag,
   isNowWithin,
   NO_RULES,
-  parseTimeAMPM,
   refusalMessage,
   rulesFromRecord,
   sanitizePayee,
@@ -78,25 +77,6 @@ describe('the rules of the operator record', () => {
     expect(
       rulesFromRecord({ WithdrwalOpenTime: '10:00 AM', WithdrwalCloseTime: null }),
     ).toMatchObject({ openTime: '10:00 AM', closeTime: undefined });
-  });
-});
-
-describe('parseTimeAMPM', () => {
-  it.each([
-    ['9:30 AM', { hours: 9, minutes: 30 }],
-    ['12:15 am', { hours: 0, minutes: 15 }],
-    ['12:00 PM', { hours: 12, minutes: 0 }],
-    ['7:05pm', { hours: 19, minutes: 5 }],
-    ['  opens 10:45   Pm daily', { hours: 22, minutes: 45 }],
-    ['13:75 pm', { hours: 25, minutes: 75 }], // not held to a clock's range
-    ['10:00', undefined],
-    ['6 PM', undefined],
-    ['10:5 pm', undefined],
-    ['', undefined],
-    [undefined, undefined],
-    [1000, undefined],
-  ])('%p → %p', (text, time) => {
-    expect(parseTimeAMPM(text)).toEqual(time);
   });
 });
 

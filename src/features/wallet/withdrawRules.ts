@@ -8,6 +8,7 @@ import {
   type WithdrawalMethod,
 } from '@/core/api';
 import { amountOf } from '@/lib/amountText';
+import { parseTimeAMPM, type ClockTime } from '@/lib/clockText';
 
 // The withdrawal screen's rules: what the operator's record allows, the daily window, the
 // checks of SEND REQUEST in their order, and how an answer changes the balance. Clock texts
@@ -84,26 +85,6 @@ export function rulesFromRecord(record: unknown): WithdrawalRules {
     // An empty text is taken as it is: it stops the search.
     operatorUpi: details.upi_id1 ?? details.upi_id ?? details.paytm_upiid,
   };
-}
-
-export type ClockTime = { hours: number; minutes: number };
-
-const CLOCK = /(\d{1,2}):(\d{2})\s*(am|pm)/i;
-
-/**
- * The first "h:mm am" / "hh:mm PM" in the text; neither part is held to a clock's range.
- * Text without am or pm gives none.
- */
-export function parseTimeAMPM(text: unknown): ClockTime | undefined {
-  if (typeof text !== 'string' || text === '') return undefined;
-  const match = CLOCK.exec(text.trim());
-  if (!match) return undefined;
-  let hours = Number(match[1]);
-  const minutes = Number(match[2]);
-  const pm = match[3]!.toLowerCase() === 'pm';
-  if (pm && hours !== 12) hours += 12;
-  if (!pm && hours === 12) hours = 0;
-  return { hours, minutes };
 }
 
 const todayAt = (now: Date, time: ClockTime) =>

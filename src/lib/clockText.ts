@@ -1,0 +1,99 @@
+// Clock and calendar texts: the three clock-text readers side by side (each keeps the reading
+// its screen was built on), the countdown to a close time, and the local date text.
+
+export const midnightOf = (now: number) => {
+  const day = new Date(now);
+  day.setHours(0, 0, 0, 0);
+  return day;
+};
+
+export const pad2 = (value: number) => String(value).padStart(2, '0');
+
+/** The local calendar date of a moment, "YYYY-MM-DD". */
+export function localDate(moment: Date | number): string {
+  const date = new Date(moment);
+  return `${date.getFullYear()}-${pad2(date.getMonth() + 1)}-${pad2(date.getDate())}`;
+}
+
+// ---------------------------------------------------------------- reading clock texts
+
+const CLOSE_TEXT = /^(\d{1,2}):(\d{2})(?::(\d{2}))?\s*(am|pm)?$/;
+
+/** The game list's close time: the next instant that clock time comes, or null. */
+export function computeCloseDate(text: string, now: number): number | null {
+  const cleaned = text.trim().toLowerCase().replace(/\s+/g, ' ').trim();
+  if (cleaned === '') return null;
+  const match = CLOSE_TEXT.exec(cleaned);
+  if (!match) return null;
+  let hour = Number(match[1]);
+  const minutes = Number(match[2]);
+  const seconds = match[3] === undefined ? 0 : Number(match[3]);
+  if (minutes > 59 || seconds > 59) return null;
+  const suffix = match[4];
+  if (suffix === 'am') hour = hour === 12 ? 0 : hour;
+  else if (suffix === 'pm') hour = hour === 12 ? 12 : (hour % 12) + 12;
+  else if (hour > 23) return null;
+  const day = midnightOf(now);
+  day.setHours(hour, minutes, seconds, 0);
+  if (day.getTime() <= now) day.setDate(day.getDate() + 1);
+  return day.getTime();
+}
+
+const wholePart = (piece: string | undefined): number => {
+  const text = (piece ?? '').trim();
+  if (text === '') return 0;
+  if (!/^[+-]?(\d+\.?\d*|\.\d+)$/.test(text)) return Number.NaN;
+  return Math.trunc(Number(text));
+};
+
+/** A card's clock text ("10:30 pm", "18:45") as today's instant, or null when unreadable. */
+export function parseExactTime(text: string, now: number): number | null {
+  if (!text) return null;
+  const [clock = '', suffix = ''] = text.trim().split(' ');
+  const [hourPiece, minutePiece] = clock.split(':');
+  if (minutePiece === undefined) return null;
+  let hour = wholePart(hourPiece);
+  const minutes = wholePart(minutePiece);
+  if (Number.isNaN(hour) || Number.isNaN(minutes)) return null;
+  const lower = suffix.toLowerCase();
+  if (lower === 'pm' && hour < 12) hour += 12;
+  else if (lower === 'am' && hour === 12) hour = 0;
+  const day = midnightOf(now);
+  day.setHours(hour, minutes, 0, 0);
+  return day.getTime();
+}
+
+export type ClockTime = { hours: number; minutes: number };
+
+const CLOCK = /(\d{1,2}):(\d{2})\s*(am|pm)/i;
+
+/**
+ * The first "h:mm am" / "hh:mm PM" in the text; neither part is held to a clock's range.
+ * Text without am or pm gives none.
+ */
+export function parseTimeAMPM(text: unknown): ClockTime | undefined {
+  if (typeof text !== 'string' || text === '') return undefined;
+  const match = CLOCK.exec(text.trim());
+  if (!match) return undefined;
+  let hours = Number(match[1]);
+  const minutes = Number(match[2]);
+  const pm = match[3]!.toLowerCase() === 'pm';
+  if (pm && hours !== 12) hours += 12;
+  if (!pm && hours === 12) hours = 0;
+  return { hours, minutes };
+}
+
+export const secondsLeft = (close: number, now: number) =>
+  Math.max(0, Math.floor((close - now) / 1000));
+
+/** The game list's countdown: "—" without a close time, "Closed" at 0, else (HH:)MM:SS. */
+export function formatSec(seconds: number | null): string {
+  if (seconds === null) return '—';
+  if (seconds === 0) return 'Closed';
+  const hours = Math.floor(seconds / 3600);
+  const minutes = Math.floor((seconds % 3600) / 60);
+  const rest = seconds % 60;
+  return hours > 0
+    ? [hours, minutes, rest].map(pad2).join(':')
+    : [minutes, rest].map(pad2).join(':');
+}
