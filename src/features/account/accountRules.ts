@@ -1,3 +1,4 @@
+import type { Dialog } from '@/ui/dialogText';
 import {
   answerMessage,
   answerStatus,
@@ -81,7 +82,6 @@ export const MISSING_PASSWORDS = 'Please enter both password fields';
 export const passwordsMissing = (newPassword: string, confirmPassword: string) =>
   newPassword === '' || confirmPassword === '';
 
-export type Dialog = { title: string; message: string };
 export type UpdateKind = 'profile' | 'password';
 
 const UPDATE_TEXTS: Record<UpdateKind, { done: string; refused: string }> = {

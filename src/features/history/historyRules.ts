@@ -1,3 +1,4 @@
+import type { Dialog } from '@/ui/dialogText';
 import {
   answerStatus,
   bidRowsFrom,
@@ -83,8 +84,6 @@ export function readDateTime(text: string): Date | null {
 }
 
 // ---------------------------------------------------------------- Apply
-
-export type Dialog = { title: string; message: string };
 
 const BID_REVERSED: Dialog = {
   title: 'Invalid range',

@@ -14,6 +14,7 @@ import {
 import QRCode from 'react-native-qrcode-svg';
 
 import type { DrawerParamList } from '@/app/routes';
+import type { Dialog } from '@/ui/dialogText';
 import { colors } from '@/ui/theme';
 import { answerStatus, api, type PaymentGateway, type ProofFile } from '@/core/api';
 import { log } from '@/core/log';
@@ -22,6 +23,7 @@ import { getSettings } from '@/core/settings';
 import { showAlert } from '@/platform/alert';
 import { pickImage } from '@/platform/imagePicker';
 import { AppWebView } from '@/platform/webView';
+import { errorText } from '@/lib/errorText';
 
 import {
   CREATE_ORDER_PATH,
@@ -45,7 +47,6 @@ import {
   proofFileFrom,
   receiverFrom,
   uploadOutcome,
-  type Dialog,
   type Method,
   type Receiver,
   type Tab,
@@ -61,8 +62,6 @@ const NOTICE_TEXT =
 const SUBMITTED: Dialog = { title: 'Submitted', message: 'QR/UTR details submitted.' };
 const NO_RECEIVER: Receiver = { upiId: undefined, name: '', minDeposit: 0 };
 const UPLOADED: Dialog = { title: 'Uploaded', message: 'Proof uploaded successfully.' };
-
-const errorText = (error: unknown) => (error instanceof Error ? error.message : '');
 
 // After a gateway payment the payment history is asked whether the order was credited: the
 // return page may be seen before the server has settled it, so it is asked a few times.
@@ -232,7 +231,7 @@ export function AddFundsScreen() {
       }
     } catch (error) {
       log.warn('AddFunds: proof upload failed', error);
-      showAlert('Error', errorText(error) || 'Upload failed');
+      showAlert('Error', errorText(error, 'Upload failed'));
     } finally {
       uploadingNow.current = false;
       if (mounted.current) setUploading(false);
@@ -281,7 +280,7 @@ export function AddFundsScreen() {
       setPageShown(true);
     } catch (error) {
       log.warn('AddFunds: gateway order failed', error);
-      showAlert('Error', errorText(error) || String(error));
+      showAlert('Error', errorText(error, String(error)));
     }
   };
 

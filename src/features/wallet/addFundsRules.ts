@@ -1,6 +1,7 @@
 // The Add Funds screen's rules without React: amounts, the gateway list, PAY NOW, the proof
 // file, the gateway order and the addresses of the gateway's page.
 
+import type { Dialog } from '@/ui/dialogText';
 import {
   adminDetailsFromList,
   answerMessage,
@@ -96,8 +97,6 @@ export function receiverFrom(answer: Answer): Receiver | undefined {
 
 // ---------------------------------------------------------------------------------------
 // PAY NOW
-
-export type Dialog = { title: string; message: string };
 
 export type PayNowInput = {
   locked: boolean;

@@ -1,5 +1,6 @@
 import { field, percentEncode, readText, type Answer } from '@/core/api';
 import { memberIdOf, type SessionUser } from '@/core/session';
+import { errorText } from '@/lib/errorText';
 
 // The gateway order of the payment screen: who pays, the order's id, the form body, how the
 // site's answer reads, and the return address that ends the gateway's page.
@@ -95,8 +96,7 @@ export function orderOutcome(answer: Answer | null): OrderOutcome {
 }
 
 /** The message of a failed post (no network, an answer that is not JSON). */
-export const networkErrorMessage = (error: unknown) =>
-  error instanceof Error && error.message ? error.message : String(error);
+export const networkErrorMessage = (error: unknown) => errorText(error, String(error));
 
 /** Whether the gateway's page has reached the operator's return page. */
 export const isReturnAddress = (url: string, siteBaseUrl: string) =>

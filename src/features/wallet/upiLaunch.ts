@@ -13,6 +13,7 @@ import {
   getNativeUpiModule,
   type NativeUpiModule,
 } from '@/platform/upi';
+import { errorText } from '@/lib/errorText';
 
 import { paymentStartLink } from './paymentStartLink';
 import {
@@ -92,8 +93,6 @@ export function gpayIntentLink(params: { pa: string; pn?: string; am?: string; t
 /** The note of every payment-app link. */
 export const launchNote = (name: string) => `Add funds - ${name || 'Merchant'}`;
 
-const errorText = (error: unknown) => (error instanceof Error ? error.message : String(error));
-
 const validAmount = (text: string) => text.trim() !== '' && Number(text.trim()) > 0;
 
 /**
@@ -108,7 +107,7 @@ export function createUpiLauncher(receiver: Receiver, deps: LaunchDeps) {
       await deps.openURL(url);
       return true;
     } catch (error) {
-      log.info(`UPI launch: ${what} did not open`, errorText(error));
+      log.info(`UPI launch: ${what} did not open`, errorText(error, String(error)));
       return false;
     }
   }
@@ -133,7 +132,11 @@ export function createUpiLauncher(receiver: Receiver, deps: LaunchDeps) {
       if (deps.native?.isAppInstalled) return (await deps.native.isAppInstalled(pkg)) === true;
       return (await deps.canOpenURL(`${pkg}://`)) === true;
     } catch (error) {
-      log.info('UPI launch: could not tell whether installed', pkg, errorText(error));
+      log.info(
+        'UPI launch: could not tell whether installed',
+        pkg,
+        errorText(error, String(error)),
+      );
       return false;
     }
   }
@@ -161,7 +164,7 @@ export function createUpiLauncher(receiver: Receiver, deps: LaunchDeps) {
         );
         if (await attempt(tez, 'Google Pay tez link')) return opened('gpay-tez', tez);
       } catch (error) {
-        log.info('UPI launch: no Google Pay tez link', errorText(error));
+        log.info('UPI launch: no Google Pay tez link', errorText(error, String(error)));
       }
       const intent = gpayIntentLink({ pa: payee, pn: name, am: amount, tn: note });
       if (await attempt(intent, 'Google Pay intent link')) return opened('gpay-intent-upi', intent);
@@ -172,7 +175,7 @@ export function createUpiLauncher(receiver: Receiver, deps: LaunchDeps) {
         const answer = await deps.native.openUPI(link, pkg);
         return opened('native-upi', pkg, answer || undefined);
       } catch (error) {
-        log.info('UPI launch: native module could not open', pkg, errorText(error));
+        log.info('UPI launch: native module could not open', pkg, errorText(error, String(error)));
       }
     }
 
@@ -190,7 +193,7 @@ export function createUpiLauncher(receiver: Receiver, deps: LaunchDeps) {
         const navi = await tryLaunchNavi(naviLink);
         if (navi.opened) return navi;
       } catch (error) {
-        log.info('UPI launch: no Navi link', errorText(error));
+        log.info('UPI launch: no Navi link', errorText(error, String(error)));
       }
     }
     const wrapped = packageIntent(link, pkg);
@@ -213,7 +216,7 @@ export function createUpiLauncher(receiver: Receiver, deps: LaunchDeps) {
       const upi = buildUpiUri(params);
       if (await attempt(upi, 'UPI chooser')) return opened('chooser-upi', upi);
     } catch (error) {
-      log.info('UPI launch: no UPI link for the chooser', errorText(error));
+      log.info('UPI launch: no UPI link for the chooser', errorText(error, String(error)));
     }
     return NOT_OPENED;
   }
@@ -236,7 +239,7 @@ export function createUpiLauncher(receiver: Receiver, deps: LaunchDeps) {
         deps.alert('Unable to Open Navi', 'Please ensure Navi app is installed.');
       }
     } catch (error) {
-      log.warn('UPI launch: Navi failed', errorText(error));
+      log.warn('UPI launch: Navi failed', errorText(error, String(error)));
       deps.alert('Error', 'Could not open Navi payment app.');
     }
   }
@@ -251,10 +254,7 @@ export function createUpiLauncher(receiver: Receiver, deps: LaunchDeps) {
         tn: note,
       });
     } catch (error) {
-      deps.alert(
-        'UPI URI Error',
-        (error instanceof Error && error.message) || 'Could not build UPI URI',
-      );
+      deps.alert('UPI URI Error', errorText(error, 'Could not build UPI URI'));
       return undefined;
     }
   }
@@ -277,10 +277,7 @@ export function createUpiLauncher(receiver: Receiver, deps: LaunchDeps) {
       else if (key === 'navi') link = buildNaviUri({ pa: upiId, pn: name, am: amount, tn: note });
       else link = buildUpiUri({ pa: upiId, pn: name, am: amount, tn: note });
     } catch (error) {
-      deps.alert(
-        'UPI URI Error',
-        (error instanceof Error && error.message) || 'Could not build UPI URI',
-      );
+      deps.alert('UPI URI Error', errorText(error, 'Could not build UPI URI'));
       return;
     }
 
@@ -297,7 +294,10 @@ export function createUpiLauncher(receiver: Receiver, deps: LaunchDeps) {
           "Complete the payment in Google Pay. We'll process the response when the app returns.",
         );
       } catch (error) {
-        log.info('UPI launch: Google Pay through the native module failed', errorText(error));
+        log.info(
+          'UPI launch: Google Pay through the native module failed',
+          errorText(error, String(error)),
+        );
       }
     }
 
@@ -309,7 +309,7 @@ export function createUpiLauncher(receiver: Receiver, deps: LaunchDeps) {
         try {
           await deps.report(result.raw);
         } catch (error) {
-          log.warn('UPI launch: answer could not be reported', errorText(error));
+          log.warn('UPI launch: answer could not be reported', errorText(error, String(error)));
           deps.alert('Returned from App', 'Please check transaction status.');
         }
       } else {
@@ -325,7 +325,7 @@ export function createUpiLauncher(receiver: Receiver, deps: LaunchDeps) {
       await deps.openURL(buildUpiUri({ pa: upiId, pn: name, am: amount, tn: note }));
       deps.alert('Choose App', 'Select your UPI app to complete the payment.');
     } catch (error) {
-      log.info('UPI launch: chooser did not open', errorText(error));
+      log.info('UPI launch: chooser did not open', errorText(error, String(error)));
       deps.alert('Unable to Open UPI', 'Please ensure a UPI app is installed.');
     }
   }
@@ -420,7 +420,7 @@ export function startAnswerListeners(
     try {
       stops.push(start());
     } catch (error) {
-      log.warn(`UPI answers: could not listen to ${what}`, errorText(error));
+      log.warn(`UPI answers: could not listen to ${what}`, errorText(error, String(error)));
     }
   };
   const readStartLink = () => {
@@ -429,7 +429,9 @@ export function startAnswerListeners(
       .then((url) => {
         if (live && url) handle(url);
       })
-      .catch((error: unknown) => log.warn('UPI answers: start link unreadable', errorText(error)));
+      .catch((error: unknown) =>
+        log.warn('UPI answers: start link unreadable', errorText(error, String(error))),
+      );
   };
 
   const { native } = deps;

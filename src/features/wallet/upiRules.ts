@@ -2,6 +2,7 @@
 // apps give back, the verification post to the operator's site and the dialog that reports
 // its outcome.
 
+import type { Dialog } from '@/ui/dialogText';
 import { field, percentEncode, readText } from '@/core/api';
 import { log } from '@/core/log';
 import { getSettings } from '@/core/settings';
@@ -283,8 +284,6 @@ export async function sendVerificationToServer(
 
 // ---------------------------------------------------------------------------------------
 // Reporting
-
-export type Dialog = { title: string; message: string };
 
 const CREDITED = 'Payment verified and wallet credited.';
 const PENDING = "We'll verify and update you.";

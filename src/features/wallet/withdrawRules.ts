@@ -8,6 +8,7 @@ import {
   type WithdrawalMethod,
 } from '@/core/api';
 import { amountOf } from '@/lib/amountText';
+import { errorText } from '@/lib/errorText';
 import { parseTimeAMPM, type ClockTime } from '@/lib/clockText';
 
 // The withdrawal screen's rules: what the operator's record allows, the daily window, the
@@ -202,8 +203,7 @@ export const refusalMessage = (answer: Answer) =>
 export function failureMessage(error: unknown): string {
   if (error instanceof ServiceError)
     return nonEmpty(error.message) ?? nonEmpty(error.status) ?? 'Unable to send request';
-  if (error instanceof Error && error.message) return error.message;
-  return 'Unable to send request';
+  return errorText(error, 'Unable to send request');
 }
 
 /** "₹" + amount + " withdrawal requested", or the general text when no amount is remembered. */
