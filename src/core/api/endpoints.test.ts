@@ -2,8 +2,8 @@ import { imagePickerDouble } from '@/platform/imagePicker/double';
 
 import { setLogSink } from '../log';
 import * as answers from './answers';
-import { createServiceClient, type Operation } from './client';
-import { createEndpoints, OPERATIONS, type Endpoints, type OperationName } from './endpoints';
+import { createServiceClient } from './client';
+import { createEndpoints, type Endpoints, type OperationName } from './endpoints';
 import { ServiceError } from './ServiceError';
 import { createFakeFetch, type FakeReply } from './testing/fakeFetch';
 import type { BidRecord } from './types';
@@ -268,8 +268,40 @@ type Scenario = {
   outcome(name: OperationName): Outcome;
 };
 
-const fixed = (name: OperationName) => ({ status: 'error', message: OPERATIONS[name].failureText });
-const isUpload = (name: OperationName) => name === 'uploadPaymentProof';
+// The fixed text each operation raises with when its exchange fails, written out here so that
+// a changed text fails the table. `keepsEmptyBody`: a 500 with an empty body raises that empty
+// body rather than the fixed text. The upload answers its failures instead of raising.
+type Failure = { text: string; keepsEmptyBody?: true };
+const FAILURES: Record<Exclude<OperationName, 'uploadPaymentProof'>, Failure> = {
+  sendOtp: { text: 'OTP request failed' },
+  verifyOtp: { text: 'OTP verification failed' },
+  registerUser: { text: 'Registration failed' },
+  loginUser: { text: 'Login failed' },
+  getMemberProfile: { text: 'Member profile fetch failed' },
+  updateMemberProfile: { text: 'Profile update failed' },
+  updateMemberPassword: { text: 'Password update failed' },
+  getAdminDetails: { text: 'Admin details fetch failed' },
+  getSliderBanners: { text: 'Failed to fetch slider banners' },
+  getNotificationList: { text: 'Failed to fetch notifications', keepsEmptyBody: true },
+  getStarLineMarketList: { text: 'Star line market list fetch failed' },
+  getGames: { text: 'Failed to fetch games', keepsEmptyBody: true },
+  placeStarLineBid: { text: 'StarLine Bid failed' },
+  getStarlineHistory: { text: 'Transaction history fetch failed' },
+  getWinningTransactionDetails: { text: 'Winning transaction details fetch failed' },
+  getPaymentGateways: { text: 'Payment gateways fetch failed' },
+  getPaymentHistory: { text: 'Payment history fetch failed' },
+  requestWithdrawal: { text: 'Failed to send withdrawal request', keepsEmptyBody: true },
+  getWithdrawHistory: { text: 'Failed to fetch withdraw history', keepsEmptyBody: true },
+  getBatNumberGame: { text: 'Failed to fetch bat number game', keepsEmptyBody: true },
+  fetchStartLineChart: { text: 'Failed to fetch start line chart', keepsEmptyBody: true },
+};
+
+const isUpload = (name: OperationName): name is 'uploadPaymentProof' =>
+  name === 'uploadPaymentProof';
+const fixed = (name: Exclude<OperationName, 'uploadPaymentProof'>) => ({
+  status: 'error',
+  message: FAILURES[name].text,
+});
 const uploadFailure = (message: string) => ({ returns: { status: 'failure', message } });
 
 const SCENARIOS: Scenario[] = [
@@ -290,7 +322,7 @@ const SCENARIOS: Scenario[] = [
     outcome: (n) =>
       isUpload(n)
         ? uploadFailure('Request failed with status 500')
-        : { raises: (OPERATIONS[n] as Operation).emptyErrorBodyStaysEmpty ? '' : fixed(n) },
+        : { raises: FAILURES[n].keepsEmptyBody ? '' : fixed(n) },
   },
   {
     name: '500 with JSON',
