@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 
 export type SingleFlight<Args extends unknown[], Result> = {
   /**
@@ -23,7 +23,8 @@ export function useSingleFlight<Args extends unknown[], Result>(
   const [busy, setBusy] = useState(false);
   const inFlight = useRef(false);
   const latestTask = useRef(task);
-  useEffect(() => {
+  // Brought up to date before the screen can be touched again, so a tap runs what it shows.
+  useLayoutEffect(() => {
     latestTask.current = task;
   }, [task]);
 
