@@ -11,6 +11,7 @@ import { getSettings } from '@/core/settings';
 import { usePushToken } from '@/core/usePushToken';
 import { showAlert } from '@/platform/alert';
 import { addKeyboardListener, dismissKeyboard } from '@/platform/keyboard';
+import { useCountdown, useMounted, useSingleFlight } from '@/lib/hooks';
 
 import { CodeCard } from './CodeCard';
 import {
@@ -38,19 +39,12 @@ export function LoginScreen() {
   const [step, setStep] = useState<Step>('enterNumber');
   const [typedNumber, setTypedNumber] = useState('');
   const [confirmedNumber, setConfirmedNumber] = useState('');
-  const [countdown, setCountdown] = useState<number | null>(null);
   const [keyboardShown, setKeyboardShown] = useState(false);
-  const [resendBusy, setResendBusy] = useState(false);
-  const [sendBusy, setSendBusy] = useState(false);
-  const [verifyBusy, setVerifyBusy] = useState(false);
+  const resendCountdown = useCountdown();
+  const mounted = useMounted();
 
   const codeInput = useRef<TextInput>(null);
-  const countdownTimer = useRef<ReturnType<typeof setInterval> | null>(null);
   const pendingTimers = useRef(new Set<ReturnType<typeof setTimeout>>());
-  const sendInFlight = useRef(false);
-  const resendInFlight = useRef(false);
-  const verifyInFlight = useRef(false);
-  const mounted = useRef(true);
 
   /** A one-off timer that is cancelled when the screen goes away. */
   const later = useCallback((ms: number, run: () => void) => {
@@ -66,59 +60,25 @@ export function LoginScreen() {
     later,
   });
 
-  const stopCountdown = useCallback(() => {
-    if (countdownTimer.current) clearInterval(countdownTimer.current);
-    countdownTimer.current = null;
-  }, []);
-
-  const startResendCountdown = useCallback(
-    (seconds = RESEND_SECONDS) => {
-      stopCountdown();
-      let left = seconds;
-      setCountdown(left);
-      countdownTimer.current = setInterval(() => {
-        left -= 1;
-        if (left > 0) {
-          setCountdown(left);
-        } else {
-          setCountdown(null);
-          stopCountdown();
-        }
-      }, 1000);
-    },
-    [stopCountdown],
-  );
-
   // The keyboard notices, and the timers cancelled when the screen goes away.
   useEffect(() => {
-    mounted.current = true;
     const timers = pendingTimers.current;
     const unsubscribe = addKeyboardListener(setKeyboardShown);
     return () => {
-      mounted.current = false;
       unsubscribe();
-      stopCountdown();
       timers.forEach(clearTimeout);
       timers.clear();
     };
-  }, [stopCountdown]);
+  }, []);
 
   const openCodeStep = (number: string) => {
     setConfirmedNumber(number);
     setStep('enterOtp');
-    startResendCountdown(RESEND_SECONDS);
+    resendCountdown.start(RESEND_SECONDS);
     later(400, () => codeInput.current?.focus());
   };
 
-  const onSendOtp = async () => {
-    const number = typedNumber;
-    if (!isMobileNumber(number)) {
-      showAlert('Invalid', 'Please enter a valid 10 digit mobile number');
-      return;
-    }
-    if (sendInFlight.current) return;
-    sendInFlight.current = true;
-    setSendBusy(true);
+  const send = useSingleFlight(async (number: string) => {
     dismissKeyboard();
     try {
       const answer = await api.sendOtp(number);
@@ -138,54 +98,43 @@ export function LoginScreen() {
       if (!mounted.current) return;
       showAlert('Network', 'OTP request failed (demo fallback).');
       openCodeStep(number);
-    } finally {
-      sendInFlight.current = false;
-      setSendBusy(false);
     }
-  };
+  });
 
-  const onResendOtp = async () => {
-    if (resendInFlight.current) return;
-    resendInFlight.current = true;
-    setResendBusy(true);
-    try {
-      const number = confirmedNumber || typedNumber;
-      if (!isMobileNumber(number)) {
-        showAlert('Invalid', 'Cannot resend OTP — invalid number.');
-        return;
-      }
-      try {
-        const answer = await api.sendOtp(number);
-        if (!mounted.current) return;
-        const refusal = sendRefusal(answer);
-        if (refusal !== null) {
-          showAlert('Failed', refusal);
-          return;
-        }
-        clearCode();
-        setDetectedCode(null);
-        startResendCountdown(RESEND_SECONDS);
-        later(300, () => codeInput.current?.focus());
-      } catch (error) {
-        log.warn('resendOtp error ->', error);
-        if (mounted.current) showAlert('Error', 'Failed to resend OTP.');
-      }
-    } finally {
-      resendInFlight.current = false;
-      if (mounted.current) setResendBusy(false);
-    }
-  };
-
-  const onVerifyOtp = async () => {
-    const entered = code.trim();
-    if (!isCode(entered)) {
-      showAlert('Invalid', 'Please enter 4 digit OTP');
+  const onSendOtp = async () => {
+    if (!isMobileNumber(typedNumber)) {
+      showAlert('Invalid', 'Please enter a valid 10 digit mobile number');
       return;
     }
-    // One verification at a time: a second press would spend the same code twice.
-    if (verifyInFlight.current) return;
-    verifyInFlight.current = true;
-    setVerifyBusy(true);
+    await send.run(typedNumber);
+  };
+
+  const resend = useSingleFlight(async () => {
+    const number = confirmedNumber || typedNumber;
+    if (!isMobileNumber(number)) {
+      showAlert('Invalid', 'Cannot resend OTP — invalid number.');
+      return;
+    }
+    try {
+      const answer = await api.sendOtp(number);
+      if (!mounted.current) return;
+      const refusal = sendRefusal(answer);
+      if (refusal !== null) {
+        showAlert('Failed', refusal);
+        return;
+      }
+      clearCode();
+      setDetectedCode(null);
+      resendCountdown.start(RESEND_SECONDS);
+      later(300, () => codeInput.current?.focus());
+    } catch (error) {
+      log.warn('resendOtp error ->', error);
+      if (mounted.current) showAlert('Error', 'Failed to resend OTP.');
+    }
+  });
+
+  // One verification at a time: a second press would spend the same code twice.
+  const verify = useSingleFlight(async (entered: string) => {
     const { demoOtpCode } = getSettings();
     // The demo code signs in whatever the server said; any other code gets the failure.
     const demoOr = async (fail: () => void) => {
@@ -206,10 +155,16 @@ export function LoginScreen() {
     } catch (error) {
       log.warn('verifyOtp error ->', error);
       await demoOr(() => showAlert('Network', 'OTP verification failed (demo).'));
-    } finally {
-      verifyInFlight.current = false;
-      setVerifyBusy(false);
     }
+  });
+
+  const onVerifyOtp = async () => {
+    const entered = code.trim();
+    if (!isCode(entered)) {
+      showAlert('Invalid', 'Please enter 4 digit OTP');
+      return;
+    }
+    await verify.run(entered);
   };
 
   const onEditNumber = () => {
@@ -217,8 +172,7 @@ export function LoginScreen() {
     setTypedNumber(confirmedNumber);
     setConfirmedNumber('');
     clearCode();
-    stopCountdown();
-    setCountdown(null);
+    resendCountdown.stop();
     setDetectedCode(null);
   };
 
@@ -239,7 +193,7 @@ export function LoginScreen() {
           <NumberCard
             number={typedNumber}
             onChangeNumber={setTypedNumber}
-            sendBusy={sendBusy}
+            sendBusy={send.busy}
             onSend={onSendOtp}
             operator={operator}
             operatorLoading={operatorLoading}
@@ -251,12 +205,12 @@ export function LoginScreen() {
             sentTo={confirmedNumber}
             code={code}
             onTypeCode={(next) => putCode(next, true)}
-            verifyBusy={verifyBusy}
+            verifyBusy={verify.busy}
             onVerify={onVerifyOtp}
             onEditNumber={onEditNumber}
-            countdown={countdown}
-            resendBusy={resendBusy}
-            onResend={onResendOtp}
+            countdown={resendCountdown.left}
+            resendBusy={resend.busy}
+            onResend={resend.run}
           />
         )}
 
