@@ -15,10 +15,11 @@ import {
 
 import type { RootStackParamList } from '@/app/routes';
 import { colors } from '@/ui/theme';
-import { api, type Answer } from '@/core/api';
+import { api, type Answer, type Registration } from '@/core/api';
 import { mobileNumberFrom } from '@/core/mobileNumber';
 import { usePushToken } from '@/core/usePushToken';
 import { showAlert } from '@/platform/alert';
+import { useSingleFlight } from '@/lib/hooks';
 
 import { fieldHints } from './fieldHints';
 import {
@@ -47,8 +48,8 @@ export function RegistrationScreen() {
   const referRef = useRef<TextInput>(null);
   // One registration at a time: a second press while one is on its way would try to
   // register the same number twice and report the first one's success as a failure.
-  const inFlight = useRef(false);
-  const [busy, setBusy] = useState(false);
+  const registration = useSingleFlight((request: Registration) => api.registerUser(request));
+  const busy = registration.busy;
 
   const setField =
     (name: keyof RegistrationForm, keep: (text: string) => string = (text) => text) =>
@@ -61,25 +62,20 @@ export function RegistrationScreen() {
   };
 
   const onRegister = async () => {
-    if (inFlight.current) return;
+    if (registration.running()) return;
     const problem = firstRegistrationProblem(form);
     if (problem) {
       showAlert('Invalid', problem);
       return;
     }
 
-    inFlight.current = true;
-    setBusy(true);
     let answer: Answer;
     try {
-      answer = await api.registerUser(registrationRequest(form, pushToken));
+      answer = await registration.run(registrationRequest(form, pushToken));
     } catch (error) {
       const failure = outcomeOfError(error);
       showAlert(failure.title, failure.message);
       return;
-    } finally {
-      inFlight.current = false;
-      setBusy(false);
     }
 
     const outcome = outcomeOfAnswer(answer);
