@@ -48,7 +48,7 @@ import {
   receiverFrom,
   uploadOutcome,
   type Method,
-  type Receiver,
+  type ReceivingAccount,
   type Tab,
 } from './addFundsRules';
 import { startFreshAddFunds, type AddFundsNavigation } from './freshAddFunds';
@@ -60,7 +60,7 @@ const NOTICE_TEXT =
   'जमा (DEPOSITE) करने के लिए हर बार स्कैनर (BARCODE) का स्क्रीन शॉट लेकर ही पेमेंट करें। पेमेंट करने के बाद एप्लिकेशन को रिफ्रेश कर लेना। 1 मिनट में पेमेंट जमा हो जायेगा।';
 
 const SUBMITTED: Dialog = { title: 'Submitted', message: 'QR/UTR details submitted.' };
-const NO_RECEIVER: Receiver = { upiId: undefined, name: '', minDeposit: 0 };
+const NO_RECEIVER: ReceivingAccount = { upiId: undefined, name: '', minDeposit: 0 };
 const UPLOADED: Dialog = { title: 'Uploaded', message: 'Proof uploaded successfully.' };
 
 // After a gateway payment the payment history is asked whether the order was credited: the
@@ -118,7 +118,7 @@ async function loadGateways(): Promise<PaymentGateway[] | undefined> {
 }
 
 /** The receiving account; failures are only logged and leave the values as they were. */
-async function loadAdmin(): Promise<Receiver | undefined> {
+async function loadAdmin(): Promise<ReceivingAccount | undefined> {
   try {
     const answer = await api.getAdminDetails();
     const receiver = receiverFrom(answer);
@@ -143,7 +143,7 @@ export function AddFundsScreen() {
   const [gateways, setGateways] = useState<PaymentGateway[]>([]);
   const [utr, setUtr] = useState('');
   const [proofs, setProofs] = useState<ProofFile[]>([]);
-  const [receiver, setReceiver] = useState<Receiver>(NO_RECEIVER);
+  const [receiver, setReceiver] = useState<ReceivingAccount>(NO_RECEIVER);
   const [uploading, setUploading] = useState(false);
   const [refreshing, setRefreshing] = useState(false);
   const [pageUrl, setPageUrl] = useState<string | undefined>(undefined);

@@ -80,10 +80,11 @@ export function isQrGatewayActive(gateways: readonly PaymentGateway[]): boolean 
   );
 }
 
-export type Receiver = { upiId?: string; name: string; minDeposit: number };
+/** The operator's account members pay into, with the smallest deposit it takes. */
+export type ReceivingAccount = { upiId?: string; name: string; minDeposit: number };
 
 /** The operator's receiving account from a "success" answer with a non-empty list. */
-export function receiverFrom(answer: Answer): Receiver | undefined {
+export function receiverFrom(answer: Answer): ReceivingAccount | undefined {
   if (answerStatus(answer) !== 'success') return undefined;
   const details = adminDetailsFromList(answer);
   if (!details) return undefined;
