@@ -52,7 +52,8 @@ import {
 } from './addFundsRules';
 import { startFreshAddFunds, type AddFundsNavigation } from './freshAddFunds';
 import { createUpiLauncher, deviceLaunchDeps, useUpiAnswerListeners } from './upiLaunch';
-import { buildUpiUri, formatAmount, handleUpiRaw, reportLaunchAnswer } from './upiRules';
+import { handleUpiRaw, reportLaunchAnswer } from './upiAnswers';
+import { buildUpiUri, formatAmount } from './upiRules';
 
 const NOTICE_TITLE = '🚨 सिर्फ Velmora पर सुनहरा मौका 🚨';
 const NOTICE_TEXT =
