@@ -24,7 +24,6 @@ import { pickImage } from '@/platform/imagePicker';
 import { AppWebView } from '@/platform/webView';
 
 import {
-  CREATE_ORDER_PATH,
   INITIAL_AMOUNT,
   PAY_LOCK_MS,
   QUICK_AMOUNTS,
@@ -32,11 +31,7 @@ import {
   amountDigits,
   creditedAmount,
   creditNotice,
-  customerMobile,
-  gatewayAddressOutcome,
   gatewayListFrom,
-  imbAnswerFrom,
-  imbOrderBody,
   isQrGatewayActive,
   methodButtonsFor,
   newOrderNumber,
@@ -50,6 +45,12 @@ import {
   type Receiver,
   type Tab,
 } from './addFundsRules';
+import {
+  addFundsOrderBody,
+  gatewayAddressOutcome,
+  imbAnswerFrom,
+  usernameDigits,
+} from './gatewayOrder';
 import { startFreshAddFunds, type AddFundsNavigation } from './freshAddFunds';
 import { createUpiLauncher, deviceLaunchDeps, useUpiAnswerListeners } from './upiLaunch';
 import { handleUpiRaw, reportLaunchAnswer } from './upiAnswers';
@@ -257,22 +258,15 @@ export function AddFundsScreen() {
 
   const createImbOrder = async () => {
     const { siteBaseUrl } = getSettings();
-    const body = imbOrderBody({
+    const body = addFundsOrderBody({
       orderId: orderNumber,
       amountText,
       memberId,
-      mobile: customerMobile(user),
+      mobile: usernameDigits(user),
       siteBaseUrl,
     });
     try {
-      const response = await fetch(siteBaseUrl + CREATE_ORDER_PATH, {
-        method: 'POST',
-        headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
-        body,
-        // No cookie of the web view's session rides along.
-        credentials: 'omit',
-      });
-      const outcome = imbAnswerFrom(await response.text());
+      const outcome = imbAnswerFrom(await api.postGatewayOrder(body));
       if (outcome.kind === 'refused') {
         showAlert(outcome.dialog.title, outcome.dialog.message);
         return;

@@ -22,17 +22,14 @@ import { AppWebView } from '@/platform/webView';
 
 import { startFreshAddFunds } from './freshAddFunds';
 import {
-  customerMobile,
   decodeOrderAnswer,
-  initialOrderNumber,
   isReturnAddress,
   networkErrorMessage,
-  orderBody,
-  orderIdFor,
   orderOutcome,
-  payableAmount,
-  paymentMemberId,
-} from './paymentRules';
+  paymentOrderBody,
+  usernameFirstDigitRun,
+} from './gatewayOrder';
+import { initialOrderNumber, orderIdFor, payableAmount, paymentMemberId } from './paymentRules';
 
 type Props = DrawerScreenProps<DrawerParamList, 'PaymentScreen'>;
 
@@ -44,7 +41,7 @@ type Props = DrawerScreenProps<DrawerParamList, 'PaymentScreen'>;
 export function PaymentScreen({ navigation, route }: Props) {
   const { user } = useAuth();
   const memberId = paymentMemberId(user);
-  const mobile = customerMobile(user);
+  const mobile = usernameFirstDigitRun(user);
   const orderIdParam = route.params?.orderId;
   const amountParam = route.params?.amount;
 
@@ -84,7 +81,7 @@ export function PaymentScreen({ navigation, route }: Props) {
     setBusy(true);
     const orderId = orderIdFor(orderNumber, Date.now());
     try {
-      const body = orderBody({
+      const body = paymentOrderBody({
         siteBaseUrl: getSettings().siteBaseUrl,
         customerMobile: mobile,
         amountText,
