@@ -16,7 +16,6 @@ import {
   type ProofFile,
 } from '@/core/api';
 import type { SessionUser } from '@/core/session';
-import type { PickedImage } from '@/platform/imagePicker';
 
 export const QUICK_AMOUNTS = ['200', '500', '1000', '2000', '5000', '10000'] as const;
 export const INITIAL_AMOUNT = '500';
@@ -157,7 +156,7 @@ export function addFundsMemberId(user: SessionUser | null | undefined): string {
 }
 
 /** The file part of a picked screenshot, with a name and type even when the picker gave none. */
-export function proofFileFrom(picked: Partial<PickedImage>, now: number): ProofFile {
+export function proofFileFrom(picked: Partial<ProofFile>, now: number): ProofFile {
   const name = picked.name || `proof_${now}.jpg`;
   const type = picked.type || (/\.png$/i.test(name) ? 'image/png' : 'image/jpeg');
   return { uri: picked.uri ?? '', name, type };
