@@ -52,7 +52,8 @@ import {
   usernameDigits,
 } from './gatewayOrder';
 import { startFreshAddFunds, type AddFundsNavigation } from './freshAddFunds';
-import { createUpiLauncher, deviceLaunchDeps, useUpiAnswerListeners } from './upiLaunch';
+import { useUpiAnswerListeners } from './upiAnswerListeners';
+import { createUpiLauncher, deviceLaunchDeps } from './upiLaunch';
 import { handleUpiRaw, reportLaunchAnswer } from './upiAnswers';
 import { buildUpiUri, formatAmount } from './upiRules';
 

@@ -1,20 +1,14 @@
 // Opening a UPI payment in the member's payment app, through a fixed chain of links per app
-// that ends in the system's UPI chooser, and listening for the apps' answers.
+// that ends in the system's UPI chooser. The apps' answers arrive through upiAnswerListeners.
 
-import { useEffect, useRef } from 'react';
 import { Platform } from 'react-native';
 
 import { percentEncode } from '@/core/api';
 import { log } from '@/core/log';
 import { showAlert, type ShowAlert } from '@/platform/alert';
 import * as links from '@/platform/links';
-import {
-  addDeviceResponseListener,
-  getNativeUpiModule,
-  type NativeUpiModule,
-} from '@/platform/upi';
+import { getNativeUpiModule, type NativeUpiModule } from '@/platform/upi';
 
-import { paymentStartLink } from './paymentStartLink';
 import {
   NAVI_ACTIVITIES,
   NAVI_PACKAGE,
@@ -92,7 +86,9 @@ export function gpayIntentLink(params: { pa: string; pn?: string; am?: string; t
 /** The note of every payment-app link. */
 export const launchNote = (name: string) => `Add funds - ${name || 'Merchant'}`;
 
-const errorText = (error: unknown) => (error instanceof Error ? error.message : String(error));
+/** An error's message, else the error as text. */
+export const errorText = (error: unknown) =>
+  error instanceof Error ? error.message : String(error);
 
 const validAmount = (text: string) => text.trim() !== '' && Number(text.trim()) > 0;
 
@@ -372,100 +368,4 @@ export function deviceLaunchDeps(report: LaunchDeps['report']): LaunchDeps {
     alert: showAlert,
     report,
   };
-}
-
-// ---------------------------------------------------------------------------------------
-// Answers
-
-type Unsubscribe = () => void;
-
-export type ListenerDeps = {
-  native: NativeUpiModule | null;
-  /** The "UPI_RESPONSE" event on the app-wide device event channel. */
-  addDeviceResponseListener(listener: (payload: unknown) => void): Unsubscribe;
-  addURLListener(listener: (url: string) => void): Unsubscribe;
-  getInitialURL(): Promise<string | null>;
-  addAppStateListener(listener: (state: links.AppStateName) => void): Unsubscribe;
-};
-
-export function deviceListenerDeps(): ListenerDeps {
-  return {
-    native: getNativeUpiModule(),
-    addDeviceResponseListener,
-    addURLListener: links.addURLListener,
-    getInitialURL: paymentStartLink,
-    addAppStateListener: links.addAppStateListener,
-  };
-}
-
-const payloadText = (payload: unknown): string =>
-  typeof payload === 'string'
-    ? payload
-    : payload === undefined || payload === null
-      ? ''
-      : JSON.stringify(payload);
-
-/**
- * Starts the five answer listeners: the native module's event, the device event, incoming
- * links, the start link once, and the start link again at every return to the foreground.
- * Returns the function that ends them all.
- */
-export function startAnswerListeners(
-  handle: (raw: string) => void,
-  deps: ListenerDeps,
-): Unsubscribe {
-  let live = true;
-  const stops: Unsubscribe[] = [];
-  const subscribe = (what: string, start: () => Unsubscribe) => {
-    try {
-      stops.push(start());
-    } catch (error) {
-      log.warn(`UPI answers: could not listen to ${what}`, errorText(error));
-    }
-  };
-  const readStartLink = () => {
-    deps
-      .getInitialURL()
-      .then((url) => {
-        if (live && url) handle(url);
-      })
-      .catch((error: unknown) => log.warn('UPI answers: start link unreadable', errorText(error)));
-  };
-
-  const { native } = deps;
-  if (native) subscribe('the native module', () => native.addResponseListener(handle));
-  subscribe('device events', () =>
-    deps.addDeviceResponseListener((payload) => handle(payloadText(payload))),
-  );
-  subscribe('incoming links', () => deps.addURLListener(handle));
-  readStartLink();
-  subscribe('app state', () =>
-    deps.addAppStateListener((state) => {
-      if (state === 'active') readStartLink();
-    }),
-  );
-
-  return () => {
-    live = false;
-    for (const stop of stops) {
-      try {
-        stop();
-      } catch {
-        // Ending a subscription that is already gone is harmless.
-      }
-    }
-  };
-}
-
-/** The answer listeners, for exactly as long as the calling screen lives. */
-export function useUpiAnswerListeners(
-  handle: (raw: string) => void,
-  deps: () => ListenerDeps = deviceListenerDeps,
-): void {
-  const latest = useRef(handle);
-  useEffect(() => {
-    latest.current = handle;
-  });
-  const depsRef = useRef(deps);
-  useEffect(() => startAnswerListeners((raw) => latest.current(raw), depsRef.current()), []);
 }
