@@ -1,17 +1,6 @@
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import {
-  ActivityIndicator,
-  Image,
-  Pressable,
-  RefreshControl,
-  ScrollView,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-} from 'react-native';
-import QRCode from 'react-native-qrcode-svg';
+import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { DrawerParamList } from '@/app/routes';
 import { colors } from '@/ui/theme';
@@ -21,19 +10,15 @@ import { useAuth } from '@/core/session';
 import { getSettings } from '@/core/settings';
 import { showAlert } from '@/platform/alert';
 import { pickImage } from '@/platform/imagePicker';
-import { AppWebView } from '@/platform/webView';
 
 import {
   INITIAL_AMOUNT,
   PAY_LOCK_MS,
-  QUICK_AMOUNTS,
   addFundsMemberId,
-  amountDigits,
   creditedAmount,
   creditNotice,
   gatewayListFrom,
   isQrGatewayActive,
-  methodButtonsFor,
   newOrderNumber,
   payNowLabel,
   payNowStep,
@@ -52,6 +37,9 @@ import {
   usernameDigits,
 } from './gatewayOrder';
 import { startFreshAddFunds, type AddFundsNavigation } from './freshAddFunds';
+import { GatewayPageOverlay } from './GatewayPageOverlay';
+import { OnlineTab } from './OnlineTab';
+import { QrProofTab } from './QrProofTab';
 import { useUpiAnswerListeners } from './upiAnswerListeners';
 import { createUpiLauncher, deviceLaunchDeps } from './upiLaunch';
 import { handleUpiRaw, reportLaunchAnswer } from './upiAnswers';
@@ -368,8 +356,6 @@ export function AddFundsScreen() {
     }
   })();
 
-  const proof = proofs[0];
-
   return (
     <View style={styles.root} testID="screen-AddFundsScreen">
       <ScrollView
@@ -399,97 +385,22 @@ export function AddFundsScreen() {
         </View>
 
         {shownTab === 'online' ? (
-          <View>
-            <Text style={styles.heading}>ENTER AMOUNT</Text>
-            <View style={styles.amountBox}>
-              <Text style={styles.rupee}>₹</Text>
-              <TextInput
-                style={styles.amountInput}
-                value={amountText}
-                onChangeText={(typed) => setAmountText(amountDigits(typed))}
-                keyboardType="numeric"
-                accessibilityLabel="Amount"
-              />
-            </View>
-            <View style={styles.quickRow}>
-              {QUICK_AMOUNTS.map((quick) => {
-                const selected = quick === amountText;
-                return (
-                  <Pressable
-                    key={quick}
-                    style={[styles.quick, selected && styles.quickSelected]}
-                    accessibilityRole="button"
-                    accessibilityState={{ selected }}
-                    onPress={() => setAmountText(quick)}
-                  >
-                    <Text style={[styles.quickText, selected && styles.quickTextSelected]}>
-                      ₹{quick}
-                    </Text>
-                  </Pressable>
-                );
-              })}
-            </View>
-            <Text style={styles.heading}>Pay Using</Text>
-            {/* The method buttons are kept but drawn hidden: PAY NOW here is a gateway order. */}
-            <View style={styles.hidden}>
-              {methodButtonsFor(gateways).map((button) => (
-                <Pressable
-                  key={button.method}
-                  accessibilityRole="button"
-                  accessibilityState={{ selected: method === button.method }}
-                  onPress={() => setMethod(button.method)}
-                >
-                  <View style={styles.logo}>
-                    <Text style={styles.logoText}>{button.label.slice(0, 1)}</Text>
-                  </View>
-                  <Text>{button.label}</Text>
-                </Pressable>
-              ))}
-            </View>
-          </View>
+          <OnlineTab
+            amountText={amountText}
+            onAmountText={setAmountText}
+            gateways={gateways}
+            method={method}
+            onMethod={setMethod}
+          />
         ) : (
-          <View>
-            <Text style={styles.heading}>Scan this QR Code</Text>
-            <View style={styles.qrBox} testID="qr-box">
-              {qrLink !== undefined && <QRCode value={qrLink} size={180} />}
-            </View>
-            <Text style={styles.heading}>Enter UTR Number</Text>
-            <TextInput
-              style={styles.utrInput}
-              value={utr}
-              onChangeText={setUtr}
-              placeholder="Transaction / UTR number"
-              placeholderTextColor={colors.grey}
-              autoCapitalize="characters"
-              autoCorrect={false}
-            />
-            <Text style={styles.heading}>Upload Proof</Text>
-            <Pressable
-              style={[styles.proofButton, uploading && styles.dimmed]}
-              accessibilityRole="button"
-              accessibilityState={{ disabled: uploading }}
-              disabled={uploading}
-              onPress={() => void pickProofAndUpload()}
-            >
-              <Text style={styles.proofButtonText}>
-                {uploading ? 'Uploading...' : '+ Add Proof'}
-              </Text>
-            </Pressable>
-            {uploading && (
-              <View style={styles.uploadingRow}>
-                <ActivityIndicator size="small" color={colors.navy} />
-                <Text style={styles.uploadingText}>Uploading proof...</Text>
-              </View>
-            )}
-            {proof && (
-              <Image
-                source={{ uri: proof.uri }}
-                style={styles.thumbnail}
-                accessibilityLabel="Payment proof screenshot"
-                testID="proof-thumbnail"
-              />
-            )}
-          </View>
+          <QrProofTab
+            qrLink={qrLink}
+            utr={utr}
+            onUtr={setUtr}
+            uploading={uploading}
+            onAddProof={() => void pickProofAndUpload()}
+            proof={proofs[0]}
+          />
         )}
 
         <Pressable
@@ -509,27 +420,11 @@ export function AddFundsScreen() {
       </ScrollView>
 
       {pageShown && pageUrl !== undefined && (
-        <View style={styles.overlay} testID="imb-overlay">
-          <View style={styles.overlayBar}>
-            <Pressable
-              style={styles.overlayClose}
-              accessibilityRole="button"
-              hitSlop={8}
-              onPress={() => setPageShown(false)}
-            >
-              <Text style={styles.overlayCloseText}>Close</Text>
-            </Pressable>
-            <Text style={styles.overlayTitle}>IMB Payment</Text>
-            <View style={styles.overlayClose} />
-          </View>
-          <AppWebView
-            uri={pageUrl}
-            style={styles.page}
-            startInLoadingState
-            onNavigationStateChange={onNavigationStateChange}
-            testID="imb-page"
-          />
-        </View>
+        <GatewayPageOverlay
+          uri={pageUrl}
+          onClose={() => setPageShown(false)}
+          onNavigationStateChange={onNavigationStateChange}
+        />
       )}
     </View>
   );
@@ -574,70 +469,6 @@ const styles = StyleSheet.create({
   tabSelected: { backgroundColor: colors.navy },
   tabText: { fontSize: 15, fontWeight: '600', color: colors.navy },
   tabTextSelected: { color: colors.white },
-  heading: { fontSize: 16, fontWeight: '700', color: colors.navy, marginTop: 12, marginBottom: 8 },
-  amountBox: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    borderWidth: 1,
-    borderColor: colors.navy,
-    borderRadius: 8,
-    paddingHorizontal: 12,
-  },
-  rupee: { fontSize: 22, fontWeight: '700', color: colors.navy, marginRight: 6 },
-  amountInput: { flex: 1, fontSize: 22, paddingVertical: 10, color: colors.black },
-  quickRow: { flexDirection: 'row', flexWrap: 'wrap', marginTop: 12, gap: 8 },
-  quick: {
-    paddingVertical: 8,
-    paddingHorizontal: 14,
-    borderRadius: 20,
-    borderWidth: 1,
-    borderColor: colors.navy,
-  },
-  quickSelected: { backgroundColor: colors.navy },
-  quickText: { fontSize: 14, color: colors.navy, fontWeight: '600' },
-  quickTextSelected: { color: colors.white },
-  hidden: { display: 'none' },
-  logo: {
-    width: 36,
-    height: 36,
-    borderRadius: 18,
-    backgroundColor: colors.sky,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  logoText: { fontWeight: '700', color: colors.navy },
-  qrBox: {
-    alignSelf: 'center',
-    width: 200,
-    height: 200,
-    alignItems: 'center',
-    justifyContent: 'center',
-    borderWidth: 1,
-    borderColor: colors.line,
-    borderRadius: 8,
-  },
-  utrInput: {
-    borderWidth: 1,
-    borderColor: colors.navy,
-    borderRadius: 8,
-    paddingHorizontal: 12,
-    paddingVertical: 10,
-    fontSize: 16,
-    color: colors.black,
-  },
-  proofButton: {
-    alignSelf: 'flex-start',
-    paddingVertical: 10,
-    paddingHorizontal: 16,
-    borderRadius: 8,
-    borderWidth: 1,
-    borderColor: colors.navy,
-    borderStyle: 'dashed',
-  },
-  proofButtonText: { color: colors.navy, fontWeight: '700' },
-  uploadingRow: { flexDirection: 'row', alignItems: 'center', marginTop: 8, gap: 8 },
-  uploadingText: { color: colors.grey },
-  thumbnail: { width: 96, height: 96, marginTop: 12, borderRadius: 6 },
   payNow: {
     marginTop: 24,
     paddingVertical: 14,
@@ -657,17 +488,4 @@ const styles = StyleSheet.create({
   },
   noticeTitle: { fontSize: 16, fontWeight: '700', color: colors.danger, marginBottom: 6 },
   noticeText: { fontSize: 14, color: colors.black, lineHeight: 20 },
-  overlay: { ...StyleSheet.absoluteFill, backgroundColor: colors.white, zIndex: 10 },
-  overlayBar: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    paddingHorizontal: 12,
-    paddingVertical: 10,
-    backgroundColor: colors.navy,
-  },
-  overlayClose: { minWidth: 56 },
-  overlayCloseText: { color: colors.white, fontSize: 15, fontWeight: '600' },
-  overlayTitle: { color: colors.white, fontSize: 16, fontWeight: '700' },
-  page: { flex: 1 },
 });
