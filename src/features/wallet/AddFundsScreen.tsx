@@ -1,10 +1,10 @@
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { DrawerParamList } from '@/app/routes';
 import { colors } from '@/ui/theme';
-import { answerStatus, api, type PaymentGateway, type ProofFile } from '@/core/api';
+import { api, type ProofFile } from '@/core/api';
 import { log } from '@/core/log';
 import { useAuth } from '@/core/session';
 import { getSettings } from '@/core/settings';
@@ -15,19 +15,14 @@ import {
   INITIAL_AMOUNT,
   PAY_LOCK_MS,
   addFundsMemberId,
-  creditedAmount,
-  creditNotice,
-  gatewayListFrom,
   isQrGatewayActive,
   newOrderNumber,
   payNowLabel,
   payNowStep,
   proofFileFrom,
-  receiverFrom,
   uploadOutcome,
   type Dialog,
   type Method,
-  type Receiver,
   type Tab,
 } from './addFundsRules';
 import {
@@ -43,6 +38,7 @@ import { QrProofTab } from './QrProofTab';
 import { useUpiAnswerListeners } from './upiAnswerListeners';
 import { createUpiLauncher, deviceLaunchDeps } from './upiLaunch';
 import { handleUpiRaw, reportLaunchAnswer } from './upiAnswers';
+import { useAddFundsData } from './useAddFundsData';
 import { buildUpiUri, formatAmount } from './upiRules';
 
 const NOTICE_TITLE = '🚨 सिर्फ Velmora पर सुनहरा मौका 🚨';
@@ -50,77 +46,9 @@ const NOTICE_TEXT =
   'जमा (DEPOSITE) करने के लिए हर बार स्कैनर (BARCODE) का स्क्रीन शॉट लेकर ही पेमेंट करें। पेमेंट करने के बाद एप्लिकेशन को रिफ्रेश कर लेना। 1 मिनट में पेमेंट जमा हो जायेगा।';
 
 const SUBMITTED: Dialog = { title: 'Submitted', message: 'QR/UTR details submitted.' };
-const NO_RECEIVER: Receiver = { upiId: undefined, name: '', minDeposit: 0 };
 const UPLOADED: Dialog = { title: 'Uploaded', message: 'Proof uploaded successfully.' };
 
 const errorText = (error: unknown) => (error instanceof Error ? error.message : '');
-
-// After a gateway payment the payment history is asked whether the order was credited: the
-// return page may be seen before the server has settled it, so it is asked a few times.
-const CREDIT_CHECKS = 5;
-const CREDIT_CHECK_GAP_MS = 2_000;
-const CREDIT_NOTICE_MS = 5_000;
-
-/** "₹<amount> added to your wallet" for a returned order once the server lists it as credited. */
-function useCreditNotice(memberId: string, orderId: string | undefined): string | null {
-  const [notice, setNotice] = useState<string | null>(null);
-  useEffect(() => {
-    if (!orderId || memberId === '') return;
-    let live = true;
-    let checks = 0;
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const check = async () => {
-      checks += 1;
-      try {
-        const amount = creditedAmount(await api.getPaymentHistory(memberId), orderId);
-        if (!live) return;
-        if (amount !== undefined) {
-          setNotice(creditNotice(amount));
-          timer = setTimeout(() => setNotice(null), CREDIT_NOTICE_MS);
-          return;
-        }
-      } catch (error) {
-        log.warn('AddFunds: could not check the payment', error);
-      }
-      if (live && checks < CREDIT_CHECKS)
-        timer = setTimeout(() => void check(), CREDIT_CHECK_GAP_MS);
-    };
-    void check();
-    return () => {
-      live = false;
-      clearTimeout(timer);
-    };
-    // Once per screen: a fresh Add Funds is a new screen.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
-  return notice;
-}
-
-/** The gateway list of a "success" answer; any other outcome says so and keeps the list. */
-async function loadGateways(): Promise<PaymentGateway[] | undefined> {
-  try {
-    const answer = await api.getPaymentGateways();
-    if (answerStatus(answer) === 'success') return gatewayListFrom(answer);
-    showAlert('Error', 'Failed to fetch payment gateways');
-  } catch (error) {
-    log.warn('AddFunds: failed to load payment gateways', error);
-    showAlert('Error', 'Failed to load payment gateways');
-  }
-  return undefined;
-}
-
-/** The receiving account; failures are only logged and leave the values as they were. */
-async function loadAdmin(): Promise<Receiver | undefined> {
-  try {
-    const answer = await api.getAdminDetails();
-    const receiver = receiverFrom(answer);
-    if (!receiver) log.warn('AddFunds: admin details without a record', answer);
-    return receiver;
-  } catch (error) {
-    log.warn('AddFunds: failed to load admin details', error);
-    return undefined;
-  }
-}
 
 /** The member's top-up: a gateway order on "Online", a UPI QR code with proof on "By QR Code". */
 export function AddFundsScreen() {
@@ -132,12 +60,9 @@ export function AddFundsScreen() {
   const [tab, setTab] = useState<Tab>('online');
   const [amountText, setAmountText] = useState(INITIAL_AMOUNT);
   const [method, setMethod] = useState<Method>('imb');
-  const [gateways, setGateways] = useState<PaymentGateway[]>([]);
   const [utr, setUtr] = useState('');
   const [proofs, setProofs] = useState<ProofFile[]>([]);
-  const [receiver, setReceiver] = useState<Receiver>(NO_RECEIVER);
   const [uploading, setUploading] = useState(false);
-  const [refreshing, setRefreshing] = useState(false);
   const [pageUrl, setPageUrl] = useState<string | undefined>(undefined);
   const [pageShown, setPageShown] = useState(false);
   const [locked, setLocked] = useState(false);
@@ -151,7 +76,7 @@ export function AddFundsScreen() {
   const lockTick = useRef<ReturnType<typeof setInterval> | null>(null);
 
   const memberId = addFundsMemberId(user);
-  const credited = useCreditNotice(
+  const { gateways, receiver, refreshing, onRefresh, credited } = useAddFundsData(
     memberId,
     returned?.status === 'success' ? returned.orderId : undefined,
   );
@@ -177,24 +102,6 @@ export function AddFundsScreen() {
   }, []);
 
   useUpiAnswerListeners((raw) => void handleUpiRaw(raw, payment.current));
-
-  // Both loads run side by side; a failed one leaves its values as they were.
-  const load = useCallback(async () => {
-    await Promise.all([
-      loadGateways().then((list) => list && mounted.current && setGateways(list)),
-      loadAdmin().then((next) => next && mounted.current && setReceiver(next)),
-    ]);
-  }, []);
-
-  useEffect(() => {
-    void load();
-  }, [load]);
-
-  const onRefresh = async () => {
-    setRefreshing(true);
-    await load();
-    if (mounted.current) setRefreshing(false);
-  };
 
   /** Sends a screenshot with the typed UTR; `onSuccess` is the dialog of a stored proof. */
   const sendProof = async (file: ProofFile, onSuccess: Dialog) => {
