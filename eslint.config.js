@@ -125,6 +125,26 @@ module.exports = defineConfig([
       { group: ['@/app/*'], message: noCore.message },
     ],
   ),
+  // The hooks layer is the one part of lib that uses React (and the platform adapters, which
+  // tests replace with their doubles); it still knows nothing of features, ui, core or the app.
+  ...layer(
+    ['src/lib/hooks/**/*.{ts,tsx}'],
+    [
+      noFeatures,
+      noUi,
+      noCore,
+      {
+        ...noReact,
+        group: [
+          'react-native',
+          'react-native-*',
+          '@react-navigation/*',
+          '!@testing-library/react-native',
+        ],
+      },
+      { group: ['@/app/*'], message: noCore.message },
+    ],
+  ),
   ...layer(
     ['src/testing/**/*.{ts,tsx}'],
     [{ ...noFeatures, message: 'Test kits serve every feature, so they know none.' }],

@@ -86,6 +86,42 @@ describe('layer boundaries', () => {
       { file: 'src/lib/probe.ts', source: "export { log } from '@/core/log';", refused: true },
     ],
     [
+      'a lib helper importing React',
+      { file: 'src/lib/probe.ts', source: "export { useState } from 'react';", refused: true },
+    ],
+    [
+      'a lib hook importing React',
+      {
+        file: 'src/lib/hooks/probe.ts',
+        source: "export { useState } from 'react';",
+        refused: false,
+      },
+    ],
+    [
+      'a lib hook using a platform adapter',
+      {
+        file: 'src/lib/hooks/probe.ts',
+        source: "export { currentAppState } from '@/platform/links';",
+        refused: false,
+      },
+    ],
+    [
+      'a lib hook importing React Native',
+      {
+        file: 'src/lib/hooks/probe.ts',
+        source: "export { Platform } from 'react-native';",
+        refused: true,
+      },
+    ],
+    [
+      'a lib hook importing core',
+      {
+        file: 'src/lib/hooks/probe.ts',
+        source: "export { api } from '@/core/api';",
+        refused: true,
+      },
+    ],
+    [
       'a screen importing a test kit',
       {
         file: 'src/features/bets/probe.tsx',

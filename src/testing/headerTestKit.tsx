@@ -7,24 +7,12 @@ import { setLogSink } from '@/core/log';
 import { AuthProvider, useAuth, type AuthState, type SessionUser } from '@/core/session';
 import { secureStoreDouble } from '@/platform/secureStore/double';
 
+import type { Deferred } from './deferred';
+
 // Shared by the header tests: a signed-in session, a controllable profile endpoint and
 // the warnings written to the log.
 
-export type Deferred<T> = {
-  promise: Promise<T>;
-  resolve(value: T): void;
-  reject(error: unknown): void;
-};
-
-export function deferred<T>(): Deferred<T> {
-  let resolve: (value: T) => void = () => undefined;
-  let reject: (error: unknown) => void = () => undefined;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
+export { deferred, type Deferred } from './deferred';
 
 export const profileAnswer = (record: Record<string, unknown>) => ({
   status: 'success',

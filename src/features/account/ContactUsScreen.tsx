@@ -19,6 +19,7 @@ import { log } from '@/core/log';
 import { memberIdOf, useAuth } from '@/core/session';
 import { showAlert } from '@/platform/alert';
 import { openURL } from '@/platform/links';
+import { useLatestRequest, useMounted } from '@/lib/hooks';
 
 import {
   CONTACT_LOAD_FAILED,
@@ -27,7 +28,6 @@ import {
   supportChatProblem,
   telegramLink,
 } from './accountRules';
-import { useLatestRequest, useMounted } from './useLatestRequest';
 
 const ERROR_RED = '#C5392A';
 
@@ -55,6 +55,7 @@ export function ContactUsScreen() {
   const [loading, setLoading] = useState(true);
   const [refreshing, setRefreshing] = useState(false);
   const begin = useLatestRequest();
+  const beginProfile = useLatestRequest();
   const mounted = useMounted();
 
   // The callers switch their indicator on; each load switches off the one it was started with,
@@ -76,20 +77,17 @@ export function ContactUsScreen() {
   );
 
   useEffect(() => {
-    let alive = true;
+    const isCurrent = beginProfile();
     (async () => {
       try {
         const profile = profileFromList(await api.getMemberProfile(memberId));
-        if (alive && profile) setMemberMobile(profile.member_mobile ?? '');
+        if (isCurrent() && profile) setMemberMobile(profile.member_mobile ?? '');
       } catch (failure) {
         log.warn('Profile load failed:', failure);
       }
     })();
     void fetchAdmin({ showLoader: true });
-    return () => {
-      alive = false;
-    };
-  }, [fetchAdmin, memberId]);
+  }, [beginProfile, fetchAdmin, memberId]);
 
   const retry = () => {
     setRefreshing(true);

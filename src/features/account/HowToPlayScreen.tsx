@@ -6,6 +6,7 @@ import { adminDetailsFromList, api } from '@/core/api';
 import { log } from '@/core/log';
 import { showAlert } from '@/platform/alert';
 import { canOpenURL, openURL } from '@/platform/links';
+import { useLatestRequest } from '@/lib/hooks';
 
 import {
   howToPlayError,
@@ -15,7 +16,6 @@ import {
   type HowToPlayLoad,
   type Video,
 } from './accountRules';
-import { useLatestRequest } from './useLatestRequest';
 
 /** Opens a video in the YouTube app when it is there, else by its stored link. */
 export async function openYouTube(link: string): Promise<void> {

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import {
   Pressable,
   RefreshControl,
@@ -14,6 +14,7 @@ import { api } from '@/core/api';
 import { log } from '@/core/log';
 import { mobileNumberFrom } from '@/core/mobileNumber';
 import { memberIdOf, useAuth } from '@/core/session';
+import { useLatestRequest, useMounted, useSingleFlight } from '@/lib/hooks';
 import { showAlert } from '@/platform/alert';
 import { LoadFailure } from '@/ui/LoadFailure';
 
@@ -25,7 +26,6 @@ import {
   updateErrorDialog,
   type ProfileInputs,
 } from './accountRules';
-import { useLatestRequest, useMounted } from './useLatestRequest';
 
 async function readProfile(memberId: string): Promise<ProfileInputs | undefined> {
   try {
@@ -52,8 +52,6 @@ export function MyProfileScreen() {
   const [loadFailed, setLoadFailed] = useState(false);
   const begin = useLatestRequest();
   const mounted = useMounted();
-  // A press while the same update is still on its way is ignored, so one tap sends one request.
-  const sending = useRef({ profile: false, password: false });
 
   const loadProfile = useCallback(() => {
     const isCurrent = begin();
@@ -79,9 +77,8 @@ export function MyProfileScreen() {
     if (mounted.current) setRefreshing(false);
   };
 
-  const handleUpdateProfile = async () => {
-    if (sending.current.profile) return;
-    sending.current.profile = true;
+  // A press while the same update is still on its way is ignored, so one tap sends one request.
+  const profileUpdate = useSingleFlight(async () => {
     try {
       const dialog = updateAnswerDialog(
         'profile',
@@ -91,18 +88,9 @@ export function MyProfileScreen() {
     } catch (error) {
       const dialog = updateErrorDialog(error);
       showAlert(dialog.title, dialog.message);
-    } finally {
-      sending.current.profile = false;
     }
-  };
-
-  const handleUpdatePassword = async () => {
-    if (passwordsMissing(newPassword, confirmPassword)) {
-      showAlert('Error', MISSING_PASSWORDS);
-      return;
-    }
-    if (sending.current.password) return;
-    sending.current.password = true;
+  });
+  const passwordUpdate = useSingleFlight(async () => {
     try {
       const dialog = updateAnswerDialog(
         'password',
@@ -116,9 +104,17 @@ export function MyProfileScreen() {
     } catch (error) {
       const dialog = updateErrorDialog(error);
       showAlert(dialog.title, dialog.message);
-    } finally {
-      sending.current.password = false;
     }
+  });
+
+  const handleUpdateProfile = () => profileUpdate.run();
+
+  const handleUpdatePassword = async () => {
+    if (passwordsMissing(newPassword, confirmPassword)) {
+      showAlert('Error', MISSING_PASSWORDS);
+      return;
+    }
+    await passwordUpdate.run();
   };
 
   return (

@@ -11,9 +11,9 @@ import {
 import { colors } from '@/ui/theme';
 import { adminDetailsFromList, api } from '@/core/api';
 import { log } from '@/core/log';
+import { useLatestRequest, useMounted } from '@/lib/hooks';
 
 import { NOTICE_FAILED, noticeFrom } from './accountRules';
-import { useLatestRequest, useMounted } from './useLatestRequest';
 
 async function readNotice(): Promise<string> {
   try {

@@ -15,6 +15,7 @@ import { log } from '@/core/log';
 import { useAuth } from '@/core/session';
 import { showAlert } from '@/platform/alert';
 import { LoadFailure } from '@/ui/LoadFailure';
+import { useLatestRequest } from '@/lib/hooks';
 
 import {
   notificationMemberId,
@@ -22,7 +23,6 @@ import {
   notificationTitle,
   type NotificationRow,
 } from './accountRules';
-import { useLatestRequest } from './useLatestRequest';
 
 export type NotificationListProps = {
   /** Called with the tapped row instead of opening the dialog. */

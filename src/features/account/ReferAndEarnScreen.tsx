@@ -9,6 +9,7 @@ import { useLang } from '@/core/i18n';
 import { log } from '@/core/log';
 import { memberIdOf, useAuth } from '@/core/session';
 import { getSettings } from '@/core/settings';
+import { useLatestRequest } from '@/lib/hooks';
 import { showAlert } from '@/platform/alert';
 import { shareMessage } from '@/platform/share';
 
@@ -21,14 +22,16 @@ export function ReferAndEarnScreen() {
   const memberId = memberIdOf(user);
   const [referralCode, setReferralCode] = useState(REFER_CODE_PENDING);
   const [shareLink, setShareLink] = useState(() => getSettings().referShareLink);
+  const begin = useLatestRequest();
 
   useEffect(() => {
-    let alive = true;
+    // The answers for an earlier member (or a screen that has gone) are dropped.
+    const isCurrent = begin();
     const loadUser = async () => {
       if (memberId === '') return;
       try {
         const answer = await api.getMemberProfile(memberId);
-        if (alive) setReferralCode((current) => referCodeFrom(answer, current));
+        if (isCurrent()) setReferralCode((current) => referCodeFrom(answer, current));
       } catch (error) {
         log.warn('Failed to load profile', error);
       }
@@ -36,17 +39,14 @@ export function ReferAndEarnScreen() {
     const loadAdmin = async () => {
       try {
         const admin = adminDetailsFromList(await api.getAdminDetails());
-        if (alive) setShareLink(shareLinkOf(admin, getSettings().referShareLink));
+        if (isCurrent()) setShareLink(shareLinkOf(admin, getSettings().referShareLink));
       } catch (error) {
         log.warn('Admin load failed', error);
       }
     };
     void loadUser();
     void loadAdmin();
-    return () => {
-      alive = false;
-    };
-  }, [memberId]);
+  }, [begin, memberId]);
 
   const onShare = async () => {
     try {

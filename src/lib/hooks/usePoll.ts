@@ -4,7 +4,7 @@ import { addAppStateListener, currentAppState } from '@/platform/links';
 
 const subscribeAppState = (onChange: () => void) => addAppStateListener(onChange);
 // Only a background app stops: a state the system has not told yet ("unknown") counts as
-// seen, so a header never waits for a notice that may not come.
+// seen, so a poll never waits for a notice that may not come.
 const inForeground = () => currentAppState() !== 'background';
 
 /** Whether the app is in the foreground (on the web: whether its page is visible). */
@@ -14,9 +14,10 @@ export function useForeground(): boolean {
 
 /**
  * Runs `poll` at once each time `active` turns true (and each time `restartKey` changes
- * while it is), then every `periodMs` until `active` turns false. Never two polls at once:
- * a tick that falls due while one is still waiting is skipped, also across restarts.
- * `poll` gets a check that tells whether its answer is still wanted.
+ * while it is), then every `periodMs` until `active` turns false. Pass as `active` whether
+ * the poll is seen: its screen in view and the app in front (`useForeground`). Never two
+ * polls at once: a tick that falls due while one is still waiting is skipped, also across
+ * restarts. `poll` gets a check that tells whether its answer is still wanted.
  */
 export function usePoll(
   active: boolean,

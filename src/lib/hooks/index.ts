@@ -1,0 +1,8 @@
+// The plumbing screens share: still-mounted checks, one request at a time, the newest answer
+// wins, polling while seen, countdowns and timed locks.
+export { useCountdown, type Countdown } from './useCountdown';
+export { useLatestRequest, type BeginRequest } from './useLatestRequest';
+export { useMounted } from './useMounted';
+export { useForeground, usePoll } from './usePoll';
+export { useSingleFlight, type SingleFlight } from './useSingleFlight';
+export { useTimedLock, type TimedLock } from './useTimedLock';
