@@ -4,12 +4,12 @@ import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'r
 
 import type { DrawerParamList } from '@/app/routes';
 import { colors } from '@/ui/theme';
-import { api, type ProofFile } from '@/core/api';
+import { api } from '@/core/api';
 import { log } from '@/core/log';
 import { useAuth } from '@/core/session';
+import { useMounted, useTimedLock } from '@/lib/hooks';
 import { getSettings } from '@/core/settings';
 import { showAlert } from '@/platform/alert';
-import { pickImage } from '@/platform/imagePicker';
 
 import {
   INITIAL_AMOUNT,
@@ -19,8 +19,6 @@ import {
   newOrderNumber,
   payNowLabel,
   payNowStep,
-  proofFileFrom,
-  uploadOutcome,
   type Dialog,
   type Method,
   type Tab,
@@ -39,6 +37,7 @@ import { useUpiAnswerListeners } from './upiAnswerListeners';
 import { createUpiLauncher, deviceLaunchDeps } from './upiLaunch';
 import { handleUpiRaw, reportLaunchAnswer } from './upiAnswers';
 import { useAddFundsData } from './useAddFundsData';
+import { errorText, useProofUpload } from './useProofUpload';
 import { buildUpiUri, formatAmount } from './upiRules';
 
 const NOTICE_TITLE = '🚨 सिर्फ Velmora पर सुनहरा मौका 🚨';
@@ -46,9 +45,6 @@ const NOTICE_TEXT =
   'जमा (DEPOSITE) करने के लिए हर बार स्कैनर (BARCODE) का स्क्रीन शॉट लेकर ही पेमेंट करें। पेमेंट करने के बाद एप्लिकेशन को रिफ्रेश कर लेना। 1 मिनट में पेमेंट जमा हो जायेगा।';
 
 const SUBMITTED: Dialog = { title: 'Submitted', message: 'QR/UTR details submitted.' };
-const UPLOADED: Dialog = { title: 'Uploaded', message: 'Proof uploaded successfully.' };
-
-const errorText = (error: unknown) => (error instanceof Error ? error.message : '');
 
 /** The member's top-up: a gateway order on "Online", a UPI QR code with proof on "By QR Code". */
 export function AddFundsScreen() {
@@ -60,22 +56,16 @@ export function AddFundsScreen() {
   const [tab, setTab] = useState<Tab>('online');
   const [amountText, setAmountText] = useState(INITIAL_AMOUNT);
   const [method, setMethod] = useState<Method>('imb');
-  const [utr, setUtr] = useState('');
-  const [proofs, setProofs] = useState<ProofFile[]>([]);
-  const [uploading, setUploading] = useState(false);
   const [pageUrl, setPageUrl] = useState<string | undefined>(undefined);
   const [pageShown, setPageShown] = useState(false);
-  const [locked, setLocked] = useState(false);
-  const [lockLeftMs, setLockLeftMs] = useState(0);
 
-  const mounted = useRef(true);
-  const lockedNow = useRef(false);
-  const uploadingNow = useRef(false);
+  const mounted = useMounted();
+  const payLock = useTimedLock(PAY_LOCK_MS);
   const freshStarted = useRef(false);
-  const lockTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  const lockTick = useRef<ReturnType<typeof setInterval> | null>(null);
 
   const memberId = addFundsMemberId(user);
+  const { utr, setUtr, proofs, proofUpload, sendProof, pickProofAndUpload } =
+    useProofUpload(memberId);
   const { gateways, receiver, refreshing, onRefresh, credited } = useAddFundsData(
     memberId,
     returned?.status === 'success' ? returned.orderId : undefined,
@@ -86,71 +76,11 @@ export function AddFundsScreen() {
 
   // What the answer listeners and the reports read at the moment an answer arrives.
   const payment = useRef({ orderId: orderNumber, amountText, memberId: user?.id });
-  const latestUtr = useRef(utr);
   useEffect(() => {
     payment.current = { orderId: orderNumber, amountText, memberId: user?.id };
-    latestUtr.current = utr;
   });
 
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-      if (lockTimer.current) clearTimeout(lockTimer.current);
-      if (lockTick.current) clearInterval(lockTick.current);
-    };
-  }, []);
-
   useUpiAnswerListeners((raw) => void handleUpiRaw(raw, payment.current));
-
-  /** Sends a screenshot with the typed UTR; `onSuccess` is the dialog of a stored proof. */
-  const sendProof = async (file: ProofFile, onSuccess: Dialog) => {
-    if (memberId === '') {
-      showAlert('Login Required', 'Please log in to upload proof.');
-      return;
-    }
-    const utrText = latestUtr.current.trim();
-    if (utrText === '') {
-      showAlert('Missing UTR', 'Please enter UTR before uploading proof.');
-      return;
-    }
-    uploadingNow.current = true;
-    setUploading(true);
-    try {
-      const answer = await api.uploadPaymentProof(memberId, utrText, file);
-      const outcome = uploadOutcome(answer);
-      if (outcome.ok) {
-        showAlert(onSuccess.title, onSuccess.message);
-        if (mounted.current) {
-          setProofs([]);
-          setUtr('');
-        }
-      } else {
-        showAlert(outcome.dialog.title, outcome.dialog.message);
-      }
-    } catch (error) {
-      log.warn('AddFunds: proof upload failed', error);
-      showAlert('Error', errorText(error) || 'Upload failed');
-    } finally {
-      uploadingNow.current = false;
-      if (mounted.current) setUploading(false);
-    }
-  };
-
-  const pickProofAndUpload = async () => {
-    if (uploadingNow.current) return;
-    let picked;
-    try {
-      picked = await pickImage();
-    } catch (error) {
-      log.warn('AddFunds: image picker failed', error);
-      return;
-    }
-    if (!picked || !mounted.current) return;
-    const file = proofFileFrom(picked, Date.now());
-    setProofs([file]);
-    await sendProof(file, UPLOADED);
-  };
 
   const createImbOrder = async () => {
     const { siteBaseUrl } = getSettings();
@@ -176,26 +106,9 @@ export function AddFundsScreen() {
     }
   };
 
-  const lockPayNow = () => {
-    const since = Date.now();
-    lockedNow.current = true;
-    setLocked(true);
-    setLockLeftMs(PAY_LOCK_MS);
-    lockTimer.current = setTimeout(() => {
-      lockTimer.current = null;
-      if (lockTick.current) clearInterval(lockTick.current);
-      lockTick.current = null;
-      lockedNow.current = false;
-      if (mounted.current) setLocked(false);
-    }, PAY_LOCK_MS);
-    lockTick.current = setInterval(() => {
-      if (mounted.current) setLockLeftMs(PAY_LOCK_MS - (Date.now() - since));
-    }, 1_000);
-  };
-
   const validateAndSubmit = async () => {
     const step = payNowStep({
-      locked: lockedNow.current,
+      locked: payLock.isLocked(),
       amountText,
       minDeposit: receiver.minDeposit,
       tab: shownTab,
@@ -204,7 +117,7 @@ export function AddFundsScreen() {
       method,
     });
     if (step.kind === 'ignore') return;
-    if (step.kind !== 'refuse' || step.lock) lockPayNow();
+    if (step.kind !== 'refuse' || step.lock) payLock.lock();
     if (step.kind === 'refuse') {
       showAlert(step.dialog.title, step.dialog.message);
       return;
@@ -212,7 +125,7 @@ export function AddFundsScreen() {
     if (step.kind === 'send-proof') {
       const proof = proofs[0];
       // An upload already under way reports for itself.
-      if (proof && !uploadingNow.current) await sendProof(proof, SUBMITTED);
+      if (proof && !proofUpload.running()) await sendProof(proof, SUBMITTED);
       return;
     }
     if (step.method === 'imb') {
@@ -304,20 +217,20 @@ export function AddFundsScreen() {
             qrLink={qrLink}
             utr={utr}
             onUtr={setUtr}
-            uploading={uploading}
+            uploading={proofUpload.busy}
             onAddProof={() => void pickProofAndUpload()}
             proof={proofs[0]}
           />
         )}
 
         <Pressable
-          style={[styles.payNow, locked && styles.dimmed]}
+          style={[styles.payNow, payLock.locked && styles.dimmed]}
           accessibilityRole="button"
-          accessibilityState={{ disabled: locked }}
-          disabled={locked}
+          accessibilityState={{ disabled: payLock.locked }}
+          disabled={payLock.locked}
           onPress={() => void validateAndSubmit()}
         >
-          <Text style={styles.payNowText}>{payNowLabel(locked ? lockLeftMs : 0)}</Text>
+          <Text style={styles.payNowText}>{payNowLabel(payLock.locked ? payLock.leftMs : 0)}</Text>
         </Pressable>
 
         <View style={styles.notice}>

@@ -1,7 +1,8 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 
 import { answerStatus, api, type PaymentGateway } from '@/core/api';
 import { log } from '@/core/log';
+import { useMounted } from '@/lib/hooks';
 import { showAlert } from '@/platform/alert';
 
 import {
@@ -91,13 +92,7 @@ export function useAddFundsData(memberId: string, returnedOrderId: string | unde
   const [refreshing, setRefreshing] = useState(false);
   const credited = useCreditNotice(memberId, returnedOrderId);
 
-  const alive = useRef(true);
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-    };
-  }, []);
+  const alive = useMounted();
 
   // Both loads run side by side; a failed one leaves its values as they were.
   const load = useCallback(async () => {
@@ -105,7 +100,7 @@ export function useAddFundsData(memberId: string, returnedOrderId: string | unde
       loadGateways().then((list) => list && alive.current && setGateways(list)),
       loadAdmin().then((next) => next && alive.current && setReceiver(next)),
     ]);
-  }, []);
+  }, [alive]);
 
   useEffect(() => {
     void load();
