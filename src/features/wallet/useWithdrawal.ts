@@ -1,9 +1,10 @@
 import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 
 import { answerStatus, api, field, firstRecord, type WithdrawalMethod } from '@/core/api';
 import { log } from '@/core/log';
 import { memberIdOf, useAuth } from '@/core/session';
+import { useMounted, useSingleFlight } from '@/lib/hooks';
 import { showAlert } from '@/platform/alert';
 
 import type { WithdrawResult } from './WithdrawDialogs';
@@ -71,7 +72,6 @@ export function useWithdrawal() {
   const [balance, setBalance] = useState<number | undefined>(undefined);
   const [amountText, setAmountText] = useState('');
   const [payeeText, setPayeeText] = useState('');
-  const [sending, setSending] = useState(false);
   // Busy from the first frame when there is a balance to load.
   const [loading, setLoading] = useState(memberId !== '');
   const [refreshing, setRefreshing] = useState(false);
@@ -80,15 +80,7 @@ export function useWithdrawal() {
   const [result, setResult] = useState<WithdrawResult | null>(null);
 
   // Answers that arrive after the screen went are dropped.
-  const alive = useRef(true);
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-    };
-  }, []);
-  // Set at once on press, before the disabled button has rendered: one request at a time.
-  const sendingNow = useRef(false);
+  const mountedRef = useMounted();
   // The last request's fate is unknown: the next one asks first.
   const mayHaveSent = useRef(false);
 
@@ -97,7 +89,7 @@ export function useWithdrawal() {
     setLoading(true);
     try {
       const answer = await api.getAdminDetails();
-      if (!alive.current) return;
+      if (!mountedRef.current) return;
       const record =
         answerStatus(answer) === 'success' ? firstRecord(field(answer, 'adminDetails')) : undefined;
       if (record) setRules(rulesFromRecord(record));
@@ -105,12 +97,12 @@ export function useWithdrawal() {
     } catch (error) {
       log.warn('WithdrawFund: failed to load admin details', error);
     }
-    if (!alive.current) return;
+    if (!mountedRef.current) return;
     const figure = await readBalance(memberId);
-    if (!alive.current) return;
+    if (!mountedRef.current) return;
     if (figure !== undefined) setBalance(figure);
     setLoading(false);
-  }, [memberId]);
+  }, [memberId, mountedRef]);
 
   useFocusEffect(
     useCallback(() => {
@@ -123,7 +115,7 @@ export function useWithdrawal() {
     try {
       await load();
     } finally {
-      if (alive.current) setRefreshing(false);
+      if (mountedRef.current) setRefreshing(false);
     }
   };
 
@@ -137,42 +129,37 @@ export function useWithdrawal() {
     setMethod(null);
   };
 
-  const submit = async (request: Request) => {
-    if (sendingNow.current) return;
+  // Set at once on press, before the disabled button has rendered: one request at a time.
+  const sendFlight = useSingleFlight(async (request: Request) => {
     const balanceBefore = balance;
-    sendingNow.current = true;
-    setSending(true);
-    try {
-      // What the history held before, to recognise this request in it afterwards.
-      const before: WalletTrace = { rows: await readHistory(memberId), balance: balanceBefore };
-      const result = await send(memberId, request);
-      if (!alive.current) return;
-      if (result.kind === 'accepted') {
-        accept(request, balanceAfter(result.answer, balanceBefore ?? 0, request.amount));
-        return;
-      }
-      // Whatever else came back, the history and the balance say what the server now holds.
-      // A refusal is checked too: a network layer may have sent the request again after the
-      // server had filed it, and the refusal answers that repeat.
-      const [rows, balanceNow] = await Promise.all([readHistory(memberId), readBalance(memberId)]);
-      if (!alive.current) return;
-      if (balanceNow !== undefined) setBalance(balanceNow);
-      const settled = settleUnanswered(before, { rows, balance: balanceNow }, request.amount);
-      if (settled === 'filed') {
-        accept(request, balanceNow ?? Math.max(0, (balanceBefore ?? 0) - request.amount));
-      } else if (result.kind === 'refused') {
-        showError(result.message);
-      } else if (settled === 'not-filed') {
-        showAlert(NOT_FILED.title, NOT_FILED.message);
-      } else {
-        mayHaveSent.current = true;
-        showAlert(STATUS_UNKNOWN.title, STATUS_UNKNOWN.message);
-      }
-    } finally {
-      sendingNow.current = false;
-      if (alive.current) setSending(false);
+    // What the history held before, to recognise this request in it afterwards.
+    const before: WalletTrace = { rows: await readHistory(memberId), balance: balanceBefore };
+    const result = await send(memberId, request);
+    if (!mountedRef.current) return;
+    if (result.kind === 'accepted') {
+      accept(request, balanceAfter(result.answer, balanceBefore ?? 0, request.amount));
+      return;
     }
-  };
+    // Whatever else came back, the history and the balance say what the server now holds.
+    // A refusal is checked too: a network layer may have sent the request again after the
+    // server had filed it, and the refusal answers that repeat.
+    const [rows, balanceNow] = await Promise.all([readHistory(memberId), readBalance(memberId)]);
+    if (!mountedRef.current) return;
+    if (balanceNow !== undefined) setBalance(balanceNow);
+    const settled = settleUnanswered(before, { rows, balance: balanceNow }, request.amount);
+    if (settled === 'filed') {
+      accept(request, balanceNow ?? Math.max(0, (balanceBefore ?? 0) - request.amount));
+    } else if (result.kind === 'refused') {
+      showError(result.message);
+    } else if (settled === 'not-filed') {
+      showAlert(NOT_FILED.title, NOT_FILED.message);
+    } else {
+      mayHaveSent.current = true;
+      showAlert(STATUS_UNKNOWN.title, STATUS_UNKNOWN.message);
+    }
+  });
+  const submit = sendFlight.run;
+  const sending = sendFlight.busy;
 
   const handleSendRequest = () => {
     const verdict = checkWithdrawal({
