@@ -38,7 +38,19 @@ export type VerifyDeps = {
 
 export type ReportDeps = VerifyDeps & { alert?: ShowAlert };
 
-const localOrderIdAt = (now: () => number) => `local_${now()}`;
+/** Posts the answer with a local order id made from the clock, then shows the dialog for it. */
+async function postAndReport(
+  answer: UpiResponse,
+  context: PaymentContext,
+  deps: ReportDeps,
+  dialogFor: (status: string, result: VerificationResult) => { title: string; message: string },
+): Promise<void> {
+  const alert = deps.alert ?? showAlert;
+  const now = deps.now ?? Date.now;
+  const result = await sendVerificationToServer(answer, `local_${now()}`, context, deps);
+  const dialog = dialogFor(answer.status, result);
+  alert(dialog.title, dialog.message);
+}
 
 /**
  * An answer that reached the app by event or link: posted and reported when it says enough,
@@ -50,7 +62,6 @@ export async function handleUpiRaw(
   deps: ReportDeps = {},
 ): Promise<void> {
   const alert = deps.alert ?? showAlert;
-  const now = deps.now ?? Date.now;
   if (input === undefined || input === null || input === '') {
     log.warn('UPI answer: empty, ignored');
     return;
@@ -61,9 +72,7 @@ export async function handleUpiRaw(
       log.info('UPI answer: nothing to report', answer.raw);
       return;
     }
-    const result = await sendVerificationToServer(answer, localOrderIdAt(now), context, deps);
-    const dialog = eventAnswerDialog(answer.status, result);
-    alert(dialog.title, dialog.message);
+    await postAndReport(answer, context, deps, eventAnswerDialog);
   } catch (error) {
     log.warn('UPI answer: could not be handled', error);
     alert('Returned from app', 'Please check transaction status.');
@@ -76,10 +85,5 @@ export async function reportLaunchAnswer(
   context: PaymentContext,
   deps: ReportDeps = {},
 ): Promise<void> {
-  const alert = deps.alert ?? showAlert;
-  const now = deps.now ?? Date.now;
-  const answer = parseUpiResponse(input);
-  const result = await sendVerificationToServer(answer, localOrderIdAt(now), context, deps);
-  const dialog = launchAnswerDialog(answer.status, result);
-  alert(dialog.title, dialog.message);
+  await postAndReport(parseUpiResponse(input), context, deps, launchAnswerDialog);
 }
