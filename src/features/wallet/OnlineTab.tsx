@@ -1,9 +1,10 @@
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import type { PaymentGateway } from '@/core/api';
+import { amountDigits } from '@/lib/amountText';
 import { colors } from '@/ui/theme';
 
-import { amountDigits, methodButtonsFor, QUICK_AMOUNTS, type Method } from './addFundsRules';
+import { methodButtonsFor, QUICK_AMOUNTS, type Method } from './addFundsRules';
 
 /** Add Funds' "Online" tab: the amount, its quick picks and the (hidden) method buttons. */
 export function OnlineTab({

@@ -30,9 +30,6 @@ export function payNowLabel(lockLeftMs: number): string {
 export type Tab = 'online' | 'qr';
 export type Method = 'imb' | 'gpay' | 'phonepe' | 'paytm' | 'navi' | 'other';
 
-/** Typed amounts keep the digits 0 to 9 only. */
-export const amountDigits = (typed: string) => typed.replace(/[^0-9]/g, '');
-
 export const newOrderNumber = (now: number) => `ORD${now}`;
 
 // ---------------------------------------------------------------------------------------
