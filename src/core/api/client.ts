@@ -1,6 +1,7 @@
 import { log } from '../log';
 import { noticeAnswer } from './memberMissing';
 import { ServiceError } from './ServiceError';
+import { withTimeout } from './timeout';
 
 export const REQUEST_TIMEOUT_MS = 10_000;
 
@@ -58,20 +59,11 @@ export function createServiceClient(options: ClientOptions): ServiceClient {
     body?: RequestBody,
   ): Promise<Exchange> {
     const fetchImpl = options.fetch ?? globalThis.fetch;
-    const controller = new AbortController();
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const timeout = new Promise<never>((_, reject) => {
-      timer = setTimeout(() => {
-        controller.abort();
-        reject(new Error(`Request timed out after ${timeoutMs} ms`));
-      }, timeoutMs);
-    });
 
     // No cookie ever rides along: on Android, fetch would otherwise send the web view's
     // cookies for the panel's host, and the member is named by the request's fields alone.
     const init: RequestInit = {
       method: operation.method,
-      signal: controller.signal,
       credentials: 'omit',
     };
     if (operation.method === 'POST') {
@@ -85,9 +77,11 @@ export function createServiceClient(options: ClientOptions): ServiceClient {
 
     try {
       // The time-out covers the whole exchange, reading the body included.
-      return await Promise.race([
-        (async (): Promise<Exchange> => {
-          const response = await fetchImpl(options.apiRoot() + operation.path, init);
+      return await withTimeout(
+        timeoutMs,
+        `Request timed out after ${timeoutMs} ms`,
+        async (signal) => {
+          const response = await fetchImpl(options.apiRoot() + operation.path, { ...init, signal });
           const text = await response.text();
           return {
             kind: 'answer',
@@ -96,13 +90,10 @@ export function createServiceClient(options: ClientOptions): ServiceClient {
             text,
             body: decodeBody(text),
           };
-        })(),
-        timeout,
-      ]);
+        },
+      );
     } catch (error) {
       return { kind: 'no-answer', description: describe(error) };
-    } finally {
-      clearTimeout(timer);
     }
   }
 

@@ -5,6 +5,7 @@ import { getSettings } from '../settings';
 import { createServiceClient, type Operation, type ServiceClient } from './client';
 import { toForm, type FormFields } from './form';
 import { field, readText } from './readers';
+import { createSitePosts, defaultSite, type SiteOptions } from './site';
 import type { Answer, BidRecord, ProofFile, UploadResult } from './types';
 
 const post = (
@@ -134,20 +135,8 @@ export type Registration = {
 
 const PROOF_REQUIRED = 'memberId, utr, and file are required';
 
-/** Posts to the operator's web site, outside the API root. */
-export const SITE_POSTS = {
-  postGatewayOrder: { path: '/demo/create_order.php', logPrefix: 'postGatewayOrder failed:' },
-} as const;
-
-export type SiteOptions = {
-  /** The web site's root, e.g. "https://site.example.com". Read on every post. */
-  siteRoot: () => string;
-  fetch?: typeof fetch;
-};
-
-const defaultSite: SiteOptions = { siteRoot: () => getSettings().siteBaseUrl };
-
 export function createEndpoints(client: ServiceClient, site: SiteOptions = defaultSite) {
+  const sitePosts = createSitePosts(site);
   const call = (name: OperationName, fields?: FormFields) =>
     client.request(OPERATIONS[name], fields ? toForm(fields) : '');
 
@@ -183,27 +172,6 @@ export function createEndpoints(client: ServiceClient, site: SiteOptions = defau
     } catch (error) {
       const description = error instanceof Error ? error.message : '';
       return fail(error, description || operation.failureText);
-    }
-  }
-
-  /**
-   * Creates a gateway order: posts the form body as the caller encoded it and yields the
-   * answer's text, whatever its HTTP status. No time-out; a transport failure raises as is.
-   */
-  async function postGatewayOrder(body: string): Promise<string> {
-    const fetchImpl = site.fetch ?? globalThis.fetch;
-    try {
-      const response = await fetchImpl(site.siteRoot() + SITE_POSTS.postGatewayOrder.path, {
-        method: 'POST',
-        headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
-        body,
-        // No cookie of the web view's session rides along.
-        credentials: 'omit',
-      });
-      return await response.text();
-    } catch (error) {
-      log.error(SITE_POSTS.postGatewayOrder.logPrefix, error);
-      throw error;
     }
   }
 
@@ -281,7 +249,7 @@ export function createEndpoints(client: ServiceClient, site: SiteOptions = defau
     fetchStartLineChart: (fields?: FormFields): Promise<Answer> =>
       call('fetchStartLineChart', fields),
 
-    postGatewayOrder,
+    ...sitePosts,
   };
 }
 

@@ -17,6 +17,10 @@ describe('toForm', () => {
     expect(toForm(fields)).toBe(expected);
   });
 
+  it('encodes names and values as link parameters, a space as %20, none as empty', () => {
+    expect(toForm({ 'a b': 'c d+e', at: 'x@y', none: '' })).toBe('a%20b=c%20d%2Be&at=x%40y&none=');
+  });
+
   it('keeps the order of the fields and joins with "&" only between pairs', () => {
     expect(toForm({ z: '1', a: '2', m: '3' })).toBe('z=1&a=2&m=3');
     expect(toForm({})).toBe('');

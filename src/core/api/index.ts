@@ -6,6 +6,8 @@ export type { Endpoints, MemberId, OperationName, Registration } from './endpoin
 export { percentEncode, toForm } from './form';
 export type { FormFields, FormValue } from './form';
 export * from './readers';
+export { createSitePosts, SITE_POSTS } from './site';
+export type { SiteOptions } from './site';
 export { onMemberMissing, saysMemberMissing } from './memberMissing';
 export { errorMessage, ServiceError } from './ServiceError';
 export type * from './types';

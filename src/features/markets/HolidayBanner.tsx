@@ -3,6 +3,7 @@ import { useWindowDimensions, View } from 'react-native';
 
 import { api } from '@/core/api';
 import { log } from '@/core/log';
+import { useMounted } from '@/lib/hooks';
 
 import { bannerStyles } from './BannerPage';
 import { BannerPager } from './BannerPager';
@@ -20,23 +21,20 @@ export function HolidayBanner() {
   const [loading, setLoading] = useState(true);
   const pager = useRef<BannerPagerHandle>(null);
   const autoPage = useRef(0);
+  const mounted = useMounted();
 
   useEffect(() => {
-    let live = true;
     (async () => {
       try {
         const next = bannerPictures(await api.getSliderBanners());
-        if (live) setPictures(next);
+        if (mounted.current) setPictures(next);
       } catch (error) {
         log.warn('HolidayBanner: failed to load banners', error);
       } finally {
-        if (live) setLoading(false);
+        if (mounted.current) setLoading(false);
       }
     })();
-    return () => {
-      live = false;
-    };
-  }, []);
+  }, [mounted]);
 
   const count = pictures.length;
   useEffect(() => {

@@ -25,6 +25,7 @@ import { colors } from '@/ui/theme';
 import { api, isRecord } from '@/core/api';
 import { useLang, type TranslationKey } from '@/core/i18n';
 import { log } from '@/core/log';
+import { useMounted } from '@/lib/hooks';
 import { showAlert } from '@/platform/alert';
 import { openURL } from '@/platform/links';
 import { requestNotificationPermission } from '@/platform/push';
@@ -129,29 +130,28 @@ export function HomeScreen({ navigation }: { navigation: HomeNavigation }) {
   const [contacts, setContacts] = useState<OperatorContacts>({ whatsapp: '', telegram: '' });
   const [refreshing, setRefreshing] = useState(false);
   const [ticker] = useState(createSecondTicker);
-  const live = useRef(true);
+  const mountedRef = useMounted();
   const refreshesRunning = useRef(0);
   const permissionAsked = useRef(false);
 
   // A failure keeps the markets already shown, and says that they may be stale.
-  const showBoard = useCallback((next: MarketEntry[] | undefined) => {
-    if (!live.current) return;
-    if (next) setBoard(next);
-    setBoardLoad(next ? 'loaded' : 'failed');
-  }, []);
+  const showBoard = useCallback(
+    (next: MarketEntry[] | undefined) => {
+      if (!mountedRef.current) return;
+      if (next) setBoard(next);
+      setBoardLoad(next ? 'loaded' : 'failed');
+    },
+    [mountedRef],
+  );
 
   useEffect(() => {
-    live.current = true;
     void loadMarkets().then(showBoard);
-    void loadAdminDetails().then((next) => live.current && setContacts(next));
+    void loadAdminDetails().then((next) => mountedRef.current && setContacts(next));
     if (!permissionAsked.current) {
       permissionAsked.current = true;
       void askNotificationPermission();
     }
-    return () => {
-      live.current = false;
-    };
-  }, [showBoard]);
+  }, [mountedRef, showBoard]);
 
   // Refreshes may overlap: each load shows its answer when it ends, and the indicator
   // stays until the last refresh has ended.
@@ -159,12 +159,12 @@ export function HomeScreen({ navigation }: { navigation: HomeNavigation }) {
     refreshesRunning.current += 1;
     setRefreshing(true);
     await Promise.all([
-      loadAdminDetails().then((next) => live.current && setContacts(next)),
+      loadAdminDetails().then((next) => mountedRef.current && setContacts(next)),
       loadMarkets().then(showBoard),
     ]);
     refreshesRunning.current -= 1;
-    if (live.current && refreshesRunning.current === 0) setRefreshing(false);
-  }, [showBoard]);
+    if (mountedRef.current && refreshesRunning.current === 0) setRefreshing(false);
+  }, [mountedRef, showBoard]);
 
   const open = useCallback((route: DrawerRoute) => navigation.navigate(route), [navigation]);
 

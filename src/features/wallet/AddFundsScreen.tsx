@@ -1,134 +1,51 @@
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
-import { useCallback, useEffect, useRef, useState } from 'react';
-import {
-  ActivityIndicator,
-  Image,
-  Pressable,
-  RefreshControl,
-  ScrollView,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-} from 'react-native';
-import QRCode from 'react-native-qrcode-svg';
+import { useEffect, useRef, useState } from 'react';
+import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { DrawerParamList } from '@/app/routes';
-import type { Dialog } from '@/ui/dialogText';
 import { colors } from '@/ui/theme';
-import { answerStatus, api, type PaymentGateway, type ProofFile } from '@/core/api';
+import { api } from '@/core/api';
 import { log } from '@/core/log';
 import { useAuth } from '@/core/session';
+import { useMounted, useTimedLock } from '@/lib/hooks';
 import { getSettings } from '@/core/settings';
 import { showAlert } from '@/platform/alert';
-import { pickImage } from '@/platform/imagePicker';
-import { AppWebView } from '@/platform/webView';
 import { errorText } from '@/lib/errorText';
+import type { Dialog } from '@/ui/dialogText';
 
 import {
-  CREATE_ORDER_PATH,
   INITIAL_AMOUNT,
   PAY_LOCK_MS,
-  QUICK_AMOUNTS,
   addFundsMemberId,
-  amountDigits,
-  creditedAmount,
-  creditNotice,
-  customerMobile,
-  gatewayAddressOutcome,
-  gatewayListFrom,
-  imbAnswerFrom,
-  imbOrderBody,
   isQrGatewayActive,
-  methodButtonsFor,
   newOrderNumber,
   payNowLabel,
   payNowStep,
-  proofFileFrom,
-  receiverFrom,
-  uploadOutcome,
   type Method,
-  type ReceivingAccount,
   type Tab,
 } from './addFundsRules';
+import {
+  addFundsOrderBody,
+  gatewayAddressOutcome,
+  imbAnswerFrom,
+  usernameDigits,
+} from './gatewayOrder';
 import { startFreshAddFunds, type AddFundsNavigation } from './freshAddFunds';
-import { createUpiLauncher, deviceLaunchDeps, useUpiAnswerListeners } from './upiLaunch';
-import { buildUpiUri, formatAmount, handleUpiRaw, reportLaunchAnswer } from './upiRules';
+import { GatewayPageOverlay } from './GatewayPageOverlay';
+import { OnlineTab } from './OnlineTab';
+import { QrProofTab } from './QrProofTab';
+import { useUpiAnswerListeners } from './upiAnswerListeners';
+import { createUpiLauncher, deviceLaunchDeps } from './upiLaunch';
+import { handleUpiRaw, reportLaunchAnswer } from './upiAnswers';
+import { useAddFundsData } from './useAddFundsData';
+import { useProofUpload } from './useProofUpload';
+import { buildUpiUri, formatAmount } from './upiRules';
 
 const NOTICE_TITLE = '🚨 सिर्फ Velmora पर सुनहरा मौका 🚨';
 const NOTICE_TEXT =
   'जमा (DEPOSITE) करने के लिए हर बार स्कैनर (BARCODE) का स्क्रीन शॉट लेकर ही पेमेंट करें। पेमेंट करने के बाद एप्लिकेशन को रिफ्रेश कर लेना। 1 मिनट में पेमेंट जमा हो जायेगा।';
 
 const SUBMITTED: Dialog = { title: 'Submitted', message: 'QR/UTR details submitted.' };
-const NO_RECEIVER: ReceivingAccount = { upiId: undefined, name: '', minDeposit: 0 };
-const UPLOADED: Dialog = { title: 'Uploaded', message: 'Proof uploaded successfully.' };
-
-// After a gateway payment the payment history is asked whether the order was credited: the
-// return page may be seen before the server has settled it, so it is asked a few times.
-const CREDIT_CHECKS = 5;
-const CREDIT_CHECK_GAP_MS = 2_000;
-const CREDIT_NOTICE_MS = 5_000;
-
-/** "₹<amount> added to your wallet" for a returned order once the server lists it as credited. */
-function useCreditNotice(memberId: string, orderId: string | undefined): string | null {
-  const [notice, setNotice] = useState<string | null>(null);
-  useEffect(() => {
-    if (!orderId || memberId === '') return;
-    let live = true;
-    let checks = 0;
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const check = async () => {
-      checks += 1;
-      try {
-        const amount = creditedAmount(await api.getPaymentHistory(memberId), orderId);
-        if (!live) return;
-        if (amount !== undefined) {
-          setNotice(creditNotice(amount));
-          timer = setTimeout(() => setNotice(null), CREDIT_NOTICE_MS);
-          return;
-        }
-      } catch (error) {
-        log.warn('AddFunds: could not check the payment', error);
-      }
-      if (live && checks < CREDIT_CHECKS)
-        timer = setTimeout(() => void check(), CREDIT_CHECK_GAP_MS);
-    };
-    void check();
-    return () => {
-      live = false;
-      clearTimeout(timer);
-    };
-    // Once per screen: a fresh Add Funds is a new screen.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
-  return notice;
-}
-
-/** The gateway list of a "success" answer; any other outcome says so and keeps the list. */
-async function loadGateways(): Promise<PaymentGateway[] | undefined> {
-  try {
-    const answer = await api.getPaymentGateways();
-    if (answerStatus(answer) === 'success') return gatewayListFrom(answer);
-    showAlert('Error', 'Failed to fetch payment gateways');
-  } catch (error) {
-    log.warn('AddFunds: failed to load payment gateways', error);
-    showAlert('Error', 'Failed to load payment gateways');
-  }
-  return undefined;
-}
-
-/** The receiving account; failures are only logged and leave the values as they were. */
-async function loadAdmin(): Promise<ReceivingAccount | undefined> {
-  try {
-    const answer = await api.getAdminDetails();
-    const receiver = receiverFrom(answer);
-    if (!receiver) log.warn('AddFunds: admin details without a record', answer);
-    return receiver;
-  } catch (error) {
-    log.warn('AddFunds: failed to load admin details', error);
-    return undefined;
-  }
-}
 
 /** The member's top-up: a gateway order on "Online", a UPI QR code with proof on "By QR Code". */
 export function AddFundsScreen() {
@@ -140,26 +57,17 @@ export function AddFundsScreen() {
   const [tab, setTab] = useState<Tab>('online');
   const [amountText, setAmountText] = useState(INITIAL_AMOUNT);
   const [method, setMethod] = useState<Method>('imb');
-  const [gateways, setGateways] = useState<PaymentGateway[]>([]);
-  const [utr, setUtr] = useState('');
-  const [proofs, setProofs] = useState<ProofFile[]>([]);
-  const [receiver, setReceiver] = useState<ReceivingAccount>(NO_RECEIVER);
-  const [uploading, setUploading] = useState(false);
-  const [refreshing, setRefreshing] = useState(false);
   const [pageUrl, setPageUrl] = useState<string | undefined>(undefined);
   const [pageShown, setPageShown] = useState(false);
-  const [locked, setLocked] = useState(false);
-  const [lockLeftMs, setLockLeftMs] = useState(0);
 
-  const mounted = useRef(true);
-  const lockedNow = useRef(false);
-  const uploadingNow = useRef(false);
+  const mounted = useMounted();
+  const payLock = useTimedLock(PAY_LOCK_MS);
   const freshStarted = useRef(false);
-  const lockTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  const lockTick = useRef<ReturnType<typeof setInterval> | null>(null);
 
   const memberId = addFundsMemberId(user);
-  const credited = useCreditNotice(
+  const { utr, setUtr, proofs, proofUpload, sendProof, pickProofAndUpload } =
+    useProofUpload(memberId);
+  const { gateways, receiver, refreshing, onRefresh, credited } = useAddFundsData(
     memberId,
     returned?.status === 'success' ? returned.orderId : undefined,
   );
@@ -169,108 +77,23 @@ export function AddFundsScreen() {
 
   // What the answer listeners and the reports read at the moment an answer arrives.
   const payment = useRef({ orderId: orderNumber, amountText, memberId: user?.id });
-  const latestUtr = useRef(utr);
   useEffect(() => {
     payment.current = { orderId: orderNumber, amountText, memberId: user?.id };
-    latestUtr.current = utr;
   });
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-      if (lockTimer.current) clearTimeout(lockTimer.current);
-      if (lockTick.current) clearInterval(lockTick.current);
-    };
-  }, []);
 
   useUpiAnswerListeners((raw) => void handleUpiRaw(raw, payment.current));
 
-  // Both loads run side by side; a failed one leaves its values as they were.
-  const load = useCallback(async () => {
-    await Promise.all([
-      loadGateways().then((list) => list && mounted.current && setGateways(list)),
-      loadAdmin().then((next) => next && mounted.current && setReceiver(next)),
-    ]);
-  }, []);
-
-  useEffect(() => {
-    void load();
-  }, [load]);
-
-  const onRefresh = async () => {
-    setRefreshing(true);
-    await load();
-    if (mounted.current) setRefreshing(false);
-  };
-
-  /** Sends a screenshot with the typed UTR; `onSuccess` is the dialog of a stored proof. */
-  const sendProof = async (file: ProofFile, onSuccess: Dialog) => {
-    if (memberId === '') {
-      showAlert('Login Required', 'Please log in to upload proof.');
-      return;
-    }
-    const utrText = latestUtr.current.trim();
-    if (utrText === '') {
-      showAlert('Missing UTR', 'Please enter UTR before uploading proof.');
-      return;
-    }
-    uploadingNow.current = true;
-    setUploading(true);
-    try {
-      const answer = await api.uploadPaymentProof(memberId, utrText, file);
-      const outcome = uploadOutcome(answer);
-      if (outcome.ok) {
-        showAlert(onSuccess.title, onSuccess.message);
-        if (mounted.current) {
-          setProofs([]);
-          setUtr('');
-        }
-      } else {
-        showAlert(outcome.dialog.title, outcome.dialog.message);
-      }
-    } catch (error) {
-      log.warn('AddFunds: proof upload failed', error);
-      showAlert('Error', errorText(error, 'Upload failed'));
-    } finally {
-      uploadingNow.current = false;
-      if (mounted.current) setUploading(false);
-    }
-  };
-
-  const pickProofAndUpload = async () => {
-    if (uploadingNow.current) return;
-    let picked;
-    try {
-      picked = await pickImage();
-    } catch (error) {
-      log.warn('AddFunds: image picker failed', error);
-      return;
-    }
-    if (!picked || !mounted.current) return;
-    const file = proofFileFrom(picked, Date.now());
-    setProofs([file]);
-    await sendProof(file, UPLOADED);
-  };
-
   const createImbOrder = async () => {
     const { siteBaseUrl } = getSettings();
-    const body = imbOrderBody({
+    const body = addFundsOrderBody({
       orderId: orderNumber,
       amountText,
       memberId,
-      mobile: customerMobile(user),
+      mobile: usernameDigits(user),
       siteBaseUrl,
     });
     try {
-      const response = await fetch(siteBaseUrl + CREATE_ORDER_PATH, {
-        method: 'POST',
-        headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
-        body,
-        // No cookie of the web view's session rides along.
-        credentials: 'omit',
-      });
-      const outcome = imbAnswerFrom(await response.text());
+      const outcome = imbAnswerFrom(await api.postGatewayOrder(body));
       if (outcome.kind === 'refused') {
         showAlert(outcome.dialog.title, outcome.dialog.message);
         return;
@@ -284,26 +107,9 @@ export function AddFundsScreen() {
     }
   };
 
-  const lockPayNow = () => {
-    const since = Date.now();
-    lockedNow.current = true;
-    setLocked(true);
-    setLockLeftMs(PAY_LOCK_MS);
-    lockTimer.current = setTimeout(() => {
-      lockTimer.current = null;
-      if (lockTick.current) clearInterval(lockTick.current);
-      lockTick.current = null;
-      lockedNow.current = false;
-      if (mounted.current) setLocked(false);
-    }, PAY_LOCK_MS);
-    lockTick.current = setInterval(() => {
-      if (mounted.current) setLockLeftMs(PAY_LOCK_MS - (Date.now() - since));
-    }, 1_000);
-  };
-
   const validateAndSubmit = async () => {
     const step = payNowStep({
-      locked: lockedNow.current,
+      locked: payLock.isLocked(),
       amountText,
       minDeposit: receiver.minDeposit,
       tab: shownTab,
@@ -312,7 +118,7 @@ export function AddFundsScreen() {
       method,
     });
     if (step.kind === 'ignore') return;
-    if (step.kind !== 'refuse' || step.lock) lockPayNow();
+    if (step.kind !== 'refuse' || step.lock) payLock.lock();
     if (step.kind === 'refuse') {
       showAlert(step.dialog.title, step.dialog.message);
       return;
@@ -320,7 +126,7 @@ export function AddFundsScreen() {
     if (step.kind === 'send-proof') {
       const proof = proofs[0];
       // An upload already under way reports for itself.
-      if (proof && !uploadingNow.current) await sendProof(proof, SUBMITTED);
+      if (proof && !proofUpload.running()) await sendProof(proof, SUBMITTED);
       return;
     }
     if (step.method === 'imb') {
@@ -371,8 +177,6 @@ export function AddFundsScreen() {
     }
   })();
 
-  const proof = proofs[0];
-
   return (
     <View style={styles.root} testID="screen-AddFundsScreen">
       <ScrollView
@@ -402,107 +206,32 @@ export function AddFundsScreen() {
         </View>
 
         {shownTab === 'online' ? (
-          <View>
-            <Text style={styles.heading}>ENTER AMOUNT</Text>
-            <View style={styles.amountBox}>
-              <Text style={styles.rupee}>₹</Text>
-              <TextInput
-                style={styles.amountInput}
-                value={amountText}
-                onChangeText={(typed) => setAmountText(amountDigits(typed))}
-                keyboardType="numeric"
-                accessibilityLabel="Amount"
-              />
-            </View>
-            <View style={styles.quickRow}>
-              {QUICK_AMOUNTS.map((quick) => {
-                const selected = quick === amountText;
-                return (
-                  <Pressable
-                    key={quick}
-                    style={[styles.quick, selected && styles.quickSelected]}
-                    accessibilityRole="button"
-                    accessibilityState={{ selected }}
-                    onPress={() => setAmountText(quick)}
-                  >
-                    <Text style={[styles.quickText, selected && styles.quickTextSelected]}>
-                      ₹{quick}
-                    </Text>
-                  </Pressable>
-                );
-              })}
-            </View>
-            <Text style={styles.heading}>Pay Using</Text>
-            {/* The method buttons are kept but drawn hidden: PAY NOW here is a gateway order. */}
-            <View style={styles.hidden}>
-              {methodButtonsFor(gateways).map((button) => (
-                <Pressable
-                  key={button.method}
-                  accessibilityRole="button"
-                  accessibilityState={{ selected: method === button.method }}
-                  onPress={() => setMethod(button.method)}
-                >
-                  <View style={styles.logo}>
-                    <Text style={styles.logoText}>{button.label.slice(0, 1)}</Text>
-                  </View>
-                  <Text>{button.label}</Text>
-                </Pressable>
-              ))}
-            </View>
-          </View>
+          <OnlineTab
+            amountText={amountText}
+            onAmountText={setAmountText}
+            gateways={gateways}
+            method={method}
+            onMethod={setMethod}
+          />
         ) : (
-          <View>
-            <Text style={styles.heading}>Scan this QR Code</Text>
-            <View style={styles.qrBox} testID="qr-box">
-              {qrLink !== undefined && <QRCode value={qrLink} size={180} />}
-            </View>
-            <Text style={styles.heading}>Enter UTR Number</Text>
-            <TextInput
-              style={styles.utrInput}
-              value={utr}
-              onChangeText={setUtr}
-              placeholder="Transaction / UTR number"
-              placeholderTextColor={colors.grey}
-              autoCapitalize="characters"
-              autoCorrect={false}
-            />
-            <Text style={styles.heading}>Upload Proof</Text>
-            <Pressable
-              style={[styles.proofButton, uploading && styles.dimmed]}
-              accessibilityRole="button"
-              accessibilityState={{ disabled: uploading }}
-              disabled={uploading}
-              onPress={() => void pickProofAndUpload()}
-            >
-              <Text style={styles.proofButtonText}>
-                {uploading ? 'Uploading...' : '+ Add Proof'}
-              </Text>
-            </Pressable>
-            {uploading && (
-              <View style={styles.uploadingRow}>
-                <ActivityIndicator size="small" color={colors.navy} />
-                <Text style={styles.uploadingText}>Uploading proof...</Text>
-              </View>
-            )}
-            {proof && (
-              <Image
-                source={{ uri: proof.uri }}
-                style={styles.thumbnail}
-                accessibilityLabel="Payment proof screenshot"
-                testID="proof-thumbnail"
-              />
-            )}
-          </View>
+          <QrProofTab
+            qrLink={qrLink}
+            utr={utr}
+            onUtr={setUtr}
+            uploading={proofUpload.busy}
+            onAddProof={() => void pickProofAndUpload()}
+            proof={proofs[0]}
+          />
         )}
 
         <Pressable
-          style={[styles.payNow, locked && styles.dimmed]}
+          style={[styles.payNow, payLock.locked && styles.dimmed]}
           accessibilityRole="button"
-          accessibilityState={{ disabled: locked }}
-          disabled={locked}
+          accessibilityState={{ disabled: payLock.locked }}
+          disabled={payLock.locked}
           onPress={() => void validateAndSubmit()}
         >
-          <Text style={styles.payNowText}>{payNowLabel(locked ? lockLeftMs : 0)}</Text>
+          <Text style={styles.payNowText}>{payNowLabel(payLock.locked ? payLock.leftMs : 0)}</Text>
         </Pressable>
 
         <View style={styles.notice}>
@@ -512,27 +241,11 @@ export function AddFundsScreen() {
       </ScrollView>
 
       {pageShown && pageUrl !== undefined && (
-        <View style={styles.overlay} testID="imb-overlay">
-          <View style={styles.overlayBar}>
-            <Pressable
-              style={styles.overlayClose}
-              accessibilityRole="button"
-              hitSlop={8}
-              onPress={() => setPageShown(false)}
-            >
-              <Text style={styles.overlayCloseText}>Close</Text>
-            </Pressable>
-            <Text style={styles.overlayTitle}>IMB Payment</Text>
-            <View style={styles.overlayClose} />
-          </View>
-          <AppWebView
-            uri={pageUrl}
-            style={styles.page}
-            startInLoadingState
-            onNavigationStateChange={onNavigationStateChange}
-            testID="imb-page"
-          />
-        </View>
+        <GatewayPageOverlay
+          uri={pageUrl}
+          onClose={() => setPageShown(false)}
+          onNavigationStateChange={onNavigationStateChange}
+        />
       )}
     </View>
   );
@@ -577,70 +290,6 @@ const styles = StyleSheet.create({
   tabSelected: { backgroundColor: colors.navy },
   tabText: { fontSize: 15, fontWeight: '600', color: colors.navy },
   tabTextSelected: { color: colors.white },
-  heading: { fontSize: 16, fontWeight: '700', color: colors.navy, marginTop: 12, marginBottom: 8 },
-  amountBox: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    borderWidth: 1,
-    borderColor: colors.navy,
-    borderRadius: 8,
-    paddingHorizontal: 12,
-  },
-  rupee: { fontSize: 22, fontWeight: '700', color: colors.navy, marginRight: 6 },
-  amountInput: { flex: 1, fontSize: 22, paddingVertical: 10, color: colors.black },
-  quickRow: { flexDirection: 'row', flexWrap: 'wrap', marginTop: 12, gap: 8 },
-  quick: {
-    paddingVertical: 8,
-    paddingHorizontal: 14,
-    borderRadius: 20,
-    borderWidth: 1,
-    borderColor: colors.navy,
-  },
-  quickSelected: { backgroundColor: colors.navy },
-  quickText: { fontSize: 14, color: colors.navy, fontWeight: '600' },
-  quickTextSelected: { color: colors.white },
-  hidden: { display: 'none' },
-  logo: {
-    width: 36,
-    height: 36,
-    borderRadius: 18,
-    backgroundColor: colors.sky,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  logoText: { fontWeight: '700', color: colors.navy },
-  qrBox: {
-    alignSelf: 'center',
-    width: 200,
-    height: 200,
-    alignItems: 'center',
-    justifyContent: 'center',
-    borderWidth: 1,
-    borderColor: colors.line,
-    borderRadius: 8,
-  },
-  utrInput: {
-    borderWidth: 1,
-    borderColor: colors.navy,
-    borderRadius: 8,
-    paddingHorizontal: 12,
-    paddingVertical: 10,
-    fontSize: 16,
-    color: colors.black,
-  },
-  proofButton: {
-    alignSelf: 'flex-start',
-    paddingVertical: 10,
-    paddingHorizontal: 16,
-    borderRadius: 8,
-    borderWidth: 1,
-    borderColor: colors.navy,
-    borderStyle: 'dashed',
-  },
-  proofButtonText: { color: colors.navy, fontWeight: '700' },
-  uploadingRow: { flexDirection: 'row', alignItems: 'center', marginTop: 8, gap: 8 },
-  uploadingText: { color: colors.grey },
-  thumbnail: { width: 96, height: 96, marginTop: 12, borderRadius: 6 },
   payNow: {
     marginTop: 24,
     paddingVertical: 14,
@@ -660,17 +309,4 @@ const styles = StyleSheet.create({
   },
   noticeTitle: { fontSize: 16, fontWeight: '700', color: colors.danger, marginBottom: 6 },
   noticeText: { fontSize: 14, color: colors.black, lineHeight: 20 },
-  overlay: { ...StyleSheet.absoluteFill, backgroundColor: colors.white, zIndex: 10 },
-  overlayBar: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    paddingHorizontal: 12,
-    paddingVertical: 10,
-    backgroundColor: colors.navy,
-  },
-  overlayClose: { minWidth: 56 },
-  overlayCloseText: { color: colors.white, fontSize: 15, fontWeight: '600' },
-  overlayTitle: { color: colors.white, fontSize: 16, fontWeight: '700' },
-  page: { flex: 1 },
 });

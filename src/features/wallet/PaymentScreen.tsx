@@ -1,5 +1,5 @@
 import type { DrawerScreenProps } from '@react-navigation/drawer';
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import {
   ActivityIndicator,
   Modal,
@@ -17,22 +17,20 @@ import { api } from '@/core/api';
 import { log } from '@/core/log';
 import { useAuth } from '@/core/session';
 import { getSettings } from '@/core/settings';
+import { useMounted, useSingleFlight } from '@/lib/hooks';
 import { showAlert } from '@/platform/alert';
 import { AppWebView } from '@/platform/webView';
 
 import { startFreshAddFunds } from './freshAddFunds';
 import {
-  customerMobile,
   decodeOrderAnswer,
-  initialOrderNumber,
   isReturnAddress,
   networkErrorMessage,
-  orderBody,
-  orderIdFor,
   orderOutcome,
-  payableAmount,
-  paymentMemberId,
-} from './paymentRules';
+  paymentOrderBody,
+  usernameFirstDigitRun,
+} from './gatewayOrder';
+import { initialOrderNumber, orderIdFor, payableAmount, paymentMemberId } from './paymentRules';
 
 type Props = DrawerScreenProps<DrawerParamList, 'PaymentScreen'>;
 
@@ -44,12 +42,11 @@ type Props = DrawerScreenProps<DrawerParamList, 'PaymentScreen'>;
 export function PaymentScreen({ navigation, route }: Props) {
   const { user } = useAuth();
   const memberId = paymentMemberId(user);
-  const mobile = customerMobile(user);
+  const mobile = usernameFirstDigitRun(user);
   const orderIdParam = route.params?.orderId;
   const amountParam = route.params?.amount;
 
   const [amountText, setAmountText] = useState(() => amountParam ?? '');
-  const [busy, setBusy] = useState(false);
   const [pageAddress, setPageAddress] = useState<string | null>(null);
   const [orderNumber, setOrderNumber] = useState(() =>
     initialOrderNumber(orderIdParam, Date.now()),
@@ -64,27 +61,12 @@ export function PaymentScreen({ navigation, route }: Props) {
     if (amountParam && amountParam !== seenParams.amount) setAmountText(amountParam);
   }
 
-  const alive = useRef(true);
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-    };
-  }, []);
-  // Set at once on press, before the dimmed button has rendered: one order at a time.
-  const creating = useRef(false);
-
-  const createOrder = async () => {
-    if (creating.current) return;
-    if (amountText.trim() === '') {
-      showAlert('Validation', 'Enter mobile and amount');
-      return;
-    }
-    creating.current = true;
-    setBusy(true);
+  const alive = useMounted();
+  // One order at a time: a second tap while the first is on its way does nothing.
+  const creating = useSingleFlight(async () => {
     const orderId = orderIdFor(orderNumber, Date.now());
     try {
-      const body = orderBody({
+      const body = paymentOrderBody({
         siteBaseUrl: getSettings().siteBaseUrl,
         customerMobile: mobile,
         amountText,
@@ -103,10 +85,17 @@ export function PaymentScreen({ navigation, route }: Props) {
     } catch (error) {
       log.warn('PaymentScreen: order failed', error);
       if (alive.current) showAlert('Network error', networkErrorMessage(error));
-    } finally {
-      creating.current = false;
-      if (alive.current) setBusy(false);
     }
+  });
+  const busy = creating.busy;
+
+  const createOrder = async () => {
+    if (creating.running()) return;
+    if (amountText.trim() === '') {
+      showAlert('Validation', 'Enter mobile and amount');
+      return;
+    }
+    await creating.run();
   };
 
   /** `paid`: the page reached the return address, so Add Funds looks for the credit. */

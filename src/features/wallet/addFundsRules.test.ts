@@ -1,17 +1,15 @@
 import {
   creditedAmount,
-  gatewayAddressOutcome,
   gatewayListFrom,
-  imbAnswerFrom,
   isQrGatewayActive,
   methodButtonsFor,
   payNowStep,
   proofFileFrom,
   receiverFrom,
-  urlFormEncode,
   type PayNowInput,
   type PayNowStep,
 } from './addFundsRules';
+import { gatewayAddressOutcome, imbAnswerFrom, urlFormEncode } from './gatewayOrder';
 
 describe('the URL-standard form encoding', () => {
   it.each([

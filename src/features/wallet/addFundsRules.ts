@@ -17,7 +17,6 @@ import {
   type ProofFile,
 } from '@/core/api';
 import type { SessionUser } from '@/core/session';
-import type { PickedImage } from '@/platform/imagePicker';
 
 export const QUICK_AMOUNTS = ['200', '500', '1000', '2000', '5000', '10000'] as const;
 export const INITIAL_AMOUNT = '500';
@@ -31,9 +30,6 @@ export function payNowLabel(lockLeftMs: number): string {
 
 export type Tab = 'online' | 'qr';
 export type Method = 'imb' | 'gpay' | 'phonepe' | 'paytm' | 'navi' | 'other';
-
-/** Typed amounts keep the digits 0 to 9 only. */
-export const amountDigits = (typed: string) => typed.replace(/[^0-9]/g, '');
 
 export const newOrderNumber = (now: number) => `ORD${now}`;
 
@@ -156,12 +152,8 @@ export function addFundsMemberId(user: SessionUser | null | undefined): string {
   return typeof id === 'number' && Number.isFinite(id) ? String(id) : '';
 }
 
-/** The member's mobile: the digits of `username`. */
-export const customerMobile = (user: SessionUser | null | undefined) =>
-  (typeof user?.username === 'string' ? user.username : '').replace(/[^0-9]/g, '');
-
 /** The file part of a picked screenshot, with a name and type even when the picker gave none. */
-export function proofFileFrom(picked: Partial<PickedImage>, now: number): ProofFile {
+export function proofFileFrom(picked: Partial<ProofFile>, now: number): ProofFile {
   const name = picked.name || `proof_${now}.jpg`;
   const type = picked.type || (/\.png$/i.test(name) ? 'image/png' : 'image/jpeg');
   return { uri: picked.uri ?? '', name, type };
@@ -173,69 +165,6 @@ export function uploadOutcome(answer: Answer): { ok: true } | { ok: false; dialo
   return {
     ok: false,
     dialog: { title: 'Upload Failed', message: answerMessage(answer) || 'Please try again.' },
-  };
-}
-
-// ---------------------------------------------------------------------------------------
-// The gateway order
-
-export const CREATE_ORDER_PATH = '/demo/create_order.php';
-export const GATEWAY_RETURN_PATH = '/demo/webhook_imb.php';
-
-/** application/x-www-form-urlencoded as the URL standard writes it: a space is "+". */
-export function urlFormEncode(pairs: readonly (readonly [string, string])[]): string {
-  const encode = (text: string) =>
-    Array.from(new TextEncoder().encode(text), (byte) => {
-      const char = String.fromCharCode(byte);
-      if (/[A-Za-z0-9*\-._]/.test(char)) return char;
-      if (byte === 0x20) return '+';
-      return `%${byte.toString(16).toUpperCase().padStart(2, '0')}`;
-    }).join('');
-  return pairs.map(([name, value]) => `${encode(name)}=${encode(value)}`).join('&');
-}
-
-export type ImbOrder = {
-  orderId: string;
-  amountText: string;
-  memberId: string;
-  mobile: string;
-  siteBaseUrl: string;
-};
-
-/** The order's form fields in order; the return address carries the two values as they are. */
-export function imbOrderBody(order: ImbOrder): string {
-  const redirect = `${order.siteBaseUrl}${GATEWAY_RETURN_PATH}?order_id=${order.orderId}&member_id=${order.memberId}`;
-  return urlFormEncode([
-    ['customer_mobile', order.mobile],
-    ['amount', order.amountText],
-    ['order_id', order.orderId],
-    ['member_id', order.memberId],
-    ['redirect_url', redirect],
-  ]);
-}
-
-export type ImbAnswer = { kind: 'page'; url: string } | { kind: 'refused'; dialog: Dialog };
-
-/** The order's answer text: the gateway page to show, or the dialog that says why not. */
-export function imbAnswerFrom(text: string): ImbAnswer {
-  let answer: unknown;
-  try {
-    answer = JSON.parse(text);
-  } catch {
-    return { kind: 'refused', dialog: { title: 'Invalid IMB response', message: text } };
-  }
-  // Only the JSON value true counts; the text "true" is a refusal.
-  const pageUrl = field(field(answer, 'result'), 'payment_url');
-  const url = typeof pageUrl === 'string' ? pageUrl : '';
-  if (field(answer, 'status') === true && url !== '') return { kind: 'page', url };
-  return { kind: 'refused', dialog: { title: 'IMB Failed', message: JSON.stringify(answer) } };
-}
-
-/** What an address of the gateway's page means; both can hold for one address. */
-export function gatewayAddressOutcome(url: string): { fresh: boolean; failed: boolean } {
-  return {
-    fresh: url.includes('success') || url.includes('webhook_imb.php'),
-    failed: url.includes('failed') || url.includes('cancel'),
   };
 }
 

@@ -8,7 +8,7 @@ import { act, fireEvent, render, screen, userEvent } from '@testing-library/reac
 import { useState, type ReactNode } from 'react';
 import { TextInput } from 'react-native';
 
-import { api, type UploadResult } from '@/core/api';
+import { api, createSitePosts, type UploadResult } from '@/core/api';
 import { createFakeFetch, type FakeReply, type FakeRequest } from '@/core/api/testing/fakeFetch';
 import { LangProvider } from '@/core/i18n';
 import { setLogSink } from '@/core/log';
@@ -66,7 +66,9 @@ let siteRequests: FakeRequest[];
 function fakeSite(reply: FakeReply | ((request: FakeRequest) => FakeReply)) {
   const fake = createFakeFetch(reply);
   siteRequests = fake.requests;
-  jest.spyOn(globalThis, 'fetch').mockImplementation(fake.fetch);
+  const site = createSitePosts({ siteRoot: () => SITE, fetch: fake.fetch });
+  jest.spyOn(api, 'postGatewayOrder').mockImplementation(site.postGatewayOrder);
+  jest.spyOn(api, 'postUpiVerification').mockImplementation(site.postUpiVerification);
 }
 
 const pageAnswer = (url = `${SITE}/demo/gateway.php?order_id=${ORDER}&token=ab12`) => ({
@@ -292,10 +294,8 @@ describe('the gateway order', () => {
   it('sends no cookies with the order', async () => {
     await open();
     await pressPayNow();
-    const orderCall = jest
-      .mocked(globalThis.fetch)
-      .mock.calls.find(([url]) => String(url).endsWith('create_order.php'));
-    expect(orderCall?.[1]).toMatchObject({ credentials: 'omit' });
+    const orderCall = siteRequests.find(({ url }) => url.endsWith('create_order.php'));
+    expect(orderCall).toMatchObject({ credentials: 'omit' });
   });
 
   it('shows the gateway page over the screen; Close only hides it', async () => {

@@ -1,16 +1,12 @@
 import {
-  customerMobile,
   decodeOrderAnswer,
-  encodeBody,
-  initialOrderNumber,
   isReturnAddress,
   networkErrorMessage,
-  orderBody,
-  orderIdFor,
   orderOutcome,
-  payableAmount,
-  paymentMemberId,
-} from './paymentRules';
+  paymentOrderBody,
+  usernameFirstDigitRun,
+} from './gatewayOrder';
+import { initialOrderNumber, orderIdFor, payableAmount, paymentMemberId } from './paymentRules';
 
 const SITE = 'https://site.test';
 
@@ -31,7 +27,7 @@ describe('who pays', () => {
     [{ username: 98765 as unknown as string }, ''],
     [null, ''],
   ])('customer mobile of %p is %p', (user, mobile) => {
-    expect(customerMobile(user)).toBe(mobile);
+    expect(usernameFirstDigitRun(user)).toBe(mobile);
   });
 });
 
@@ -69,19 +65,9 @@ describe('the amount payable', () => {
 });
 
 describe('the order body', () => {
-  it('encodes names and values as link parameters, a space as %20, none as empty', () => {
-    expect(
-      encodeBody([
-        ['a b', 'c d+e'],
-        ['at', 'x@y'],
-        ['none', undefined],
-      ]),
-    ).toBe('a%20b=c%20d%2Be&at=x%40y&none=');
-  });
-
   it('sends the fields in order, the amount trimmed, the values of redirect_url encoded inside it', () => {
     expect(
-      orderBody({
+      paymentOrderBody({
         siteBaseUrl: SITE,
         customerMobile: '9876543210',
         amountText: ' 1,000 ',

@@ -5,7 +5,7 @@ import { linksDouble } from '@/platform/links/double';
 import { paymentStartLink as nativeStartLink } from './paymentStartLink';
 // eslint-disable-next-line import/no-duplicates
 import { paymentStartLink as webStartLink } from './paymentStartLink.web';
-import { deviceListenerDeps, startAnswerListeners } from './upiLaunch';
+import { deviceListenerDeps, startAnswerListeners } from './upiAnswerListeners';
 
 const settle = () => new Promise((done) => setImmediate(done));
 

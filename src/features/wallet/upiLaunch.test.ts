@@ -2,13 +2,7 @@ import { setLogSink } from '@/core/log';
 import type { RecordedAlert } from '@/platform/alert/double';
 import type { NativeUpiModule } from '@/platform/upi';
 
-import {
-  createUpiLauncher,
-  startAnswerListeners,
-  type LaunchDeps,
-  type ListenerDeps,
-  type Receiver,
-} from './upiLaunch';
+import { createUpiLauncher, type LaunchDeps, type Receiver } from './upiLaunch';
 
 const GPAY = 'com.google.android.apps.nbu.paisa.user';
 const SHOP: Receiver = { upiId: 'shop@bank', name: 'City Shop', amountText: '500' };
@@ -418,78 +412,5 @@ describe('openNativeChooser', () => {
     await createUpiLauncher(SHOP, platform.deps).openNativeChooser();
     expect(platform.tried).toEqual(tried);
     expect(platform.alerts).toEqual(shown);
-  });
-});
-
-describe('the answer listeners', () => {
-  function fakeChannels(startLink: string | null = null) {
-    const native = new Set<(answer: string) => void>();
-    const device = new Set<(payload: unknown) => void>();
-    const urls = new Set<(url: string) => void>();
-    const states = new Set<(state: 'active' | 'background') => void>();
-    const track =
-      <T>(set: Set<T>) =>
-      (listener: T) => {
-        set.add(listener);
-        return () => set.delete(listener);
-      };
-    const deps: ListenerDeps = {
-      native: {
-        openUPI: async () => '',
-        isAppInstalled: async () => false,
-        addResponseListener: track(native),
-      },
-      addDeviceResponseListener: track(device),
-      addURLListener: track(urls),
-      getInitialURL: async () => startLink,
-      addAppStateListener: track(states),
-    };
-    const live = () => native.size + device.size + urls.size + states.size;
-    return { deps, native, device, urls, states, live };
-  }
-
-  const flush = () => new Promise((done) => setImmediate(done));
-
-  it('hands every channel to the handler, the start link at start and on each return', async () => {
-    const channels = fakeChannels('upi://pay?Status=SUCCESS');
-    const handled: string[] = [];
-    const stop = startAnswerListeners((raw) => handled.push(raw), channels.deps);
-    await flush();
-    channels.native.forEach((listener) => listener('from module'));
-    channels.device.forEach((listener) => listener({ status: 'SUCCESS' }));
-    channels.urls.forEach((listener) => listener('velmora://paid?txnid=1'));
-    channels.states.forEach((listener) => listener('background'));
-    channels.states.forEach((listener) => listener('active'));
-    await flush();
-    expect(handled).toEqual([
-      'upi://pay?Status=SUCCESS',
-      'from module',
-      '{"status":"SUCCESS"}',
-      'velmora://paid?txnid=1',
-      'upi://pay?Status=SUCCESS',
-    ]);
-
-    stop();
-    expect(channels.live()).toBe(0);
-  });
-
-  it('one channel that cannot be subscribed leaves the others working', async () => {
-    const channels = fakeChannels();
-    channels.deps.addDeviceResponseListener = () => {
-      throw new Error('no emitter');
-    };
-    const handled: string[] = [];
-    const stop = startAnswerListeners((raw) => handled.push(raw), channels.deps);
-    channels.urls.forEach((listener) => listener('u'));
-    expect(handled).toEqual(['u']);
-    stop();
-  });
-
-  it('a start link read after the end is not handled', async () => {
-    const channels = fakeChannels('upi://late');
-    const handled: string[] = [];
-    startAnswerListeners((raw) => handled.push(raw), channels.deps)();
-    await flush();
-    expect(handled).toEqual([]);
   });
 });

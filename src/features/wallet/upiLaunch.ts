@@ -1,21 +1,15 @@
 // Opening a UPI payment in the member's payment app, through a fixed chain of links per app
-// that ends in the system's UPI chooser, and listening for the apps' answers.
+// that ends in the system's UPI chooser. The apps' answers arrive through upiAnswerListeners.
 
-import { useEffect, useRef } from 'react';
 import { Platform } from 'react-native';
 
 import { percentEncode } from '@/core/api';
 import { log } from '@/core/log';
 import { showAlert, type ShowAlert } from '@/platform/alert';
 import * as links from '@/platform/links';
-import {
-  addDeviceResponseListener,
-  getNativeUpiModule,
-  type NativeUpiModule,
-} from '@/platform/upi';
+import { getNativeUpiModule, type NativeUpiModule } from '@/platform/upi';
 import { errorText } from '@/lib/errorText';
 
-import { paymentStartLink } from './paymentStartLink';
 import {
   NAVI_ACTIVITIES,
   NAVI_PACKAGE,
@@ -254,7 +248,10 @@ export function createUpiLauncher(receiver: Receiver, deps: LaunchDeps) {
         tn: note,
       });
     } catch (error) {
-      deps.alert('UPI URI Error', errorText(error, 'Could not build UPI URI'));
+      deps.alert(
+        'UPI URI Error',
+        (error instanceof Error && error.message) || 'Could not build UPI URI',
+      );
       return undefined;
     }
   }
@@ -277,7 +274,10 @@ export function createUpiLauncher(receiver: Receiver, deps: LaunchDeps) {
       else if (key === 'navi') link = buildNaviUri({ pa: upiId, pn: name, am: amount, tn: note });
       else link = buildUpiUri({ pa: upiId, pn: name, am: amount, tn: note });
     } catch (error) {
-      deps.alert('UPI URI Error', errorText(error, 'Could not build UPI URI'));
+      deps.alert(
+        'UPI URI Error',
+        (error instanceof Error && error.message) || 'Could not build UPI URI',
+      );
       return;
     }
 
@@ -372,102 +372,4 @@ export function deviceLaunchDeps(report: LaunchDeps['report']): LaunchDeps {
     alert: showAlert,
     report,
   };
-}
-
-// ---------------------------------------------------------------------------------------
-// Answers
-
-type Unsubscribe = () => void;
-
-export type ListenerDeps = {
-  native: NativeUpiModule | null;
-  /** The "UPI_RESPONSE" event on the app-wide device event channel. */
-  addDeviceResponseListener(listener: (payload: unknown) => void): Unsubscribe;
-  addURLListener(listener: (url: string) => void): Unsubscribe;
-  getInitialURL(): Promise<string | null>;
-  addAppStateListener(listener: (state: links.AppStateName) => void): Unsubscribe;
-};
-
-export function deviceListenerDeps(): ListenerDeps {
-  return {
-    native: getNativeUpiModule(),
-    addDeviceResponseListener,
-    addURLListener: links.addURLListener,
-    getInitialURL: paymentStartLink,
-    addAppStateListener: links.addAppStateListener,
-  };
-}
-
-const payloadText = (payload: unknown): string =>
-  typeof payload === 'string'
-    ? payload
-    : payload === undefined || payload === null
-      ? ''
-      : JSON.stringify(payload);
-
-/**
- * Starts the five answer listeners: the native module's event, the device event, incoming
- * links, the start link once, and the start link again at every return to the foreground.
- * Returns the function that ends them all.
- */
-export function startAnswerListeners(
-  handle: (raw: string) => void,
-  deps: ListenerDeps,
-): Unsubscribe {
-  let live = true;
-  const stops: Unsubscribe[] = [];
-  const subscribe = (what: string, start: () => Unsubscribe) => {
-    try {
-      stops.push(start());
-    } catch (error) {
-      log.warn(`UPI answers: could not listen to ${what}`, errorText(error, String(error)));
-    }
-  };
-  const readStartLink = () => {
-    deps
-      .getInitialURL()
-      .then((url) => {
-        if (live && url) handle(url);
-      })
-      .catch((error: unknown) =>
-        log.warn('UPI answers: start link unreadable', errorText(error, String(error))),
-      );
-  };
-
-  const { native } = deps;
-  if (native) subscribe('the native module', () => native.addResponseListener(handle));
-  subscribe('device events', () =>
-    deps.addDeviceResponseListener((payload) => handle(payloadText(payload))),
-  );
-  subscribe('incoming links', () => deps.addURLListener(handle));
-  readStartLink();
-  subscribe('app state', () =>
-    deps.addAppStateListener((state) => {
-      if (state === 'active') readStartLink();
-    }),
-  );
-
-  return () => {
-    live = false;
-    for (const stop of stops) {
-      try {
-        stop();
-      } catch {
-        // Ending a subscription that is already gone is harmless.
-      }
-    }
-  };
-}
-
-/** The answer listeners, for exactly as long as the calling screen lives. */
-export function useUpiAnswerListeners(
-  handle: (raw: string) => void,
-  deps: () => ListenerDeps = deviceListenerDeps,
-): void {
-  const latest = useRef(handle);
-  useEffect(() => {
-    latest.current = handle;
-  });
-  const depsRef = useRef(deps);
-  useEffect(() => startAnswerListeners((raw) => latest.current(raw), depsRef.current()), []);
 }

@@ -1,12 +1,9 @@
 // UPI top-ups without screens: the payment links handed to UPI apps, the answer texts the
-// apps give back, the verification post to the operator's site and the dialog that reports
-// its outcome.
+// apps give back, the payload of the verification post and the dialog that reports its
+// outcome. Posting and showing live in upiAnswers.ts.
 
 import type { Dialog } from '@/ui/dialogText';
 import { field, percentEncode, readText } from '@/core/api';
-import { log } from '@/core/log';
-import { getSettings } from '@/core/settings';
-import { showAlert, type ShowAlert } from '@/platform/alert';
 
 // ---------------------------------------------------------------------------------------
 // Amounts and links
@@ -183,16 +180,6 @@ export const isVerified = (result: VerificationResult): boolean =>
 export const verificationMessage = (result: VerificationResult): string =>
   readText(field(result, 'message')) ?? '';
 
-export const VERIFY_TIMEOUT_MS = 10_000;
-export const VERIFY_PATH = '/demo/PayUPI.php';
-
-export type VerifyDeps = {
-  fetch?: typeof fetch;
-  siteBaseUrl?: string;
-  timeoutMs?: number;
-  now?: () => number;
-};
-
 export type VerificationPayload = {
   orderId: string;
   amount: string;
@@ -227,61 +214,6 @@ export function verificationPayload(
   return { orderId, amount, memberId, ...rest };
 }
 
-/**
- * Posts the answer to the operator's verification page and returns its JSON answer, whatever
- * the HTTP status. Never raises: failures come back as `verified` false with a message.
- */
-export async function sendVerificationToServer(
-  answer: UpiResponse,
-  localOrderId: string,
-  context: PaymentContext,
-  deps: VerifyDeps = {},
-): Promise<VerificationResult> {
-  const fetchImpl = deps.fetch ?? ((...args: Parameters<typeof fetch>) => fetch(...args));
-  const timeoutMs = deps.timeoutMs ?? VERIFY_TIMEOUT_MS;
-  const url = (deps.siteBaseUrl ?? getSettings().siteBaseUrl) + VERIFY_PATH;
-  const body = JSON.stringify(verificationPayload(answer, localOrderId, context));
-
-  const controller = new AbortController();
-  // A browser's fetch rejects with its own AbortError the moment the signal aborts, before any
-  // error of ours: the flag, not the error, says that the time ran out.
-  let timedOut = false;
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  // Also ends the wait for a fetch that does not honour the signal.
-  const timeout = new Promise<never>((_, reject) => {
-    timer = setTimeout(() => {
-      timedOut = true;
-      controller.abort();
-      reject(new Error(`Verification timed out after ${timeoutMs} ms`));
-    }, timeoutMs);
-  });
-  try {
-    const response = await Promise.race([
-      fetchImpl(url, {
-        method: 'POST',
-        headers: { 'Content-Type': 'application/json' },
-        body,
-        // No cookie of the web view's session rides along.
-        credentials: 'omit',
-        signal: controller.signal,
-      }),
-      timeout,
-    ]);
-    // The answer has arrived: reading its body has no time limit.
-    clearTimeout(timer);
-    return JSON.parse(await response.text()) as unknown;
-  } catch (error) {
-    if (timedOut) {
-      log.error('UPI verification: request timed out', url);
-      return { verified: false, message: 'Request timed out' };
-    }
-    log.error('UPI verification: network or server error', error);
-    return { verified: false, message: 'Network/server error' };
-  } finally {
-    clearTimeout(timer);
-  }
-}
-
 // ---------------------------------------------------------------------------------------
 // Reporting
 
@@ -313,52 +245,4 @@ export function launchAnswerDialog(status: string, result: VerificationResult): 
     return { title: 'Pending Verification', message: message || 'Waiting for verification.' };
   if (isPending(status)) return { title: 'Payment Pending', message: PENDING };
   return { title: 'Payment Failed', message: message || 'Please try again.' };
-}
-
-export type ReportDeps = VerifyDeps & { alert?: ShowAlert };
-
-const localOrderIdAt = (now: () => number) => `local_${now()}`;
-
-/**
- * An answer that reached the app by event or link: posted and reported when it says enough,
- * else only logged. Shows at most one dialog and never raises.
- */
-export async function handleUpiRaw(
-  input: unknown,
-  context: PaymentContext,
-  deps: ReportDeps = {},
-): Promise<void> {
-  const alert = deps.alert ?? showAlert;
-  const now = deps.now ?? Date.now;
-  if (input === undefined || input === null || input === '') {
-    log.warn('UPI answer: empty, ignored');
-    return;
-  }
-  try {
-    const answer = parseUpiResponse(input);
-    if (!isWorthReporting(answer)) {
-      log.info('UPI answer: nothing to report', answer.raw);
-      return;
-    }
-    const result = await sendVerificationToServer(answer, localOrderIdAt(now), context, deps);
-    const dialog = eventAnswerDialog(answer.status, result);
-    alert(dialog.title, dialog.message);
-  } catch (error) {
-    log.warn('UPI answer: could not be handled', error);
-    alert('Returned from app', 'Please check transaction status.');
-  }
-}
-
-/** An answer returned by a launch: always posted, then reported. Raises when it cannot be read. */
-export async function reportLaunchAnswer(
-  input: unknown,
-  context: PaymentContext,
-  deps: ReportDeps = {},
-): Promise<void> {
-  const alert = deps.alert ?? showAlert;
-  const now = deps.now ?? Date.now;
-  const answer = parseUpiResponse(input);
-  const result = await sendVerificationToServer(answer, localOrderIdAt(now), context, deps);
-  const dialog = launchAnswerDialog(answer.status, result);
-  alert(dialog.title, dialog.message);
 }

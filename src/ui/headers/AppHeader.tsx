@@ -19,9 +19,9 @@ import { api, readNumber } from '@/core/api';
 import { useIconLabels } from '@/core/i18n';
 import { log } from '@/core/log';
 import { memberIdOf, useAuth } from '@/core/session';
+import { useForeground, usePoll } from '@/lib/hooks';
 
 import { polledBalance, rupeesWithPaise, sessionBalance, UNKNOWN_AMOUNT } from './balance';
-import { useForeground, usePoll } from './usePoll';
 
 const DEFAULT_POLL_MS = 2000;
 

@@ -9,6 +9,7 @@ import { api } from '@/core/api';
 import { useLang } from '@/core/i18n';
 import { log } from '@/core/log';
 import { memberIdOf, useAuth } from '@/core/session';
+import { useForeground, usePoll } from '@/lib/hooks';
 
 import {
   badgeText,
@@ -18,7 +19,6 @@ import {
   type ProfileFigures,
 } from './balance';
 import { HeaderCurve } from './HeaderCurve';
-import { useForeground, usePoll } from './usePoll';
 
 /** How often a drawer screen in view asks for the balance again. */
 const REFRESH_MS = 10_000;
