@@ -4,6 +4,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { api, type BetLine, type BidRecord, type PaltiMode } from '@/core/api';
 import { log } from '@/core/log';
 import { memberIdOf, rawMemberIdOf, useAuth } from '@/core/session';
+import { useSingleFlight } from '@/lib/hooks';
 import { showAlert } from '@/platform/alert';
 import { playSound } from '@/platform/sound';
 import { localDate } from '@/lib/clockText';
@@ -111,11 +112,8 @@ async function recheck(bid: BidRecord, memberId: string, sentAt: Date, before: S
 export function useBetSubmission(): BetSubmission {
   const route = useRoute();
   const { user } = useAuth();
-  const [busy, setBusy] = useState(false);
   const [placed, setPlaced] = useState<PlacedBets | null>(null);
   const [dialogOpen, setDialogOpen] = useState(false);
-  // Set before the first await, so a second tap in the same frame is refused too.
-  const inFlight = useRef(false);
   // The last bid's fate is unknown: the next PLAY asks first.
   const uncertain = useRef(false);
 
@@ -157,66 +155,64 @@ export function useBetSubmission(): BetSubmission {
     return true;
   }, []);
 
-  const submit = useCallback(
-    async (lines: readonly BetLine[], paltiMode?: PaltiMode) => {
-      if (inFlight.current) return false;
-      inFlight.current = true;
-      setBusy(true);
+  // Guarded before the first await, so a second tap in the same frame is refused too.
+  const submission = useSingleFlight(
+    async (lines: readonly BetLine[], paltiMode?: PaltiMode): Promise<boolean> => {
+      if (!(await confirmed())) return false;
+      const memberId = memberIdOf(user);
+      const sentAt = new Date();
+      const bid = buildBidRecord({
+        params: params ?? {},
+        memberId: rawMemberIdOf(user),
+        lines,
+        now: sentAt,
+        paltiMode,
+      });
+      const before = await readRecords(memberId, sentAt, BASELINE_WAIT_MS);
+      let outcome: Outcome;
       try {
-        if (!(await confirmed())) return false;
-        const memberId = memberIdOf(user);
-        const sentAt = new Date();
-        const bid = buildBidRecord({
-          params: params ?? {},
-          memberId: rawMemberIdOf(user),
-          lines,
-          now: sentAt,
-          paltiMode,
-        });
-        const before = await readRecords(memberId, sentAt, BASELINE_WAIT_MS);
-        let outcome: Outcome;
-        try {
-          outcome = outcomeOf(await api.placeStarLineBid(bid), bid.totalAmountGame);
-        } catch (error) {
-          log.warn('BetBoard: bid failed', error);
-          outcome = outcomeOfError(error);
-        }
-        if (outcome.kind === 'unknown') {
-          const verdict = await recheck(bid, memberId, sentAt, before);
-          log.warn('BetBoard: bid without a usable answer, found', verdict);
-          if (verdict === 'not-placed') {
-            showAlert(
-              'Bet not placed',
-              'The server did not answer and the bet is not in your Bid History. Nothing was taken; you can play again.',
-            );
-            return false;
-          }
-          if (verdict === 'unknown') {
-            uncertain.current = true;
-            showAlert(
-              'Bet status unknown',
-              'The server did not answer. Check Bid History before playing again.',
-            );
-            return false;
-          }
-          outcome = { kind: 'placed', total: bid.totalAmountGame, count: null };
-        }
-        if (outcome.kind === 'refused') {
-          showAlert(outcome.title, outcome.message);
+        outcome = outcomeOf(await api.placeStarLineBid(bid), bid.totalAmountGame);
+      } catch (error) {
+        log.warn('BetBoard: bid failed', error);
+        outcome = outcomeOfError(error);
+      }
+      if (outcome.kind === 'unknown') {
+        const verdict = await recheck(bid, memberId, sentAt, before);
+        log.warn('BetBoard: bid without a usable answer, found', verdict);
+        if (verdict === 'not-placed') {
+          showAlert(
+            'Bet not placed',
+            'The server did not answer and the bet is not in your Bid History. Nothing was taken; you can play again.',
+          );
           return false;
         }
-        playSound(SUCCESS_SOUND).catch((error: unknown) =>
-          log.warn('BetBoard: success sound failed', error),
-        );
-        setPlaced({ total: outcome.total, count: outcome.count });
-        setDialogOpen(true);
-        return true;
-      } finally {
-        inFlight.current = false;
-        setBusy(false);
+        if (verdict === 'unknown') {
+          uncertain.current = true;
+          showAlert(
+            'Bet status unknown',
+            'The server did not answer. Check Bid History before playing again.',
+          );
+          return false;
+        }
+        outcome = { kind: 'placed', total: bid.totalAmountGame, count: null };
       }
+      if (outcome.kind === 'refused') {
+        showAlert(outcome.title, outcome.message);
+        return false;
+      }
+      playSound(SUCCESS_SOUND).catch((error: unknown) =>
+        log.warn('BetBoard: success sound failed', error),
+      );
+      setPlaced({ total: outcome.total, count: outcome.count });
+      setDialogOpen(true);
+      return true;
     },
-    [params, user, confirmed],
+  );
+  const { run: runSubmission, busy } = submission;
+  const submit = useCallback(
+    async (lines: readonly BetLine[], paltiMode?: PaltiMode) =>
+      (await runSubmission(lines, paltiMode)) ?? false,
+    [runSubmission],
   );
 
   const dismiss = useCallback(() => setDialogOpen(false), []);

@@ -1,8 +1,9 @@
-import { useCallback, useEffect, useEffectEvent, useRef, useState } from 'react';
+import { useCallback, useEffect, useEffectEvent, useState } from 'react';
 
 import { isRecord, type Answer } from '@/core/api';
 import { log } from '@/core/log';
 import { memberIdOf, useAuth } from '@/core/session';
+import { useLatestRequest } from '@/lib/hooks';
 
 /** Where one history's rows come from. Keep it a module constant: the hook keys on it. */
 export type HistorySource<Input, Row> = {
@@ -47,13 +48,12 @@ export function useHistoryList<Input, Row>(
   const [loading, setLoading] = useState(false);
   const [refreshing, setRefreshing] = useState(false);
   const [failed, setFailed] = useState(false);
-  const newest = useRef(0);
-  const newestRefresh = useRef(0);
+  const begin = useLatestRequest();
+  const beginRefresh = useLatestRequest();
 
   const fetchWith = useCallback(
     async (given: Input) => {
-      const ticket = ++newest.current;
-      const current = () => ticket === newest.current;
+      const current = begin();
       if (memberId === '') {
         // Nobody to ask for: nothing is shown, and any answer still on its way is dropped.
         setRows([]);
@@ -77,18 +77,18 @@ export function useHistoryList<Input, Row>(
         if (current()) setLoading(false);
       }
     },
-    [memberId, source],
+    [begin, memberId, source],
   );
 
   const refresh = useCallback(async () => {
-    const ticket = ++newestRefresh.current;
+    const current = beginRefresh();
     setRefreshing(true);
     try {
       await fetchWith(input);
     } finally {
-      if (ticket === newestRefresh.current) setRefreshing(false);
+      if (current()) setRefreshing(false);
     }
-  }, [fetchWith, input]);
+  }, [beginRefresh, fetchWith, input]);
 
   const fetchAsTheyStand = useEffectEvent(() => {
     void fetchWith(input);

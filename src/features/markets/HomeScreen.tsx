@@ -1,6 +1,3 @@
-import type { DrawerNavigationProp } from '@react-navigation/drawer';
-import type { CompositeNavigationProp } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import {
   ActivityIndicator,
@@ -14,100 +11,40 @@ import {
 
 import { WhatsAppMark } from '@/ui/art/WhatsAppMark';
 import { Icon } from '@/ui/icons/Icon';
-import type {
-  DrawerParamList,
-  DrawerRoute,
-  GameListParams,
-  HomeStackParamList,
-  MarketParams,
-} from '@/app/routes';
+import type { DrawerRoute } from '@/app/routes';
 import { colors } from '@/ui/theme';
-import { api, isRecord } from '@/core/api';
 import { useLang, type TranslationKey } from '@/core/i18n';
-import { log } from '@/core/log';
 import { useMounted } from '@/lib/hooks';
 import { showAlert } from '@/platform/alert';
 import { openURL } from '@/platform/links';
-import { requestNotificationPermission } from '@/platform/push';
 import { vibrate } from '@/platform/vibration';
 import { LoadFailure } from '@/ui/LoadFailure';
 
 import { FloatingRefreshButton } from './FloatingRefreshButton';
+import {
+  askNotificationPermission,
+  loadAdminDetails,
+  loadMarkets,
+  navigateToGameList,
+  type HomeNavigation,
+} from './homeData';
 import { HolidayBanner } from './HolidayBanner';
 import {
-  BOARD_MARKET_TYPE,
   CLOSED_MARKET_VIBRATION_MS,
   gameListParams,
-  operatorContacts,
   whatsappLinks,
   type OperatorContacts,
 } from './homeRules';
 import { MarketCard } from './MarketCard';
 import { TelegramMark } from './marketArt';
-import { isActive, marketBoardFrom, type MarketEntry } from './marketRules';
+import { isActive, type MarketEntry } from './marketRules';
 import { createSecondTicker, SecondTickerContext } from './secondTicker';
 
-/** The Home stack screen's navigation; drawer routes are reached through its parent. */
-export type HomeNavigation = Pick<
-  CompositeNavigationProp<
-    NativeStackNavigationProp<HomeStackParamList, 'HomeScreen'>,
-    DrawerNavigationProp<DrawerParamList>
-  >,
-  'navigate' | 'getParent'
->;
-
-/** Opens the game list of a market, nested as the game list expects it. */
-function navigateToGameList(navigation: HomeNavigation, params: MarketParams) {
-  const nested: GameListParams = { screen: 'GameList', params };
-  try {
-    (navigation.getParent<DrawerNavigationProp<DrawerParamList>>() ?? navigation).navigate(
-      'GameLists',
-      nested,
-    );
-  } catch (error) {
-    log.warn('navigateToGameList failed, fallback navigate', error);
-    try {
-      navigation.navigate('GameLists', nested);
-    } catch (finalError) {
-      log.warn('Final fallback failed', finalError);
-    }
-  }
-}
-
-/** The board of the market list, or undefined when it could not be loaded. */
-async function loadMarkets(): Promise<MarketEntry[] | undefined> {
-  try {
-    const answer = await api.getStarLineMarketList(BOARD_MARKET_TYPE);
-    // A page in place of the JSON (a proxy's error page) is a failure, not an empty board.
-    if (!isRecord(answer)) throw new Error('The market list answer is not a JSON record');
-    return marketBoardFrom(answer);
-  } catch (error) {
-    log.warn('HomeScreen: failed to load markets', error);
-    return undefined;
-  }
-}
+/** The Home stack screen's navigation, for whoever hands it in. */
+export type { HomeNavigation };
 
 /** Where the board stands: first load running, loaded, or the newest load failed. */
 type BoardLoad = 'loading' | 'loaded' | 'failed';
-
-/** The operator's WhatsApp number and Telegram link; a failure leaves both empty. */
-async function loadAdminDetails(): Promise<OperatorContacts> {
-  try {
-    return operatorContacts(await api.getAdminDetails());
-  } catch (error) {
-    log.warn('HomeScreen: failed to load admin details', error);
-    return { whatsapp: '', telegram: '' };
-  }
-}
-
-/** Asks once for the permission to show notifications; the answer changes nothing here. */
-async function askNotificationPermission() {
-  try {
-    if (!(await requestNotificationPermission())) log.warn('❌ Permission denied');
-  } catch {
-    // Refusals and failures alike leave the screen as it is.
-  }
-}
 
 // Markets whose server id repeats still get keys of their own.
 function boardKeys(board: MarketEntry[]): string[] {

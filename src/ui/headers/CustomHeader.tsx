@@ -1,4 +1,4 @@
-import { DrawerActions, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { DrawerActions } from '@react-navigation/native';
 import { useCallback, useState, useSyncExternalStore } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -23,8 +23,20 @@ import { HeaderCurve } from './HeaderCurve';
 /** How often a drawer screen in view asks for the balance again. */
 const REFRESH_MS = 10_000;
 
-/** The navigation of the screen the header stands on (a stack screen inside the drawer). */
-export type CustomHeaderNavigation = NavigationProp<ParamListBase>;
+type DrawerToggle = ReturnType<typeof DrawerActions.toggleDrawer>;
+
+/**
+ * What the header needs of the navigation of the screen it stands on (a stack screen inside
+ * the drawer, or a screen straight in the drawer): its focus, the drawer's routes, and the
+ * drawer to open. Every stack in the drawer hands its own navigation in as it is.
+ */
+export type CustomHeaderNavigation = {
+  addListener(type: 'focus' | 'blur', callback: () => void): () => void;
+  isFocused(): boolean;
+  navigate(route: DrawerRoute): void;
+  getParent(): { dispatch(action: DrawerToggle): void } | undefined;
+  dispatch(action: DrawerToggle): void;
+};
 
 export type CustomHeaderProps = {
   navigation: CustomHeaderNavigation;

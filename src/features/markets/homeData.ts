@@ -1,0 +1,77 @@
+import type { DrawerNavigationProp } from '@react-navigation/drawer';
+import type { CompositeNavigationProp } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+
+import type {
+  DrawerParamList,
+  GameListParams,
+  HomeStackParamList,
+  MarketParams,
+} from '@/app/routes';
+import { api, isRecord } from '@/core/api';
+import { log } from '@/core/log';
+import { requestNotificationPermission } from '@/platform/push';
+
+import { BOARD_MARKET_TYPE, operatorContacts, type OperatorContacts } from './homeRules';
+import { marketBoardFrom, type MarketEntry } from './marketRules';
+
+// What Home asks of the server and the device, and where it sends the member on.
+
+/** The Home stack screen's navigation; drawer routes are reached through its parent. */
+export type HomeNavigation = Pick<
+  CompositeNavigationProp<
+    NativeStackNavigationProp<HomeStackParamList, 'HomeScreen'>,
+    DrawerNavigationProp<DrawerParamList>
+  >,
+  'navigate' | 'getParent'
+>;
+
+/** Opens the game list of a market, nested as the game list expects it. */
+export function navigateToGameList(navigation: HomeNavigation, params: MarketParams) {
+  const nested: GameListParams = { screen: 'GameList', params };
+  try {
+    (navigation.getParent<DrawerNavigationProp<DrawerParamList>>() ?? navigation).navigate(
+      'GameLists',
+      nested,
+    );
+  } catch (error) {
+    log.warn('navigateToGameList failed, fallback navigate', error);
+    try {
+      navigation.navigate('GameLists', nested);
+    } catch (finalError) {
+      log.warn('Final fallback failed', finalError);
+    }
+  }
+}
+
+/** The board of the market list, or undefined when it could not be loaded. */
+export async function loadMarkets(): Promise<MarketEntry[] | undefined> {
+  try {
+    const answer = await api.getStarLineMarketList(BOARD_MARKET_TYPE);
+    // A page in place of the JSON (a proxy's error page) is a failure, not an empty board.
+    if (!isRecord(answer)) throw new Error('The market list answer is not a JSON record');
+    return marketBoardFrom(answer);
+  } catch (error) {
+    log.warn('HomeScreen: failed to load markets', error);
+    return undefined;
+  }
+}
+
+/** The operator's WhatsApp number and Telegram link; a failure leaves both empty. */
+export async function loadAdminDetails(): Promise<OperatorContacts> {
+  try {
+    return operatorContacts(await api.getAdminDetails());
+  } catch (error) {
+    log.warn('HomeScreen: failed to load admin details', error);
+    return { whatsapp: '', telegram: '' };
+  }
+}
+
+/** Asks once for the permission to show notifications; the answer changes nothing here. */
+export async function askNotificationPermission() {
+  try {
+    if (!(await requestNotificationPermission())) log.warn('❌ Permission denied');
+  } catch {
+    // Refusals and failures alike leave the screen as it is.
+  }
+}
