@@ -49,14 +49,16 @@ export function profileFromList(answer: Answer): MemberProfile | undefined {
   return record && readMemberProfile(record);
 }
 
+/** The raw record of `profile_details[0]`, or of `profile_details` when it is one record. */
+export function profileRecordOf(answer: unknown): Record<string, unknown> | undefined {
+  const details = field(answer, 'profile_details');
+  if (Array.isArray(details)) return firstRecord(details);
+  return isRecord(details) ? details : undefined;
+}
+
 /** `profile_details[0]`, or `profile_details` itself when the server sent one record. */
 export function profileFromListOrRecord(answer: Answer): MemberProfile | undefined {
-  const details = field(answer, 'profile_details');
-  const record = Array.isArray(details)
-    ? firstRecord(details)
-    : isRecord(details)
-      ? details
-      : undefined;
+  const record = profileRecordOf(answer);
   return record && readMemberProfile(record);
 }
 

@@ -1,4 +1,4 @@
-import { field, firstRecord, isRecord, profileFromList, readNumber } from '@/core/api';
+import { isRecord, profileFromList, profileRecordOf, readNumber } from '@/core/api';
 import type { SessionUser } from '@/core/session';
 
 // What the two headers read out of the member record and the profile answers, and how
@@ -53,12 +53,7 @@ export function drawerHeaderFigures(answer: unknown): ProfileFigures | undefined
  * Undefined when the answer holds no record.
  */
 export function polledBalance(answer: unknown): number | undefined {
-  const details = field(answer, 'profile_details');
-  const record = Array.isArray(details)
-    ? firstRecord(details)
-    : isRecord(details)
-      ? details
-      : undefined;
+  const record = profileRecordOf(answer);
   if (!record) return undefined;
   return readNumber(firstPresent(record, PROFILE_BALANCE_FIELDS));
 }
