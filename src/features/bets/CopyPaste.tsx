@@ -1,11 +1,11 @@
 import { useCallback, useEffect, useMemo, useState } from 'react';
-import { Pressable, Text, TextInput, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
-import { colors } from '@/ui/theme';
 import type { PaltiMode } from '@/core/api';
 import { showAlert } from '@/platform/alert';
 
 import { BetFrame, PlayBar } from './BetFrame';
+import { DigitField, FormButton } from './BoardFields';
 import { BetTable, type TableLine } from './BetTable';
 import { amountDigits } from '@/lib/amountText';
 import {
@@ -84,27 +84,19 @@ export function CopyPaste() {
   return (
     <BetFrame title="Copy Paste" testID="screen-CopyPaste" submission={submission} showCount>
       <View style={styles.form}>
-        <TextInput
-          style={styles.input}
+        <DigitField
+          label="Enter Number"
           value={numberText}
-          onChangeText={(text) => setNumberText(digitsOf(text))}
-          placeholder="Enter Number"
-          placeholderTextColor={colors.grey}
-          keyboardType="numeric"
-          inputMode="numeric"
-          editable={!busy}
-          accessibilityLabel="Enter Number"
+          clean={digitsOf}
+          onChange={setNumberText}
+          busy={busy}
         />
-        <TextInput
-          style={styles.input}
+        <DigitField
+          label="Enter Amount"
           value={amountText}
-          onChangeText={(text) => setAmountText(amountDigits(text))}
-          placeholder="Enter Amount"
-          placeholderTextColor={colors.grey}
-          keyboardType="numeric"
-          inputMode="numeric"
-          editable={!busy}
-          accessibilityLabel="Enter Amount"
+          clean={amountDigits}
+          onChange={setAmountText}
+          busy={busy}
         />
         <View style={styles.choices} accessibilityRole="radiogroup">
           {MODES.map(({ mode: option, label }) => {
@@ -127,24 +119,13 @@ export function CopyPaste() {
           })}
         </View>
         <View style={styles.buttons}>
-          <Pressable
-            style={[styles.add, styles.grow, busy && styles.disabled]}
-            accessibilityRole="button"
-            accessibilityState={{ disabled: busy }}
-            disabled={busy}
-            onPress={add}
-          >
-            <Text style={styles.addText}>ADD</Text>
-          </Pressable>
-          <Pressable
-            style={[styles.add, styles.grow, styles.clear, busy && styles.disabled]}
-            accessibilityRole="button"
-            accessibilityState={{ disabled: busy }}
-            disabled={busy}
+          <FormButton label="ADD" onPress={add} busy={busy} style={styles.grow} />
+          <FormButton
+            label="CLEAR"
             onPress={clear}
-          >
-            <Text style={styles.addText}>CLEAR</Text>
-          </Pressable>
+            busy={busy}
+            style={[styles.grow, styles.clear]}
+          />
         </View>
       </View>
       <BetTable lines={rows} amountText={rowAmount} onDelete={remove} locked={busy} />

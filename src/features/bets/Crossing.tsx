@@ -1,10 +1,10 @@
 import { useCallback, useEffect, useMemo, useState } from 'react';
-import { Pressable, Text, TextInput, View } from 'react-native';
+import { View } from 'react-native';
 
-import { colors } from '@/ui/theme';
 import { showAlert } from '@/platform/alert';
 
 import { BetFrame, PlayBar } from './BetFrame';
+import { DigitField, FormButton } from './BoardFields';
 import { BetTable, type TableLine } from './BetTable';
 import { formStyles as styles } from './boardStyles';
 import { amountDigits } from '@/lib/amountText';
@@ -58,37 +58,21 @@ export function Crossing() {
   return (
     <BetFrame title="Crossing" testID="screen-Crossing" submission={submission} showCount>
       <View style={styles.form}>
-        <TextInput
-          style={styles.input}
+        <DigitField
+          label="Enter Digits"
           value={digitsText}
-          onChangeText={(text) => setDigitsText(digitsOf(text))}
-          placeholder="Enter Digits"
-          placeholderTextColor={colors.grey}
-          keyboardType="numeric"
-          inputMode="numeric"
-          editable={!busy}
-          accessibilityLabel="Enter Digits"
+          clean={digitsOf}
+          onChange={setDigitsText}
+          busy={busy}
         />
-        <TextInput
-          style={styles.input}
+        <DigitField
+          label="Enter Amount"
           value={amountText}
-          onChangeText={(text) => setAmountText(amountDigits(text))}
-          placeholder="Enter Amount"
-          placeholderTextColor={colors.grey}
-          keyboardType="numeric"
-          inputMode="numeric"
-          editable={!busy}
-          accessibilityLabel="Enter Amount"
+          clean={amountDigits}
+          onChange={setAmountText}
+          busy={busy}
         />
-        <Pressable
-          style={[styles.add, busy && styles.disabled]}
-          accessibilityRole="button"
-          accessibilityState={{ disabled: busy }}
-          disabled={busy}
-          onPress={add}
-        >
-          <Text style={styles.addText}>ADD</Text>
-        </Pressable>
+        <FormButton label="ADD" onPress={add} busy={busy} />
       </View>
       <BetTable lines={lines} amountText={rowAmount} onDelete={remove} locked={busy} />
       <PlayBar totalText={`₹ ${total}`} busy={busy} onPlay={onPlay} />
