@@ -1,7 +1,6 @@
-import { AppState, Linking } from 'react-native';
+import { Linking } from 'react-native';
 
-import type { AppStateName, Unsubscribe } from './types';
-
+export { addAppStateListener, addURLListener, currentAppState, getInitialURL } from './appEvents';
 export type { AppStateName, Unsubscribe } from './types';
 
 // A browser opens web pages, mail and calls; an app's own scheme (whatsapp:, tg:, upi:, …)
@@ -21,26 +20,4 @@ export async function openURL(url: string): Promise<void> {
 
 export async function canOpenURL(url: string): Promise<boolean> {
   return browserCanOpen(url);
-}
-
-/** The link the app was started with, if any. */
-export function getInitialURL(): Promise<string | null> {
-  return Linking.getInitialURL();
-}
-
-/** Links that reach the app while it runs. */
-export function addURLListener(listener: (url: string) => void): Unsubscribe {
-  const subscription = Linking.addEventListener('url', ({ url }) => listener(url));
-  return () => subscription.remove();
-}
-
-export function currentAppState(): AppStateName {
-  return AppState.currentState as AppStateName;
-}
-
-export function addAppStateListener(listener: (state: AppStateName) => void): Unsubscribe {
-  const subscription = AppState.addEventListener('change', (state) =>
-    listener(state as AppStateName),
-  );
-  return () => subscription.remove();
 }
