@@ -1,41 +1,30 @@
-import type { DrawerScreenProps } from '@react-navigation/drawer';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import type { ParamListBase } from '@react-navigation/native';
+import {
+  createNativeStackNavigator,
+  type NativeStackScreenProps,
+} from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
 
 import { CustomHeader } from '@/ui/headers';
 
-import type { DrawerParamList, DrawerRoute } from './routes';
+type ScreenProps = NativeStackScreenProps<ParamListBase>;
+type Screen = ComponentType<ScreenProps> & { displayName?: string };
 
-type Screen = ComponentType<object> & { displayName?: string };
-
-/**
- * The one-route stack inside a headered drawer route: its route bears the screen's own name
- * and takes the drawer route's parameters.
- */
-type InnerStack<R extends DrawerRoute> = Record<string, DrawerParamList[R]>;
-
-/** A title given in the parameters (`{ title }`) wins over the route's own. */
-function titleOf(params: unknown, fallback: string): string {
-  const given =
-    typeof params === 'object' && params !== null && 'title' in params ? params.title : undefined;
-  return typeof given === 'string' && given !== '' ? given : fallback;
-}
+const Stack = createNativeStackNavigator<ParamListBase>();
 
 /**
  * A drawer route's screen: a one-route stack that shows `screen` under `CustomHeader`.
  * The inner route bears the screen's own name and starts with the drawer route's parameters.
  */
-export function withHeader<R extends DrawerRoute>(screen: Screen, title: string) {
-  const Stack = createNativeStackNavigator<InnerStack<R>>();
+export function withHeader(screen: Screen, title: string) {
   const innerName = screen.displayName || screen.name || 'InnerScreen';
-  function HeaderedRoute({ navigation, route }: DrawerScreenProps<DrawerParamList, R>) {
+  function HeaderedRoute({ route }: { route: { params?: object } }) {
     return (
       <Stack.Navigator
-        screenOptions={({ route: inner }) => {
-          const shown = titleOf(inner.params, title);
+        screenOptions={({ navigation, route: inner }) => {
+          const shown = (inner.params as { title?: string } | undefined)?.title || title;
           return {
-            // The header's title is also the browser tab's. The header works with the drawer
-            // route's navigation: the one-route stack is in view exactly when its route is.
+            // The header's title is also the browser tab's.
             title: shown,
             header: () => <CustomHeader navigation={navigation} title={shown} />,
           };
