@@ -233,12 +233,13 @@ export async function benchCrossing(): Promise<boolean> {
   try {
     const { page, cdp } = bench;
     // A single ADD swings with the machine's load; the board is opened afresh for each one
-    // (the page reloaded, the member still signed in) and the median counts.
+    // (the app loaded afresh at Home, the member still signed in) and the median counts.
     const adds: { addMs: number; longestTaskMs: number }[] = [];
     for (let repeat = 0; repeat < crossingRepeats; repeat += 1) {
       if (repeat > 0) {
         await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-        await page.reload();
+        // A reload would stay on the board's own address; the app starts afresh at Home.
+        await page.goto('/');
       }
       adds.push(await timeCrossingAdd(bench, repeat > 0));
     }
