@@ -1,28 +1,51 @@
-import type { ParamListBase } from '@react-navigation/native';
-import {
-  createNativeStackNavigator,
-  type NativeStackScreenProps,
-} from '@react-navigation/native-stack';
+import type { DrawerScreenProps } from '@react-navigation/drawer';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
 
 import { CustomHeader } from '@/ui/headers';
 
-type ScreenProps = NativeStackScreenProps<ParamListBase>;
-type Screen = ComponentType<ScreenProps> & { displayName?: string };
+import type { DrawerParamList } from './routes';
 
-const Stack = createNativeStackNavigator<ParamListBase>();
+/** The drawer routes whose screen stands under `CustomHeader` in a one-route stack. */
+export type HeaderedRoute =
+  | 'BidHistory'
+  | 'WinningHistory'
+  | 'GameRate'
+  | 'HowToPlay'
+  | 'ContactUsScreen'
+  | 'AddFunds'
+  | 'NoticeScreens'
+  | 'ReferAndEarnScreen'
+  | 'MyProfileScreen';
+
+/**
+ * The one-route stack inside a headered drawer route: its one route bears the screen's own
+ * name (known only when the screen is given) and takes the drawer route's parameters.
+ */
+type InnerStack = Record<string, DrawerParamList[HeaderedRoute]>;
+
+type Screen = ComponentType<object> & { displayName?: string };
+
+const Stack = createNativeStackNavigator<InnerStack>();
+
+/** A title given in the parameters (`{ title }`) wins over the route's own. */
+function titleOf(params: unknown, fallback: string): string {
+  const given =
+    typeof params === 'object' && params !== null && 'title' in params ? params.title : undefined;
+  return typeof given === 'string' && given !== '' ? given : fallback;
+}
 
 /**
  * A drawer route's screen: a one-route stack that shows `screen` under `CustomHeader`.
  * The inner route bears the screen's own name and starts with the drawer route's parameters.
  */
-export function withHeader(screen: Screen, title: string) {
+export function withHeader<R extends HeaderedRoute>(screen: Screen, title: string) {
   const innerName = screen.displayName || screen.name || 'InnerScreen';
-  function HeaderedRoute({ route }: { route: { params?: object } }) {
+  function HeaderedRouteScreen({ route }: DrawerScreenProps<DrawerParamList, R>) {
     return (
       <Stack.Navigator
         screenOptions={({ navigation, route: inner }) => {
-          const shown = (inner.params as { title?: string } | undefined)?.title || title;
+          const shown = titleOf(inner.params, title);
           return {
             // The header's title is also the browser tab's.
             title: shown,
@@ -34,8 +57,8 @@ export function withHeader(screen: Screen, title: string) {
       </Stack.Navigator>
     );
   }
-  HeaderedRoute.displayName = `WithHeader(${innerName})`;
+  HeaderedRouteScreen.displayName = `WithHeader(${innerName})`;
   /** The inner route's name, for the web addresses. */
-  HeaderedRoute.innerRouteName = innerName;
-  return HeaderedRoute;
+  HeaderedRouteScreen.innerRouteName = innerName;
+  return HeaderedRouteScreen;
 }
