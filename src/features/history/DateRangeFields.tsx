@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, TextInput, View, type TextInputProps } fro
 import { colors } from '@/ui/theme';
 
 import { currentRange, defaultRange, type DateRange, type EditedDates } from './historyRules';
+import { historyButton } from './historyButton';
 import { historyColours } from './HistoryList';
 
 /**
@@ -57,11 +58,11 @@ export function DateRangeFields({ range, onChangeFrom, onChangeTo, onApply, inpu
       />
       <DateInput label="To" value={range.to} onChangeText={onChangeTo} inputProps={inputProps} />
       <Pressable
-        style={({ pressed }) => [styles.apply, pressed && styles.pressed]}
+        style={({ pressed }) => [historyButton.button, pressed && historyButton.pressed]}
         accessibilityRole="button"
         onPress={onApply}
       >
-        <Text style={styles.applyText}>Apply</Text>
+        <Text style={historyButton.text}>Apply</Text>
       </Pressable>
     </View>
   );
@@ -108,14 +109,4 @@ const styles = StyleSheet.create({
     color: historyColours.text,
     fontSize: 15,
   },
-  apply: {
-    minHeight: 44,
-    paddingHorizontal: 16,
-    borderRadius: 8,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: colors.navy,
-  },
-  pressed: { opacity: 0.8 },
-  applyText: { color: colors.white, fontWeight: '700', fontSize: 15 },
 });
