@@ -23,7 +23,8 @@ describe('the withdrawal dialogs take the focus and answer Escape', () => {
     const onChoose = jest.fn();
     const onClose = jest.fn();
     await render(<MethodPicker shown method={null} onChoose={onChoose} onClose={onClose} />);
-    const first = screen.getAllByRole('button')[0];
+    const [first] = screen.getAllByRole('button');
+    if (!first) throw new Error('The picker has no buttons');
     expect(first.props.nativeID).toBeTruthy();
     expect(dialogDouble.top()).toMatchObject({
       title: 'Choose Payment Method',

@@ -1,10 +1,10 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useRef, type ReactNode } from 'react';
 import { Modal, Platform, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { useReducedMotion } from '../motion';
 
 import { holdDialog } from './index';
-import type { DialogHold } from './types';
+import type { DialogHold, DialogHolding } from './types';
 
 export type DialogModalProps = DialogHold & {
   visible: boolean;
@@ -37,16 +37,27 @@ export function DialogModal({
   testID,
 }: DialogModalProps) {
   const reducedMotion = useReducedMotion();
-  const [box, setBox] = useState<View | null>(null);
+  const box = useRef<View>(null);
   const latest = useRef<DialogHold>({ title, initialFocusId, onCancel });
-  useEffect(() => {
+  useLayoutEffect(() => {
     latest.current = { title, initialFocusId, onCancel };
   });
 
+  const holding = useRef<DialogHolding | null>(null);
+  // Taken as the dialog appears, while the control that opened it still has the focus...
+  useLayoutEffect(() => {
+    if (!visible || !box.current) return;
+    const current = holdDialog(box.current, () => latest.current);
+    holding.current = current;
+    return () => {
+      holding.current = null;
+      current.release();
+    };
+  }, [visible, focusKey]);
+  // ...and the focus moves in once the modal itself has noted where it was.
   useEffect(() => {
-    if (!visible || !box) return;
-    return holdDialog(box, () => latest.current);
-  }, [visible, box, focusKey]);
+    holding.current?.focusFirst();
+  }, [visible, focusKey]);
 
   return (
     <Modal
@@ -58,7 +69,7 @@ export function DialogModal({
       onRequestClose={Platform.OS === 'web' ? undefined : () => latest.current.onCancel?.()}
       aria-label={title}
     >
-      <View ref={setBox} style={[styles.fill, style]} testID={testID}>
+      <View ref={box} style={[styles.fill, style]} testID={testID}>
         {children}
       </View>
     </Modal>

@@ -1,15 +1,18 @@
 import type { DialogHold, HoldDialog } from './types';
 
-export type { DialogHold, HoldDialog } from './types';
+export type { DialogHold, DialogHolding, HoldDialog } from './types';
 
 const open: { hold: () => DialogHold }[] = [];
 
 export const holdDialog: HoldDialog = (_container, hold) => {
   const entry = { hold };
   open.push(entry);
-  return () => {
-    const index = open.indexOf(entry);
-    if (index !== -1) open.splice(index, 1);
+  return {
+    focusFirst: () => undefined,
+    release() {
+      const index = open.indexOf(entry);
+      if (index !== -1) open.splice(index, 1);
+    },
   };
 };
 

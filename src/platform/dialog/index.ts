@@ -2,7 +2,7 @@ import { AccessibilityInfo } from 'react-native';
 
 import type { HoldDialog } from './types';
 
-export type { DialogHold, HoldDialog } from './types';
+export type { DialogHold, DialogHolding, HoldDialog } from './types';
 
 /**
  * On Android a modal is a window of its own, which already keeps TalkBack and a keyboard's
@@ -11,5 +11,5 @@ export type { DialogHold, HoldDialog } from './types';
  */
 export const holdDialog: HoldDialog = (_container, hold) => {
   AccessibilityInfo.announceForAccessibility(`${hold().title}, dialog`);
-  return () => undefined;
+  return { focusFirst: () => undefined, release: () => undefined };
 };

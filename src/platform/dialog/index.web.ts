@@ -1,6 +1,6 @@
-import type { DialogHold, HoldDialog } from './types';
+import type { DialogHold, DialogHolding, HoldDialog } from './types';
 
-export type { DialogHold, HoldDialog } from './types';
+export type { DialogHold, DialogHolding, HoldDialog } from './types';
 
 // In the browser a dialog is only drawn over the page: this keeps Tab, every key and the
 // screen reader inside the latest open dialog, and gives the focus back when it closes.
@@ -156,14 +156,14 @@ function install(): void {
   document.addEventListener('focusin', onFocusIn, true);
 }
 
-/** Starts tracking the focus, so that a dialog opened after the focus was lost knows its opener. */
-export function watchFocus(): void {
-  install();
-}
+// Tracked from the start, so that a dialog opened after the focus was lost knows its opener.
+install();
+
+const NOTHING: DialogHolding = { focusFirst: () => undefined, release: () => undefined };
 
 export const holdDialog: HoldDialog = (container, hold) => {
   install();
-  if (!(container instanceof HTMLElement)) return () => undefined;
+  if (!(container instanceof HTMLElement)) return NOTHING;
   const active = document.activeElement;
   const opener =
     active instanceof HTMLElement && active !== document.body && !container.contains(active)
@@ -172,18 +172,22 @@ export const holdDialog: HoldDialog = (container, hold) => {
   const entry: Held = { container, hold, opener };
   held.push(entry);
   layOut();
-  if (!container.contains(document.activeElement)) focusFirst(entry);
 
-  return () => {
-    const index = held.indexOf(entry);
-    if (index === -1) return;
-    const wasTop = index === held.length - 1;
-    held.splice(index, 1);
-    layOut();
-    if (!wasTop) return;
-    const below = top();
-    if (focus(entry.opener)) return;
-    if (below) focusFirst(below);
-    else focus(document.querySelector<HTMLElement>('main h1[tabindex]'));
+  return {
+    focusFirst() {
+      if (top() === entry) focusFirst(entry);
+    },
+    release() {
+      const index = held.indexOf(entry);
+      if (index === -1) return;
+      const wasTop = index === held.length - 1;
+      held.splice(index, 1);
+      layOut();
+      if (!wasTop) return;
+      const below = top();
+      if (focus(entry.opener)) return;
+      if (below) focusFirst(below);
+      else focus(document.querySelector<HTMLElement>('main h1[tabindex]'));
+    },
   };
 };

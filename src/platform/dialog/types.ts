@@ -8,9 +8,17 @@ export type DialogHold = {
   onCancel?: () => void;
 };
 
+/** An open dialog's hold on the keyboard and the screen reader. */
+export type DialogHolding = {
+  /** Moves the focus to the dialog's first control (once whatever else moves it has run). */
+  focusFirst(): void;
+  /** Lets go, and hands the focus back to the control that opened the dialog. */
+  release(): void;
+};
+
 /**
  * Keeps the keyboard and the screen reader inside an open dialog, whose box is `container`
- * (a native view, or an element in the browser); the returned function lets go of them and
- * hands the focus back to the control that opened the dialog.
+ * (a native view, or an element in the browser). Called as the dialog appears, while the
+ * control that opened it still has the focus.
  */
-export type HoldDialog = (container: unknown, hold: () => DialogHold) => () => void;
+export type HoldDialog = (container: unknown, hold: () => DialogHold) => DialogHolding;
