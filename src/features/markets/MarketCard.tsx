@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { isolatedBox, offscreenSkipped } from '@/ui/layoutHints';
 import { colors } from '@/ui/theme';
 import { useLang } from '@/core/i18n';
+import { operatorNow } from '@/core/operatorClock';
 
 import { cardPresentationAt } from './cardPresentationAt';
 import { LockMark, PlayMark } from './marketArt';
@@ -30,7 +31,7 @@ const timerKey = (entry: MarketEntry) =>
 
 /** The timer area; its colour changes at most twice a day, its text every second. */
 const MarketTimer = memo(function MarketTimer({ entry }: { entry: MarketEntry }) {
-  const [color, setColor] = useState(() => cardPresentationAt(entry, Date.now()).timerColor);
+  const [color, setColor] = useState(() => cardPresentationAt(entry, operatorNow()).timerColor);
   const { backdrop } = cardPresentation(isActive(entry), null);
   return (
     <View style={[styles.timer, backdrop === 'green' ? styles.timerGreen : styles.timerRed]}>
