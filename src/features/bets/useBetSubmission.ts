@@ -4,13 +4,13 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { api, type BetLine, type BidRecord, type PaltiMode } from '@/core/api';
 import { log } from '@/core/log';
 import { readMemberFresh, useMemberStore, type MemberStore } from '@/core/member';
+import { operatorClock, operatorNow, operatorZone } from '@/core/operatorClock';
 import { memberIdOf, rawMemberIdOf, useAuth } from '@/core/session';
 import { useSingleFlight } from '@/lib/hooks';
 import { showAlert } from '@/platform/alert';
 import { playSound } from '@/platform/sound';
-import { localDate } from '@/lib/clockText';
 
-import { historyRowsOf, verdictOf, type Snapshot } from './bidRecheck';
+import { historyRowsOf, recheckRange, verdictOf, type Snapshot } from './bidRecheck';
 import {
   boardMarketOf,
   buildBidRecord,
@@ -85,12 +85,9 @@ const within = <T>(promise: Promise<T>, ms: number | undefined) =>
         }),
       ]);
 
-const DAY_MS = 86_400_000;
-
 /**
- * The Bid History around the bid (a day either side, in case the server's calendar is not the
- * device's) and the balance, read from the server (the balance then shows in every view);
- * undefined where they could not be read.
+ * The Bid History around the bid (see `recheckRange`) and the balance, read from the server
+ * (the balance then shows in every view); undefined where they could not be read.
  */
 async function readBidRecords(
   members: MemberStore,
@@ -98,8 +95,12 @@ async function readBidRecords(
   since: Date,
   limitMs?: number,
 ): Promise<Snapshot> {
-  const from = localDate(new Date(since.getTime() - DAY_MS));
-  const to = localDate(new Date(Date.now() + DAY_MS));
+  const { from, to } = recheckRange(
+    since.getTime(),
+    operatorNow(),
+    operatorClock.hasOffset(),
+    operatorZone(),
+  );
   const [history, figures] = await Promise.allSettled([
     within(api.getStarlineHistory(memberId, from, to), limitMs),
     within(readMemberFresh(members, memberId), limitMs),
@@ -174,7 +175,7 @@ export function useBetSubmission(): BetSubmission {
     async (lines: readonly BetLine[], paltiMode?: PaltiMode): Promise<boolean> => {
       if (!(await confirmed())) return false;
       const memberId = memberIdOf(user);
-      const sentAt = new Date();
+      const sentAt = new Date(operatorNow());
       const bid = buildBidRecord({
         params: params ?? {},
         memberId: rawMemberIdOf(user),

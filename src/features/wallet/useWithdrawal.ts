@@ -4,6 +4,7 @@ import { useCallback, useRef, useState } from 'react';
 import { answerStatus, api, field, firstRecord, type WithdrawalMethod } from '@/core/api';
 import { log } from '@/core/log';
 import { readMemberFresh, useMember, useMemberStore, type MemberStore } from '@/core/member';
+import { operatorNow } from '@/core/operatorClock';
 import { memberIdOf, useAuth } from '@/core/session';
 import { useMounted, useSingleFlight } from '@/lib/hooks';
 import { showAlert } from '@/platform/alert';
@@ -177,7 +178,7 @@ export function useWithdrawal() {
       balance,
       memberId,
       rules,
-      now: new Date(),
+      now: operatorNow(),
     });
     if (!verdict.ok) {
       if (verdict.kind === 'alert') showAlert(verdict.title, verdict.message);
