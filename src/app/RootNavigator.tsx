@@ -2,6 +2,7 @@ import { useEffect } from 'react';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import { useAuth } from '@/core/session';
+import { mainLayout } from '@/ui/shell/mainLayout';
 import { LoginScreen } from '@/features/auth/LoginScreen';
 import { RegistrationScreen } from '@/features/auth/RegistrationScreen';
 
@@ -28,10 +29,17 @@ export function RootNavigator() {
         <Stack.Screen name="MainApp" component={MainApp} />
       ) : (
         <>
-          <Stack.Screen name="Login" component={LoginScreen} options={{ title: 'Login' }} />
+          {/* The signed-out screens have no header: each is all main region. */}
+          <Stack.Screen
+            name="Login"
+            component={LoginScreen}
+            layout={mainLayout}
+            options={{ title: 'Login' }}
+          />
           <Stack.Screen
             name="RegistrationScreen"
             component={RegistrationScreen}
+            layout={mainLayout}
             options={{ title: 'Create Account' }}
           />
         </>

@@ -133,7 +133,7 @@ export function MyProfileScreen() {
       testID="screen-MyProfileScreen"
       refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} />}
     >
-      <Text style={styles.section} accessibilityRole="header">
+      <Text style={styles.section} role="heading" aria-level={2}>
         My Profile
       </Text>
       {loadFailed ? <LoadFailure inline onRetry={() => void onRefresh()} /> : null}
@@ -158,7 +158,7 @@ export function MyProfileScreen() {
         onPress={() => void handleUpdateProfile()}
       />
 
-      <Text style={[styles.section, styles.sectionGap]} accessibilityRole="header">
+      <Text style={[styles.section, styles.sectionGap]} role="heading" aria-level={2}>
         Change Password
       </Text>
       <Field

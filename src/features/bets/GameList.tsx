@@ -14,6 +14,7 @@ import { log } from '@/core/log';
 import { operatorNow, operatorZone } from '@/core/operatorClock';
 import { computeCloseDate, formatSec, secondsLeft } from '@/lib/clockText';
 import { AppHeader } from '@/ui/headers';
+import { ScreenBody } from '@/ui/shell/ScreenBody';
 
 import { GameTileArt } from './GameTileArt';
 import {
@@ -85,24 +86,26 @@ export function GameList() {
   return (
     <View style={styles.root} testID="screen-GameList">
       <AppHeader title="Games List" backgroundColor={colors.navy} showWallet />
-      <Countdown closeText={closeText} />
-      {loading ? (
-        <ActivityIndicator
-          size="large"
-          color={colors.navy}
-          style={styles.busy}
-          testID="game-list-busy"
-        />
-      ) : (
-        <FlatList
-          data={games}
-          numColumns={2}
-          keyExtractor={(_game, index) => String(index)}
-          contentContainerStyle={styles.grid}
-          columnWrapperStyle={styles.gridRow}
-          renderItem={({ item }) => <GameTile game={item} onOpen={open} />}
-        />
-      )}
+      <ScreenBody>
+        <Countdown closeText={closeText} />
+        {loading ? (
+          <ActivityIndicator
+            size="large"
+            color={colors.navy}
+            style={styles.busy}
+            testID="game-list-busy"
+          />
+        ) : (
+          <FlatList
+            data={games}
+            numColumns={2}
+            keyExtractor={(_game, index) => String(index)}
+            contentContainerStyle={styles.grid}
+            columnWrapperStyle={styles.gridRow}
+            renderItem={({ item }) => <GameTile game={item} onOpen={open} />}
+          />
+        )}
+      </ScreenBody>
     </View>
   );
 }

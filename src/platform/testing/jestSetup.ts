@@ -12,6 +12,7 @@ jest.mock('@/platform/links', () => jest.requireActual('@/platform/links/double'
 jest.mock('@/platform/motion', () => jest.requireActual('@/platform/motion/double'));
 jest.mock('@/platform/navigationBar', () => jest.requireActual('@/platform/navigationBar/double'));
 jest.mock('@/platform/push', () => jest.requireActual('@/platform/push/double'));
+jest.mock('@/platform/screenFocus', () => jest.requireActual('@/platform/screenFocus/double'));
 jest.mock('@/platform/secureStore', () => jest.requireActual('@/platform/secureStore/double'));
 jest.mock('@/platform/share', () => jest.requireActual('@/platform/share/double'));
 jest.mock('@/platform/sound', () => jest.requireActual('@/platform/sound/double'));
@@ -31,6 +32,7 @@ const doubles = [
   require('@/platform/motion/double').motionDouble,
   require('@/platform/navigationBar/double').navigationBarDouble,
   require('@/platform/push/double').pushDouble,
+  require('@/platform/screenFocus/double').screenFocusDouble,
   require('@/platform/secureStore/double').secureStoreDouble,
   require('@/platform/share/double').shareDouble,
   require('@/platform/sound/double').soundDouble,
