@@ -1,5 +1,8 @@
 import type { BoardParams, DrawerRoute } from '@/app/routes';
 import { isRecord, readText } from '@/core/api';
+import type { MarketClock } from '@/lib/marketSession';
+
+import { routeMarketClock, type RouteMarketClock } from './marketStateRules';
 
 // What the game list reads from its route parameters and where a tile leads.
 
@@ -29,6 +32,17 @@ export function gameListTarget(params: unknown): GameListTarget {
     marketId: readText(market) ?? null,
     closeText: readText(close) ?? '',
   };
+}
+
+/**
+ * What the route says of the market's open and close times and its switch, from the record
+ * the close time is taken from; a value that never came stays absent.
+ */
+export function gameListClock(params: unknown): RouteMarketClock {
+  const outer = isRecord(params) ? params : {};
+  const source = isRecord(outer.params) ? outer.params : outer;
+  const close = firstPresent(source, ['close_time', 'closeTime', 'close_dt']);
+  return routeMarketClock({ ...source, close_time: close });
 }
 
 /** The market's name, from the same record as its id: shown on the boards, never sent. */
@@ -66,11 +80,15 @@ export function boardOf(gameName: string | undefined): {
   return board ?? { type: 'default', route: null };
 }
 
-/** The parameters a board is opened with from the game list. */
+/**
+ * The parameters a board is opened with from the game list; the market's times and switch
+ * go along when the list knows them.
+ */
 export function boardParams(
   game: { game_id?: string | number; game_name?: string },
   marketId: string | null,
   marketName: string | null = null,
+  clock: MarketClock | null = null,
 ): BoardParams {
   return {
     market_id: marketId,
@@ -78,6 +96,7 @@ export function boardParams(
     gameId: game.game_id ?? null,
     title: game.game_name ?? null,
     type: boardOf(game.game_name).type,
+    ...(clock && { open_time: clock.openText, close_time: clock.closeText, active: clock.active }),
   };
 }
 

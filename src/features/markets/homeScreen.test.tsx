@@ -247,6 +247,8 @@ describe('pressing a market', () => {
         market_name: row.market_name,
         status: row.active_status,
         close_time: row.market_time,
+        open_time: row.open_time,
+        active: true,
       },
     });
     expect(vibrationDouble.patterns).toEqual([]);
@@ -263,6 +265,8 @@ describe('pressing a market', () => {
         market_name: 'Kalyan',
         status: 'Active',
         close_time: '11:00 am',
+        open_time: '10:00 am',
+        active: true,
       },
     });
   });

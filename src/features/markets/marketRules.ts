@@ -1,6 +1,7 @@
 import { field, readMarket, readRecords, type Answer } from '@/core/api';
 import type { TranslationKey } from '@/core/i18n';
 import { midnightOf, pad2, parseExactTime } from '@/lib/clockText';
+import { isActiveStatus } from '@/lib/marketSession';
 
 // What a market card shows and whether a tap may lead to betting. Clock times are the
 // device's local wall-clock times of the current day. Every rule takes "now" as an argument.
@@ -46,7 +47,7 @@ export function toMarketEntry(row: Record<string, unknown>): MarketEntry {
   };
 }
 
-export const isActiveText = (text: string) => text.toLowerCase() === 'active';
+export const isActiveText = isActiveStatus;
 export const isActive = (entry: Pick<MarketEntry, 'rawActive'>) => isActiveText(entry.rawActive);
 
 /**
