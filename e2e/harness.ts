@@ -37,6 +37,8 @@ export interface Journey {
   context: BrowserContext;
   browser: Browser;
   sandbox: RunningSandbox;
+  /** The sandbox's clock. */
+  clock: Clock;
   /** Browser console lines and page errors seen so far. */
   consoleLines: string[];
   /** Writes the screenshot and console of the journey under e2e/artifacts/<name>.*. */
@@ -50,6 +52,12 @@ export interface JourneyOptions {
   open?: string | null;
   /** The sandbox's clock; `journeyClock()` by default. */
   clock?: Clock;
+  /**
+   * Sets the browser's clock (and zone) to the sandbox's before the first page, running on
+   * from there, so that the app and the operator agree on the hour. Otherwise the browser
+   * keeps the real time.
+   */
+  browserOnSandboxClock?: boolean;
 }
 
 /**
@@ -73,6 +81,7 @@ export function artifactName(testName: string): string {
 
 export async function startJourney(options: JourneyOptions = {}): Promise<Journey> {
   requireWebBuild();
+  const clock = options.clock ?? journeyClock();
   const sandbox = await startSandbox({
     port: 0,
     db: ':memory:',
@@ -80,7 +89,7 @@ export async function startJourney(options: JourneyOptions = {}): Promise<Journe
     webRoot,
     quiet: true,
     startingBalance: options.startingBalance,
-    clock: options.clock ?? journeyClock(),
+    clock,
   });
   // Equal open and close times keep withdrawals open all day, so no journey depends on the
   // hour it runs at (the seeded window shuts in the minute before midnight).
@@ -99,7 +108,12 @@ export async function startJourney(options: JourneyOptions = {}): Promise<Journe
       hasTouch: true,
       locale: 'en-IN',
       baseURL: sandbox.url,
+      // The sandbox reads its clock texts in this process's zone.
+      ...(options.browserOnSandboxClock && {
+        timezoneId: Intl.DateTimeFormat().resolvedOptions().timeZone,
+      }),
     });
+    if (options.browserOnSandboxClock) await context.clock.install({ time: clock() });
     // Waits give up well before Jest's own time-out, so a stuck journey still leaves its screenshot.
     context.setDefaultTimeout(15_000);
     const page = await context.newPage();
@@ -117,6 +131,7 @@ export async function startJourney(options: JourneyOptions = {}): Promise<Journe
       context,
       browser: opened,
       sandbox,
+      clock,
       consoleLines,
       async saveArtifacts(name) {
         fs.mkdirSync(artifactsDir, { recursive: true });

@@ -1,6 +1,14 @@
 import type { Page } from 'playwright-core';
 
+import { clockFrom } from '../sandbox/clock';
+
 import { backButton, byTestId, eventually, journey, signIn } from './harness';
+
+/** A sandbox clock at `hour`:00 of today, running on from there. */
+function clockAt(hour: number) {
+  const today = new Date();
+  return clockFrom(new Date(today.getFullYear(), today.getMonth(), today.getDate(), hour, 0));
+}
 
 // The market board against the sandbox's sixteen markets.
 
@@ -52,9 +60,8 @@ const bannerPage = (page: Page) =>
     return Math.round((strip.getBoundingClientRect().left - track.getBoundingClientRect().left) / strip.getBoundingClientRect().width);
   })()`) as Promise<number>;
 
-/** Whole seconds from now to the next time the local clock shows `hour`:00. */
-function secondsToNext(hour: number): number {
-  const now = new Date();
+/** Whole seconds from `now` to the next time the local clock shows `hour`:00. */
+function secondsToNext(hour: number, now: Date): number {
   const next = new Date(now);
   next.setHours(hour, 0, 0, 0);
   if (next.getTime() <= now.getTime()) next.setDate(next.getDate() + 1);
@@ -129,21 +136,26 @@ describe('the market board', () => {
     },
   );
 
-  journey('a tap on an active market opens its game list', async ({ page }) => {
-    await signIn(page);
-    await byTestId(page, 'market-card-15').click();
-    const list = byTestId(page, 'screen-GameList');
-    await list.waitFor();
-    for (const game of ['Jodi', 'Andar Haruf', 'Bahar Haruf', 'Crossing', 'Copy Paste']) {
-      await list.getByRole('button', { name: game, exact: true }).waitFor();
-    }
-    // Disawar closes at 05:00 am: the list counts down to the next 05:00 of this clock.
-    const countdown = byTestId(page, 'game-list-countdown');
-    await eventually(async () => {
-      const shown = countdownSeconds(await countdown.innerText());
-      return shown !== null && Math.abs(shown - secondsToNext(5)) <= 5;
-    }, true);
-  });
+  journey(
+    'a tap on an active market opens its game list',
+    async ({ page, clock }) => {
+      await signIn(page);
+      await byTestId(page, 'market-card-15').click();
+      const list = byTestId(page, 'screen-GameList');
+      await list.waitFor();
+      for (const game of ['Jodi', 'Andar Haruf', 'Bahar Haruf', 'Crossing', 'Copy Paste']) {
+        await list.getByRole('button', { name: game, exact: true }).waitFor();
+      }
+      // At 02:00 Disawar is in the session that opened last night: the list counts down to
+      // the next 05:00 of this clock.
+      const countdown = byTestId(page, 'game-list-countdown');
+      await eventually(async () => {
+        const shown = countdownSeconds(await countdown.innerText());
+        return shown !== null && Math.abs(shown - secondsToNext(5, clock())) <= 5;
+      }, true);
+    },
+    { browserOnSandboxClock: true, clock: clockAt(2) },
+  );
 
   journey(
     'the banner steps on by itself, and again after a visit to another screen',
