@@ -21,6 +21,7 @@ import {
   gameListClock,
   gameListMarketName,
   gameListTarget,
+  spokenCountdown,
   tileArtOf,
 } from './gameListRules';
 import { gameListCountdown, type GameListCountdown } from './marketStateRules';
@@ -111,9 +112,17 @@ export function GameList() {
 
 // Ticks on its own, so the tiles do not re-render every second.
 function Countdown({ clock }: { clock: MarketClock | null }) {
-  const { label, text } = useCountdown(clock);
+  const countdown = useCountdown(clock);
+  const { label, text } = countdown;
+  // One element to a screen reader, named in hours and minutes: the seconds stay on screen.
   return (
-    <View style={styles.countdown}>
+    <View
+      style={styles.countdown}
+      accessible
+      accessibilityRole="timer"
+      accessibilityLabel={spokenCountdown(countdown)}
+      testID="game-list-timer"
+    >
       {label === null ? null : (
         <Text style={styles.closingLabel} testID="game-list-countdown-label">
           {label}

@@ -1,8 +1,13 @@
 import type { BoardParams, DrawerRoute } from '@/app/routes';
 import { isRecord, readText } from '@/core/api';
 import type { MarketClock } from '@/lib/marketSession';
+import { spokenState } from '@/lib/spokenStatus';
 
-import { routeMarketClock, type RouteMarketClock } from './marketStateRules';
+import {
+  routeMarketClock,
+  type GameListCountdown,
+  type RouteMarketClock,
+} from './marketStateRules';
 
 // What the game list reads from its route parameters and where a tile leads.
 
@@ -115,3 +120,22 @@ export const tileArtOf = (icon: string | undefined): TileArt =>
   (icon !== undefined && Object.prototype.hasOwnProperty.call(TILES, icon)
     ? TILES[icon]
     : undefined) ?? 'avatar';
+
+/**
+ * The countdown as it is spoken: "closes in 1 hour 14 minutes", "opens in 22 hours",
+ * "closed", "open" when the times cannot be read, "not known" before the market is known.
+ */
+export function spokenCountdown({ state, seconds }: GameListCountdown): string {
+  switch (state) {
+    case 'unknown':
+      return 'not known';
+    case 'inactive':
+      return spokenState({ kind: 'closed' }, 'en');
+    case 'opens':
+      return spokenState({ kind: 'opensIn', ms: (seconds ?? 0) * 1000 }, 'en');
+    case 'open':
+      if (seconds === null) return spokenState({ kind: 'open' }, 'en');
+      if (seconds === 0) return spokenState({ kind: 'closed' }, 'en');
+      return spokenState({ kind: 'closesIn', ms: seconds * 1000 }, 'en');
+  }
+}
