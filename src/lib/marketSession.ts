@@ -1,4 +1,5 @@
 import { parseExactTime } from './clockText';
+import { sameClockDaysOn, type TimeZone } from './zonedTime';
 
 // Whether a market is taking bets at a moment, by its session: a session opens at the open
 // time and closes at the close time, on the next day when the close is at or before the open
@@ -24,21 +25,14 @@ export type SessionState =
   /** Before the open, or after the close until the next open. */
   | { kind: 'waiting'; opensAt: number; closesAt: number };
 
-const DAY_MS = 86_400_000;
-
-/** The same wall-clock time `days` days on (a day is not always 24 hours long). */
-function sameClockDaysOn(instant: number, days: number): number {
-  const date = new Date(instant);
-  const moved = new Date(instant + days * DAY_MS);
-  moved.setHours(date.getHours(), date.getMinutes(), date.getSeconds(), date.getMilliseconds());
-  return moved.getTime();
-}
-
-/** Where the market stands at `now`: open until its close, or waiting for its next open. */
-export function sessionStateAt(market: MarketClock, now: number): SessionState {
+/**
+ * Where the market stands at `now`: open until its close, or waiting for its next open. The
+ * times are clock times of `zone` (the operator's).
+ */
+export function sessionStateAt(market: MarketClock, now: number, zone: TimeZone): SessionState {
   if (!market.active) return { kind: 'inactive' };
-  const open = parseExactTime(market.openText, now);
-  const close = parseExactTime(market.closeText, now);
+  const open = parseExactTime(market.openText, now, zone);
+  const close = parseExactTime(market.closeText, now, zone);
   if (open === null || close === null) return { kind: 'unread' };
   let session: { opensAt: number; closesAt: number };
   if (close > open) {
@@ -46,13 +40,13 @@ export function sessionStateAt(market: MarketClock, now: number): SessionState {
     session =
       now < close
         ? { opensAt: open, closesAt: close }
-        : { opensAt: sameClockDaysOn(open, 1), closesAt: sameClockDaysOn(close, 1) };
+        : { opensAt: sameClockDaysOn(open, 1, zone), closesAt: sameClockDaysOn(close, 1, zone) };
   } else {
     // Over midnight: until today's close the session is the one that opened yesterday.
     session =
       now < close
-        ? { opensAt: sameClockDaysOn(open, -1), closesAt: close }
-        : { opensAt: open, closesAt: sameClockDaysOn(close, 1) };
+        ? { opensAt: sameClockDaysOn(open, -1, zone), closesAt: close }
+        : { opensAt: open, closesAt: sameClockDaysOn(close, 1, zone) };
   }
   return { kind: now < session.opensAt ? 'waiting' : 'open', ...session };
 }

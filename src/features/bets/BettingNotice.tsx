@@ -3,6 +3,7 @@ import { memo, useEffect, useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
 import { isRecord, readText } from '@/core/api';
+import { operatorNow, operatorZone } from '@/core/operatorClock';
 import { colors } from '@/ui/theme';
 
 import { bettingNotice, routeMarketClock } from './marketStateRules';
@@ -21,9 +22,9 @@ export const BettingNotice = memo(function BettingNotice() {
     routeMarketClock(params),
     'BetBoard: failed to read the market list',
   );
-  const [notice, setNotice] = useState(() => bettingNotice(clock, Date.now()));
+  const [notice, setNotice] = useState(() => bettingNotice(clock, operatorNow(), operatorZone()));
   useEffect(() => {
-    const check = () => setNotice(bettingNotice(clock, Date.now()));
+    const check = () => setNotice(bettingNotice(clock, operatorNow(), operatorZone()));
     check();
     if (clock === null || !clock.active) return;
     const timer = setInterval(check, 1000);

@@ -11,6 +11,7 @@ import type { DrawerParamList } from '@/app/routes';
 import { colors } from '@/ui/theme';
 import { answerStatus, api, gamesFrom, type Game } from '@/core/api';
 import { log } from '@/core/log';
+import { operatorNow, operatorZone } from '@/core/operatorClock';
 import type { MarketClock } from '@/lib/marketSession';
 import { AppHeader } from '@/ui/headers';
 
@@ -27,14 +28,19 @@ import {
 import { gameListCountdown, type GameListCountdown } from './marketStateRules';
 import { useMarketClock } from './useMarketClock';
 
-/** The label and countdown at this moment, again every second; restarts when the market does. */
+/**
+ * The label and countdown by the operator's clock, again every second; restarts when the
+ * market does.
+ */
 function useCountdown(clock: MarketClock | null): GameListCountdown {
   const { openText, closeText, active } = clock ?? {};
-  const [countdown, setCountdown] = useState(() => gameListCountdown(clock, Date.now()));
+  const [countdown, setCountdown] = useState(() =>
+    gameListCountdown(clock, operatorNow(), operatorZone()),
+  );
   useEffect(() => {
     const market =
       openText === undefined ? null : { openText, closeText: closeText!, active: active! };
-    const tick = () => setCountdown(gameListCountdown(market, Date.now()));
+    const tick = () => setCountdown(gameListCountdown(market, operatorNow(), operatorZone()));
     tick();
     const timer = setInterval(tick, 1000);
     return () => clearInterval(timer);

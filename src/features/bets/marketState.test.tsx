@@ -3,6 +3,7 @@ import { fireEvent, screen, within } from '@testing-library/react-native';
 import { api, ServiceError } from '@/core/api';
 import { setLogSink } from '@/core/log';
 import { alertDouble } from '@/platform/alert/double';
+import { inIndia } from '@/testing/operatorTime';
 
 import {
   advance,
@@ -82,8 +83,8 @@ const warnings: string[] = [];
 beforeEach(() => {
   jest.useFakeTimers();
   listAnswers(async () => MARKETS);
-  // 06:59:58 local time: Sunrise Star has closed, Morning Lotus opens in two seconds.
-  jest.setSystemTime(new Date(2025, 0, 10, 6, 59, 58));
+  // 06:59:58 on the operator's clock: Sunrise Star has closed, Morning Lotus opens in two seconds.
+  jest.setSystemTime(inIndia(2025, 0, 10, 6, 59, 58));
   jest.spyOn(api, 'getGames').mockResolvedValue({
     status: 'success',
     gameList: [{ game_id: '1', game_name: 'Jodi', game_icon: 'jodi.png' }],
@@ -222,7 +223,7 @@ describe.each(BOARD_CASES)('the $route board', ({ route, title, fill }) => {
   const params = (market: object) => ({ ...market, gameId: '3', title });
 
   it('says when betting opens, keeps typing and PLAY as they are, and drops the line at the open', async () => {
-    jest.setSystemTime(new Date(2025, 0, 10, 6, 59, 55));
+    jest.setSystemTime(inIndia(2025, 0, 10, 6, 59, 55));
     await openInDrawer(BOARDS, route, params(LOTUS));
     expect(screen.getByTestId('bet-market')).toHaveTextContent('Morning Lotus');
     expect(notice()).toBe('Betting opens at 07:00 am');
@@ -248,7 +249,7 @@ describe('a board', () => {
   const JODI = { gameId: '1', title: 'Jodi' };
 
   it('shows no line while the market takes bets, and one again once it has closed', async () => {
-    jest.setSystemTime(new Date(2025, 0, 10, 7, 59, 58));
+    jest.setSystemTime(inIndia(2025, 0, 10, 7, 59, 58));
     await openInDrawer({ Jodi }, 'Jodi', { ...LOTUS, ...JODI });
     expect(notice()).toBeNull();
     await advance(2000);

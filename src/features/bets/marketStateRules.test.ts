@@ -1,4 +1,6 @@
 import type { MarketClock } from '@/lib/marketSession';
+import { DEVICE_ZONES, inEachDeviceZone } from '@/testing/deviceZone';
+import { inIndia, OPERATOR_ZONE } from '@/testing/operatorTime';
 
 import {
   activeFlagOf,
@@ -9,9 +11,9 @@ import {
   routeMarketClock,
 } from './marketStateRules';
 
-// Local wall-clock instants on 22 December 2026 (day 0) and the day after.
-const at = (h: number, m = 0, s = 0, ms = 0, day = 0) =>
-  new Date(2026, 11, 22 + day, h, m, s, ms).getTime();
+// The operator's (India's) wall-clock instants on 22 December 2026 (day 0) and the day after;
+// the device may be in any zone.
+const at = (h: number, m = 0, s = 0, ms = 0, day = 0) => inIndia(2026, 11, 22 + day, h, m, s, ms);
 
 const market = (openText: string, closeText: string, active = true): MarketClock => ({
   openText,
@@ -168,33 +170,38 @@ describe('the game list countdown and the board line, by the session', () => {
     ],
     ['inactive without times', market('', '', false), at(9), 'Closed', null, 'Betting is closed'],
   ] as const)('%s → %s %s', (_case, clock, now, label, text, notice) => {
-    const countdown = gameListCountdown(clock, now);
-    expect([countdown.label, countdown.text]).toEqual([label, text]);
-    expect(bettingNotice(clock, now)).toBe(notice);
+    inEachDeviceZone(DEVICE_ZONES, () => {
+      const countdown = gameListCountdown(clock, now, OPERATOR_ZONE);
+      expect([countdown.label, countdown.text]).toEqual([label, text]);
+      expect(bettingNotice(clock, now, OPERATOR_ZONE)).toBe(notice);
+    });
   });
 
   it('gives the state and the seconds for speaking the countdown', () => {
-    expect(gameListCountdown(day, at(9, 59))).toEqual({
+    expect(gameListCountdown(day, at(9, 59), OPERATOR_ZONE)).toEqual({
       state: 'opens',
       label: 'Opens In',
       seconds: 60,
       text: '01:00',
     });
-    expect(gameListCountdown(day, at(11))).toMatchObject({ state: 'open', seconds: 1800 });
-    expect(gameListCountdown({ ...day, active: false }, at(11))).toMatchObject({
+    expect(gameListCountdown(day, at(11), OPERATOR_ZONE)).toMatchObject({
+      state: 'open',
+      seconds: 1800,
+    });
+    expect(gameListCountdown({ ...day, active: false }, at(11), OPERATOR_ZONE)).toMatchObject({
       state: 'inactive',
       seconds: null,
     });
   });
 
   it('tells nothing while the market is not known', () => {
-    expect(gameListCountdown(null, at(12))).toEqual({
+    expect(gameListCountdown(null, at(12), OPERATOR_ZONE)).toEqual({
       state: 'unknown',
       label: null,
       seconds: null,
       text: '—',
     });
-    expect(bettingNotice(null, at(12))).toBeNull();
+    expect(bettingNotice(null, at(12), OPERATOR_ZONE)).toBeNull();
   });
 });
 

@@ -1,10 +1,12 @@
 import { field, isRecord, readMarket, readRecords, readText, type Answer } from '@/core/api';
 import { computeCloseDate, formatSec, secondsLeft } from '@/lib/clockText';
 import { isActiveStatus, sessionStateAt, type MarketClock } from '@/lib/marketSession';
+import type { TimeZone } from '@/lib/zonedTime';
 
 // What the game list and the boards tell about a market's state before the member types:
 // the game list's label and countdown, the boards' one line, and where the market's times
-// come from (the route, else the market list).
+// come from (the route, else the market list). "now" is the operator's instant and the times
+// are clock times of the operator's zone.
 
 /** What the route said of the market's times and switch; a value that never came is absent. */
 export type RouteMarketClock = { openText?: string; closeText?: string; active?: boolean };
@@ -77,14 +79,18 @@ const UNKNOWN: GameListCountdown = { state: 'unknown', label: null, seconds: nul
  * countdown when the operator switched it off. A market whose times cannot be read is taken
  * as open (as its card shows it) and counts to the close time when that can be read.
  */
-export function gameListCountdown(clock: MarketClock | null, now: number): GameListCountdown {
+export function gameListCountdown(
+  clock: MarketClock | null,
+  now: number,
+  zone: TimeZone,
+): GameListCountdown {
   if (clock === null) return UNKNOWN;
-  const state = sessionStateAt(clock, now);
+  const state = sessionStateAt(clock, now, zone);
   switch (state.kind) {
     case 'inactive':
       return { state: 'inactive', label: 'Closed', seconds: null, text: null };
     case 'unread': {
-      const close = computeCloseDate(clock.closeText, now);
+      const close = computeCloseDate(clock.closeText, now, zone);
       const seconds = close === null ? null : secondsLeft(close, now);
       return { state: 'open', label: 'Closing In', seconds, text: formatSec(seconds) };
     }
@@ -102,9 +108,13 @@ export function gameListCountdown(clock: MarketClock | null, now: number): GameL
 }
 
 /** The board's line under the market's name at `now`, or null when bets are taken. */
-export function bettingNotice(clock: MarketClock | null, now: number): string | null {
+export function bettingNotice(
+  clock: MarketClock | null,
+  now: number,
+  zone: TimeZone,
+): string | null {
   if (clock === null) return null;
-  const state = sessionStateAt(clock, now);
+  const state = sessionStateAt(clock, now, zone);
   if (state.kind === 'inactive') return 'Betting is closed';
   if (state.kind === 'waiting') return `Betting opens at ${clock.openText.trim()}`;
   return null;

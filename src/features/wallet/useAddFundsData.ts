@@ -6,7 +6,7 @@ import { useMounted } from '@/lib/hooks';
 import { showAlert } from '@/platform/alert';
 
 import {
-  creditedAmount,
+  creditedOrder,
   creditNotice,
   gatewayListFrom,
   receiverFrom,
@@ -21,7 +21,7 @@ const CREDIT_CHECKS = 5;
 const CREDIT_CHECK_GAP_MS = 2_000;
 const CREDIT_NOTICE_MS = 5_000;
 
-/** "₹<amount> added to your wallet" for a returned order once the server lists it as credited. */
+/** What arrived ("₹<amount + bonus> added to your wallet …") for a returned order once the server lists it as credited. */
 function useCreditNotice(memberId: string, orderId: string | undefined): string | null {
   const [notice, setNotice] = useState<string | null>(null);
   useEffect(() => {
@@ -32,10 +32,10 @@ function useCreditNotice(memberId: string, orderId: string | undefined): string 
     const check = async () => {
       checks += 1;
       try {
-        const amount = creditedAmount(await api.getPaymentHistory(memberId), orderId);
+        const credit = creditedOrder(await api.getPaymentHistory(memberId), orderId);
         if (!live) return;
-        if (amount !== undefined) {
-          setNotice(creditNotice(amount));
+        if (credit !== undefined) {
+          setNotice(creditNotice(credit));
           timer = setTimeout(() => setNotice(null), CREDIT_NOTICE_MS);
           return;
         }
