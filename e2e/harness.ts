@@ -5,6 +5,7 @@ import type { Browser, BrowserContext, Page } from 'playwright-core';
 
 import { startSandbox, type RunningSandbox } from '../sandbox/app';
 import { clockFrom, type Clock } from '../sandbox/clock';
+import { instantOf, wallClockOf } from '../src/lib/zonedTime';
 import type { FaultKind } from '../sandbox/faults';
 
 import {
@@ -54,8 +55,8 @@ export interface JourneyOptions {
   clock?: Clock;
   /**
    * Sets the browser's clock (and zone) to the sandbox's before the first page, running on
-   * from there, so that the app and the operator agree on the hour. Otherwise the browser
-   * keeps the real time.
+   * from there, and the sandbox's answers' Date header to its clock, so that the app's
+   * operator clock is the sandbox's. Otherwise the browser keeps the real time.
    */
   browserOnSandboxClock?: boolean;
 }
@@ -67,6 +68,29 @@ export interface JourneyOptions {
  */
 export function journeyClock(now = new Date()): Clock {
   return clockFrom(new Date(now.getFullYear(), now.getMonth(), now.getDate(), 6, 0));
+}
+
+/** The zone the app counts market hours in (its default build setting). */
+export const operatorZone = 'Asia/Kolkata';
+
+/** A sandbox clock at this time of today on the operator's clock, running on from there. */
+export function operatorClockAt(hour: number, minute = 0, second = 0): Clock {
+  const today = wallClockOf(Date.now(), operatorZone);
+  return clockFrom(
+    new Date(instantOf({ ...today, hour, minute, second, millisecond: 0 }, operatorZone)),
+  );
+}
+
+/** Whole seconds from `now` to the next `hour`:`minute` of the operator's clock. */
+export function secondsToOperatorTime(now: Date, hour: number, minute = 0): number {
+  const today = wallClockOf(now.getTime(), operatorZone);
+  let next = instantOf({ ...today, hour, minute, second: 0, millisecond: 0 }, operatorZone);
+  if (next <= now.getTime())
+    next = instantOf(
+      { ...today, day: today.day + 1, hour, minute, second: 0, millisecond: 0 },
+      operatorZone,
+    );
+  return Math.floor((next - now.getTime()) / 1000);
 }
 
 /** A file name made of a test's name. */
@@ -90,6 +114,7 @@ export async function startJourney(options: JourneyOptions = {}): Promise<Journe
     quiet: true,
     startingBalance: options.startingBalance,
     clock,
+    dateFromClock: options.browserOnSandboxClock,
   });
   // Equal open and close times keep withdrawals open all day, so no journey depends on the
   // hour it runs at (the seeded window shuts in the minute before midnight).

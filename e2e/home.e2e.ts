@@ -1,14 +1,14 @@
 import type { Page } from 'playwright-core';
 
-import { clockFrom } from '../sandbox/clock';
-
-import { backButton, byTestId, eventually, journey, signIn } from './harness';
-
-/** A sandbox clock at `hour`:00 of today, running on from there. */
-function clockAt(hour: number) {
-  const today = new Date();
-  return clockFrom(new Date(today.getFullYear(), today.getMonth(), today.getDate(), hour, 0));
-}
+import {
+  backButton,
+  byTestId,
+  eventually,
+  journey,
+  operatorClockAt,
+  secondsToOperatorTime,
+  signIn,
+} from './harness';
 
 // The market board against the sandbox's sixteen markets.
 
@@ -59,14 +59,6 @@ const bannerPage = (page: Page) =>
     const track = strip.firstElementChild;
     return Math.round((strip.getBoundingClientRect().left - track.getBoundingClientRect().left) / strip.getBoundingClientRect().width);
   })()`) as Promise<number>;
-
-/** Whole seconds from `now` to the next time the local clock shows `hour`:00. */
-function secondsToNext(hour: number, now: Date): number {
-  const next = new Date(now);
-  next.setHours(hour, 0, 0, 0);
-  if (next.getTime() <= now.getTime()) next.setDate(next.getDate() + 1);
-  return Math.floor((next.getTime() - now.getTime()) / 1000);
-}
 
 describe('the market board', () => {
   journey(
@@ -151,10 +143,10 @@ describe('the market board', () => {
       const countdown = byTestId(page, 'game-list-countdown');
       await eventually(async () => {
         const shown = countdownSeconds(await countdown.innerText());
-        return shown !== null && Math.abs(shown - secondsToNext(5, clock())) <= 5;
+        return shown !== null && Math.abs(shown - secondsToOperatorTime(clock(), 5)) <= 5;
       }, true);
     },
-    { browserOnSandboxClock: true, clock: clockAt(2) },
+    { browserOnSandboxClock: true, clock: operatorClockAt(2) },
   );
 
   journey(

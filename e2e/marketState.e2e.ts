@@ -1,23 +1,23 @@
 import type { Page } from 'playwright-core';
 
-import { backButton, byTestId, eventually, journey, signIn } from './harness';
+import {
+  backButton,
+  byTestId,
+  eventually,
+  journey,
+  operatorClockAt,
+  secondsToOperatorTime,
+  signIn,
+} from './harness';
 
-// A market's state before the member types, with the browser's clock on the sandbox's: at
-// 06:00 Sunrise Star (05:30 – 06:30 am) takes bets, Morning Lotus (07:00 – 08:00 am) does not
+// A market's state before the member types, with the browser's clock on the sandbox's and
+// the sandbox's on the operator's hours: at 06:00 Sunrise Star (05:30 – 06:30 am) takes bets, Morning Lotus (07:00 – 08:00 am) does not
 // yet, Disawar (11:00 pm – 05:00 am) has closed for the day and Saffron is switched off.
 
 /** "HH:MM:SS" (or "MM:SS") as seconds, or null for any other text. */
 function countdownSeconds(text: string): number | null {
   const match = /^(?:(\d{2}):)?(\d{2}):(\d{2})$/.exec(text.trim());
   return match ? Number(match[1] ?? 0) * 3600 + Number(match[2]) * 60 + Number(match[3]) : null;
-}
-
-/** Whole seconds from the sandbox's now to the next `hour`:`minute` of its clock. */
-function secondsTo(now: Date, hour: number, minute = 0): number {
-  const next = new Date(now);
-  next.setHours(hour, minute, 0, 0);
-  if (next.getTime() <= now.getTime()) next.setDate(next.getDate() + 1);
-  return Math.floor((next.getTime() - now.getTime()) / 1000);
 }
 
 /** The game list's label and countdown, once the countdown is within a few seconds of `seconds`. */
@@ -53,7 +53,7 @@ describe("a market's state on the game list and the boards", () => {
 
       // Morning Lotus waits for its open: the list counts to it and the board says when.
       await byTestId(page, 'market-card-2').click();
-      await expectCountdown(page, 'Opens In', () => secondsTo(clock(), 7));
+      await expectCountdown(page, 'Opens In', () => secondsToOperatorTime(clock(), 7));
       let board = await openJodi(page);
       await board.getByText('Morning Lotus', { exact: true }).waitFor();
       await eventually(() => notice(page).innerText(), 'Betting opens at 07:00 am');
@@ -69,7 +69,7 @@ describe("a market's state on the game list and the boards", () => {
       await backButton(page).filter({ visible: true }).click();
       await backButton(page).filter({ visible: true }).click();
       await byTestId(page, 'market-card-1').click();
-      await expectCountdown(page, 'Closing In', () => secondsTo(clock(), 6, 30));
+      await expectCountdown(page, 'Closing In', () => secondsToOperatorTime(clock(), 6, 30));
       board = await openJodi(page);
       await board.getByText('Sunrise Star', { exact: true }).waitFor();
       await expect(notice(page).count()).resolves.toBe(0);
@@ -80,18 +80,9 @@ describe("a market's state on the game list and the boards", () => {
       const card = countdownSeconds(await byTestId(page, 'market-timer-15').innerText());
       expect(card).not.toBeNull();
       await byTestId(page, 'market-card-15').click();
-      await expectCountdown(page, 'Opens In', () => secondsTo(clock(), 23));
-
-      // At Morning Lotus's open its board's line goes by itself.
-      await backButton(page).filter({ visible: true }).click();
-      await byTestId(page, 'market-card-2').click();
-      board = await openJodi(page);
-      await eventually(() => notice(page).innerText(), 'Betting opens at 07:00 am');
-      await page.clock.fastForward(secondsTo(clock(), 7) * 1000 + 2000);
-      await eventually(async () => notice(page).count(), 0);
-      await expect(board.getByLabel('Amount for 07').inputValue()).resolves.toBe('10');
+      await expectCountdown(page, 'Opens In', () => secondsToOperatorTime(clock(), 23));
     },
-    { browserOnSandboxClock: true },
+    { browserOnSandboxClock: true, clock: operatorClockAt(6) },
   );
 
   journey(
@@ -113,6 +104,25 @@ describe("a market's state on the game list and the boards", () => {
       await page.goto('/jodi?market_id=2&market_name=Morning%20Lotus&gameId=1&title=Jodi');
       await eventually(() => notice(page).innerText(), 'Betting opens at 07:00 am');
     },
-    { browserOnSandboxClock: true },
+    { browserOnSandboxClock: true, clock: operatorClockAt(6) },
+  );
+
+  journey(
+    "at 10:59:30 pm Midnight Ruby counts to its close and Disawar's board line goes at its open",
+    async ({ page, clock }) => {
+      await signIn(page);
+      await byTestId(page, 'market-card-14').click();
+      await expectCountdown(page, 'Closing In', () => secondsToOperatorTime(clock(), 0, 30));
+      await backButton(page).filter({ visible: true }).click();
+      await byTestId(page, 'market-card-15').click();
+      await expectCountdown(page, 'Opens In', () => secondsToOperatorTime(clock(), 23));
+      const board = await openJodi(page);
+      await eventually(() => notice(page).innerText(), 'Betting opens at 11:00 pm');
+      await board.getByLabel('Amount for 07').pressSequentially('10');
+      // 11:00 pm comes: the line goes by itself and what was typed stays.
+      await eventually(async () => notice(page).count(), 0, 45_000);
+      await expect(board.getByLabel('Amount for 07').inputValue()).resolves.toBe('10');
+    },
+    { browserOnSandboxClock: true, clock: operatorClockAt(22, 59, 30) },
   );
 });
