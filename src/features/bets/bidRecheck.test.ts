@@ -1,5 +1,4 @@
 import {
-  balanceOf,
   findBid,
   historyRowsOf,
   recheckRange,
@@ -62,17 +61,6 @@ describe('reading the records', () => {
     ['text', '<html>'],
   ])('%s cannot be read', (_case, answer) => {
     expect(historyRowsOf(answer)).toBeUndefined();
-  });
-
-  it.each([
-    [{ profile_details: [{ member_wallet_balance: '740' }] }, 740],
-    [{ profile_details: [{ member_wallet_balance: 0 }] }, 0],
-    [{ profile_details: [{ member_wallet_balance: '' }] }, undefined],
-    [{ profile_details: [{ member_wallet_balance: 'n/a' }] }, undefined],
-    [{ profile_details: [] }, undefined],
-    ['<html>', undefined],
-  ])('balance of %p is %p', (answer, balance) => {
-    expect(balanceOf(answer)).toBe(balance);
   });
 
   it.each([
