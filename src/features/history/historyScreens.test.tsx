@@ -17,7 +17,7 @@ import {
   renderSignedIn,
   settle,
   type Deferred,
-} from '@/testing/headerTestKit';
+} from '@/testing/signedInKit';
 import { alertDouble } from '@/platform/alert/double';
 import { LOAD_FAILURE_MESSAGE } from '@/ui/LoadFailure';
 import { operatorClock } from '@/core/operatorClock';
