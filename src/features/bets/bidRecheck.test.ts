@@ -1,6 +1,6 @@
 import {
   findBid,
-  historyRowsOf,
+  bidHistoryRowsOf,
   recheckRange,
   verdictOf,
   type HistoryRow,
@@ -49,7 +49,7 @@ describe('reading the records', () => {
         { bet_id: '32' },
       ],
     };
-    expect(historyRowsOf(answer)).toEqual([
+    expect(bidHistoryRowsOf(answer)).toEqual([
       { id: '31', game: 'Jodi', time: '03:07 pm', number: '70', amount: 250 },
       { id: '32', game: '', time: '', number: '', amount: null },
     ]);
@@ -60,7 +60,7 @@ describe('reading the records', () => {
     ['no list', { status: 'success', data: 'none' }],
     ['text', '<html>'],
   ])('%s cannot be read', (_case, answer) => {
-    expect(historyRowsOf(answer)).toBeUndefined();
+    expect(bidHistoryRowsOf(answer)).toBeUndefined();
   });
 
   it.each([

@@ -54,7 +54,7 @@ const amountOfRow = (value: unknown): number | null => {
 };
 
 /** The rows of a Bid History answer, or undefined when the answer cannot be read. */
-export function historyRowsOf(answer: Answer): HistoryRow[] | undefined {
+export function bidHistoryRowsOf(answer: Answer): HistoryRow[] | undefined {
   const data = field(answer, 'data');
   if (answerStatus(answer) !== 'success' || !Array.isArray(data)) return undefined;
   return readRecords(data).map((row) => ({

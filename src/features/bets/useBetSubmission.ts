@@ -10,7 +10,7 @@ import { useSingleFlight } from '@/lib/hooks';
 import { showAlert } from '@/platform/alert';
 import { playSound } from '@/platform/sound';
 
-import { historyRowsOf, recheckRange, verdictOf, type Snapshot } from './bidRecheck';
+import { bidHistoryRowsOf, recheckRange, verdictOf, type Snapshot } from './bidRecheck';
 import {
   boardMarketOf,
   buildBidRecord,
@@ -106,7 +106,7 @@ async function readBidRecords(
     within(readMemberFresh(members, memberId), limitMs),
   ]);
   return {
-    rows: history.status === 'fulfilled' ? historyRowsOf(history.value) : undefined,
+    rows: history.status === 'fulfilled' ? bidHistoryRowsOf(history.value) : undefined,
     balance: figures.status === 'fulfilled' ? figures.value?.balance : undefined,
   };
 }

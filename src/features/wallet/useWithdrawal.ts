@@ -11,7 +11,7 @@ import { showAlert } from '@/platform/alert';
 
 import type { WithdrawResult } from './WithdrawDialogs';
 import {
-  historyRowsOf,
+  withdrawHistoryRowsOf,
   NOT_FILED,
   resultOfAnswer,
   resultOfError,
@@ -34,7 +34,7 @@ type Request = { amount: number; upi_number: string; payment_method: WithdrawalM
 /** The member's withdraw history rows, or undefined when they cannot be read. */
 async function readHistory(memberId: string): Promise<WalletTrace['rows']> {
   try {
-    return historyRowsOf(await api.getWithdrawHistory(memberId));
+    return withdrawHistoryRowsOf(await api.getWithdrawHistory(memberId));
   } catch (error) {
     log.warn('WithdrawFund: failed to read withdraw history', error);
     return undefined;

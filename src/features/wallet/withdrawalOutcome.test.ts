@@ -1,7 +1,7 @@
 import { ServiceError, type WithdrawHistoryRow } from '@/core/api';
 
 import {
-  historyRowsOf,
+  withdrawHistoryRowsOf,
   resultOfAnswer,
   resultOfError,
   settleUnanswered,
@@ -73,7 +73,7 @@ describe('reading the history', () => {
     ['no list', { status: 'success', data: 'none' }, undefined],
     ['plain text', 'Bad Gateway', undefined],
   ])('history: %s', (_case, answer, rows) => {
-    expect(historyRowsOf(answer)).toEqual(rows);
+    expect(withdrawHistoryRowsOf(answer)).toEqual(rows);
   });
 });
 

@@ -43,7 +43,7 @@ export function resultOfError(error: unknown): SendResult {
 }
 
 /** The rows of a withdraw history answer; undefined when the answer is not a readable list. */
-export function historyRowsOf(answer: Answer): WithdrawHistoryRow[] | undefined {
+export function withdrawHistoryRowsOf(answer: Answer): WithdrawHistoryRow[] | undefined {
   if ((answerStatus(answer) ?? '') === '' || !Array.isArray(field(answer, 'data')))
     return undefined;
   return withdrawRowsFrom(answer);
