@@ -202,6 +202,45 @@ describe('uploadPaymentProof', () => {
     expect(parts[2]?.[0]).toBe('picture');
     expect(imagePickerDouble.appended).toEqual([{ field: 'picture', file: PROOF }]);
   });
+
+  it('with a request id, sends it as the last part, after the picture', async () => {
+    const { api, requests } = setup({ status: 200, body: '{"status":"success"}' });
+    await api.uploadPaymentProof(7, '123456789012', PROOF, 'id-1');
+    const parts = Array.from(
+      (requests[0]?.body as unknown as { entries(): Iterable<[string, unknown]> }).entries(),
+    );
+    expect(parts.map(([name]) => name)).toEqual(['member_id', 'utr', 'picture', 'request_id']);
+    expect(parts[3]).toEqual(['request_id', 'id-1']);
+  });
+});
+
+describe('request ids', () => {
+  const ID = '0f8c2a4e-9b1d-4c3e-8a7f-1e2d3c4b5a69';
+  it.each<[string, (api: Endpoints) => Promise<unknown>, string]>([
+    [
+      'placeStarLineBid',
+      (a) => a.placeStarLineBid(bid, ID),
+      `star_line_bid=${encodeURIComponent(JSON.stringify(bid))}&request_id=${ID}`,
+    ],
+    [
+      'requestWithdrawal',
+      (a) =>
+        a.requestWithdrawal(
+          { member_id: '7', amount: 500, upi_number: 'ram@okaxis', payment_method: 'upi_id' },
+          ID,
+        ),
+      `member_id=7&amount=500&upi_number=ram%40okaxis&payment_method=upi_id&request_id=${ID}`,
+    ],
+    [
+      'updateMemberProfile',
+      (a) => a.updateMemberProfile('7', 'Asha', 'a@x.in', '9876543210', ID),
+      `member_id=7&member_name=Asha&member_email=a%40x.in&member_mobile=9876543210&request_id=${ID}`,
+    ],
+  ])('%s sends the id as one more field after its own', async (_name, call, body) => {
+    const { api, requests } = setup();
+    await call(api);
+    expect(requests[0]?.body).toBe(body);
+  });
 });
 
 // Every operation, every way an exchange can go wrong: each raises a ServiceError or

@@ -10,6 +10,7 @@ jest.mock('@/platform/keyValueStore', () => jest.requireActual('@/platform/keyVa
 jest.mock('@/platform/links', () => jest.requireActual('@/platform/links/double'));
 jest.mock('@/platform/navigationBar', () => jest.requireActual('@/platform/navigationBar/double'));
 jest.mock('@/platform/push', () => jest.requireActual('@/platform/push/double'));
+jest.mock('@/platform/random', () => jest.requireActual('@/platform/random/double'));
 jest.mock('@/platform/secureStore', () => jest.requireActual('@/platform/secureStore/double'));
 jest.mock('@/platform/share', () => jest.requireActual('@/platform/share/double'));
 jest.mock('@/platform/sound', () => jest.requireActual('@/platform/sound/double'));
@@ -27,6 +28,7 @@ const doubles = [
   require('@/platform/links/double').linksDouble,
   require('@/platform/navigationBar/double').navigationBarDouble,
   require('@/platform/push/double').pushDouble,
+  require('@/platform/random/double').randomDouble,
   require('@/platform/secureStore/double').secureStoreDouble,
   require('@/platform/share/double').shareDouble,
   require('@/platform/sound/double').soundDouble,
