@@ -342,30 +342,42 @@ const fixed = (name: Exclude<OperationName, 'uploadPaymentProof'>) => ({
   message: FAILURES[name].text,
 });
 const uploadFailure = (message: string) => ({ returns: { status: 'failure', message } });
+/** A failure after which the proof may still have been stored. */
+const uploadUnknown = (message: string) => ({
+  returns: { status: 'failure', message, answered: false },
+});
 
 const SCENARIOS: Scenario[] = [
   {
     name: 'no answer',
     reply: { fail: 'Network request failed' },
-    outcome: (n) => (isUpload(n) ? uploadFailure('Network request failed') : { raises: fixed(n) }),
+    outcome: (n) => (isUpload(n) ? uploadUnknown('Network request failed') : { raises: fixed(n) }),
   },
   {
     name: 'the time-out',
     reply: 'hang',
     outcome: (n) =>
-      isUpload(n) ? uploadFailure('Request timed out after 10000 ms') : { raises: fixed(n) },
+      isUpload(n) ? uploadUnknown('Request timed out after 10000 ms') : { raises: fixed(n) },
   },
   {
     name: '500 with an empty body',
     reply: { status: 500, body: '' },
     outcome: (n) =>
       isUpload(n)
-        ? uploadFailure('Request failed with status 500')
+        ? uploadUnknown('Request failed with status 500')
         : { raises: FAILURES[n].keepsEmptyBody ? '' : fixed(n) },
   },
   {
     name: '500 with JSON',
     reply: { status: 500, body: '{"status":"error","message":"Server says no"}' },
+    outcome: (n) =>
+      isUpload(n)
+        ? uploadUnknown('Server says no')
+        : { raises: { status: 'error', message: 'Server says no' } },
+  },
+  {
+    name: '400 with JSON',
+    reply: { status: 400, body: '{"status":"error","message":"Server says no"}' },
     outcome: (n) =>
       isUpload(n)
         ? uploadFailure('Server says no')
@@ -376,7 +388,7 @@ const SCENARIOS: Scenario[] = [
     reply: { status: 500, body: 'Internal Server Error' },
     outcome: (n) =>
       isUpload(n)
-        ? uploadFailure('Request failed with status 500')
+        ? uploadUnknown('Request failed with status 500')
         : { raises: 'Internal Server Error' },
   },
   {

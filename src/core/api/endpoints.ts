@@ -5,7 +5,7 @@ import { operatorClock } from '../operatorClock';
 import { getSettings } from '../settings';
 import { createServiceClient, type Operation, type ServiceClient } from './client';
 import { toForm, type FormFields } from './form';
-import { field, readText } from './readers';
+import { field, isRecord, readText } from './readers';
 import { createSitePosts, defaultSite, type SiteOptions } from './site';
 import type { Answer, BidRecord, ProofFile, UploadResult } from './types';
 
@@ -155,9 +155,11 @@ export function createEndpoints(client: ServiceClient, site: SiteOptions = defau
     requestId?: string,
   ): Promise<UploadResult> {
     const operation = OPERATIONS.uploadPaymentProof;
-    const fail = (detail: unknown, message: string) => {
+    const fail = (detail: unknown, message: string, answered = true) => {
       log.error(operation.logPrefix, detail);
-      return { status: 'failure', message } as const;
+      return answered
+        ? ({ status: 'failure', message } as const)
+        : ({ status: 'failure', message, answered: false } as const);
     };
     const memberText = memberId === null || memberId === undefined ? '' : String(memberId);
     const utrText = (utr ?? '').trim();
@@ -172,12 +174,15 @@ export function createEndpoints(client: ServiceClient, site: SiteOptions = defau
       if (requestId !== undefined) form.append('request_id', requestId);
       const result = await client.exchange(operation, form);
       if (result.kind === 'no-answer')
-        return fail(result.description, result.description || operation.failureText);
+        return fail(result.description, result.description || operation.failureText, false);
       if (result.ok) return result.body;
       const serverMessage = readText(field(result.body, 'message'));
+      // A server failure, or an error body that says nothing readable, may follow stored work.
+      const usable = result.httpStatus < 500 && isRecord(result.body);
       return fail(
         result.text === '' ? `HTTP ${result.httpStatus}` : result.body,
         serverMessage || `Request failed with status ${result.httpStatus}`,
+        usable,
       );
     } catch (error) {
       const description = error instanceof Error ? error.message : '';
