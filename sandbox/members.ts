@@ -227,7 +227,8 @@ export async function login(ctx: SandboxContext, fields: Fields) {
   return signedIn(ctx, member, 'Login successful');
 }
 
-const visibleNotifications = 'FROM notifications WHERE member_id IS NULL OR member_id = ?';
+// In brackets, so that a condition added after it holds for the broadcasts as well.
+const visibleNotifications = 'FROM notifications WHERE (member_id IS NULL OR member_id = ?)';
 
 function unseenCount(db: Db, member: MemberRow): number {
   return (

@@ -12,6 +12,7 @@ import {
 import { colors } from '@/ui/theme';
 import { api } from '@/core/api';
 import { log } from '@/core/log';
+import { readMemberFresh, useMemberStore, type MemberStore } from '@/core/member';
 import { mobileNumberFrom } from '@/core/mobileNumber';
 import { memberIdOf, useAuth } from '@/core/session';
 import { useLatestRequest, useMounted, useSingleFlight } from '@/lib/hooks';
@@ -27,7 +28,7 @@ import {
   PROFILE_SAVED,
   PROFILE_UNKNOWN,
   profileAfterUpdate,
-  profileInputsFrom,
+  profileInputsOf,
   profileUpdateErrorOf,
   profileUpdateOf,
   updateAnswerDialog,
@@ -36,9 +37,13 @@ import {
   type ProfileUpdate,
 } from './accountRules';
 
-async function readProfile(memberId: string): Promise<ProfileInputs | undefined> {
+async function readProfile(
+  members: MemberStore,
+  memberId: string,
+): Promise<ProfileInputs | undefined> {
   try {
-    return profileInputsFrom(await api.getMemberProfile(memberId));
+    const figures = await readMemberFresh(members, memberId);
+    return figures && profileInputsOf(figures.profile);
   } catch (error) {
     log.warn('Profile load failed:', error);
     return undefined;
@@ -61,13 +66,14 @@ export function MyProfileScreen() {
   const [loadFailed, setLoadFailed] = useState(false);
   const begin = useLatestRequest();
   const mounted = useMounted();
+  const members = useMemberStore();
   // What the server held at the last load, and an update whose outcome is not known yet.
   const held = useRef<ProfileInputs | undefined>(undefined);
   const keptUpdate = useRef<Kept<{ sent: ProfileInputs }> | null>(null);
 
   const loadProfile = useCallback(() => {
     const isCurrent = begin();
-    return readProfile(memberId).then((inputs) => {
+    return readProfile(members, memberId).then((inputs) => {
       if (!isCurrent()) return;
       // An answer without a profile record is as useless as no answer: every member has one.
       setLoadFailed(!inputs);
@@ -78,7 +84,7 @@ export function MyProfileScreen() {
       setMobile(inputs.mobile);
       setEmail(inputs.email);
     });
-  }, [begin, memberId]);
+  }, [begin, members, memberId]);
 
   useEffect(() => {
     void loadProfile();
@@ -111,12 +117,16 @@ export function MyProfileScreen() {
     }
     if (update.kind !== 'unknown') {
       keptUpdate.current = null;
-      if (update.kind === 'saved') held.current = sent;
+      if (update.kind === 'saved') {
+        held.current = sent;
+        // The drawer and every other view show the saved name at once.
+        void members.refresh(memberId);
+      }
       showAlert(update.dialog.title, update.dialog.message);
       return;
     }
-    // The change may have been saved: the profile read again tells.
-    const found = profileAfterUpdate(await readProfile(memberId), sent, held.current);
+    // The change may have been saved: the profile read again (for every view) tells.
+    const found = profileAfterUpdate(await readProfile(members, memberId), sent, held.current);
     const dialog =
       found === 'saved'
         ? PROFILE_SAVED

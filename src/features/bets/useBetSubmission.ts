@@ -3,8 +3,9 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { api, type BetLine, type BidRecord, type PaltiMode } from '@/core/api';
 import { log } from '@/core/log';
+import { readMemberFresh, useMemberStore, type MemberStore } from '@/core/member';
+import { operatorClock, operatorNow, operatorZone } from '@/core/operatorClock';
 import { memberIdOf, rawMemberIdOf, useAuth } from '@/core/session';
-import { recordsRangeFor } from '@/core/recordsRange';
 import { useSettlingWatch, useSingleFlight } from '@/lib/hooks';
 import { requestFor, type Kept } from '@/lib/keptRequest';
 import { showAlert } from '@/platform/alert';
@@ -12,8 +13,8 @@ import { newRequestId } from '@/platform/random';
 import { playSound } from '@/platform/sound';
 
 import {
-  balanceOf,
-  historyRowsOf,
+  bidHistoryRowsOf,
+  recheckRange,
   settleBid,
   watchVerdict,
   type Settlement,
@@ -94,25 +95,35 @@ const within = <T>(promise: Promise<T>, ms: number | undefined) =>
       ]);
 
 /**
- * The Bid History around the bid (over dates that surely hold the operator's date of it) and
- * the balance; undefined where they could not be read.
+ * The Bid History around the bid (see `recheckRange`) and the balance, read from the server
+ * (the balance then shows in every view); undefined where they could not be read.
  */
-async function readRecords(memberId: string, sentAt: number, limitMs?: number): Promise<Snapshot> {
-  const { from, to } = recordsRangeFor(sentAt);
-  const [history, profile] = await Promise.allSettled([
+async function readRecords(
+  members: MemberStore,
+  memberId: string,
+  sentAt: number,
+  limitMs?: number,
+): Promise<Snapshot> {
+  const { from, to } = recheckRange(
+    sentAt,
+    operatorNow(),
+    operatorClock.hasOffset(),
+    operatorZone(),
+  );
+  const [history, figures] = await Promise.allSettled([
     within(api.getStarlineHistory(memberId, from, to), limitMs),
-    within(api.getMemberProfile(memberId), limitMs),
+    within(readMemberFresh(members, memberId), limitMs),
   ]);
   return {
-    rows: history.status === 'fulfilled' ? historyRowsOf(history.value) : undefined,
-    balance: profile.status === 'fulfilled' ? balanceOf(profile.value) : undefined,
+    rows: history.status === 'fulfilled' ? bidHistoryRowsOf(history.value) : undefined,
+    balance: figures.status === 'fulfilled' ? figures.value?.balance : undefined,
   };
 }
 
 /** A bid whose outcome is not settled yet, kept whole with its id and what came before it. */
 type KeptBid = Kept<{
   bid: BidRecord;
-  /** The phone's clock when it was first sent. */
+  /** The operator's clock when it was first sent. */
   sentAt: number;
   marketName: string | null;
   before: Snapshot;
@@ -148,6 +159,7 @@ export const placedAfterAll = (total: number, marketName: string | null) => ({
 export function useBetSubmission(onPlacedLater?: () => void): BetSubmission {
   const route = useRoute();
   const { user } = useAuth();
+  const members = useMemberStore();
   const [placed, setPlaced] = useState<PlacedBets | null>(null);
   const [dialogOpen, setDialogOpen] = useState(false);
   // The last bid's fate is unknown: the next PLAY asks first.
@@ -214,7 +226,7 @@ export function useBetSubmission(onPlacedLater?: () => void): BetSubmission {
   const watchBid = useCallback(
     (watched: KeptBid, memberId: string) =>
       watch.start(async (last) => {
-        const after = await readRecords(memberId, watched.sentAt);
+        const after = await readRecords(members, memberId, watched.sentAt);
         if (kept.current !== watched) return true;
         const verdict = watchVerdict(watched.bid, watched.before, after, last);
         log.warn('BetBoard: watching an unknown bid, found', verdict);
@@ -224,6 +236,7 @@ export function useBetSubmission(onPlacedLater?: () => void): BetSubmission {
           kept.current = null;
           const dialog = placedAfterAll(watched.bid.totalAmountGame, watched.marketName);
           showAlert(dialog.title, dialog.message);
+          void members.refresh(memberId);
           if (changes.current === watched.changesAtSend) placedLater.current?.();
         } else {
           // The kept bid stays: pressing again repeats it under the same id, so a server that
@@ -232,7 +245,7 @@ export function useBetSubmission(onPlacedLater?: () => void): BetSubmission {
         }
         return true;
       }),
-    [watch],
+    [watch, members],
   );
 
   // Guarded before the first await, so a second tap in the same frame is refused too.
@@ -246,7 +259,7 @@ export function useBetSubmission(onPlacedLater?: () => void): BetSubmission {
         params: params ?? {},
         memberId: rawMemberIdOf(user),
         lines,
-        now: new Date(),
+        now: new Date(operatorNow()),
         paltiMode,
       });
       const { request, repeat } = requestFor<Omit<KeptBid, 'key' | 'requestId'>>(
@@ -254,7 +267,7 @@ export function useBetSubmission(onPlacedLater?: () => void): BetSubmission {
         bidKey(fresh),
         () => ({
           bid: fresh,
-          sentAt: Date.now(),
+          sentAt: operatorNow(),
           marketName: currentMarket.current.name,
           before: { rows: undefined, balance: undefined },
           changesAtSend: 0,
@@ -265,7 +278,7 @@ export function useBetSubmission(onPlacedLater?: () => void): BetSubmission {
         ...request,
         before: repeat
           ? request.before
-          : await readRecords(memberId, request.sentAt, BASELINE_WAIT_MS),
+          : await readRecords(members, memberId, request.sentAt, BASELINE_WAIT_MS),
         changesAtSend: changes.current,
       };
       kept.current = sending;
@@ -288,7 +301,7 @@ export function useBetSubmission(onPlacedLater?: () => void): BetSubmission {
           outcome,
           bid,
           sending.before,
-          await readRecords(memberId, sending.sentAt),
+          await readRecords(members, memberId, sending.sentAt),
         );
         log.warn('BetBoard: bid settled against the records as', settled.kind);
       }
@@ -304,6 +317,8 @@ export function useBetSubmission(onPlacedLater?: () => void): BetSubmission {
         showAlert(settled.title, settled.message);
         return false;
       }
+      // Every view shows the balance the server now holds, not the one in the answer.
+      void members.refresh(memberId);
       celebrate(settled.total, settled.count);
       return true;
     },

@@ -17,15 +17,17 @@ import {
   renderSignedIn,
   settle,
   type Deferred,
-} from '@/testing/headerTestKit';
+} from '@/testing/signedInKit';
 import { alertDouble } from '@/platform/alert/double';
-import { LOAD_FAILURE_MESSAGE } from '@/ui/LoadFailure';
-import { localDate } from '@/lib/clockText';
+import { operatorClock } from '@/core/operatorClock';
+import { ist } from '@/testing/operatorTime';
 
 import { BidHistoryScreen } from './BidHistoryScreen';
 import { PaymentHistoryScreen } from './PaymentHistoryScreen';
 import { WinningHistoryScreen } from './WinningHistoryScreen';
 import { WithdrawHistoryScreen } from './WithdrawHistoryScreen';
+
+const COULD_NOT_LOAD = 'Could not load. Pull down or tap Retry.';
 
 type Operation =
   | 'getStarlineHistory'
@@ -182,7 +184,7 @@ describe.each(ALL)('%s', (_name, history) => {
     await open(history);
     await pullToRefresh();
     expect(screen.getByText(history.rowText('R1'))).toBeTruthy();
-    expect(screen.getByText(LOAD_FAILURE_MESSAGE)).toBeTruthy();
+    expect(screen.getByText(COULD_NOT_LOAD)).toBeTruthy();
     expect(warnings).toEqual([history.failureLog]);
     expect(alertDouble.calls).toEqual([]);
   });
@@ -193,14 +195,14 @@ describe.each(ALL)('%s', (_name, history) => {
   ])('%s is "could not load", not "nothing there", and Retry recovers', async (_case, first) => {
     const spy = fakeHistory(history, first, history.answer('R1'));
     await open(history);
-    expect(screen.getByText(LOAD_FAILURE_MESSAGE)).toBeTruthy();
+    expect(screen.getByText(COULD_NOT_LOAD)).toBeTruthy();
     expect(screen.queryByText(history.emptyTitle)).toBeNull();
 
     await fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
     await settle();
     expect(spy).toHaveBeenCalledTimes(2);
     expect(screen.getByText(history.rowText('R1'))).toBeTruthy();
-    expect(screen.queryByText(LOAD_FAILURE_MESSAGE)).toBeNull();
+    expect(screen.queryByText(COULD_NOT_LOAD)).toBeNull();
   });
 
   it('empties the list for an answer without a usable list', async () => {
@@ -208,7 +210,8 @@ describe.each(ALL)('%s', (_name, history) => {
     await open(history);
     await pullToRefresh();
     expect(screen.getByText(history.emptyTitle)).toBeTruthy();
-    expect(screen.queryByText(LOAD_FAILURE_MESSAGE)).toBeNull();
+    expect(screen.getByText(history.emptyLine)).toBeTruthy();
+    expect(screen.queryByText(COULD_NOT_LOAD)).toBeNull();
     expect(alertDouble.calls).toEqual([]);
   });
 
@@ -229,11 +232,29 @@ describe.each(ALL)('%s', (_name, history) => {
     expect(screen.getByText(history.rowText('R2'))).toBeTruthy();
   });
 
+  it('a pull-to-refresh that answers after a newer one started leaves its spinner turning', async () => {
+    const older = deferred<unknown>();
+    const newer = deferred<unknown>();
+    fakeHistory(history, history.answer('R1'), older, newer);
+    await open(history);
+    const spinning = () =>
+      screen.getByTestId('history-list').props.refreshControl.props.refreshing as boolean;
+    await pullToRefresh();
+    await pullToRefresh();
+    expect(spinning()).toBe(true);
+    await resolve(older, history.answer('OLD'));
+    expect(spinning()).toBe(true);
+    await resolve(newer, history.answer('NEW'));
+    expect(spinning()).toBe(false);
+    expect(screen.getByText(history.rowText('NEW'))).toBeTruthy();
+  });
+
   it('without a member id asks nothing and shows the empty message', async () => {
     const spy = fakeHistory(history, history.answer('R1'));
     await open(history, null);
     expect(spy).not.toHaveBeenCalled();
     expect(screen.getByText(history.emptyTitle)).toBeTruthy();
+    expect(screen.getByText(history.emptyLine)).toBeTruthy();
     expect(screen.queryByTestId('history-busy')).toBeNull();
   });
 
@@ -279,20 +300,28 @@ describe.each([
 });
 
 describe.each(DATED)('%s dates', (_name, history) => {
-  const today = localDate(new Date());
-  const weekAgo = localDate(Date.now() - 7 * 24 * 60 * 60 * 1000);
-
-  it('start at the week up to today, and the first fetch asks for that range', async () => {
+  it("start at the operator's week up to today, and the first fetch asks for that range", async () => {
+    // 00:40 on the 26th in India is still the 25th on most of the world's phones.
+    jest.spyOn(Date, 'now').mockReturnValue(ist('2026-12-26 00:40'));
     const spy = fakeHistory(history, history.answer('R1'));
     await open(history);
-    expect(screen.getByLabelText('From')).toHaveDisplayValue(weekAgo);
-    expect(screen.getByLabelText('To')).toHaveDisplayValue(today);
-    expect(spy).toHaveBeenCalledWith('7', weekAgo, today);
+    expect(screen.getByLabelText('From')).toHaveDisplayValue('2026-12-19');
+    expect(screen.getByLabelText('To')).toHaveDisplayValue('2026-12-26');
+    expect(spy).toHaveBeenCalledWith('7', '2026-12-19', '2026-12-26');
+  });
+
+  it("count from the operator's time when the phone's clock is days off", async () => {
+    const phone = ist('2026-12-29 09:00');
+    jest.spyOn(Date, 'now').mockReturnValue(phone);
+    operatorClock.noteServerDate(new Date(ist('2026-12-26 00:40')).toUTCString(), phone, phone);
+    const spy = fakeHistory(history, history.answer('R1'));
+    await open(history);
+    expect(spy).toHaveBeenCalledWith('7', '2026-12-19', '2026-12-26');
   });
 
   it('untouched dates follow the day when the screen comes back; a typed one stays', async () => {
     const spy = fakeHistory(history, history.answer('R1'));
-    const monday = new Date(2024, 2, 11, 23, 50).getTime();
+    const monday = ist('2024-03-11 23:50');
     const clock = jest.spyOn(Date, 'now').mockReturnValue(monday);
     const comeBackAt = async (moment: number) => {
       await act(async () => nav.navigate('HomeStack'));
@@ -391,7 +420,7 @@ describe('the bid list places its rows without measuring them', () => {
     await open(BIDS);
     expect(layoutOf(2)).toMatchObject({ offset: 12 + 2 * 114, length: 114 });
     await pullToRefresh();
-    expect(screen.getByText(LOAD_FAILURE_MESSAGE)).toBeTruthy();
+    expect(screen.getByText(COULD_NOT_LOAD)).toBeTruthy();
     expect(layoutOf(2)).toBeUndefined();
   });
 });

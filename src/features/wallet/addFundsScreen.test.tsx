@@ -17,6 +17,7 @@ import { overrideSettings } from '@/core/settings';
 import { withHeader } from '@/testing/appFrames';
 import { alertDouble } from '@/platform/alert/double';
 import { imagePickerDouble } from '@/platform/imagePicker/double';
+import { appStateDouble } from '@/platform/appState/double';
 import { linksDouble } from '@/platform/links/double';
 import { secureStoreDouble } from '@/platform/secureStore/double';
 import { inAct } from '@/platform/testing/inAct';
@@ -312,12 +313,17 @@ describe('the gateway order', () => {
     [
       'a quoted "true" status',
       { status: 200, body: '{"status":"true","result":{"payment_url":"https://pay.test/x"}}' },
-      ['IMB Failed', '{"status":"true","result":{"payment_url":"https://pay.test/x"}}'],
+      ['IMB Failed', 'Could not start the payment. Please try again.'],
     ],
     [
       'no payment_url',
       { status: 200, body: '{ "status": true, "result": {} }' },
-      ['IMB Failed', '{"status":true,"result":{}}'],
+      ['IMB Failed', 'Could not start the payment. Please try again.'],
+    ],
+    [
+      'a refusal with its message',
+      { status: 200, body: '{"status":"error","message":"Amount above the daily limit"}' },
+      ['IMB Failed', 'Amount above the daily limit'],
     ],
     [
       'an answer that is not JSON',
@@ -414,6 +420,15 @@ describe('the gateway page', () => {
       await advance(5_000);
       expect(notice()).toBeNull();
       expect(getPaymentHistory).toHaveBeenCalledTimes(2);
+    });
+
+    it('names the bonus that arrived with the payment', async () => {
+      getPaymentHistory.mockResolvedValue({
+        status: 'success',
+        data: [{ order_id: ORDER, status: 'success', amount: '1000', bonus: '50' }],
+      });
+      await payAndReturn();
+      expect(notice()).toHaveTextContent('₹1050 added to your wallet (₹1000 + ₹50 bonus)');
     });
 
     it('says nothing while the order is not credited, and stops asking after five tries', async () => {
@@ -675,9 +690,9 @@ describe('answers of payment apps', () => {
     });
     expect(alerts()).toEqual([['Payment success', 'Payment verified and wallet credited.']]);
 
-    expect(linksDouble.listenerCount()).toBeGreaterThan(0);
+    expect(linksDouble.listenerCount() + appStateDouble.listenerCount()).toBeGreaterThan(0);
     await view.unmount();
-    expect(linksDouble.listenerCount()).toBe(0);
+    expect(linksDouble.listenerCount() + appStateDouble.listenerCount()).toBe(0);
   });
 });
 

@@ -3,6 +3,8 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { answerStatus, api, field, firstRecord, type WithdrawalMethod } from '@/core/api';
 import { log } from '@/core/log';
+import { readMemberFresh, useMember, useMemberStore, type MemberStore } from '@/core/member';
+import { operatorNow } from '@/core/operatorClock';
 import { memberIdOf, useAuth } from '@/core/session';
 import { useMounted, useSettlingWatch, useSingleFlight } from '@/lib/hooks';
 import { requestFor, type Kept } from '@/lib/keptRequest';
@@ -11,8 +13,7 @@ import { newRequestId } from '@/platform/random';
 
 import type { WithdrawResult } from './WithdrawDialogs';
 import {
-  balanceOf,
-  historyRowsOf,
+  withdrawHistoryRowsOf,
   NOT_FILED,
   resultOfAnswer,
   resultOfError,
@@ -38,17 +39,17 @@ type Request = { amount: number; upi_number: string; payment_method: WithdrawalM
 /** The member's withdraw history rows, or undefined when they cannot be read. */
 async function readHistory(memberId: string): Promise<WalletTrace['rows']> {
   try {
-    return historyRowsOf(await api.getWithdrawHistory(memberId));
+    return withdrawHistoryRowsOf(await api.getWithdrawHistory(memberId));
   } catch (error) {
     log.warn('WithdrawFund: failed to read withdraw history', error);
     return undefined;
   }
 }
 
-/** The wallet figure, or undefined when no answer gives one. */
-async function readBalance(memberId: string): Promise<number | undefined> {
+/** The wallet figure read from the server, or undefined when no answer gives one. */
+async function readBalance(members: MemberStore, memberId: string): Promise<number | undefined> {
   try {
-    return balanceOf(await api.getMemberProfile(memberId));
+    return (await readMemberFresh(members, memberId))?.balance;
   } catch (error) {
     log.warn('WithdrawFund: failed to load balance', error);
     return undefined;
@@ -82,8 +83,13 @@ export function useWithdrawal() {
   const { user } = useAuth();
   const memberId = memberIdOf(user);
 
-  // Unknown until an answer gives a figure; a failed load keeps the last one.
-  const [balance, setBalance] = useState<number | undefined>(undefined);
+  // The member store's figure: unknown until an answer gives one; a failed load keeps the
+  // last one. An accepted request's own figure stands until the store reads anew.
+  const members = useMemberStore();
+  const { view } = useMember(memberId);
+  const [accepted, setAccepted] = useState<{ balance: number; readings: number } | null>(null);
+  const balance =
+    accepted && accepted.readings === view.readings ? accepted.balance : view.figures?.balance;
   const [amountText, setAmountText] = useState('');
   const [payeeText, setPayeeText] = useState('');
   // Busy from the first frame when there is a balance to load.
@@ -120,11 +126,10 @@ export function useWithdrawal() {
       log.warn('WithdrawFund: failed to load admin details', error);
     }
     if (!mountedRef.current) return;
-    const figure = await readBalance(memberId);
+    await members.refresh(memberId, 'WithdrawFund: failed to load balance');
     if (!mountedRef.current) return;
-    if (figure !== undefined) setBalance(figure);
     setLoading(false);
-  }, [memberId, mountedRef]);
+  }, [memberId, members, mountedRef]);
 
   useFocusEffect(
     useCallback(() => {
@@ -144,7 +149,7 @@ export function useWithdrawal() {
   const showError = (message: string) => setResult({ kind: 'failed', message });
 
   const accept = (request: Request, newBalance: number) => {
-    setBalance(newBalance);
+    setAccepted({ balance: newBalance, readings: members.view(memberId).readings });
     setResult({ kind: 'submitted', amount: request.amount });
     setAmountText('');
     setPayeeText('');
@@ -160,9 +165,12 @@ export function useWithdrawal() {
   /** Watches an unknown request: sent after all, not sent at the last look, or nothing more. */
   const watchRequest = (watched: KeptWithdrawal) =>
     watch.start(async (last) => {
-      const [rows, balanceNow] = await Promise.all([readHistory(memberId), readBalance(memberId)]);
+      // The balance is read from the server, so every view shows it anew.
+      const [rows, balanceNow] = await Promise.all([
+        readHistory(memberId),
+        readBalance(members, memberId),
+      ]);
       if (!mountedRef.current || kept.current !== watched) return true;
-      if (balanceNow !== undefined) setBalance(balanceNow);
       const { request } = watched;
       const verdict = watchWithdrawal(
         watched.before,
@@ -211,14 +219,18 @@ export function useWithdrawal() {
     if (result.kind === 'accepted') {
       kept.current = null;
       accept(request, balanceAfter(result.answer, balanceBefore ?? 0, request.amount));
+      // Every view shows the balance the server now holds.
+      void members.refresh(memberId, 'WithdrawFund: failed to load balance');
       return;
     }
     // Whatever else came back, the history and the balance say what the server now holds.
     // A refusal is checked too: a network layer may have sent the request again after the
     // server had filed it, and the refusal answers that repeat.
-    const [rows, balanceNow] = await Promise.all([readHistory(memberId), readBalance(memberId)]);
+    const [rows, balanceNow] = await Promise.all([
+      readHistory(memberId),
+      readBalance(members, memberId),
+    ]);
     if (!mountedRef.current) return;
-    if (balanceNow !== undefined) setBalance(balanceNow);
     const settled = settleFirst(result, before, { rows, balance: balanceNow }, request.amount);
     if (settled === 'filed') {
       kept.current = null;
@@ -243,7 +255,7 @@ export function useWithdrawal() {
       balance,
       memberId,
       rules,
-      now: new Date(),
+      now: operatorNow(),
     });
     if (!verdict.ok) {
       if (verdict.kind === 'alert') showAlert(verdict.title, verdict.message);

@@ -1,6 +1,6 @@
 import { act, renderHook } from '@testing-library/react-native';
 
-import { linksDouble } from '@/platform/links/double';
+import { appStateDouble } from '@/platform/appState/double';
 
 import { advance, ownTimers, withHookTimers } from './testing/hookTimers';
 import { useSettlingWatch } from './useSettlingWatch';
@@ -51,10 +51,10 @@ describe('useSettlingWatch', () => {
   it('stops its clock in the background and looks once on return', async () => {
     const { looks } = await watching();
     await advance(10_000);
-    await act(async () => linksDouble.setAppState('background'));
+    await act(async () => appStateDouble.setAppState('background'));
     await advance(120_000);
     expect(looks).toEqual([]);
-    await act(async () => linksDouble.setAppState('active'));
+    await act(async () => appStateDouble.setAppState('active'));
     // The look on return, then the planned ones 10 s of front time on from where they paused.
     expect(looks).toEqual([[130, false]]);
     await advance(10_000);

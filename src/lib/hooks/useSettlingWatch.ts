@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 
-import { addAppStateListener, currentAppState } from '@/platform/links';
+import { addAppStateListener, currentAppState } from '@/platform/appState';
 
 /** When the watch looks again, counted from its start while the app is in front. */
 export const WATCH_LOOKS_MS = [20_000, 40_000, 60_000] as const;
