@@ -1,7 +1,6 @@
 import { useState } from 'react';
 import {
   ActivityIndicator,
-  Pressable,
   RefreshControl,
   ScrollView,
   StyleSheet,
@@ -9,6 +8,7 @@ import {
   TextInput,
   View,
 } from 'react-native';
+import { Button } from '@/ui/Button';
 
 import { Icon } from '@/ui/icons/Icon';
 import { colors } from '@/ui/theme';
@@ -94,7 +94,7 @@ export function WithdrawFund() {
             />
           </View>
 
-          <Pressable
+          <Button
             style={styles.field}
             accessibilityRole="button"
             accessibilityLabel={`Payment method: ${methodLabel(method)}`}
@@ -103,7 +103,7 @@ export function WithdrawFund() {
             <MethodLogo method={method} />
             <Text style={[styles.methodText, !method && styles.muted]}>{methodLabel(method)}</Text>
             <Text style={styles.chevron}>▼</Text>
-          </Pressable>
+          </Button>
 
           <View style={styles.field}>
             <TextInput
@@ -118,7 +118,8 @@ export function WithdrawFund() {
             />
           </View>
 
-          <Pressable
+          <Button
+            offStyle={null}
             style={[styles.send, sendBlocked && styles.dimmed]}
             accessibilityRole="button"
             accessibilityLabel={sending ? 'Sending...' : 'SEND REQUEST'}
@@ -130,7 +131,7 @@ export function WithdrawFund() {
               <ActivityIndicator size="small" color={colors.white} testID="withdraw-sending" />
             )}
             <Text style={styles.sendText}>{sending ? 'Sending...' : 'SEND REQUEST'}</Text>
-          </Pressable>
+          </Button>
 
           <View style={styles.infoCard}>
             <Text style={styles.infoLine}>{PAYOUT_NOTE}</Text>
