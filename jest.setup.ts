@@ -10,4 +10,12 @@ jest.mock('@react-native-async-storage/async-storage', () =>
 // Every platform adapter is replaced by its test double.
 require('./src/platform/testing/jestSetup');
 
-jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
+jest.mock(
+  'react-native-safe-area-context',
+  () => require('react-native-safe-area-context/jest/mock').default,
+);
+
+// The operator clock learns its offset from answers; every test starts without one.
+afterEach(() => {
+  require('./src/core/operatorClock').operatorClock.reset();
+});

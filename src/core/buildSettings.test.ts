@@ -18,6 +18,8 @@ describe('build settings', () => {
       referShareLink: 'https://www.example.in/app.apk',
       demoOtpCode: '4321',
       deviceLogging: true,
+      operatorTimeZone: 'Asia/Kolkata',
+      operatorZoneOffset: '+05:30',
     });
     expect(readBuildSettings({})).toMatchObject({
       panelBaseUrl: '',
@@ -62,6 +64,42 @@ describe('build settings', () => {
   ])('%s', (_why, env, production, problems) => {
     expect(checkBuildSettings(readBuildSettings(env), production)).toEqual(problems);
   });
+});
+
+describe("the operator's time zone", () => {
+  it.each([
+    ['India by default', {}, 'Asia/Kolkata', '+05:30'],
+    [
+      'a zone without daylight saving',
+      { OPERATOR_TIME_ZONE: 'Asia/Dubai' },
+      'Asia/Dubai',
+      '+04:00',
+    ],
+    [
+      'a zone with daylight saving',
+      { OPERATOR_TIME_ZONE: ' America/New_York ' },
+      'America/New_York',
+      '',
+    ],
+    ['UTC', { OPERATOR_TIME_ZONE: 'UTC' }, 'UTC', '+00:00'],
+  ])('%s', (_why, env, zone, offset) => {
+    const settings = readBuildSettings(env);
+    expect(settings).toMatchObject({ operatorTimeZone: zone, operatorZoneOffset: offset });
+    expect(checkBuildSettings(settings, false)).toEqual([]);
+  });
+
+  it.each(['Asia/Calcuta', 'India', 'IST+5:30'])(
+    'refuses a zone Node does not know: %s',
+    (zone) => {
+      const settings = readBuildSettings({ ...https, OPERATOR_TIME_ZONE: zone });
+      expect(settings.operatorZoneOffset).toBe('');
+      for (const production of [false, true]) {
+        expect(checkBuildSettings(settings, production)).toEqual([
+          `OPERATOR_TIME_ZONE "${zone}" is not a time zone Node's Intl knows; use an IANA name such as Asia/Kolkata`,
+        ]);
+      }
+    },
+  );
 });
 
 describe('build profile', () => {

@@ -2,6 +2,11 @@
 // into the bundle; src/core/settings.ts fills in the sandbox defaults at run time.
 // Plain TypeScript with no React Native imports: app.config.ts runs under Node.
 
+import { fixedOffsetOf } from '../lib/zonedTime';
+
+/** The operator's zone when the build names none: market hours are India's. */
+export const DEFAULT_OPERATOR_TIME_ZONE = 'Asia/Kolkata';
+
 export type BuildSettings = {
   /** Root of the operator's admin panel, without a trailing "/"; the API is under "/api". */
   panelBaseUrl: string;
@@ -15,6 +20,14 @@ export type BuildSettings = {
   demoOtpCode: string;
   /** Keep log lines in release builds. */
   deviceLogging: boolean;
+  /** The operator's time zone (an IANA name): market hours, bet times and dates are read in it. */
+  operatorTimeZone: string;
+  /**
+   * The zone's one offset ("+05:30") when it never changes, worked out from Node's time-zone
+   * data at build time; empty for a zone with daylight saving. A phone whose own time-zone
+   * data cannot place the zone counts in this offset.
+   */
+  operatorZoneOffset: string;
 };
 
 export const SETTING_ENV_NAMES = {
@@ -24,7 +37,8 @@ export const SETTING_ENV_NAMES = {
   referShareLink: 'REFER_SHARE_LINK',
   demoOtpCode: 'DEMO_OTP_CODE',
   deviceLogging: 'DEVICE_LOGGING',
-} as const satisfies Record<keyof BuildSettings, string>;
+  operatorTimeZone: 'OPERATOR_TIME_ZONE',
+} as const satisfies Record<Exclude<keyof BuildSettings, 'operatorZoneOffset'>, string>;
 
 type Env = Record<string, string | undefined>;
 
@@ -39,7 +53,25 @@ export function readBuildSettings(env: Env): BuildSettings {
     referShareLink: text('referShareLink'),
     demoOtpCode: text('demoOtpCode'),
     deviceLogging: ['1', 'true', 'yes'].includes(text('deviceLogging').toLowerCase()),
+    ...operatorZone(text('operatorTimeZone') || DEFAULT_OPERATOR_TIME_ZONE),
   };
+}
+
+/** Whether this Node's Intl knows the zone by that name. */
+export function isKnownTimeZone(zone: string): boolean {
+  try {
+    new Intl.DateTimeFormat('en-US', { timeZone: zone });
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+function operatorZone(
+  zone: string,
+): Pick<BuildSettings, 'operatorTimeZone' | 'operatorZoneOffset'> {
+  const offset = isKnownTimeZone(zone) ? fixedOffsetOf(zone) : null;
+  return { operatorTimeZone: zone, operatorZoneOffset: offset ?? '' };
 }
 
 const profileText = (value: string | undefined) => (value ?? '').trim().toLowerCase();
@@ -85,6 +117,11 @@ export function isSafeHttpsAddress(text: string, root: boolean): boolean {
  */
 export function checkBuildSettings(settings: BuildSettings, isProduction: boolean): string[] {
   const problems: string[] = [];
+  if (!isKnownTimeZone(settings.operatorTimeZone)) {
+    problems.push(
+      `${SETTING_ENV_NAMES.operatorTimeZone} "${settings.operatorTimeZone}" is not a time zone Node's Intl knows; use an IANA name such as ${DEFAULT_OPERATOR_TIME_ZONE}`,
+    );
+  }
   if (settings.demoOtpCode !== '' && !/^\d{4}$/.test(settings.demoOtpCode)) {
     problems.push(`${SETTING_ENV_NAMES.demoOtpCode} must be four digits or empty`);
   }

@@ -9,6 +9,22 @@ describe('resolveSettings', () => {
       referShareLink: 'http://127.0.0.1:8080/downloads/velmora.apk',
       demoOtpCode: '',
       deviceLogging: false,
+      operatorTimeZone: 'Asia/Kolkata',
+      operatorZoneOffset: '+05:30',
+    });
+  });
+
+  it("takes the operator's zone and its fixed offset from the build", () => {
+    expect(
+      resolveSettings({ operatorTimeZone: 'Asia/Dubai', operatorZoneOffset: '+04:00' }, ''),
+    ).toMatchObject({ operatorTimeZone: 'Asia/Dubai', operatorZoneOffset: '+04:00' });
+    expect(resolveSettings({ operatorTimeZone: 'America/New_York' }, '')).toMatchObject({
+      operatorTimeZone: 'America/New_York',
+      operatorZoneOffset: '',
+    });
+    expect(resolveSettings({ operatorTimeZone: 7 }, '')).toMatchObject({
+      operatorTimeZone: 'Asia/Kolkata',
+      operatorZoneOffset: '+05:30',
     });
   });
 

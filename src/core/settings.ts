@@ -1,6 +1,6 @@
 import { defaultServerOrigin, readBuildSettings } from '@/platform/appConfig';
 
-import type { BuildSettings } from './buildSettings';
+import { DEFAULT_OPERATOR_TIME_ZONE, type BuildSettings } from './buildSettings';
 
 export type Settings = BuildSettings;
 
@@ -21,7 +21,17 @@ export function resolveSettings(extra: Record<string, unknown>, origin: string):
     referShareLink: asText(extra.referShareLink) || sandboxDownload,
     demoOtpCode: asText(extra.demoOtpCode),
     deviceLogging: extra.deviceLogging === true,
+    ...operatorZone(extra),
   };
+}
+
+/** India's offset stands in for the default zone when a build predates the offset setting. */
+function operatorZone(extra: Record<string, unknown>) {
+  const zone = asText(extra.operatorTimeZone).trim();
+  if (zone === '' || zone === DEFAULT_OPERATOR_TIME_ZONE) {
+    return { operatorTimeZone: DEFAULT_OPERATOR_TIME_ZONE, operatorZoneOffset: '+05:30' };
+  }
+  return { operatorTimeZone: zone, operatorZoneOffset: asText(extra.operatorZoneOffset).trim() };
 }
 
 let current: Settings | undefined;

@@ -174,3 +174,53 @@ describe('requests', () => {
     ]);
   });
 });
+
+describe("the answers' Date header", () => {
+  it.each<[string, FakeReply, string | null]>([
+    [
+      'a success',
+      { status: 200, body: '{}', headers: { Date: 'Sat, 26 Dec 2026 00:40:00 GMT' } },
+      'Sat, 26 Dec 2026 00:40:00 GMT',
+    ],
+    [
+      'an error answer',
+      { status: 500, body: '', headers: { date: 'Sat, 26 Dec 2026 00:40:00 GMT' } },
+      'Sat, 26 Dec 2026 00:40:00 GMT',
+    ],
+    ['an answer whose header the platform hides', { status: 200, body: '{}' }, null],
+  ])(
+    'is passed on from %s with the times the request left and came back',
+    async (_n, reply, header) => {
+      const fake = createFakeFetch(reply);
+      const seen: [string | null, number, number][] = [];
+      const client = createServiceClient({
+        apiRoot: () => ROOT,
+        fetch: fake.fetch,
+        onAnswerDate: (...args) => seen.push(args),
+      });
+      const before = Date.now();
+      await createEndpoints(client)
+        .getMemberProfile(42)
+        .catch(() => undefined);
+      expect(seen).toHaveLength(1);
+      const [got, sentAt, receivedAt] = seen[0]!;
+      expect(got).toBe(header);
+      expect(sentAt).toBeGreaterThanOrEqual(before);
+      expect(receivedAt).toBeGreaterThanOrEqual(sentAt);
+      expect(receivedAt).toBeLessThanOrEqual(Date.now());
+    },
+  );
+
+  it('says nothing when no answer came', async () => {
+    const seen: unknown[] = [];
+    const client = createServiceClient({
+      apiRoot: () => ROOT,
+      fetch: createFakeFetch({ fail: 'Network request failed' }).fetch,
+      onAnswerDate: (...args) => seen.push(args),
+    });
+    await createEndpoints(client)
+      .getMemberProfile(42)
+      .catch(() => undefined);
+    expect(seen).toEqual([]);
+  });
+});

@@ -34,6 +34,12 @@ export type ClientOptions = {
   apiRoot: () => string;
   fetch?: typeof fetch;
   timeoutMs?: number;
+  /**
+   * Told every answer's Date header (null when the answer has none or the platform hides it:
+   * a browser shows it to the page only from its own origin or when the server exposes it),
+   * with the device clock when the request left and when the answer came.
+   */
+  onAnswerDate?: (header: string | null, sentAt: number, receivedAt: number) => void;
 };
 
 /** JSON when the text parses, else the text itself; the empty body stays the empty text. */
@@ -43,6 +49,14 @@ export function decodeBody(text: string): unknown {
     return JSON.parse(text) as unknown;
   } catch {
     return text;
+  }
+}
+
+function answerDate(response: Response): string | null {
+  try {
+    return response.headers?.get('Date') ?? null;
+  } catch {
+    return null;
   }
 }
 
@@ -81,7 +95,9 @@ export function createServiceClient(options: ClientOptions): ServiceClient {
         timeoutMs,
         `Request timed out after ${timeoutMs} ms`,
         async (signal) => {
+          const sentAt = Date.now();
           const response = await fetchImpl(options.apiRoot() + operation.path, { ...init, signal });
+          options.onAnswerDate?.(answerDate(response), sentAt, Date.now());
           const text = await response.text();
           return {
             kind: 'answer',

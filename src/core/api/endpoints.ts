@@ -1,6 +1,7 @@
 import { appendFilePart } from '@/platform/imagePicker';
 
 import { log } from '../log';
+import { operatorClock } from '../operatorClock';
 import { getSettings } from '../settings';
 import { createServiceClient, type Operation, type ServiceClient } from './client';
 import { toForm, type FormFields } from './form';
@@ -258,4 +259,6 @@ export type Endpoints = ReturnType<typeof createEndpoints>;
 export const apiRoot = () => `${getSettings().panelBaseUrl}/api`;
 
 /** The app's one client of the operator's API. */
-export const api: Endpoints = createEndpoints(createServiceClient({ apiRoot }));
+export const api: Endpoints = createEndpoints(
+  createServiceClient({ apiRoot, onAnswerDate: operatorClock.noteServerDate }),
+);

@@ -20,6 +20,7 @@ import {
   boardParams,
   gameListMarketName,
   gameListTarget,
+  spokenCountdown,
   tileArtOf,
 } from './gameListRules';
 
@@ -105,8 +106,15 @@ export function GameList() {
 // Ticks on its own, so the tiles do not re-render every second.
 function Countdown({ closeText }: { closeText: string }) {
   const seconds = useSecondsLeft(closeText);
+  // One element to a screen reader, named in hours and minutes: the seconds stay on screen.
   return (
-    <View style={styles.countdown}>
+    <View
+      style={styles.countdown}
+      accessible
+      accessibilityRole="timer"
+      accessibilityLabel={spokenCountdown(seconds)}
+      testID="game-list-timer"
+    >
       <Text style={styles.closingLabel}>Closing In</Text>
       <Text style={styles.closingTime} testID="game-list-countdown">
         {formatSec(seconds)}

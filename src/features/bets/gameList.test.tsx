@@ -60,6 +60,8 @@ afterEach(() => {
 const open = (params?: object) =>
   openInDrawer({ GameLists: GameList, ...BOARDS }, 'GameLists', params);
 const countdown = () => screen.getByTestId('game-list-countdown');
+/** What a screen reader says for the countdown: hours and minutes, never seconds. */
+const spoken = () => screen.getByTestId('game-list-timer').props.accessibilityLabel as string;
 const list = () => within(screen.getByTestId('screen-GameList'));
 /** The tile whose name is exactly this (role queries would fold the spaces). */
 const tile = (name: string) => {
@@ -91,10 +93,13 @@ describe('route parameters and the countdown', () => {
     expect(screen.getByText('Closing In')).toBeTruthy();
     // 11:30 pm has passed: the close is tomorrow's.
     expect(countdown()).toHaveTextContent('23:59:00');
+    expect(spoken()).toBe('closes in 23 hours 59 minutes');
     await advance(1000);
     expect(countdown()).toHaveTextContent('23:58:59');
+    expect(spoken()).toBe('closes in 23 hours 58 minutes');
     await advance(60_000);
     expect(countdown()).toHaveTextContent('23:57:59');
+    expect(spoken()).toBe('closes in 23 hours 57 minutes');
 
     await fireEvent.press(tile('Jodi'));
     expect(probedParams('Jodi')).toEqual({
@@ -109,6 +114,7 @@ describe('route parameters and the countdown', () => {
   it('without parameters shows "—" and passes no market', async () => {
     await open();
     expect(countdown()).toHaveTextContent('—');
+    expect(spoken()).toBe('open');
     await fireEvent.press(tile('Crossing'));
     expect(probedParams('Crossing')).toEqual({
       market_id: null,
@@ -131,10 +137,13 @@ describe('route parameters and the countdown', () => {
     jest.setSystemTime(new Date(2025, 0, 10, 23, 29, 58, 500));
     await open({ close_time: '11:30 pm' });
     expect(countdown()).toHaveTextContent('00:01');
+    expect(spoken()).toBe('closes in 0 minutes');
     await advance(1000);
     expect(countdown()).toHaveTextContent('Closed');
+    expect(spoken()).toBe('closed');
     await advance(1000);
     expect(countdown()).toHaveTextContent('23:59:59');
+    expect(spoken()).toBe('closes in 23 hours 59 minutes');
   });
 });
 

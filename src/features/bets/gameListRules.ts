@@ -1,5 +1,6 @@
 import type { BoardParams, DrawerRoute } from '@/app/routes';
 import { isRecord, readText } from '@/core/api';
+import { spokenState } from '@/lib/spokenStatus';
 
 // What the game list reads from its route parameters and where a tile leads.
 
@@ -96,3 +97,10 @@ export const tileArtOf = (icon: string | undefined): TileArt =>
   (icon !== undefined && Object.prototype.hasOwnProperty.call(TILES, icon)
     ? TILES[icon]
     : undefined) ?? 'avatar';
+
+/** The countdown as it is spoken: "closes in 1 hour 14 minutes", "closed", or "open" unread. */
+export function spokenCountdown(seconds: number | null): string {
+  if (seconds === null) return spokenState({ kind: 'open' }, 'en');
+  if (seconds === 0) return spokenState({ kind: 'closed' }, 'en');
+  return spokenState({ kind: 'closesIn', ms: seconds * 1000 }, 'en');
+}

@@ -1,11 +1,11 @@
-import { memo, useState } from 'react';
+import { memo, useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { isolatedBox, offscreenSkipped } from '@/ui/layoutHints';
 import { colors } from '@/ui/theme';
-import { useLang } from '@/core/i18n';
+import { useLang, type Lang } from '@/core/i18n';
 
-import { cardPresentationAt } from './cardPresentationAt';
+import { cardPresentationAt, cardSpokenNameAt } from './cardPresentationAt';
 import { LockMark, PlayMark } from './marketArt';
 import {
   cardPresentation,
@@ -16,6 +16,7 @@ import {
   TIMER_RED,
   type MarketEntry,
 } from './marketRules';
+import { useSecondTicker } from './secondTicker';
 import { TimerText } from './TimerText';
 
 type Props = {
@@ -50,9 +51,34 @@ const MarketTimer = memo(function MarketTimer({ entry }: { entry: MarketEntry })
   );
 });
 
+/**
+ * The card's spoken name at the board's ticks. It carries minutes, not seconds, so setting it
+ * on a tick renders the card again at most once a minute.
+ */
+function useSpokenName(entry: MarketEntry, lang: Lang): string {
+  const ticker = useSecondTicker();
+  // The tick at which the name last changed: the name is the same at every tick since.
+  const [at, setAt] = useState(Date.now);
+  const name = cardSpokenNameAt(entry, at, lang);
+  useEffect(() => {
+    let said = name;
+    return ticker.subscribe((now) => {
+      const next = cardSpokenNameAt(entry, now, lang);
+      if (next !== said) {
+        said = next;
+        setAt(now);
+      }
+    });
+    // `name` is what this listener starts from; a new name comes from the listener itself.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [entry, lang, ticker]);
+  return name;
+}
+
 /** One market of the board. The whole card is one tap target; View Chart has its own. */
 export const MarketCard = memo(function MarketCard({ entry, onPress, onViewChart }: Props) {
-  const { t } = useLang();
+  const { t, lang } = useLang();
+  const spokenName = useSpokenName(entry, lang);
   const active = isActive(entry);
   const badge = cardPresentation(active, null);
   // View Chart stands beside the card's button, over its header, never inside it: a button
@@ -62,6 +88,7 @@ export const MarketCard = memo(function MarketCard({ entry, onPress, onViewChart
       <Pressable
         testID={`market-card-${entry.id}`}
         accessibilityRole="button"
+        accessibilityLabel={spokenName}
         onPress={() => onPress(entry)}
       >
         <View style={styles.header}>

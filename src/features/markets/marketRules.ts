@@ -1,6 +1,7 @@
 import { field, readMarket, readRecords, type Answer } from '@/core/api';
 import type { TranslationKey } from '@/core/i18n';
 import { midnightOf, pad2, parseExactTime } from '@/lib/clockText';
+import type { SpokenState } from '@/lib/spokenStatus';
 
 // What a market card shows and whether a tap may lead to betting. Clock times are the
 // device's local wall-clock times of the current day. Every rule takes "now" as an argument.
@@ -131,6 +132,15 @@ export function timerAt({ timing }: TimerDay, now: number): MarketStatus {
   const minutes = Math.floor((left % HOUR) / MINUTE);
   const seconds = Math.floor((left % MINUTE) / 1000);
   return `${pad2(hours)}:${pad2(minutes)}:${pad2(seconds)}`;
+}
+
+/** The status at `now` as a screen reader says it: the time left to the close, unrounded. */
+export function spokenStateAt({ timing }: TimerDay, now: number): SpokenState {
+  if (timing === 'Closed') return { kind: 'closed' };
+  if (timing === 'Running') return { kind: 'open' };
+  if (!timing.neverWaits && now < timing.open) return { kind: 'notOpen' };
+  if (now >= timing.close) return { kind: 'closed' };
+  return { kind: 'closesIn', ms: timing.close - now };
 }
 
 /** "Closed", "Running", "Not Open", or the time left to the close as HH:MM:SS. */

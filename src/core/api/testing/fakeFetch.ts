@@ -10,7 +10,7 @@ export type FakeRequest = {
 };
 
 export type FakeReply =
-  | { status: number; body: string }
+  | { status: number; body: string; headers?: Record<string, string> }
   | { fail: string }
   /** Never answers; only the client's time-out ends the request. */
   | 'hang';
@@ -31,7 +31,14 @@ export function createFakeFetch(
     const answer = typeof reply === 'function' ? reply(request) : reply;
     if (answer === 'hang') return new Promise<never>(() => undefined);
     if ('fail' in answer) throw new TypeError(answer.fail);
-    return { status: answer.status, text: async () => answer.body };
+    const headers = new Map(
+      Object.entries(answer.headers ?? {}).map(([name, value]) => [name.toLowerCase(), value]),
+    );
+    return {
+      status: answer.status,
+      headers: { get: (name: string) => headers.get(name.toLowerCase()) ?? null },
+      text: async () => answer.body,
+    };
   };
   return { fetch: fetchImpl as unknown as typeof fetch, requests };
 }
