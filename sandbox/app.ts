@@ -119,6 +119,16 @@ export function createSandbox(options: SandboxOptions = {}): SandboxApp {
       log(`${c.req.method} ${c.req.path} ${c.res.status} ${Date.now() - started}ms`);
     }
   });
+  // Every answer tells the time by the sandbox's own clock, as an operator's server does by its
+  // own: a sandbox on a fixed clock says that time in its Date header.
+  app.use('*', async (c, next) => {
+    await next();
+    try {
+      c.res.headers.set('Date', clock().toUTCString());
+    } catch {
+      // A response whose headers cannot change keeps the server's own Date.
+    }
+  });
   app.use('*', faultMiddleware(ctx.faults, log));
   app.use('/api/*', dialectMiddleware(options.dialect ?? 'standard'));
   app.route('/api', apiRoutes(ctx));

@@ -1,3 +1,5 @@
+import { parseHttpDate, type OperatorClock } from '@/core/operatorClock';
+
 import type { Row } from './report';
 import type { Seen } from './traffic';
 
@@ -8,22 +10,10 @@ import type { Seen } from './traffic';
 /** Within this, the two clocks agree as far as members could tell. */
 export const CLOCK_TOLERANCE_MS = 5_000;
 
-/**
- * How far the server's clock is ahead of this machine's (negative: behind), from one exchange:
- * the header names the second, so its instant lies half a second on, on average, and the
- * server wrote it about halfway between sending and receiving.
- */
-export function offsetOf(seen: Pick<Seen, 'date' | 'sentAt' | 'receivedAt'>): number | undefined {
-  if (seen.date === undefined || seen.receivedAt === undefined) return undefined;
-  const server = Date.parse(seen.date);
-  if (!Number.isFinite(server)) return undefined;
-  return server + 500 - (seen.sentAt + seen.receivedAt) / 2;
-}
-
 /** "less than a second", "12 s", "3 min 5 s", "2 h 10 min", "3 days 1 h". */
 export function durationText(ms: number): string {
   const seconds = Math.round(Math.abs(ms) / 1000);
-  if (seconds < 1) return 'less than a second';
+  if (Math.abs(ms) < 1000) return 'less than a second';
   if (seconds < 60) return `${seconds} s`;
   const minutes = Math.floor(seconds / 60);
   if (minutes < 60) return `${minutes} min${seconds % 60 ? ` ${seconds % 60} s` : ''}`;
@@ -33,13 +23,14 @@ export function durationText(ms: number): string {
   return `${days} day${days === 1 ? '' : 's'}${hours % 24 ? ` ${hours % 24} h` : ''}`;
 }
 
-const median = (values: number[]) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)]!;
-};
-
-/** The clock row, from the API's answers that came back. */
-export function clockRow(answers: readonly Seen[]): Row {
+/**
+ * The clock row, from the API's answers that came back and the app's operator clock that
+ * they fed (its offset is how far the server's clock is ahead of this machine's).
+ */
+export function clockRow(
+  answers: readonly Seen[],
+  clock: Pick<OperatorClock, 'hasOffset' | 'offset'>,
+): Row {
   const row = (verdict: Row['verdict'], reason: string, details?: Row['details']): Row => ({
     area: 'Operator clock',
     check: 'Date header',
@@ -49,17 +40,21 @@ export function clockRow(answers: readonly Seen[]): Row {
   });
   const answered = answers.filter((seen) => seen.httpStatus !== undefined);
   if (answered.length === 0) return row('skipped', 'No answer came back to read a clock from.');
-  const offsets = answered.map(offsetOf).filter((offset) => offset !== undefined);
   const headers = answered.map((seen) => seen.date).filter((date) => date !== undefined);
-  if (offsets.length === 0)
+  const readable = headers.filter((date) => parseHttpDate(date) !== null);
+  if (!clock.hasOffset())
     return row(
       'warning',
       headers.length === 0
         ? 'The server sends no Date header: the app cannot correct a phone whose clock is wrong, so such a member sees market countdowns by the wrong time.'
         : `The server's Date header ("${headers[0]}") is not an HTTP date: the app cannot correct a phone whose clock is wrong.`,
     );
-  const offset = Math.round(median(offsets));
-  const details = { offsetMs: offset, date: headers[headers.length - 1], answers: offsets.length };
+  const offset = clock.offset();
+  const details = {
+    offsetMs: offset,
+    date: readable[readable.length - 1],
+    answers: readable.length,
+  };
   if (Math.abs(offset) <= CLOCK_TOLERANCE_MS)
     return row(
       'ok',

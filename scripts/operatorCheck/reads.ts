@@ -37,16 +37,20 @@ import {
   checkedMaximum,
   checkedMinimum,
   isNowWithin,
+  NO_RULES,
   rulesFromRecord,
   shownMaximum,
   shownMinimum,
   type WithdrawalRules,
 } from '@/features/wallet/withdrawRules';
-import { computeCloseDate, localDate, parseExactTime, parseTimeAMPM } from '@/lib/clockText';
+import { operatorDate } from '@/core/operatorClock';
+import { computeCloseDate, parseExactTime, parseTimeAMPM } from '@/lib/clockText';
+import { balanceOf } from '@/features/wallet/withdrawalOutcome';
 import { badgeText, drawerHeaderFigures, polledBalance } from '@/ui/headers/balance';
 
 import {
   call,
+  capitalise,
   failedRow,
   listText,
   row,
@@ -77,6 +81,10 @@ export type Learned = {
 const DAY_MS = 24 * 60 * 60 * 1000;
 /** The histories are read over this many days back from today. */
 export const HISTORY_DAYS = 30;
+
+/** "1 is", "3 are": a count with its verb. */
+const countText = (count: number, one: string, many: string) =>
+  `${count} ${count === 1 ? one : many}`;
 
 const statusIs = (answer: Answer, wanted: string) => answerStatus(answer) === wanted;
 
@@ -200,12 +208,32 @@ export function operatorRows(called: Called, now: Date, learned: Learned): Row[]
       ),
     );
 
-  rows.push(...withdrawalRows(record, now, learned));
+  rows.push(...withdrawalRows(record, statusOk, now, learned));
   return rows;
 }
 
-function withdrawalRows(record: Record<string, unknown>, now: Date, learned: Learned): Row[] {
+const limitsText = (rules: WithdrawalRules) =>
+  `the withdrawal card would show ${rupees(shownMinimum(rules.minimum))} to ${rupees(shownMaximum(rules.maximum))}; SEND REQUEST takes ${rupees(checkedMinimum(rules.minimum))} to ${rupees(checkedMaximum(rules.maximum))}`;
+
+function withdrawalRows(
+  record: Record<string, unknown>,
+  statusOk: boolean,
+  now: Date,
+  learned: Learned,
+): Row[] {
   const area = 'Withdraw';
+  if (!statusOk) {
+    // The withdrawal screen keeps its defaults: no limits of the operator, no hours.
+    learned.withdrawal = NO_RULES;
+    return [
+      row(
+        area,
+        'limits and hours',
+        'fault',
+        `Withdraw would not take the operator's record (its status is not "success"): ${limitsText(NO_RULES)}, at any hour, whatever the operator's limits and hours.`,
+      ),
+    ];
+  }
   const rules = rulesFromRecord(record);
   learned.withdrawal = rules;
   const rows: Row[] = [];
@@ -223,7 +251,7 @@ function withdrawalRows(record: Record<string, unknown>, now: Date, learned: Lea
     const present = value !== undefined && value !== null && value !== '';
     return present && read !== writtenFigure(value);
   });
-  const card = `The withdrawal card would show ${rupees(shownMinimum(rules.minimum))} to ${rupees(shownMaximum(rules.maximum))}; SEND REQUEST takes ${rupees(checkedMinimum(rules.minimum))} to ${rupees(checkedMaximum(rules.maximum))}`;
+  const card = capitalise(limitsText(rules));
   rows.push(
     unread.length > 0
       ? row(
@@ -297,7 +325,7 @@ export function bannerRows(called: Called): Row[] {
         'Home',
         check,
         'fault',
-        `The answer has ${statusText(called.answer)}, and Home shows banners only for "success": members would see no banner strip${listed > 0 ? ` although ${listed} are listed` : ''}.`,
+        `The answer has ${statusText(called.answer)}, and Home shows banners only for "success": members would see no banner strip${listed > 0 ? ` although ${countText(listed, 'is', 'are')} listed` : ''}.`,
         { ms: called.ms },
       ),
     ];
@@ -610,7 +638,7 @@ export function profileRows(called: Called, learned: Learned): Row[] {
         area,
         'balance',
         'fault',
-        `The wallet holds ${sent(raw)}, but the app reads ${rupees(figures.balance)}: the headers would show ${rupees(figures.balance)} and Withdraw would judge requests by it.`,
+        `The wallet holds ${sent(raw)}, but the app reads ${rupees(figures.balance)}: the headers would show ${rupees(figures.balance)}${balanceOf(called.answer) === undefined ? ' and Withdraw would say "Balance not loaded yet. Please wait."' : ''}.`,
         { ms: called.ms },
       ),
     );
@@ -652,7 +680,7 @@ export function notificationRows(called: Called): Row[] {
         area,
         'list',
         'fault',
-        `The answer has ${statusText(called.answer)}, and the list is shown only with "success": members would see no notifications${listed > 0 ? ` although ${listed} are listed` : ''}.`,
+        `The answer has ${statusText(called.answer)}, and the list is shown only with "success": members would see no notifications${listed > 0 ? ` although ${countText(listed, 'is', 'are')} listed` : ''}.`,
         { ms: called.ms },
       ),
     ];
@@ -692,7 +720,7 @@ function historyRow<T>(input: {
       screen,
       'list',
       'fault',
-      `The answer has ${statusText(called.answer)}, and ${screen} lists rows only with ${input.needs.text}: members would see an empty history${input.listed > 0 ? ` although ${input.listed} rows are there` : ''}.`,
+      `The answer has ${statusText(called.answer)}, and ${screen} lists rows only with ${input.needs.text}: members would see an empty history${input.listed > 0 ? ` although ${countText(input.listed, 'row is', 'rows are')} there` : ''}.`,
       { ms: called.ms },
     );
   const wrong = misread(input.rows, input.amount);
@@ -714,8 +742,8 @@ export async function memberReads(
 ): Promise<Row[]> {
   const { api } = ctx;
   const now = ctx.now();
-  const from = localDate(now.getTime() - HISTORY_DAYS * DAY_MS);
-  const to = localDate(now);
+  const from = operatorDate(now.getTime() - HISTORY_DAYS * DAY_MS);
+  const to = operatorDate(now.getTime());
   const rows: Row[] = [];
 
   ctx.progress('member profile');

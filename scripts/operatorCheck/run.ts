@@ -1,9 +1,10 @@
 import { createEndpoints, createServiceClient, REQUEST_TIMEOUT_MS } from '@/core/api';
 import { setLogSink } from '@/core/log';
+import { createOperatorClock } from '@/core/operatorClock';
 import { memberIdOf } from '@/core/session/SessionUser';
 import { sendRefusal, signInFromAnswer } from '@/features/auth/loginRules';
 
-import { clockRow, offsetOf, webClockRow } from './clock';
+import { clockRow, webClockRow } from './clock';
 import { call, row, type CheckContext } from './context';
 import { memberReads, operatorReads, type Learned } from './reads';
 import { summarize, withoutQuery, type Report, type Row } from './report';
@@ -110,7 +111,13 @@ export async function runCheck(options: CheckOptions): Promise<Report> {
     appLog.push([level, prefix, ...details.map(detailText)].join(' '));
   });
   const apiRoot = `${options.panel}/api`;
+  // The app's operator clock, on this machine's clock, fed by the API's answers as the app's is.
+  const operatorClock = createOperatorClock(options.clock);
   const traffic = createTraffic({
+    onAnswer: (seen) => {
+      if (seen.url.startsWith(`${apiRoot}/`) && seen.receivedAt !== undefined)
+        operatorClock.noteServerDate(seen.date, seen.sentAt, seen.receivedAt);
+    },
     roots: [options.panel, options.site],
     maxRequests: options.maxRequests ?? MAX_REQUESTS,
     timeoutMs: options.timeoutMs ?? REQUEST_TIMEOUT_MS,
@@ -119,14 +126,7 @@ export async function runCheck(options: CheckOptions): Promise<Report> {
     fetch: options.fetch,
   });
   const apiAnswers = () => traffic.seen.filter((seen) => seen.url.startsWith(`${apiRoot}/`));
-  // The operator's now, as the app keeps it: this machine's clock corrected by the API's Date.
-  const now = () => {
-    const offset =
-      apiAnswers()
-        .map(offsetOf)
-        .find((value) => value !== undefined) ?? 0;
-    return new Date(options.clock() + offset);
-  };
+  const now = () => new Date(operatorClock.now());
   const client = createServiceClient({
     apiRoot: () => apiRoot,
     fetch: traffic.fetch,
@@ -177,7 +177,7 @@ export async function runCheck(options: CheckOptions): Promise<Report> {
       );
 
     ctx.progress('the operator clock');
-    rows.push(clockRow(apiAnswers()));
+    rows.push(clockRow(apiAnswers(), operatorClock));
     const webOrigin = options.webOrigin ?? new URL(options.panel).origin;
     let probe: Seen | undefined;
     if (webOrigin !== new URL(options.panel).origin) {

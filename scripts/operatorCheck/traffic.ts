@@ -25,6 +25,8 @@ export type TrafficOptions = {
   /** A stopwatch in milliseconds. */
   stopwatch: () => number;
   fetch?: typeof fetch;
+  /** Told of every answer that came back. */
+  onAnswer?: (seen: Seen) => void;
 };
 
 export type Traffic = { fetch: typeof fetch; seen: Seen[] };
@@ -73,6 +75,7 @@ export function createTraffic(options: TrafficOptions): Traffic {
       record.allowOrigin = header('access-control-allow-origin');
       record.exposeHeaders = header('access-control-expose-headers');
       record.location = header('location');
+      options.onAnswer?.(record);
       return new Response(NULL_BODY.has(response.status) ? null : text, {
         status: response.status,
         statusText: response.statusText,

@@ -1,5 +1,6 @@
 import crypto from 'node:crypto';
 
+import { operatorDate } from '@/core/operatorClock';
 import {
   field,
   OPERATIONS,
@@ -16,7 +17,6 @@ import { INITIAL_AMOUNT, newOrderNumber } from '@/features/wallet/addFundsRules'
 import { addFundsOrderBody, imbAnswerFrom } from '@/features/wallet/gatewayOrder';
 import { resultOfAnswer, resultOfError } from '@/features/wallet/withdrawalOutcome';
 import { checkWithdrawal, isNowWithin } from '@/features/wallet/withdrawRules';
-import { localDate } from '@/lib/clockText';
 
 import {
   call,
@@ -200,7 +200,7 @@ export async function betRows(
   });
   const stake = bid.totalAmountGame;
   const where = `${rupees(stake)} on Jodi 00 at ${market.name}`;
-  const today = localDate(now);
+  const today = operatorDate(now.getTime());
 
   ctx.progress(`bet ${where}`);
   const before = await bidTrace(ctx, memberId, today);
@@ -234,7 +234,7 @@ export async function betRows(
         AREA,
         'bet',
         'fault',
-        `The bet was placed${taken ? ` (${rupees(taken)} taken)` : ''}, but the app would show "${outcome.title}: ${outcome.message}": the answer has ${sent(field(first.answer, 'status'))} where the app needs "success".`,
+        `The bet (${where}) was placed, but the app would show "${outcome.title}: ${outcome.message}": the answer has ${sent(field(first.answer, 'status'))} where the app needs "success".`,
         { ms: first.ms, details },
       ),
     );
@@ -259,7 +259,7 @@ export async function betRows(
     : { kind: 'unknown', why: whatWentWrong(repeat) };
   rows.push({
     area: AREA,
-    check: 'bet repeated with its request_id',
+    check: 'bet sent twice',
     ms: repeat.ms,
     details,
     ...judgeRepeat({ what: 'bet', moved, unit: stake, repeat: repeated, taken }),
@@ -375,7 +375,7 @@ export async function withdrawalRows(
         AREA,
         'withdrawal',
         'fault',
-        `The withdrawal was filed${held ? ` (${rupees(held)} held)` : ''}, but the app would show "${result.message}" as a failure.`,
+        `The withdrawal of ${rupees(request.amount)} was filed, but the app would show "${result.message}" as a failure.`,
         { ms: first.ms, details },
       ),
     );
@@ -399,7 +399,7 @@ export async function withdrawalRows(
         : { kind: 'unknown', why: repeat.ok ? 'no status' : whatWentWrong(repeat) };
   rows.push({
     area: AREA,
-    check: 'withdrawal repeated with its request_id',
+    check: 'withdrawal sent twice',
     ms: repeat.ms,
     details,
     ...judgeRepeat({
