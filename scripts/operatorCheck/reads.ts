@@ -638,7 +638,7 @@ export function profileRows(called: Called, learned: Learned): Row[] {
         area,
         'balance',
         'fault',
-        `The wallet holds ${sent(raw)}, but the app reads ${rupees(figures.balance)}: the headers would show ${rupees(figures.balance)}${balanceOf(called.answer) === undefined ? ' and Withdraw would say "Balance not loaded yet. Please wait."' : ''}.`,
+        `The wallet holds ${sent(raw)}, but the app reads ${rupees(figures.balance)}: the headers would show ${rupees(figures.balance)}${balanceOf(called.answer) === undefined ? ' and Withdraw would say "Balance not loaded yet. Please wait."' : '.'}`,
         { ms: called.ms },
       ),
     );

@@ -16,7 +16,7 @@ import { boardOf, boardParams } from '@/features/bets/gameListRules';
 import { INITIAL_AMOUNT, newOrderNumber } from '@/features/wallet/addFundsRules';
 import { addFundsOrderBody, imbAnswerFrom } from '@/features/wallet/gatewayOrder';
 import { resultOfAnswer, resultOfError } from '@/features/wallet/withdrawalOutcome';
-import { checkWithdrawal, isNowWithin } from '@/features/wallet/withdrawRules';
+import { checkedMinimum, checkWithdrawal, isNowWithin } from '@/features/wallet/withdrawRules';
 
 import {
   call,
@@ -309,7 +309,8 @@ export async function withdrawalRows(
 
   const before = await withdrawTrace(ctx, memberId);
   const payee = learned.mobile ?? '';
-  const amount = rules.minimum !== undefined && rules.minimum > 0 ? rules.minimum : 1000;
+  // The smallest amount SEND REQUEST takes.
+  const amount = checkedMinimum(rules.minimum) || 1;
   const verdict = checkWithdrawal({
     amountText: String(amount),
     payeeText: payee,
