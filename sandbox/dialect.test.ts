@@ -86,6 +86,9 @@ describe('the standard dialect', () => {
       );
       expect(admin.status).toBe('success');
       expect(admin.adminDetails[0]).toMatchObject({ max_withdrawal_rate: '25000' });
+      // The time by the sandbox's own clock, as an operator's server tells its own.
+      const answer = await sandbox.post('/api/game.php');
+      expect(answer.headers.get('date')).toBe(new Date(2026, 0, 15, 11, 30).toUTCString());
     } finally {
       sandbox.close();
     }
