@@ -247,7 +247,7 @@ export async function openFromBar(page: Page, label: string): Promise<void> {
 }
 
 export interface FaultOptions {
-  /** How late a "delay" answers (required for it). */
+  /** How late a "delay" answers, or how long a "slow" request waits first (required for both). */
   ms?: number;
   /** Only the next `count` requests to the path; without it, until `clearFaults`. */
   count?: number;
@@ -265,7 +265,8 @@ async function postFaults(sandbox: RunningSandbox, fields: Record<string, string
 
 /**
  * Switches a fault on for requests to `path` (exactly as the app requests it, e.g.
- * "/api/startLineBid.php"): "delay" does the work and answers `ms` late, "drop" does the work
+ * "/api/startLineBid.php"): "delay" does the work and answers `ms` late, "slow" waits `ms`
+ * before doing the work and then answers at once, "drop" does the work
  * and closes the connection unanswered, "fail_before" answers 500 without doing anything,
  * "garbage" does the work and answers an HTML page instead of JSON.
  */
@@ -275,10 +276,11 @@ export function setFault(
   kind: FaultKind,
   options: FaultOptions = {},
 ): Promise<void> {
-  if (kind === 'delay' && options.ms === undefined) throw new Error('A delay needs its ms');
+  const timed = kind === 'delay' || kind === 'slow';
+  if (timed && options.ms === undefined) throw new Error(`A ${kind} fault needs its ms`);
   return postFaults(sandbox, {
     path,
-    [kind]: kind === 'delay' ? String(options.ms) : '1',
+    [kind]: timed ? String(options.ms) : '1',
     ...(options.count === undefined ? {} : { count: String(options.count) }),
   });
 }

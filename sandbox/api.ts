@@ -32,17 +32,28 @@ import {
   uploadProof,
   withdrawHistory,
 } from './money';
+import {
+  answerOnce,
+  bidMemberId,
+  memberIdIn,
+  requestIdOf,
+  type IdOperation,
+  type KeepAnswer,
+} from './requestIds';
 import { topUpHistory } from './seed';
 
 // The operator's API under /api: one path per operation, as the app calls them.
 
-type Handler = (ctx: SandboxContext, fields: Fields, origin: string) => unknown;
+/** `keep` is given to operations that honour request ids, and only when the request has one. */
+type Handler = (ctx: SandboxContext, fields: Fields, origin: string, keep?: KeepAnswer) => unknown;
 
 interface Operation {
   method: 'GET' | 'POST';
   handler: Handler;
   /** The refusal record of this path; most answer `status` "error" and a `message`. */
   refusal?: (message: string) => Record<string, unknown>;
+  /** For the operations that honour `request_id`: their name and the member a request names. */
+  requestIds?: { operation: IdOperation; member: (fields: Fields) => number | undefined };
 }
 
 export const statusError = (message: string) => ({ status: 'error', message });
@@ -55,6 +66,16 @@ const post = (handler: Handler, refusal?: Operation['refusal']): Operation => ({
   refusal,
 });
 
+const byMemberId = (fields: Fields) => memberIdIn(fields.member_id);
+
+/** An operation that honours request ids. */
+const once = (
+  operation: IdOperation,
+  member: (fields: Fields) => number | undefined,
+  handler: Handler,
+  refusal?: Operation['refusal'],
+): Operation => ({ ...post(handler, refusal), requestIds: { operation, member } });
+
 export const operations: Record<string, Operation> = {
   '/otpVerificationRegistration.php': post((ctx, fields) => {
     const step = String(fields.status ?? '').trim();
@@ -65,7 +86,7 @@ export const operations: Record<string, Operation> = {
   '/registration_api.php': post(register),
   '/login_api.php': post(login),
   '/membeProfileDetails.php': post(profile),
-  '/update_member_profile.php': post(updateProfile),
+  '/update_member_profile.php': once('profile', byMemberId, updateProfile),
   '/update_password.php': post(updatePassword),
   '/admin_details.php': post((ctx, _fields, origin) => adminDetails(ctx, origin)),
   '/GetSliderBanner.php': {
@@ -83,13 +104,13 @@ export const operations: Record<string, Operation> = {
     return marketList(ctx, fields);
   }),
   '/game.php': post((ctx) => gameList(ctx)),
-  '/startLineBid.php': post(placeBid, bidRefusal),
+  '/startLineBid.php': once('bid', bidMemberId, placeBid, bidRefusal),
   '/starline_Betting_fetch.php': post(bidHistory),
   '/GetWinningTransactionDetails.php': post(winHistory),
   '/GetPaymentGateways.php': post((ctx) => gatewayList(ctx)),
   '/PaymentHistory.php': post(paymentHistory),
-  '/UploadPaymentProof.php': post(uploadProof),
-  '/withdrawalrequest.php': post(requestWithdrawal),
+  '/UploadPaymentProof.php': once('proof', byMemberId, uploadProof),
+  '/withdrawalrequest.php': once('withdrawal', byMemberId, requestWithdrawal),
   '/get_withdraw_history.php': post(withdrawHistory),
   '/bat_number_game.php': post((ctx) => batNumberGame(ctx)),
   '/startLineChart.php': post(startLineChart),
@@ -127,9 +148,38 @@ export function apiRoutes(ctx: SandboxContext): Hono {
       c.header('Allow', operation.method);
       return c.json(refusal(`${path} takes ${operation.method} requests`), 405);
     }
-    return answer(c, refusal, async () =>
-      operation.handler(ctx, await readFields(c), requestOrigin(c)),
-    );
+    const origin = requestOrigin(c);
+    let fields: Fields;
+    try {
+      fields = await readFields(c);
+    } catch (error) {
+      return answer(c, refusal, () => {
+        throw error;
+      });
+    }
+    const ids = operation.requestIds;
+    if (ids) {
+      const memberId = ids.member(fields);
+      let requestId: string | undefined;
+      try {
+        requestId = requestIdOf(fields);
+      } catch (error) {
+        return answer(c, refusal, () => {
+          throw error;
+        });
+      }
+      // A request that names no member clearly is refused by its handler, id or not.
+      if (requestId !== undefined && memberId !== undefined) {
+        return answerOnce(
+          c,
+          ctx,
+          { memberId, operation: ids.operation, requestId },
+          fields,
+          (keep) => answer(c, refusal, () => operation.handler(ctx, fields, origin, keep)),
+        );
+      }
+    }
+    return answer(c, refusal, () => operation.handler(ctx, fields, origin));
   });
   api.all('*', (c) => c.json(statusError(`No such operation: ${c.req.path}`), 404));
   return api;

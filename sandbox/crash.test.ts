@@ -28,7 +28,7 @@ interface Server {
 }
 
 /** `npm run sandbox` in its own process on `file`, once it says where it listens. */
-function startServer(file: string): Promise<Server> {
+function startServer(file: string, faults = ''): Promise<Server> {
   const child = spawn(process.execPath, ['--import', 'tsx', 'sandbox/server.ts'], {
     cwd: repo,
     env: {
@@ -37,6 +37,7 @@ function startServer(file: string): Promise<Server> {
       HOST: '127.0.0.1',
       SANDBOX_DB: file,
       SANDBOX_OTP: otp,
+      SANDBOX_FAULTS: faults,
       SANDBOX_WEB_ROOT: path.join(path.dirname(file), 'no-web-build'),
     },
     stdio: ['ignore', 'pipe', 'pipe'],
@@ -85,9 +86,9 @@ describe('a sandbox killed during a burst', () => {
     fs.rmSync(dir, { recursive: true, force: true });
   });
 
-  it('keeps every request it accepted, and every balance equals its ledger', async () => {
-    const file = path.join(dir, 'sandbox.db');
-    // A market whose sessions last a whole day each, so one is open whatever the server's clock.
+  /** A fresh database with a market whose sessions last a whole day each, so one is open whatever the server's clock. */
+  function seedFile(name: string): { file: string; marketId: string } {
+    const file = path.join(dir, name);
     const seeded = openDatabase(file);
     createSandbox({ db: seeded, quiet: true }).dispose();
     const open = twelveHour(new Date(Date.now() - 60 * 60 * 1000));
@@ -99,6 +100,78 @@ describe('a sandbox killed during a burst', () => {
         .run(marketType, open, open).lastInsertRowid,
     );
     seeded.close();
+    return { file, marketId };
+  }
+
+  it('answers a bid repeated after a kill between its debit and its answer as before', async () => {
+    const { file, marketId } = seedFile('repeat.db');
+    // The answer waits a minute after the work is done: the kill falls in between.
+    server = await startServer(file, '/api/startLineBid.php delay=60000 1');
+    const { url } = server;
+    const { memberId } = await postJson<{ memberId: string }>(
+      `${url}/api/otpVerificationRegistration.php`,
+      { mobileNum: '9870000099', otp, status: '1' },
+    );
+    const bid = {
+      star_line_bid: JSON.stringify({
+        MemberId: memberId,
+        GameId: '1',
+        GameName: 'Jodi',
+        MarketId: marketId,
+        totalAmountGame: 30,
+        starline_market_type: marketType,
+        star_line_bat_time: '03:07 pm',
+        openGame: [
+          { number: '12', amount: 10 },
+          { number: '34', amount: 20 },
+        ],
+      }),
+      request_id: 'f1c3b0e2-5d6a-4e0b-9a51-6f1f2d3c4b5a',
+    };
+    const unanswered = fetch(`${url}/api/startLineBid.php`, form(bid)).catch(() => 'cut off');
+    const watch = openDatabase(file);
+    const balance = () =>
+      (
+        watch.prepare('SELECT balance FROM members WHERE id = ?').get(Number(memberId)) as {
+          balance: number;
+        }
+      ).balance;
+    try {
+      while (balance() === 1000) await new Promise((r) => setTimeout(r, 20));
+      await stop(server, 'SIGKILL');
+      expect(await unanswered).toBe('cut off');
+
+      server = await startServer(file);
+      const repeat = await postJson<Record<string, unknown>>(
+        `${server.url}/api/startLineBid.php`,
+        bid,
+      );
+      const betIds = (
+        watch.prepare('SELECT id FROM bets ORDER BY id').all() as { id: number }[]
+      ).map((row) => row.id);
+      console.log(
+        `crash test, repeat after the kill: answer ${JSON.stringify(repeat)}; bets stored ${betIds.length}; wallet ₹${balance()}`,
+      );
+      expect(repeat).toEqual({
+        status: 'success',
+        message: 'Bid placed successfully',
+        betid: betIds,
+        get_new_wallet_amt_openGame: 970,
+      });
+      expect(betIds).toHaveLength(2);
+      expect(balance()).toBe(970);
+      expect(watch.prepare("SELECT count(*) AS n FROM ledger WHERE kind = 'bid'").get()).toEqual({
+        n: 1,
+      });
+    } finally {
+      watch.close();
+      await stop(server, 'SIGKILL');
+      server = undefined;
+    }
+  });
+
+  it('keeps every request it accepted, and every balance equals its ledger', async () => {
+    const { file, marketId } = seedFile('sandbox.db');
 
     server = await startServer(file);
     const { url } = server;

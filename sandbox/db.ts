@@ -5,7 +5,7 @@ import path from 'node:path';
 export type Db = Database.Database;
 
 /** Bumped whenever a table changes; an older file is refused with a hint to delete it. */
-export const schemaVersion = 3;
+export const schemaVersion = 4;
 
 // Money is kept in whole rupees; a wallet can never go below zero, whatever the code above does.
 const schema = `
@@ -155,6 +155,17 @@ CREATE TABLE IF NOT EXISTS payment_gateways (
   gateway_name TEXT NOT NULL,
   status TEXT NOT NULL
 );
+-- The answers of accepted requests that carried a request id, kept 24 hours (requestIds.ts).
+CREATE TABLE IF NOT EXISTS request_answers (
+  member_id INTEGER NOT NULL,
+  operation TEXT NOT NULL,
+  request_id TEXT NOT NULL,
+  fingerprint TEXT NOT NULL,
+  answer TEXT NOT NULL,
+  kept_at INTEGER NOT NULL,
+  PRIMARY KEY (member_id, operation, request_id)
+);
+CREATE INDEX IF NOT EXISTS request_answers_age ON request_answers (kept_at);
 CREATE TABLE IF NOT EXISTS banners (
   id INTEGER PRIMARY KEY,
   picture TEXT NOT NULL

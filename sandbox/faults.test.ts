@@ -91,6 +91,36 @@ describe('fault switches', () => {
     expect(await pending).toMatchObject({ status: 'success' });
   });
 
+  it('slow waits before doing the work, then answers at once', async () => {
+    await setFault(sandbox, profilePath, 'slow', { ms: 1500 });
+    const sent = Date.now();
+    const pending = rename(sandbox, member, 'Asha').then((response) => response.json());
+    await new Promise((r) => setTimeout(r, 700));
+    // Not handled yet: the name is still the old one.
+    expect(nameOf(sandbox, member)).toBe('Member 1111');
+    expect(await pending).toMatchObject({ status: 'success' });
+    expect(nameOf(sandbox, member)).toBe('Asha');
+    expect(Date.now() - sent).toBeGreaterThanOrEqual(1400);
+  });
+
+  it('a dropped request re-sent with its request id is handled once', async () => {
+    await setFault(sandbox, profilePath, 'drop', { count: 1 });
+    const body = new URLSearchParams({
+      member_id: member,
+      member_name: 'Asha',
+      member_mobile: '9811111111',
+      request_id: 'a-dropped-one',
+    });
+    await expect(fetch(`${sandbox.url}${profilePath}`, { method: 'POST', body })).rejects.toThrow();
+    const repeat = await fetch(`${sandbox.url}${profilePath}`, { method: 'POST', body });
+    expect(await repeat.json()).toEqual({
+      status: 'success',
+      message: 'Profile updated successfully',
+    });
+    const kept = sandbox.db.prepare('SELECT count(*) AS n FROM request_answers').get();
+    expect(kept).toEqual({ n: 1 });
+  });
+
   it('with a count, last that many requests', async () => {
     await setFault(sandbox, profilePath, 'fail_before', { count: 2 });
     const statuses = [];
@@ -128,7 +158,7 @@ describe('fault switches', () => {
       port: 0,
       quiet: true,
       webRoot: '/nonexistent',
-      faults: '/api/game.php fail_before 1',
+      faults: '/api/game.php fail_before 1; /api/admin_details.php slow=10 1',
     });
     try {
       const statuses = [];
@@ -136,6 +166,9 @@ describe('fault switches', () => {
         statuses.push((await fetch(`${started.url}/api/game.php`, { method: 'POST' })).status);
       }
       expect(statuses).toEqual([500, 200]);
+      expect(started.app.sandbox.faults.list()).toEqual([
+        { path: '/api/admin_details.php', kind: 'slow', ms: 10, remaining: 1 },
+      ]);
     } finally {
       await started.close();
     }
@@ -147,6 +180,8 @@ describe('fault switches', () => {
     ['a fault without a path', 'drop=1', {}, 400],
     ['a delay without its length', `path=${profilePath}&delay=`, {}, 400],
     ['a delay of over two minutes', `path=${profilePath}&delay=120001`, {}, 400],
+    ['a slow without its length', `path=${profilePath}&slow=`, {}, 400],
+    ['a slow of over two minutes', `path=${profilePath}&slow=120001`, {}, 400],
     [
       'a path that is not text',
       JSON.stringify({ path: [profilePath], drop: 1 }),

@@ -3,18 +3,18 @@ import type { MiddlewareHandler } from 'hono';
 import { badRequest } from './context';
 import type { Fields } from './fields';
 
-// Fault switches: a path of the sandbox made slow, silent, failing or garbled on purpose, so
+// Fault switches: a path of the sandbox made late, slow, silent, failing or garbled on purpose, so
 // that the app's handling of a bad network and a bad server can be tried for real. All off
 // unless switched on (POST /admin/faults, or SANDBOX_FAULTS at start).
 
-export const faultKinds = ['delay', 'drop', 'fail_before', 'garbage'] as const;
+export const faultKinds = ['delay', 'slow', 'drop', 'fail_before', 'garbage'] as const;
 export type FaultKind = (typeof faultKinds)[number];
 
 export interface Fault {
   /** The request path it applies to, exactly as requested ("/api/startLineBid.php"). */
   path: string;
   kind: FaultKind;
-  /** How late a `delay` answers, in milliseconds. */
+  /** How late a `delay` answers, or how long a `slow` request waits before it is handled, in ms. */
   ms: number;
   /** Requests left before it switches itself off; undefined keeps it on until cleared. */
   remaining: number | undefined;
@@ -35,9 +35,12 @@ function readCount(text: string | undefined, what: string): number | undefined {
   return Number(text);
 }
 
-function readMs(text: string | undefined): number {
+/** The kinds that take milliseconds: "delay=<ms>" and "slow=<ms>". */
+const timed = (kind: FaultKind): boolean => kind === 'delay' || kind === 'slow';
+
+function readMs(text: string | undefined, kind: FaultKind): number {
   if (text === undefined || !/^\d{1,6}$/.test(text) || Number(text) > maxFaultDelayMs)
-    throw badRequest(`delay must be milliseconds, 0 to ${maxFaultDelayMs}`);
+    throw badRequest(`${kind} must be milliseconds, 0 to ${maxFaultDelayMs}`);
   return Number(text);
 }
 
@@ -58,9 +61,9 @@ const fieldText = (fields: Fields, name: string): string | undefined => {
 };
 
 /**
- * Reads the body of POST /admin/faults: `path` and one of `delay=<ms>`, `drop`, `fail_before`
- * or `garbage`, with `count` for the next N requests only; or `clear` (with `path`, that path's
- * switch only).
+ * Reads the body of POST /admin/faults: `path` and one of `delay=<ms>`, `slow=<ms>`, `drop`,
+ * `fail_before` or `garbage`, with `count` for the next N requests only; or `clear` (with
+ * `path`, that path's switch only).
  */
 export function readFaultCommand(fields: Fields): FaultCommand {
   const path = fieldText(fields, 'path');
@@ -78,7 +81,7 @@ export function readFaultCommand(fields: Fields): FaultCommand {
     fault: {
       path: readPath(path),
       kind,
-      ms: kind === 'delay' ? readMs(fieldText(fields, 'delay')) : 0,
+      ms: timed(kind) ? readMs(fieldText(fields, kind), kind) : 0,
       remaining: readCount(fieldText(fields, 'count'), 'count'),
     },
   };
@@ -86,7 +89,7 @@ export function readFaultCommand(fields: Fields): FaultCommand {
 
 /**
  * Reads SANDBOX_FAULTS: switches separated by ";", each "<path> <fault>[ <count>]" where the
- * fault is "delay=<ms>", "drop", "fail_before" or "garbage", e.g.
+ * fault is "delay=<ms>", "slow=<ms>", "drop", "fail_before" or "garbage", e.g.
  * "/api/startLineBid.php drop 1; /demo/PayUPI.php delay=4000".
  */
 export function parseFaultSetting(text: string | undefined): Fault[] {
@@ -98,16 +101,16 @@ export function parseFaultSetting(text: string | undefined): Fault[] {
     .map((entry) => {
       const [path = '', fault = '', count, ...rest] = entry.split(/\s+/);
       const [kind = '', ms] = fault.split('=');
-      if (rest.length > 0 || !isKind(kind) || (kind === 'delay') !== (ms !== undefined)) {
+      if (rest.length > 0 || !isKind(kind) || timed(kind) !== (ms !== undefined)) {
         throw new Error(
-          `SANDBOX_FAULTS: "${entry}" is not "<path> <fault> [count]" with fault delay=<ms>, drop, fail_before or garbage`,
+          `SANDBOX_FAULTS: "${entry}" is not "<path> <fault> [count]" with fault delay=<ms>, slow=<ms>, drop, fail_before or garbage`,
         );
       }
       try {
         return {
           path: readPath(path),
           kind,
-          ms: kind === 'delay' ? readMs(ms) : 0,
+          ms: timed(kind) ? readMs(ms, kind) : 0,
           remaining: readCount(count, 'count'),
         };
       } catch (error) {
@@ -163,7 +166,14 @@ export function faultMiddleware(
     if (c.req.path.startsWith('/admin/')) return next();
     const fault = switches.take(c.req.path);
     if (!fault) return next();
-    log(`[fault] ${fault.kind}${fault.kind === 'delay' ? ` ${fault.ms}ms` : ''} on ${c.req.path}`);
+    log(`[fault] ${fault.kind}${timed(fault.kind) ? ` ${fault.ms}ms` : ''} on ${c.req.path}`);
+    // Unreferenced: a sandbox stopped meanwhile must not be kept alive by a waiting request.
+    const wait = () => new Promise((resolve) => setTimeout(resolve, fault.ms).unref());
+    if (fault.kind === 'slow') {
+      // A queue or a slow database: the request is handled late, then answered at once.
+      await wait();
+      return next();
+    }
     if (fault.kind === 'fail_before') {
       c.res = c.json(
         {
@@ -176,8 +186,7 @@ export function faultMiddleware(
     }
     await next();
     if (fault.kind === 'delay') {
-      // Unreferenced: a sandbox stopped meanwhile must not be kept alive by a late answer.
-      await new Promise((resolve) => setTimeout(resolve, fault.ms).unref());
+      await wait();
     } else if (fault.kind === 'drop') {
       // The work is done and kept; the client never hears of it.
       socketOf(c.env)?.destroy();

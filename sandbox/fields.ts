@@ -9,6 +9,32 @@ export type Fields = Record<string, unknown>;
 
 const maxTextLength = 500;
 
+// What a member calls the fields they type, for refusals they may read. Fields that only the
+// app fills in keep their own names: a refusal of those is the app's fault, not the member's.
+const memberNames: Record<string, string> = {
+  mobileNum: 'Mobile number',
+  mobile: 'Mobile number',
+  member_mobile: 'Mobile number',
+  name: 'Name',
+  member_name: 'Name',
+  email: 'Email',
+  password: 'Password',
+  new_password: 'Password',
+  otp: 'OTP',
+  amount: 'Amount',
+  date_from: 'From date',
+  date_to: 'To date',
+  utr: 'UTR',
+  upi_number: 'UPI number',
+};
+
+/** The field as a member calls it ("Mobile number"), else the field's own name. */
+export const memberName = (name: string) => memberNames[name] ?? name;
+
+/** "<field> <says>", ending as a sentence when a member may read it. */
+const refusalText = (name: string, says: string) =>
+  name in memberNames ? `${memberName(name)} ${says}.` : `${name} ${says}`;
+
 /** A text field as sent, or undefined when it is missing or not text. */
 export function optionalText(
   fields: Fields,
@@ -25,14 +51,15 @@ export function optionalText(
 
 export function requireText(fields: Fields, name: string, max = maxTextLength): string {
   const value = optionalText(fields, name, max);
-  if (value === undefined || value.trim() === '') throw badRequest(`${name} is required`);
+  if (value === undefined || value.trim() === '')
+    throw badRequest(refusalText(name, 'is required'));
   return value;
 }
 
 /** A ten-digit Indian mobile number. */
 export function requireMobile(fields: Fields, name: string): string {
   const value = requireText(fields, name, 20).trim();
-  if (!/^\d{10}$/.test(value)) throw badRequest(`${name} must be a 10 digit mobile number`);
+  if (!/^\d{10}$/.test(value)) throw badRequest(refusalText(name, 'must be 10 digits'));
   return value;
 }
 
@@ -41,15 +68,16 @@ export function requireAmount(fields: Fields, name: string): number {
   const value = fields[name];
   const text =
     typeof value === 'number' ? String(value) : typeof value === 'string' ? value.trim() : '';
-  if (text === '') throw badRequest(`${name} is required`);
-  if (!/^\d{1,9}$/.test(text)) throw new Refusal(`${name} must be a whole number of rupees`);
+  if (text === '') throw badRequest(refusalText(name, 'is required'));
+  if (!/^\d{1,9}$/.test(text))
+    throw new Refusal(refusalText(name, 'must be a whole number of rupees'));
   return Number(text);
 }
 
 /** A "YYYY-MM-DD" date; members type these, so a wrong one is their refusal, not a bad request. */
 export function requireDate(fields: Fields, name: string): string {
   const value = requireText(fields, name, 40);
-  if (!isDateText(value)) throw new Refusal(`${name} must be a date written YYYY-MM-DD`);
+  if (!isDateText(value)) throw new Refusal(refusalText(name, 'must be a date written YYYY-MM-DD'));
   return value;
 }
 

@@ -68,7 +68,7 @@ describe('requests the app would never send', () => {
       '/api/otpVerificationRegistration.php',
       form('mobileNum=981234567&status=0'),
       400,
-      'mobileNum',
+      'Mobile number must be 10 digits.',
     ],
     [
       'an unknown step of the code path',

@@ -11,6 +11,7 @@ import {
   type GameKind,
 } from './games';
 import { notifyMember } from './members';
+import type { KeepAnswer } from './requestIds';
 import { currentSession, openSessionAt } from './sessions';
 
 // Markets, games, bids, results and the settlement of bets.
@@ -114,7 +115,7 @@ function parseId(value: unknown, name: string): number | undefined {
 const batTimePattern = /^(0[1-9]|1[0-2]):[0-5]\d [ap]m$/;
 
 /** Places every line of one bid, or nothing at all. */
-export function placeBid(ctx: SandboxContext, fields: Fields) {
+export function placeBid(ctx: SandboxContext, fields: Fields, _origin?: string, keep?: KeepAnswer) {
   const text = requireText(fields, 'star_line_bid', 200_000);
   let bid: unknown;
   try {
@@ -213,12 +214,14 @@ export function placeBid(ctx: SandboxContext, fields: Fields) {
     db.prepare(
       "INSERT INTO ledger (member_id, kind, amount, balance_after, ref_id, created_at) VALUES (?, 'bid', ?, ?, ?, ?)",
     ).run(member.id, -checked.total, balance, bidId, stamp);
-    return {
+    const placed = {
       status: 'success',
       message: 'Bid placed successfully',
       betid: betIds,
       get_new_wallet_amt_openGame: balance,
     };
+    keep?.(placed);
+    return placed;
   });
 }
 

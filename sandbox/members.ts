@@ -10,6 +10,7 @@ import {
   type Fields,
   type MemberRow,
 } from './fields';
+import type { KeepAnswer } from './requestIds';
 import {
   hashPassword,
   newToken,
@@ -226,7 +227,8 @@ export async function login(ctx: SandboxContext, fields: Fields) {
   return signedIn(ctx, member, 'Login successful');
 }
 
-const visibleNotifications = 'FROM notifications WHERE member_id IS NULL OR member_id = ?';
+// In brackets, so that a condition added after it holds for the broadcasts as well.
+const visibleNotifications = 'FROM notifications WHERE (member_id IS NULL OR member_id = ?)';
 
 function unseenCount(db: Db, member: MemberRow): number {
   return (
@@ -254,7 +256,12 @@ export function profile(ctx: SandboxContext, fields: Fields) {
   };
 }
 
-export function updateProfile(ctx: SandboxContext, fields: Fields) {
+export function updateProfile(
+  ctx: SandboxContext,
+  fields: Fields,
+  _origin?: string,
+  keep?: KeepAnswer,
+) {
   const member = requireMember(ctx.db, fields.member_id);
   const name = requireText(fields, 'member_name', 60).trim();
   const email = (optionalText(fields, 'member_email', 120) ?? '').trim();
@@ -279,7 +286,9 @@ export function updateProfile(ctx: SandboxContext, fields: Fields) {
       mobile,
       member.id,
     );
-    return { status: 'success', message: 'Profile updated successfully' };
+    const saved = { status: 'success', message: 'Profile updated successfully' };
+    keep?.(saved);
+    return saved;
   });
 }
 

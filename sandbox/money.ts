@@ -7,6 +7,7 @@ import { badRequest, Refusal, type SandboxContext } from './context';
 import { inTransaction, type Db } from './db';
 import { optionalText, requireAmount, requireMember, requireText, type Fields } from './fields';
 import { notifyMember } from './members';
+import type { KeepAnswer } from './requestIds';
 import { adminFieldNames, operatorDefaults, readSetting } from './seed';
 import { digest, randomDigits, sameText } from './secrets';
 
@@ -432,7 +433,12 @@ export function pictureType(bytes: Uint8Array): 'jpg' | 'png' | 'webp' | undefin
 }
 
 /** `UploadPaymentProof.php`: keeps the screenshot under a name of the sandbox's own making. */
-export async function uploadProof(ctx: SandboxContext, fields: Fields) {
+export async function uploadProof(
+  ctx: SandboxContext,
+  fields: Fields,
+  _origin?: string,
+  keep?: KeepAnswer,
+) {
   const member = requireMember(ctx.db, fields.member_id);
   const utr = requireText(fields, 'utr', 64).trim();
   if (!/^[A-Za-z0-9]{6,35}$/.test(utr))
@@ -444,9 +450,8 @@ export async function uploadProof(ctx: SandboxContext, fields: Fields) {
   const bytes = new Uint8Array(await picture.arrayBuffer());
   const type = pictureType(bytes);
   if (!type) throw new Refusal('The proof must be a JPEG, PNG or WebP picture');
-  if (ctx.db.prepare('SELECT 1 FROM deposits WHERE utr = ?').get(utr)) {
-    throw new Refusal('This UTR number has already been submitted');
-  }
+  const submitted = () => ctx.db.prepare('SELECT 1 FROM deposits WHERE utr = ?').get(utr);
+  if (submitted()) throw new Refusal('This UTR number has already been submitted');
 
   const dir = path.join(ctx.dataDir(), 'proofs');
   fs.mkdirSync(dir, { recursive: true });
@@ -454,19 +459,27 @@ export async function uploadProof(ctx: SandboxContext, fields: Fields) {
   const file = path.join(dir, fileName);
   fs.writeFileSync(file, bytes, { flag: 'wx', mode: 0o600 });
   const stamp = localDateTime(ctx.clock());
+  const stored = {
+    status: 'success',
+    message: 'Proof uploaded successfully. It will be checked shortly.',
+  };
   try {
-    ctx.db
-      .prepare(
-        `INSERT INTO deposits (order_id, member_id, amount, gateway_name, payment_method, status, utr, proof_file, created_at, updated_at)
-         VALUES (?, ?, 0, 'QR Code', 'UPI QR', 'pending', ?, ?, ?, ?)`,
-      )
-      .run(`QR${Date.now()}${randomDigits(4)}`, member.id, utr, fileName, stamp, stamp);
+    inTransaction(ctx.db, () => {
+      if (submitted()) throw new Refusal('This UTR number has already been submitted');
+      ctx.db
+        .prepare(
+          `INSERT INTO deposits (order_id, member_id, amount, gateway_name, payment_method, status, utr, proof_file, created_at, updated_at)
+           VALUES (?, ?, 0, 'QR Code', 'UPI QR', 'pending', ?, ?, ?, ?)`,
+        )
+        .run(`QR${Date.now()}${randomDigits(4)}`, member.id, utr, fileName, stamp, stamp);
+      keep?.(stored);
+    });
   } catch (error) {
     fs.rmSync(file, { force: true });
     throw error;
   }
   ctx.log(`[proofs] member ${member.id} sent UTR ${utr}, kept as proofs/${fileName}`);
-  return { status: 'success', message: 'Proof uploaded successfully. It will be checked shortly.' };
+  return stored;
 }
 
 export function paymentHistory(ctx: SandboxContext, fields: Fields) {
@@ -498,7 +511,12 @@ export function settingIsOn(text: string): boolean {
 }
 
 /** `withdrawalrequest.php`: checks the operator's rules and holds the amount from the wallet. */
-export function requestWithdrawal(ctx: SandboxContext, fields: Fields) {
+export function requestWithdrawal(
+  ctx: SandboxContext,
+  fields: Fields,
+  _origin?: string,
+  keep?: KeepAnswer,
+) {
   const member = requireMember(ctx.db, fields.member_id);
   const amount = requireAmount(fields, 'amount');
   const payee = requireText(fields, 'upi_number', 60).trim();
@@ -544,7 +562,13 @@ export function requestWithdrawal(ctx: SandboxContext, fields: Fields) {
     db.prepare(
       "INSERT INTO ledger (member_id, kind, amount, balance_after, ref_id, created_at) VALUES (?, 'withdrawal', ?, ?, ?, ?)",
     ).run(member.id, -amount, balance, id, stamp);
-    return { status: 'processing', message: 'Withdrawal request submitted', newbalance: balance };
+    const filed = {
+      status: 'processing',
+      message: 'Withdrawal request submitted',
+      newbalance: balance,
+    };
+    keep?.(filed);
+    return filed;
   });
 }
 

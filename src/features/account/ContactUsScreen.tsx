@@ -193,7 +193,7 @@ function TelegramMark({ size = 24 }: { size?: number }) {
       <Circle cx={12} cy={12} r={11} fill="#ffffff" />
       <Path
         d="M5.5 11.6l11.3-4.4c.5-.2 1 .1.8.9l-1.9 9c-.1.6-.5.8-1 .5l-2.9-2.1-1.4 1.3c-.2.2-.3.3-.6.3l.2-3 5.4-4.9c.2-.2 0-.3-.3-.1l-6.7 4.2-2.9-.9c-.6-.2-.6-.6.1-.8z"
-        fill="#229ED9"
+        fill="#1b7caa"
       />
     </Svg>
   );
@@ -232,8 +232,9 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     gap: 10,
   },
-  whatsapp: { backgroundColor: '#1fa855' },
-  telegram: { backgroundColor: '#229ED9' },
+  // The two brands' colours darkened, hue kept, for 4.5:1 under the white text.
+  whatsapp: { backgroundColor: '#198644' },
+  telegram: { backgroundColor: '#1b7caa' },
   wideText: { fontSize: 16, fontWeight: '700', color: colors.white },
   info: { fontSize: 15, color: colors.black },
   bold: { fontWeight: '700' },

@@ -1,8 +1,10 @@
 import { fireEvent, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { api, ServiceError } from '@/core/api';
 import { alertDouble } from '@/platform/alert/double';
 import { linksDouble } from '@/platform/links/double';
+import { luminance } from '@/platform/navigationBar/contrast';
 
 import {
   collectWarnings,
@@ -172,4 +174,15 @@ describe('loading the operator record', () => {
       false,
     );
   });
+});
+
+it.each(['WHATSAPP', 'Telegram'])('the %s button keeps its white text at 4.5:1', async (label) => {
+  await open();
+  const button = screen.getByRole('button', { name: label });
+  const text = StyleSheet.flatten(screen.getByText(label).props.style) as { color: string };
+  const face = StyleSheet.flatten(button.props.style) as { backgroundColor: string };
+  const [light, dark] = [luminance(text.color), luminance(face.backgroundColor)].sort(
+    (a, b) => b - a,
+  );
+  expect((light! + 0.05) / (dark! + 0.05)).toBeGreaterThanOrEqual(4.5);
 });

@@ -1,15 +1,39 @@
 import {
   answerStatus,
   field,
-  profileFromList,
   readRecords,
   readText,
   type Answer,
   type BidRecord,
 } from '@/core/api';
+import { localDate } from '@/lib/clockText';
+import { dateTextIn, shiftDateText, type TimeZone } from '@/lib/zonedTime';
 
 // When a bid gets no usable answer, the member's Bid History and balance tell whether it was
 // placed. What was there just before sending is the baseline: only rows that came since count.
+
+export type HistoryRange = { from: string; to: string };
+
+/**
+ * The Bid History dates to read a bid back from, sent at `sentAt` and read at `now` (both on
+ * the operator's clock). Once an answer has told the operator's time, the operator's own dates
+ * with a day either side; before that the phone's clock may be off by anything, so its dates
+ * with three days either side.
+ */
+export function recheckRange(
+  sentAt: number,
+  now: number,
+  clockKnown: boolean,
+  zone: TimeZone,
+): HistoryRange {
+  const [dateOf, margin] = clockKnown
+    ? [(at: number) => dateTextIn(at, zone), 1]
+    : [(at: number) => localDate(at), 3];
+  return {
+    from: shiftDateText(dateOf(sentAt), -margin) ?? dateOf(sentAt),
+    to: shiftDateText(dateOf(now), margin) ?? dateOf(now),
+  };
+}
 
 /** One row of the Bid History as the check compares it. */
 export type HistoryRow = {
@@ -40,15 +64,6 @@ export function historyRowsOf(answer: Answer): HistoryRow[] | undefined {
     number: clean(row.bet_num),
     amount: amountOfRow(row.bet_amount),
   }));
-}
-
-/** The wallet balance of a profile answer, or undefined when it holds no figure. */
-export function balanceOf(answer: Answer): number | undefined {
-  const value = profileFromList(answer)?.member_wallet_balance;
-  const text = clean(value);
-  if (text === '') return undefined;
-  const balance = Number(text);
-  return Number.isFinite(balance) ? balance : undefined;
 }
 
 /** What the member's records held at one moment; undefined where they could not be read. */

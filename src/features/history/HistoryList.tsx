@@ -19,7 +19,8 @@ export const historyColours = {
   page: '#f2f4f8',
   card: colors.white,
   text: '#1d2433',
-  muted: '#6b7385',
+  // 4.5:1 on the page colour.
+  muted: '#666e7f',
 } as const;
 
 type HistoryListProps<Row> = {

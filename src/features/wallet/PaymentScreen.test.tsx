@@ -185,13 +185,13 @@ describe('creating the order', () => {
       'the text "true" is not true',
       () => postGatewayOrder.mockResolvedValue('{"status":"true","result":{}}'),
       'Create order failed',
-      '{"status":"true","result":{}}',
+      'Could not start the payment. Please try again.',
     ],
     [
       'an empty answer',
       () => postGatewayOrder.mockResolvedValue(''),
       'Create order failed',
-      'null',
+      'Could not start the payment. Please try again.',
     ],
     [
       'success without a payment address, with msg',

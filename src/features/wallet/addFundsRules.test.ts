@@ -1,5 +1,7 @@
 import {
   creditedAmount,
+  creditedOrder,
+  creditNotice,
   gatewayListFrom,
   isQrGatewayActive,
   methodButtonsFor,
@@ -224,5 +226,45 @@ describe('the amount a returned order credited', () => {
     ],
   ])('%s', (_case, answer, amount) => {
     expect(creditedAmount(answer, ORDER)).toBe(amount);
+  });
+
+  it.each<[string, unknown, string]>([
+    [
+      'a 5% bonus',
+      { amount: '1000', bonus: '50' },
+      '₹1050 added to your wallet (₹1000 + ₹50 bonus)',
+    ],
+    ['a bonus of 0', { amount: 1000, bonus: 0 }, '₹1000 added to your wallet'],
+    ['no bonus field', { amount: 500 }, '₹500 added to your wallet'],
+    ['a bonus that is no number', { amount: 500, bonus: 'n/a' }, '₹500 added to your wallet'],
+    ['a negative bonus', { amount: 500, bonus: -5 }, '₹500 added to your wallet'],
+  ])('the notice names what arrived: %s', (_case, fields, notice) => {
+    const credit = creditedOrder(
+      history({ order_id: ORDER, status: 'success', ...(fields as object) }),
+      ORDER,
+    );
+    expect(credit && creditNotice(credit)).toBe(notice);
+  });
+});
+
+describe('a refused gateway order', () => {
+  it.each([
+    ['its message', '{"status":"error","message":"Amount above limit"}', 'Amount above limit'],
+    ['no message', '{"status":"error"}', 'Could not start the payment. Please try again.'],
+    [
+      'a blank message',
+      '{"status":false,"message":"  "}',
+      'Could not start the payment. Please try again.',
+    ],
+    [
+      'a message that is no text',
+      '{"status":false,"message":{"a":1}}',
+      'Could not start the payment. Please try again.',
+    ],
+  ])('says %s, never the answer', (_case, text, message) => {
+    expect(imbAnswerFrom(text)).toEqual({
+      kind: 'refused',
+      dialog: { title: 'IMB Failed', message },
+    });
   });
 });

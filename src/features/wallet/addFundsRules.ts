@@ -168,18 +168,32 @@ export function uploadOutcome(answer: Answer): { ok: true } | { ok: false; dialo
   };
 }
 
+/** What arrived for an order: the amount paid and the operator's bonus on it (0 for none). */
+export type Credit = { amount: number; bonus: number };
+
 /**
- * The amount credited for the order, from a payment history answer: only a row of that order
- * whose status says "success" counts, so a pending or failed payment gives none.
+ * What was credited for the order, from a payment history answer: only a row of that order
+ * whose status says "success" counts, so a pending or failed payment gives none. A bonus that
+ * does not read as a number above 0 counts as none.
  */
-export function creditedAmount(answer: Answer, orderId: string): number | undefined {
+export function creditedOrder(answer: Answer, orderId: string): Credit | undefined {
   if (answerStatus(answer) !== 'success') return undefined;
   const row = paymentRowsFrom(answer).find(
     (candidate) => (candidate.order_id ?? candidate.orderId ?? candidate.orderid) === orderId,
   );
   if (row?.status?.toLowerCase() !== 'success') return undefined;
   const amount = readNumber(row.amount, Number.NaN);
-  return amount > 0 ? amount : undefined;
+  if (!(amount > 0)) return undefined;
+  const bonus = readNumber(row.bonus, 0);
+  return { amount, bonus: bonus > 0 ? bonus : 0 };
 }
 
-export const creditNotice = (amount: number) => `₹${amount} added to your wallet`;
+/** The amount paid for the order, as `creditedOrder` reads it. */
+export const creditedAmount = (answer: Answer, orderId: string): number | undefined =>
+  creditedOrder(answer, orderId)?.amount;
+
+/** "₹1050 added to your wallet (₹1000 + ₹50 bonus)", or "₹1000 added to your wallet". */
+export const creditNotice = ({ amount, bonus }: Credit) =>
+  bonus > 0
+    ? `₹${amount + bonus} added to your wallet (₹${amount} + ₹${bonus} bonus)`
+    : `₹${amount} added to your wallet`;

@@ -312,12 +312,17 @@ describe('the gateway order', () => {
     [
       'a quoted "true" status',
       { status: 200, body: '{"status":"true","result":{"payment_url":"https://pay.test/x"}}' },
-      ['IMB Failed', '{"status":"true","result":{"payment_url":"https://pay.test/x"}}'],
+      ['IMB Failed', 'Could not start the payment. Please try again.'],
     ],
     [
       'no payment_url',
       { status: 200, body: '{ "status": true, "result": {} }' },
-      ['IMB Failed', '{"status":true,"result":{}}'],
+      ['IMB Failed', 'Could not start the payment. Please try again.'],
+    ],
+    [
+      'a refusal with its message',
+      { status: 200, body: '{"status":"error","message":"Amount above the daily limit"}' },
+      ['IMB Failed', 'Amount above the daily limit'],
     ],
     [
       'an answer that is not JSON',
@@ -414,6 +419,15 @@ describe('the gateway page', () => {
       await advance(5_000);
       expect(notice()).toBeNull();
       expect(getPaymentHistory).toHaveBeenCalledTimes(2);
+    });
+
+    it('names the bonus that arrived with the payment', async () => {
+      getPaymentHistory.mockResolvedValue({
+        status: 'success',
+        data: [{ order_id: ORDER, status: 'success', amount: '1000', bonus: '50' }],
+      });
+      await payAndReturn();
+      expect(notice()).toHaveTextContent('₹1050 added to your wallet (₹1000 + ₹50 bonus)');
     });
 
     it('says nothing while the order is not credited, and stops asking after five tries', async () => {

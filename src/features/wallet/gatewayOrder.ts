@@ -53,6 +53,11 @@ export function addFundsOrderBody(order: ImbOrder): string {
   ]);
 }
 
+/** What a refused order says when the site gave no message of its own. */
+export const ORDER_REFUSED_MESSAGE = 'Could not start the payment. Please try again.';
+
+const nonEmpty = (text: string | undefined) => (text?.trim() ? text : undefined);
+
 export type ImbAnswer = { kind: 'page'; url: string } | { kind: 'refused'; dialog: Dialog };
 
 /** The order's answer text: the gateway page to show, or the dialog that says why not. */
@@ -67,7 +72,9 @@ export function imbAnswerFrom(text: string): ImbAnswer {
   const pageUrl = field(field(answer, 'result'), 'payment_url');
   const url = typeof pageUrl === 'string' ? pageUrl : '';
   if (field(answer, 'status') === true && url !== '') return { kind: 'page', url };
-  return { kind: 'refused', dialog: { title: 'IMB Failed', message: JSON.stringify(answer) } };
+  // The site's own words when it gave any; the answer itself is never shown.
+  const message = nonEmpty(readText(field(answer, 'message'))) ?? ORDER_REFUSED_MESSAGE;
+  return { kind: 'refused', dialog: { title: 'IMB Failed', message } };
 }
 
 /** What an address of the gateway's page means; both can hold for one address. */
@@ -125,11 +132,9 @@ export function decodeOrderAnswer(text: string): Answer | null {
 
 export type OrderOutcome = { ok: true; paymentUrl: string } | { ok: false; message: string };
 
-const nonEmpty = (text: string | undefined) => (text ? text : undefined);
-
 /**
  * A created order: `status` true or "SUCCESS" in any case, with a `result.payment_url`.
- * Otherwise the refusal's `message`, else `msg`, else the whole answer as JSON text.
+ * Otherwise the refusal's `message`, else `msg`, else a plain sentence: never the answer.
  */
 export function orderOutcome(answer: Answer | null): OrderOutcome {
   const status = field(answer, 'status');
@@ -141,7 +146,7 @@ export function orderOutcome(answer: Answer | null): OrderOutcome {
     message:
       nonEmpty(readText(field(answer, 'message'))) ??
       nonEmpty(readText(field(answer, 'msg'))) ??
-      String(JSON.stringify(answer)),
+      ORDER_REFUSED_MESSAGE,
   };
 }
 

@@ -10,6 +10,8 @@ import { initialOrderNumber, orderIdFor, payableAmount, paymentMemberId } from '
 
 const SITE = 'https://site.test';
 
+const REFUSED = 'Could not start the payment. Please try again.';
+
 describe('who pays', () => {
   it.each([
     [{ member_id: '12', id: '7' }, '12'],
@@ -113,7 +115,7 @@ describe("the site's answer", () => {
     [
       'status "true" is not true',
       { status: 'true', ...url },
-      { ok: false, message: '{"status":"true","result":{"payment_url":"https://pay.test/p/1"}}' },
+      { ok: false, message: 'Could not start the payment. Please try again.' },
     ],
     [
       'no payment_url',
@@ -131,9 +133,14 @@ describe("the site's answer", () => {
       { ok: false, message: 'Limit' },
     ],
     ['refused with msg', { status: false, msg: 'Try later' }, { ok: false, message: 'Try later' }],
-    ['refused with neither', { status: 0 }, { ok: false, message: '{"status":0}' }],
-    ['no answer at all', null, { ok: false, message: 'null' }],
-    ['a list', [1], { ok: false, message: '[1]' }],
+    ['refused with neither', { status: 0 }, { ok: false, message: REFUSED }],
+    [
+      'refused with blank texts',
+      { status: 0, message: ' ', msg: '' },
+      { ok: false, message: REFUSED },
+    ],
+    ['no answer at all', null, { ok: false, message: REFUSED }],
+    ['a list', [1], { ok: false, message: REFUSED }],
   ])('%s', (_case, answer, outcome) => {
     expect(orderOutcome(answer)).toEqual(outcome);
   });

@@ -1,12 +1,14 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useEffectEvent, useState } from 'react';
 
 import { answerStatus, api, type PaymentGateway } from '@/core/api';
 import { log } from '@/core/log';
+import { useMemberStore } from '@/core/member';
+import { memberIdOf, useAuth } from '@/core/session';
 import { useMounted } from '@/lib/hooks';
 import { showAlert } from '@/platform/alert';
 
 import {
-  creditedAmount,
+  creditedOrder,
   creditNotice,
   gatewayListFrom,
   receiverFrom,
@@ -21,9 +23,13 @@ const CREDIT_CHECKS = 5;
 const CREDIT_CHECK_GAP_MS = 2_000;
 const CREDIT_NOTICE_MS = 5_000;
 
-/** "₹<amount> added to your wallet" for a returned order once the server lists it as credited. */
+/** What arrived ("₹<amount + bonus> added to your wallet …") for a returned order once the server lists it as credited. */
 function useCreditNotice(memberId: string, orderId: string | undefined): string | null {
   const [notice, setNotice] = useState<string | null>(null);
+  // The credit shows in every view of the balance at once.
+  const members = useMemberStore();
+  const { user } = useAuth();
+  const readBalanceAgain = useEffectEvent(() => void members.refresh(memberIdOf(user)));
   useEffect(() => {
     if (!orderId || memberId === '') return;
     let live = true;
@@ -32,10 +38,11 @@ function useCreditNotice(memberId: string, orderId: string | undefined): string 
     const check = async () => {
       checks += 1;
       try {
-        const amount = creditedAmount(await api.getPaymentHistory(memberId), orderId);
+        const credit = creditedOrder(await api.getPaymentHistory(memberId), orderId);
         if (!live) return;
-        if (amount !== undefined) {
-          setNotice(creditNotice(amount));
+        if (credit !== undefined) {
+          readBalanceAgain();
+          setNotice(creditNotice(credit));
           timer = setTimeout(() => setNotice(null), CREDIT_NOTICE_MS);
           return;
         }

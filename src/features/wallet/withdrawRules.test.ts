@@ -1,4 +1,6 @@
 import { ServiceError } from '@/core/api';
+import { DEVICE_ZONES, inEachDeviceZone } from '@/testing/deviceZone';
+import { inIndia } from '@/testing/operatorTime';
 
 import {
   balanceAfter,
@@ -11,12 +13,12 @@ import {
   refusalMessage,
   rulesFromRecord,
   sanitizePayee,
-  shownMaximum,
-  shownMinimum,
+  withdrawalLimits,
   type WithdrawalInput,
 } from './withdrawRules';
 
-const at = (h: number, m: number, s = 0, ms = 0) => new Date(2026, 2, 14, h, m, s, ms);
+// The operator's (India's) clock on 14 March 2026; the device may be in any zone.
+const at = (h: number, m: number, s = 0, ms = 0) => inIndia(2026, 2, 14, h, m, s, ms);
 
 describe('iswithdrwaltenable as a truth value', () => {
   it.each([
@@ -96,7 +98,7 @@ describe('isNowWithin', () => {
     ['', '6:00 PM', at(23, 0), true],
     ['10:00 AM', '11:75 pm', at(23, 59), true], // 23:75 carries over to 00:15 tomorrow
   ])('%s to %s at %s → %p', (open, close, now, inside) => {
-    expect(isNowWithin(open, close, now)).toBe(inside);
+    inEachDeviceZone(DEVICE_ZONES, () => expect(isNowWithin(open, close, now)).toBe(inside));
   });
 });
 
@@ -114,13 +116,18 @@ describe('the payee sanitiser', () => {
   });
 });
 
-describe('the limits the card shows', () => {
+describe('the limits the card shows are the ones the check applies', () => {
   it.each([
-    [undefined, undefined, 500, 99999],
-    [0, 0, 500, 99999],
+    // No operator minimum: the check refuses below 1000, so the card says 1000 (not 500).
+    [undefined, undefined, 1000, 99999],
+    // A maximum of 0 refuses every amount, and the card says so.
+    [0, 0, 0, 0],
     [200, 5000, 200, 5000],
   ])('min %p max %p → ₹%p to ₹%p', (minimum, maximum, shownMin, shownMax) => {
-    expect([shownMinimum(minimum), shownMaximum(maximum)]).toEqual([shownMin, shownMax]);
+    expect(withdrawalLimits({ minimum, maximum })).toEqual({
+      minimum: shownMin,
+      maximum: shownMax,
+    });
   });
 });
 

@@ -1,7 +1,6 @@
 import { ServiceError, type WithdrawHistoryRow } from '@/core/api';
 
 import {
-  balanceOf,
   historyRowsOf,
   resultOfAnswer,
   resultOfError,
@@ -62,7 +61,7 @@ describe('what a withdrawal request came to', () => {
   });
 });
 
-describe('reading the history and the balance', () => {
+describe('reading the history', () => {
   it.each<[string, unknown, WithdrawHistoryRow[] | undefined]>([
     [
       'a list',
@@ -75,20 +74,6 @@ describe('reading the history and the balance', () => {
     ['plain text', 'Bad Gateway', undefined],
   ])('history: %s', (_case, answer, rows) => {
     expect(historyRowsOf(answer)).toEqual(rows);
-  });
-
-  it.each<[string, unknown, number | undefined]>([
-    ['a figure in a list', { profile_details: [{ member_wallet_balance: '1500' }] }, 1500],
-    ['zero is a figure', { profile_details: { member_wallet_balance: 0 } }, 0],
-    ['no figure', { profile_details: [{ member_name: 'A' }] }, undefined],
-    [
-      'a figure that is not a number',
-      { profile_details: [{ member_wallet_balance: 'n/a' }] },
-      undefined,
-    ],
-    ['no profile', { status: 'error' }, undefined],
-  ])('balance: %s', (_case, answer, balance) => {
-    expect(balanceOf(answer)).toBe(balance);
   });
 });
 

@@ -90,7 +90,8 @@ describe('what the header shows', () => {
     ['a number', 12.5, 99, '₹12.5', '99'],
     ['a numeric text', '12.5', '100', '₹12.5', '99+'],
     ['a whole amount', 250, 1, '₹250', '1'],
-    ['texts that are not numbers', '1,200', 'many', '₹0', undefined],
+    ['Indian digit grouping', '1,200', 'many', '₹1200', undefined],
+    ['texts that are no figures: unknown, not ₹0', 'abc', 'many', '—', undefined],
     ['no unread notification', 40, 0, '₹40', undefined],
   ])('a profile with %s', async (_case, balance, count, shown, badge) => {
     fakeProfileService(

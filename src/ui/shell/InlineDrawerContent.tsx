@@ -10,10 +10,9 @@ import { Logo } from '@/ui/art/Logo';
 import { Icon, type IconName } from '@/ui/icons/Icon';
 import type { DrawerRoute } from '@/app/routes';
 import { colors } from '@/ui/theme';
-import { api, profileFromList, type MemberProfile } from '@/core/api';
 import { useLang, type TranslationKey } from '@/core/i18n';
 import { LanguageModal } from '@/ui/LanguageModal';
-import { log } from '@/core/log';
+import { useMember, useMemberStore } from '@/core/member';
 import { memberIdOf, useAuth } from '@/core/session';
 
 import { CenteredDividerTitle } from './CenteredDividerTitle';
@@ -46,29 +45,18 @@ export function InlineDrawerContent(props: DrawerContentComponentProps) {
   const { t, setLang } = useLang();
   const { user, logout } = useAuth();
   const memberId = memberIdOf(user);
-  const [profile, setProfile] = useState<MemberProfile | null>(null);
-  const [loading, setLoading] = useState(true);
   const [langVisible, setLangVisible] = useState(false);
   const closed = useDrawerStatus() === 'closed';
 
+  // The name and number of the first reading; the member store follows later changes (a
+  // profile update refreshes it).
+  const members = useMemberStore();
+  const { view } = useMember(memberId);
+  const profile = view.figures?.profile;
+  const loading = profile === undefined && !view.failed;
   useEffect(() => {
-    if (memberId === '') return;
-    let alive = true;
-    (async () => {
-      setLoading(true);
-      try {
-        const next = profileFromList(await api.getMemberProfile(memberId));
-        if (alive && next) setProfile(next);
-      } catch (error) {
-        log.warn('Drawer: failed to load profile', error);
-      } finally {
-        if (alive) setLoading(false);
-      }
-    })();
-    return () => {
-      alive = false;
-    };
-  }, [memberId]);
+    members.load(memberId, 'Drawer: failed to load profile');
+  }, [members, memberId]);
 
   const run = (entry: Extract<Entry, { kind: 'item' }>) => {
     if (entry.route) {
