@@ -38,12 +38,12 @@ const GROUPED_FIGURES = new Set([
 const isRecord = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
 
-/** 1000 → "1,000", 1234567.5 → "1,234,567.5"; smaller figures and other values stay as they are. */
+/** 1000 → "1,000", 1234567.5 → "12,34,567.5" (grouped the Indian way); smaller figures and other values stay as they are. */
 export function grouped(value: unknown): unknown {
   const number = typeof value === 'string' && value.trim() !== '' ? Number(value) : value;
   if (typeof number !== 'number' || !Number.isFinite(number) || Math.abs(number) < 1000)
     return value;
-  return number.toLocaleString('en-US', { maximumFractionDigits: 2 });
+  return number.toLocaleString('en-IN', { maximumFractionDigits: 2 });
 }
 
 function groupFigures(value: unknown): unknown {

@@ -10,9 +10,6 @@ import { parseArgs, USAGE, type Args } from './args';
 import { exitCodeOf, renderTable, safeReport } from './report';
 import { runCheck, type SignIn } from './run';
 
-// The app reads market and withdrawal times as times of the operator's day.
-if (!process.env.TZ) process.env.TZ = 'Asia/Kolkata';
-
 async function ask(question: string): Promise<string> {
   const prompt = createInterface({
     input: process.stdin,

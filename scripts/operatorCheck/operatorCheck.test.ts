@@ -3,7 +3,14 @@
 import { testOtp } from '../../sandbox/testing';
 
 import { renderTable, safeReport, type Report } from './report';
-import { checkAgainst, checkSandbox, memberOf, SANDBOX, type CheckSandbox } from './testing';
+import {
+  checkAgainst,
+  checkSandbox,
+  operatorZoneOfSandbox,
+  memberOf,
+  SANDBOX,
+  type CheckSandbox,
+} from './testing';
 
 jest.mock('@/platform/appConfig', () => jest.requireActual('./platform/appConfig'));
 jest.mock('@/platform/imagePicker', () => jest.requireActual('./platform/imagePicker'));
@@ -13,6 +20,8 @@ const verdicts = (report: Report) =>
 
 const notOk = (report: Report) =>
   report.rows.filter((row) => row.verdict !== 'ok').map((row) => `${row.area}: ${row.check}`);
+
+operatorZoneOfSandbox();
 
 let sandbox: CheckSandbox;
 afterEach(() => sandbox.close());
@@ -102,8 +111,7 @@ describe('against the standard sandbox', () => {
     expect(orders[0]?.status).not.toBe('success');
   });
 
-  // Holds once the sandbox honours request ids: until then each repeat moves money again.
-  it.failing('--write: every check is ok', async () => {
+  it('--write: every check is ok, and each request moved money once', async () => {
     sandbox = checkSandbox();
     const memberId = await memberOf(sandbox);
     const report = await checkAgainst(sandbox, { memberId, write: true });
@@ -135,16 +143,16 @@ describe('against the variant dialect', () => {
         'Money requests: bet',
         // The missing open time of the first market.
         'Home: Sunrise Star times',
-        // The grouped balance.
-        'Headers: balance',
         // No request ids.
         'Money requests: bet sent twice',
         'Money requests: withdrawal sent twice',
       ].sort(),
     );
-    expect(faultOf('Headers: balance')?.reason).toBe(
-      'The wallet holds "5,000", but the app reads ₹0: the headers would show ₹0 and Withdraw would say "Balance not loaded yet. Please wait."',
-    );
+    // The grouped balance is read as the app reads it.
+    expect(report.rows.find((row) => row.check === 'balance')).toMatchObject({
+      verdict: 'ok',
+      reason: 'The headers would show ₹5000 (sent as "5,000").',
+    });
     expect(faultOf('Home: Sunrise Star times')?.reason).toMatch(
       /"Running" all day .* open_time is missing/,
     );
@@ -172,7 +180,7 @@ describe('against the variant dialect', () => {
     expect(report.rows.find((row) => row.check === 'limits')).toMatchObject({
       verdict: 'fault',
       reason:
-        'The withdrawal card would show ₹500 to ₹99999; SEND REQUEST takes ₹500 to ₹99999, because max_withdrawal_rate "25,000" is not a number the app reads.',
+        'The withdrawal card would show ₹500 to ₹99999, the amounts SEND REQUEST takes, because max_withdrawal_rate "25,000" is not a number the app reads.',
     });
   });
 });

@@ -4,7 +4,7 @@ import {
   firstRecord,
   gamesFrom,
   marketsFrom,
-  profileFromList,
+  profileRecordOf,
   readNumber,
   readRecords,
   type Answer,
@@ -34,19 +34,16 @@ import {
   receiverFrom,
 } from '@/features/wallet/addFundsRules';
 import {
-  checkedMaximum,
-  checkedMinimum,
   isNowWithin,
   NO_RULES,
   rulesFromRecord,
-  shownMaximum,
-  shownMinimum,
+  withdrawalLimits,
   type WithdrawalRules,
 } from '@/features/wallet/withdrawRules';
-import { operatorDate } from '@/core/operatorClock';
+import { firstPresent, memberFiguresOf, PROFILE_BALANCE_FIELDS } from '@/core/member/memberFigures';
+import { operatorDate, operatorZone } from '@/core/operatorClock';
 import { computeCloseDate, parseExactTime, parseTimeAMPM } from '@/lib/clockText';
-import { balanceOf } from '@/features/wallet/withdrawalOutcome';
-import { badgeText, drawerHeaderFigures, polledBalance } from '@/ui/headers/balance';
+import { badgeText, UNKNOWN_AMOUNT } from '@/ui/headers/balance';
 
 import {
   call,
@@ -212,8 +209,10 @@ export function operatorRows(called: Called, now: Date, learned: Learned): Row[]
   return rows;
 }
 
-const limitsText = (rules: WithdrawalRules) =>
-  `the withdrawal card would show ${rupees(shownMinimum(rules.minimum))} to ${rupees(shownMaximum(rules.maximum))}; SEND REQUEST takes ${rupees(checkedMinimum(rules.minimum))} to ${rupees(checkedMaximum(rules.maximum))}`;
+const limitsText = (rules: WithdrawalRules) => {
+  const { minimum, maximum } = withdrawalLimits(rules);
+  return `the withdrawal card would show ${rupees(minimum)} to ${rupees(maximum)}, the amounts SEND REQUEST takes`;
+};
 
 function withdrawalRows(
   record: Record<string, unknown>,
@@ -363,7 +362,8 @@ export function marketRows(called: Called, now: Date, learned: Learned): Row[] {
   if (!called.ok)
     return [failedRow(area, check, called, 'Home would show no markets, so nobody could bet.')];
   const at = now.getTime();
-  const board = marketBoardFrom(called.answer, at);
+  const zone = operatorZone();
+  const board = marketBoardFrom(called.answer, at, zone);
   learned.board = board;
   const rows: Row[] = [];
   if (board.length === 0)
@@ -385,10 +385,11 @@ export function marketRows(called: Called, now: Date, learned: Learned): Row[] {
   const unreadTimes = board.filter(
     (entry) =>
       isActive(entry) &&
-      (parseExactTime(entry.open_time, at) === null || parseExactTime(entry.time, at) === null),
+      (parseExactTime(entry.open_time, at, zone) === null ||
+        parseExactTime(entry.time, at, zone) === null),
   );
   const noCountdown = board.filter(
-    (entry) => isActive(entry) && computeCloseDate(entry.time, at) === null,
+    (entry) => isActive(entry) && computeCloseDate(entry.time, at, zone) === null,
   );
   const open = openNow(board, at);
   const summary = `${board.length} markets; open now: ${
@@ -415,12 +416,12 @@ export function marketRows(called: Called, now: Date, learned: Learned): Row[] {
     );
   for (const entry of unreadTimes) {
     const problem = [
-      parseExactTime(entry.open_time, at) === null
+      parseExactTime(entry.open_time, at, zone) === null
         ? entry.open_time === ''
           ? 'open_time is missing'
           : `open_time ${sent(entry.open_time)} is not read`
         : '',
-      parseExactTime(entry.time, at) === null
+      parseExactTime(entry.time, at, zone) === null
         ? entry.time === ''
           ? 'market_time is missing'
           : `market_time ${sent(entry.time)} is not read`
@@ -603,42 +604,47 @@ export function profileRows(called: Called, learned: Learned): Row[] {
         'The headers would show no balance and the drawer no name.',
       ),
     ];
-  const profile = profileFromList(called.answer);
-  if (!profile)
+  const figures = memberFiguresOf(called.answer);
+  if (!figures)
     return [
       row(
         area,
         'profile',
         'fault',
-        'The answer holds no record at profile_details[0]: the headers would show no balance, the drawer no name, My Profile empty fields.',
+        'The answer holds no profile_details record: the headers would show no balance, the drawer no name, My Profile empty fields.',
         { ms: called.ms },
       ),
     ];
-  const record = firstRecord(field(called.answer, 'profile_details'))!;
-  const figures = drawerHeaderFigures(called.answer)!;
-  const polled = polledBalance(called.answer);
-  const raw = record.member_wallet_balance ?? record.wallet ?? record.balance;
+  const { profile } = figures;
+  const record = profileRecordOf(called.answer)!;
+  const raw = firstPresent(record, PROFILE_BALANCE_FIELDS);
   const written = writtenFigure(raw);
   learned.mobile = profile.member_mobile;
-  learned.balance = Number.isFinite(written) ? written : undefined;
   const rows: Row[] = [];
+  const unknown = `the headers would show "${UNKNOWN_AMOUNT}" for the balance and Withdraw would say "Balance not loaded yet. Please wait."`;
   if (raw === undefined)
+    rows.push(
+      row(area, 'balance', 'fault', `The profile has no member_wallet_balance: ${unknown}`, {
+        ms: called.ms,
+      }),
+    );
+  else if (figures.balance === undefined)
     rows.push(
       row(
         area,
         'balance',
         'fault',
-        'The profile has no member_wallet_balance: the headers would show ₹0.',
+        `The wallet holds ${sent(raw)}, a figure the app does not read: ${unknown}`,
         { ms: called.ms },
       ),
     );
-  else if (figures.balance !== written || polled !== written)
+  else if (figures.balance !== written)
     rows.push(
       row(
         area,
         'balance',
         'fault',
-        `The wallet holds ${sent(raw)}, but the app reads ${rupees(figures.balance)}: the headers would show ${rupees(figures.balance)}${balanceOf(called.answer) === undefined ? ' and Withdraw would say "Balance not loaded yet. Please wait."' : '.'}`,
+        `The wallet holds ${sent(raw)}, but the app reads ${rupees(figures.balance)}: the headers and Withdraw would go by ${rupees(figures.balance)}.`,
         { ms: called.ms },
       ),
     );

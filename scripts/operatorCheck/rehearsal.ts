@@ -29,7 +29,6 @@ export const VARIANT_FAULTS = [
   'Home: Sunrise Star times',
   'Games: game list',
   'Add Funds: deposit methods',
-  'Headers: balance',
   'Notifications: list',
   'Bid History: list',
   'Payment History: list',
@@ -59,9 +58,8 @@ const cases: Case[] = [
     name: 'standard sandbox, --write',
     dialect: 'standard',
     args: ['--write', '--yes'],
-    // Until the sandbox honours request ids, each repeat moves money again.
-    exit: 1,
-    notOk: ['Money requests: bet sent twice', 'Money requests: withdrawal sent twice'],
+    exit: 0,
+    notOk: [],
   },
   {
     name: 'variant dialect, --write',

@@ -16,7 +16,7 @@ import { boardOf, boardParams } from '@/features/bets/gameListRules';
 import { INITIAL_AMOUNT, newOrderNumber } from '@/features/wallet/addFundsRules';
 import { addFundsOrderBody, imbAnswerFrom } from '@/features/wallet/gatewayOrder';
 import { resultOfAnswer, resultOfError } from '@/features/wallet/withdrawalOutcome';
-import { checkedMinimum, checkWithdrawal, isNowWithin } from '@/features/wallet/withdrawRules';
+import { checkWithdrawal, isNowWithin, withdrawalLimits } from '@/features/wallet/withdrawRules';
 
 import {
   call,
@@ -310,7 +310,7 @@ export async function withdrawalRows(
   const before = await withdrawTrace(ctx, memberId);
   const payee = learned.mobile ?? '';
   // The smallest amount SEND REQUEST takes.
-  const amount = checkedMinimum(rules.minimum) || 1;
+  const amount = withdrawalLimits(rules).minimum || 1;
   const verdict = checkWithdrawal({
     amountText: String(amount),
     payeeText: payee,
