@@ -3,7 +3,7 @@ import {
   useDrawerStatus,
   type DrawerContentComponentProps,
 } from '@react-navigation/drawer';
-import { useEffect, useState } from 'react';
+import { useEffect, useId, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Logo } from '@/ui/art/Logo';
@@ -16,6 +16,7 @@ import { useMember, useMemberStore } from '@/core/member';
 import { memberIdOf, useAuth } from '@/core/session';
 
 import { CenteredDividerTitle } from './CenteredDividerTitle';
+import { useDrawerFocus } from './drawerFocus';
 import { inertWhen } from './inertWhen';
 import { shareAppLink } from '@/core/shareAppLink';
 
@@ -42,11 +43,19 @@ const MENU: Entry[] = [
 
 /** The drawer: who is signed in, and the menu. */
 export function InlineDrawerContent(props: DrawerContentComponentProps) {
-  const { t, setLang } = useLang();
+  const { t, setLang, labels } = useLang();
   const { user, logout } = useAuth();
   const memberId = memberIdOf(user);
   const [langVisible, setLangVisible] = useState(false);
-  const closed = useDrawerStatus() === 'closed';
+  const open = useDrawerStatus() === 'open';
+  const box = useRef<View>(null);
+  const firstItemId = useId();
+  useDrawerFocus(open, box, {
+    title: labels.menu,
+    firstItemId,
+    closeLabel: labels.closeMenu,
+    close: () => props.navigation.closeDrawer(),
+  });
 
   // The name and number of the first reading; the member store follows later changes (a
   // profile update refreshes it).
@@ -69,7 +78,13 @@ export function InlineDrawerContent(props: DrawerContentComponentProps) {
   };
 
   return (
-    <View style={styles.root} testID="drawer-content" {...inertWhen(closed)}>
+    <View
+      ref={box}
+      style={styles.root}
+      testID="drawer-content"
+      {...inertWhen(!open)}
+      {...(open ? { role: 'dialog', 'aria-modal': true, 'aria-label': labels.menu } : {})}
+    >
       <DrawerContentScrollView {...props} contentContainerStyle={styles.scroll}>
         <View style={styles.panel}>
           <Logo size={72} />
@@ -84,21 +99,24 @@ export function InlineDrawerContent(props: DrawerContentComponentProps) {
             </>
           )}
         </View>
-        {MENU.map((entry) =>
-          entry.kind === 'section' ? (
-            <CenteredDividerTitle key={entry.label} title={t(entry.label)} />
-          ) : (
-            <Pressable
-              key={entry.label}
-              style={styles.item}
-              accessibilityRole="button"
-              onPress={() => run(entry)}
-            >
-              <Icon name={entry.icon} size={20} color={colors.navy} />
-              <Text style={styles.label}>{t(entry.label)}</Text>
-            </Pressable>
-          ),
-        )}
+        <View role="navigation" aria-label={labels.menu}>
+          {MENU.map((entry, index) =>
+            entry.kind === 'section' ? (
+              <CenteredDividerTitle key={entry.label} title={t(entry.label)} />
+            ) : (
+              <Pressable
+                key={entry.label}
+                nativeID={index === 0 ? firstItemId : undefined}
+                style={styles.item}
+                accessibilityRole="button"
+                onPress={() => run(entry)}
+              >
+                <Icon name={entry.icon} size={20} color={colors.navy} />
+                <Text style={styles.label}>{t(entry.label)}</Text>
+              </Pressable>
+            ),
+          )}
+        </View>
       </DrawerContentScrollView>
       <LanguageModal
         visible={langVisible}
