@@ -37,6 +37,11 @@ export interface SandboxOptions {
   quiet?: boolean;
   /** Fault switches on from the start: a list, or the text of SANDBOX_FAULTS. */
   faults?: readonly Fault[] | string;
+  /**
+   * Answers carry the sandbox's clock in their Date header (otherwise the server's own time,
+   * which browser journeys, on the real clock, go by).
+   */
+  dateHeader?: boolean;
   /** How the API writes its answers: the standard form, or the variant of other operators. */
   dialect?: Dialect;
 }
@@ -119,10 +124,11 @@ export function createSandbox(options: SandboxOptions = {}): SandboxApp {
       log(`${c.req.method} ${c.req.path} ${c.res.status} ${Date.now() - started}ms`);
     }
   });
-  // Every answer tells the time by the sandbox's own clock, as an operator's server does by its
-  // own: a sandbox on a fixed clock says that time in its Date header.
+  // With `dateHeader`, every answer tells the time by the sandbox's own clock, as an operator's
+  // server does by its own: a sandbox on a fixed clock says that time in its Date header.
   app.use('*', async (c, next) => {
     await next();
+    if (!options.dateHeader) return;
     try {
       c.res.headers.set('Date', clock().toUTCString());
     } catch {

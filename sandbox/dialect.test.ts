@@ -79,7 +79,7 @@ describe('the variant dialect', () => {
 
 describe('the standard dialect', () => {
   it('answers as the app was built to read', async () => {
-    const sandbox = makeSandbox({ clock: clock() });
+    const sandbox = makeSandbox({ clock: clock(), dateHeader: true });
     try {
       const admin = await sandbox.postJson<{ status: string; adminDetails: object[] }>(
         '/api/admin_details.php',
@@ -93,6 +93,16 @@ describe('the standard dialect', () => {
       sandbox.close();
     }
   });
+});
+
+it('writes its own clock into Date only when asked', async () => {
+  const sandbox = makeSandbox({ clock: clock() });
+  try {
+    const answer = await sandbox.post('/api/game.php');
+    expect(answer.headers.get('date')).toBeNull();
+  } finally {
+    sandbox.close();
+  }
 });
 
 describe('dialect pieces', () => {

@@ -64,7 +64,7 @@ export const row = (
 
 /** The row of a call that raised: a fault, with what members would meet. */
 export const failedRow = (area: string, check: string, called: Called, consequence: string) =>
-  row(area, check, 'fault', `${capitalise(whatWentWrong(called))}: ${consequence}`, {
+  row(area, check, 'fault', `${capitalise(whatWentWrong(called))}. ${consequence}`, {
     ms: called.ms,
   });
 

@@ -9,6 +9,7 @@ import { createInterface } from 'node:readline/promises';
 import { parseArgs, USAGE, type Args } from './args';
 import { exitCodeOf, renderTable, safeReport } from './report';
 import { runCheck, type SignIn } from './run';
+import { JODI_MINIMUM } from './writes';
 
 async function ask(question: string): Promise<string> {
   const prompt = createInterface({
@@ -24,6 +25,8 @@ async function ask(question: string): Promise<string> {
     });
   } finally {
     prompt.close();
+    // Typed answers end their own line; piped ones do not show.
+    if (!process.stdin.isTTY) process.stderr.write('\n');
   }
 }
 
@@ -48,7 +51,7 @@ async function main(): Promise<number> {
     args.write &&
     !(await yes(
       args,
-      `--write places a ₹10 bet and files a minimum withdrawal for ${who} on ${args.panel}, each sent twice with one request_id, and creates an unpaid gateway order. On a real server that is real money. Go on?`,
+      `--write places a ₹${JODI_MINIMUM} bet and files a minimum withdrawal for ${who} on ${args.panel}, each sent twice with one request_id, and creates an unpaid gateway order. On a real server that is real money. Go on?`,
     ))
   ) {
     console.error('Not confirmed: nothing was sent.');

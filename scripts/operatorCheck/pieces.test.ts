@@ -2,8 +2,9 @@ import path from 'node:path';
 
 import { parseArgs } from './args';
 import { clockRow, durationText, webClockRow } from './clock';
-import { writtenFigure } from './context';
+import { writtenFigure, type Called } from './context';
 import { nodeStandIn } from './nodePlatform';
+import { bannerRows, gameRows, gatewayRows, marketRows, profileRows, type Learned } from './reads';
 import {
   exitCodeOf,
   renderTable,
@@ -455,6 +456,141 @@ describe('the app under Node', () => {
   it('stops on an adapter it has no stand-in for', () => {
     expect(() => nodeStandIn('/w/src/platform/vibration/index.ts', standIns)).toThrow(
       'no Node stand-in for the vibration adapter',
+    );
+  });
+});
+
+describe('rows of answers other operators write', () => {
+  const answered = (answer: unknown): Called => ({ ok: true, answer, ms: 1, seen: [] });
+  const now = () => new Date(2026, 0, 15, 11, 30);
+  const learned = (): Learned => ({ board: [], games: [] });
+  const market = (fields: Record<string, unknown>) => ({
+    market_id: '1',
+    market_name: 'Kaveri',
+    active_status: 'active',
+    open_time: '09:45 am',
+    market_time: '10:45 am',
+    ...fields,
+  });
+  const marketsOf = (...rows: Record<string, unknown>[]) =>
+    answered({ status: 'success', starLineMarketList: rows });
+
+  it.each<[string, Row[], string, Row['verdict'], RegExp]>([
+    [
+      'a close time without its blank',
+      marketRows(marketsOf(market({ market_time: '9:30PM' })), now(), learned()),
+      'Kaveri times',
+      'fault',
+      /market_time "9:30PM" is not read/,
+    ],
+    [
+      'a market without an id',
+      marketRows(marketsOf(market({ market_id: undefined })), now(), learned()),
+      'market ids',
+      'fault',
+      /1 market has no market_id/,
+    ],
+    [
+      'a switched-off market with odd times',
+      marketRows(marketsOf(market({ active_status: 'inactive', open_time: '' })), now(), learned()),
+      'markets',
+      'ok',
+      /1 markets; open now: none/,
+    ],
+    [
+      'games named otherwise',
+      gameRows(
+        answered({ status: 'success', gameList: [{ game_id: 1, game_name: 'JODI' }] }),
+        learned(),
+      ),
+      'game list',
+      'warning',
+      /"JODI" opens no board/,
+    ],
+    [
+      'a game without an id',
+      gameRows(answered({ status: 'success', gameList: [{ game_name: 'Jodi' }] }), learned()),
+      'game ids',
+      'fault',
+      /Jodi has no game_id/,
+    ],
+    [
+      'methods switched on in lower case, the QR tab too',
+      gatewayRows(
+        answered({
+          status: 'success',
+          gateways: [
+            { gateway_name: 'Google Pay', status: 'active' },
+            {},
+            {},
+            {},
+            {},
+            { gateway_name: 'QR', status: 'active' },
+          ],
+        }),
+      ),
+      'deposit methods',
+      'warning',
+      /would offer the QR tab; Google Pay and QR say "active"/,
+    ],
+    [
+      'no method at all',
+      gatewayRows(
+        answered({ status: 'success', gateways: [{ gateway_name: 'Paytm', status: 'Inactive' }] }),
+      ),
+      'deposit methods',
+      'fault',
+      /no way to pay/,
+    ],
+    [
+      'banners as bare file names',
+      bannerRows(answered({ status: 'success', data: [{ offerimage: 'a.png' }] })),
+      'banners',
+      'warning',
+      /not full web addresses \("a.png"\)/,
+    ],
+    [
+      'a balance the app cannot read',
+      profileRows(
+        answered({ profile_details: [{ member_wallet_balance: '1.200,00' }] }),
+        learned(),
+      ),
+      'balance',
+      'fault',
+      /"1.200,00", a figure the app does not read: the headers would show "—"/,
+    ],
+    [
+      'no profile record',
+      profileRows(answered({ profile_details: [] }), learned()),
+      'profile',
+      'fault',
+      /no profile_details record/,
+    ],
+  ])('%s', (_name, rows, check, verdict, reason) => {
+    const found = rows.find((candidate) => candidate.check === check);
+    expect(found?.verdict).toBe(verdict);
+    expect(found?.reason).toMatch(reason);
+  });
+
+  it('says where a redirect would have led, and that a POST loses its fields', () => {
+    const redirected: Called = {
+      ok: false,
+      error: new Error('HTTP 301'),
+      ms: 3,
+      seen: [
+        {
+          method: 'POST',
+          url: 'http://panel.example.com/api/game.php',
+          httpStatus: 301,
+          location: 'https://panel.example.com/api/game.php',
+          ms: 3,
+          sentAt: 0,
+          receivedAt: 0,
+        },
+      ],
+    };
+    expect(gameRows(redirected, learned())[0]?.reason).toBe(
+      'The server answered HTTP 301 and sends the request on to https://panel.example.com/api/game.php (the app would follow it, and a POST would lose its fields on the way). The game list would be empty: nobody could bet.',
     );
   });
 });
