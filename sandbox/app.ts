@@ -32,16 +32,17 @@ export interface SandboxOptions {
   /** The key that signs the gateway's return addresses (kept in the database by default). */
   gatewaySecret?: string;
   clock?: Clock;
+  /**
+   * The API's answers carry the sandbox clock's time in their Date header, as an operator's
+   * server does; otherwise they carry the machine's (journeys whose browser runs on this clock
+   * set it, so that the app's operator clock is this clock).
+   */
+  dateFromClock?: boolean;
   /** Where log lines go (the console by default); `quiet` drops them. */
   log?: Logger;
   quiet?: boolean;
   /** Fault switches on from the start: a list, or the text of SANDBOX_FAULTS. */
   faults?: readonly Fault[] | string;
-  /**
-   * Answers carry the sandbox's clock in their Date header (otherwise the server's own time,
-   * which browser journeys, on the real clock, go by).
-   */
-  dateHeader?: boolean;
   /** How the API writes its answers: the standard form, or the variant of other operators. */
   dialect?: Dialect;
 }
@@ -124,17 +125,12 @@ export function createSandbox(options: SandboxOptions = {}): SandboxApp {
       log(`${c.req.method} ${c.req.path} ${c.res.status} ${Date.now() - started}ms`);
     }
   });
-  // With `dateHeader`, every answer tells the time by the sandbox's own clock, as an operator's
-  // server does by its own: a sandbox on a fixed clock says that time in its Date header.
-  app.use('*', async (c, next) => {
-    await next();
-    if (!options.dateHeader) return;
-    try {
+  if (options.dateFromClock) {
+    app.use('/api/*', async (c, next) => {
+      await next();
       c.res.headers.set('Date', clock().toUTCString());
-    } catch {
-      // A response whose headers cannot change keeps the server's own Date.
-    }
-  });
+    });
+  }
   app.use('*', faultMiddleware(ctx.faults, log));
   app.use('/api/*', dialectMiddleware(options.dialect ?? 'standard'));
   app.route('/api', apiRoutes(ctx));

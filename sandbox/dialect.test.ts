@@ -79,7 +79,7 @@ describe('the variant dialect', () => {
 
 describe('the standard dialect', () => {
   it('answers as the app was built to read', async () => {
-    const sandbox = makeSandbox({ clock: clock(), dateHeader: true });
+    const sandbox = makeSandbox({ clock: clock(), dateFromClock: true });
     try {
       const admin = await sandbox.postJson<{ status: string; adminDetails: object[] }>(
         '/api/admin_details.php',

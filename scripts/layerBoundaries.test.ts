@@ -149,7 +149,7 @@ describe('layer boundaries', () => {
       'a screen importing a test kit',
       {
         file: 'src/features/bets/probe.tsx',
-        source: "export { renderSignedIn } from '@/testing/headerTestKit';",
+        source: "export { renderSignedIn } from '@/testing/signedInKit';",
         refused: true,
       },
     ],
@@ -157,7 +157,7 @@ describe('layer boundaries', () => {
       'a screen test importing a test kit',
       {
         file: 'src/features/bets/probe.test.tsx',
-        source: "export { renderSignedIn } from '@/testing/headerTestKit';",
+        source: "export { renderSignedIn } from '@/testing/signedInKit';",
         refused: false,
       },
     ],

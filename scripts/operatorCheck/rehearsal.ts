@@ -109,7 +109,7 @@ async function rehearse(item: Case): Promise<string[]> {
     quiet: true,
     webRoot: path.join(os.tmpdir(), 'no-web-build'),
     startingBalance: 5000,
-    dateHeader: true,
+    dateFromClock: true,
     dialect: item.dialect,
   });
   const json = path.join(fs.mkdtempSync(path.join(os.tmpdir(), 'operator-check-')), 'report.json');

@@ -30,7 +30,7 @@ export function checkSandbox(options: SandboxOptions = {}): CheckSandbox {
   const sandbox = makeSandbox({
     clock: manualClock(fixedInstant()),
     startingBalance: 5000,
-    dateHeader: true,
+    dateFromClock: true,
     ...options,
   });
   const requested: string[] = [];

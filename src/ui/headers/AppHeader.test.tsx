@@ -8,7 +8,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Animated, Text } from 'react-native';
 
 import type { SessionUser } from '@/core/session';
-import { linksDouble } from '@/platform/links/double';
+import { appStateDouble } from '@/platform/appState/double';
 
 import { AppHeader, type AppHeaderProps } from './AppHeader';
 import {
@@ -19,7 +19,7 @@ import {
   fakeProfileService,
   profileAnswer,
   renderSignedIn,
-} from '@/testing/headerTestKit';
+} from '@/testing/signedInKit';
 
 const Drawer = createDrawerNavigator();
 const nav = createNavigationContainerRef<ParamListBase>();
@@ -158,10 +158,10 @@ describe('polling', () => {
   it('rests while the app is in the background and polls at once when it is back', async () => {
     const { spy } = fakeProfileService(profileAnswer({ member_wallet_balance: 0 }));
     await open(GAME, { ...MEMBER, wallet: 0 });
-    await act(async () => linksDouble.setAppState('background'));
+    await act(async () => appStateDouble.setAppState('background'));
     await advance(60_000);
     expect(spy).toHaveBeenCalledTimes(1);
-    await act(async () => linksDouble.setAppState('active'));
+    await act(async () => appStateDouble.setAppState('active'));
     expect(spy).toHaveBeenCalledTimes(2);
   });
 

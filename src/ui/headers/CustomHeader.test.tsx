@@ -9,7 +9,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import type { SessionUser } from '@/core/session';
-import { linksDouble } from '@/platform/links/double';
+import { appStateDouble } from '@/platform/appState/double';
 
 import { CustomHeader } from './CustomHeader';
 import {
@@ -20,7 +20,7 @@ import {
   profileAnswer,
   renderSignedIn,
   settle,
-} from '@/testing/headerTestKit';
+} from '@/testing/signedInKit';
 
 const Drawer = createDrawerNavigator();
 const Stack = createNativeStackNavigator();
@@ -172,10 +172,10 @@ describe('refresh while in view', () => {
   it('rests while the app is in the background and fetches at once when it is back', async () => {
     const { spy } = fakeProfileService(profileAnswer({ member_wallet_balance: 5 }));
     await open();
-    await act(async () => linksDouble.setAppState('background'));
+    await act(async () => appStateDouble.setAppState('background'));
     await advance(60_000);
     expect(spy).toHaveBeenCalledTimes(1);
-    await act(async () => linksDouble.setAppState('active'));
+    await act(async () => appStateDouble.setAppState('active'));
     expect(spy).toHaveBeenCalledTimes(2);
   });
 
