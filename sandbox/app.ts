@@ -31,6 +31,12 @@ export interface SandboxOptions {
   /** The key that signs the gateway's return addresses (kept in the database by default). */
   gatewaySecret?: string;
   clock?: Clock;
+  /**
+   * The API's answers carry the sandbox clock's time in their Date header, as an operator's
+   * server does; otherwise they carry the machine's (journeys whose browser runs on this clock
+   * set it, so that the app's operator clock is this clock).
+   */
+  dateFromClock?: boolean;
   /** Where log lines go (the console by default); `quiet` drops them. */
   log?: Logger;
   quiet?: boolean;
@@ -116,6 +122,12 @@ export function createSandbox(options: SandboxOptions = {}): SandboxApp {
       log(`${c.req.method} ${c.req.path} ${c.res.status} ${Date.now() - started}ms`);
     }
   });
+  if (options.dateFromClock) {
+    app.use('/api/*', async (c, next) => {
+      await next();
+      c.res.headers.set('Date', clock().toUTCString());
+    });
+  }
   app.use('*', faultMiddleware(ctx.faults, log));
   app.route('/api', apiRoutes(ctx));
   app.route('/', siteRoutes(ctx));

@@ -1,35 +1,43 @@
-import { useCallback, useEffect, useState } from 'react';
-import {
-  Pressable,
-  RefreshControl,
-  ScrollView,
-  StyleSheet,
-  Text,
-  TextInput,
-  type TextInputProps,
-} from 'react-native';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { RefreshControl, ScrollView, StyleSheet, Text } from 'react-native';
+import { Button } from '@/ui/Button';
+import { TextField } from '@/ui/TextField';
 
 import { colors } from '@/ui/theme';
 import { api } from '@/core/api';
 import { log } from '@/core/log';
+import { readMemberFresh, useMemberStore, type MemberStore } from '@/core/member';
 import { mobileNumberFrom } from '@/core/mobileNumber';
 import { memberIdOf, useAuth } from '@/core/session';
 import { useLatestRequest, useMounted, useSingleFlight } from '@/lib/hooks';
+import { requestFor, type Kept } from '@/lib/keptRequest';
 import { showAlert } from '@/platform/alert';
+import { newRequestId } from '@/platform/random';
 import { LoadFailure } from '@/ui/LoadFailure';
 
 import {
   MISSING_PASSWORDS,
   passwordsMissing,
-  profileInputsFrom,
+  PROFILE_NOT_SAVED,
+  PROFILE_SAVED,
+  PROFILE_UNKNOWN,
+  profileAfterUpdate,
+  profileInputsOf,
+  profileUpdateErrorOf,
+  profileUpdateOf,
   updateAnswerDialog,
   updateErrorDialog,
   type ProfileInputs,
+  type ProfileUpdate,
 } from './accountRules';
 
-async function readProfile(memberId: string): Promise<ProfileInputs | undefined> {
+async function readProfile(
+  members: MemberStore,
+  memberId: string,
+): Promise<ProfileInputs | undefined> {
   try {
-    return profileInputsFrom(await api.getMemberProfile(memberId));
+    const figures = await readMemberFresh(members, memberId);
+    return figures && profileInputsOf(figures.profile);
   } catch (error) {
     log.warn('Profile load failed:', error);
     return undefined;
@@ -52,20 +60,25 @@ export function MyProfileScreen() {
   const [loadFailed, setLoadFailed] = useState(false);
   const begin = useLatestRequest();
   const mounted = useMounted();
+  const members = useMemberStore();
+  // What the server held at the last load, and an update whose outcome is not known yet.
+  const held = useRef<ProfileInputs | undefined>(undefined);
+  const keptUpdate = useRef<Kept<{ sent: ProfileInputs }> | null>(null);
 
   const loadProfile = useCallback(() => {
     const isCurrent = begin();
-    return readProfile(memberId).then((inputs) => {
+    return readProfile(members, memberId).then((inputs) => {
       if (!isCurrent()) return;
       // An answer without a profile record is as useless as no answer: every member has one.
       setLoadFailed(!inputs);
       if (!inputs) return;
+      held.current = inputs;
       setLoaded(true);
       setName(inputs.name);
       setMobile(inputs.mobile);
       setEmail(inputs.email);
     });
-  }, [begin, memberId]);
+  }, [begin, members, memberId]);
 
   useEffect(() => {
     void loadProfile();
@@ -79,16 +92,44 @@ export function MyProfileScreen() {
 
   // A press while the same update is still on its way is ignored, so one tap sends one request.
   const profileUpdate = useSingleFlight(async () => {
+    const sent = { name, email, mobile };
+    const { request } = requestFor<{ sent: ProfileInputs }>(
+      keptUpdate.current,
+      JSON.stringify([memberId, name, email, mobile]),
+      () => ({ sent }),
+      newRequestId,
+    );
+    keptUpdate.current = request;
+    let update: ProfileUpdate;
     try {
-      const dialog = updateAnswerDialog(
-        'profile',
-        await api.updateMemberProfile(memberId, name, email, mobile),
+      update = profileUpdateOf(
+        await api.updateMemberProfile(memberId, name, email, mobile, request.requestId),
       );
-      showAlert(dialog.title, dialog.message);
     } catch (error) {
-      const dialog = updateErrorDialog(error);
-      showAlert(dialog.title, dialog.message);
+      log.warn('Profile update failed:', error);
+      update = profileUpdateErrorOf(error);
     }
+    if (update.kind !== 'unknown') {
+      keptUpdate.current = null;
+      if (update.kind === 'saved') {
+        held.current = sent;
+        // The drawer and every other view show the saved name at once.
+        void members.refresh(memberId);
+      }
+      showAlert(update.dialog.title, update.dialog.message);
+      return;
+    }
+    // The change may have been saved: the profile read again (for every view) tells.
+    const found = profileAfterUpdate(await readProfile(members, memberId), sent, held.current);
+    const dialog =
+      found === 'saved'
+        ? PROFILE_SAVED
+        : found === 'not-saved'
+          ? PROFILE_NOT_SAVED
+          : PROFILE_UNKNOWN;
+    if (found !== 'unknown') keptUpdate.current = null;
+    if (found === 'saved') held.current = sent;
+    showAlert(dialog.title, dialog.message);
   });
   const passwordUpdate = useSingleFlight(async () => {
     try {
@@ -129,8 +170,9 @@ export function MyProfileScreen() {
         My Profile
       </Text>
       {loadFailed ? <LoadFailure inline onRetry={() => void onRefresh()} /> : null}
-      <Field placeholder="Full Name" value={name} onChangeText={setName} />
-      <Field
+      <TextField style={styles.input} placeholder="Full Name" value={name} onChangeText={setName} />
+      <TextField
+        style={styles.input}
         placeholder="Email"
         value={email}
         onChangeText={setEmail}
@@ -138,7 +180,8 @@ export function MyProfileScreen() {
         autoCapitalize="none"
         autoComplete="email"
       />
-      <Field
+      <TextField
+        style={styles.input}
         placeholder="Mobile Number"
         value={mobile}
         onChangeText={(text) => setMobile(mobileNumberFrom(text))}
@@ -147,13 +190,15 @@ export function MyProfileScreen() {
       <Button
         label="Update Profile"
         disabled={!loaded}
-        onPress={() => void handleUpdateProfile()}
+        style={styles.button}
+        onPress={handleUpdateProfile}
       />
 
       <Text style={[styles.section, styles.sectionGap]} accessibilityRole="header">
         Change Password
       </Text>
-      <Field
+      <TextField
+        style={styles.input}
         placeholder="New Password"
         value={newPassword}
         onChangeText={setNewPassword}
@@ -161,7 +206,8 @@ export function MyProfileScreen() {
         autoCapitalize="none"
         autoComplete="new-password"
       />
-      <Field
+      <TextField
+        style={styles.input}
         placeholder="Confirm Password"
         value={confirmPassword}
         onChangeText={setConfirmPassword}
@@ -169,61 +215,18 @@ export function MyProfileScreen() {
         autoCapitalize="none"
         autoComplete="new-password"
       />
-      <Button label="Update Password" onPress={() => void handleUpdatePassword()} />
+      <Button label="Update Password" style={styles.button} onPress={handleUpdatePassword} />
     </ScrollView>
   );
 }
 MyProfileScreen.displayName = 'MyProfileScreen';
-
-function Field(props: TextInputProps & { placeholder: string }) {
-  return (
-    <TextInput
-      style={styles.input}
-      placeholderTextColor={colors.grey}
-      accessibilityLabel={props.placeholder}
-      {...props}
-    />
-  );
-}
-
-function Button({
-  label,
-  onPress,
-  disabled = false,
-}: {
-  label: string;
-  onPress: () => void;
-  disabled?: boolean;
-}) {
-  return (
-    <Pressable
-      style={[styles.button, disabled && styles.buttonOff]}
-      accessibilityRole="button"
-      accessibilityState={{ disabled }}
-      disabled={disabled}
-      onPress={onPress}
-    >
-      <Text style={styles.buttonText}>{label}</Text>
-    </Pressable>
-  );
-}
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: colors.sky },
   content: { padding: 16, paddingBottom: 32 },
   section: { fontSize: 18, fontWeight: '700', color: colors.navy, marginBottom: 12 },
   sectionGap: { marginTop: 28 },
-  input: {
-    height: 48,
-    paddingHorizontal: 14,
-    marginBottom: 12,
-    borderRadius: 8,
-    borderWidth: 1,
-    borderColor: colors.line,
-    backgroundColor: colors.white,
-    fontSize: 15,
-    color: colors.black,
-  },
+  input: { marginBottom: 12 },
   button: {
     height: 48,
     marginTop: 4,
@@ -232,6 +235,4 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: colors.navy,
   },
-  buttonOff: { opacity: 0.5 },
-  buttonText: { fontSize: 16, fontWeight: '700', color: colors.white },
 });

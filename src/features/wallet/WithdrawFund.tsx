@@ -1,7 +1,6 @@
 import { useState } from 'react';
 import {
   ActivityIndicator,
-  Pressable,
   RefreshControl,
   ScrollView,
   StyleSheet,
@@ -9,6 +8,7 @@ import {
   TextInput,
   View,
 } from 'react-native';
+import { Button } from '@/ui/Button';
 
 import { Icon } from '@/ui/icons/Icon';
 import { colors } from '@/ui/theme';
@@ -17,7 +17,7 @@ import { AppHeader } from '@/ui/headers';
 
 import { MethodLogo, MethodPicker, WithdrawResultDialog } from './WithdrawDialogs';
 import { useWithdrawal } from './useWithdrawal';
-import { methodLabel, shownMaximum, shownMinimum } from './withdrawRules';
+import { methodLabel, withdrawalLimits } from './withdrawRules';
 
 const PAYOUT_NOTE =
   '👉 Withdrawal (निकासी) लगाने के 20–25 मिनट के भीतर राशि आपके बैंक अकाउंट या UPI में ट्रांसफर हो जाएगी। सबसे तेज़ और सुरक्षित सुविधा है।';
@@ -40,6 +40,7 @@ export function WithdrawFund() {
   const [pickerShown, setPickerShown] = useState(false);
 
   const sendBlocked = sending || !rules.enabled;
+  const limits = withdrawalLimits(rules);
   const minimumNote = rules.minimum ? ` (min ₹${rules.minimum})` : '';
   const payeePlaceholder = rules.operatorUpi ? 'Enter your UPI/Phone' : 'Enter your Pay/UPI/Phone';
 
@@ -91,7 +92,7 @@ export function WithdrawFund() {
           />
         </View>
 
-        <Pressable
+        <Button
           style={styles.field}
           accessibilityRole="button"
           accessibilityLabel={`Payment method: ${methodLabel(method)}`}
@@ -100,7 +101,7 @@ export function WithdrawFund() {
           <MethodLogo method={method} />
           <Text style={[styles.methodText, !method && styles.muted]}>{methodLabel(method)}</Text>
           <Text style={styles.chevron}>▼</Text>
-        </Pressable>
+        </Button>
 
         <View style={styles.field}>
           <TextInput
@@ -115,7 +116,8 @@ export function WithdrawFund() {
           />
         </View>
 
-        <Pressable
+        <Button
+          offStyle={null}
           style={[styles.send, sendBlocked && styles.dimmed]}
           accessibilityRole="button"
           accessibilityLabel={sending ? 'Sending...' : 'SEND REQUEST'}
@@ -127,12 +129,12 @@ export function WithdrawFund() {
             <ActivityIndicator size="small" color={colors.white} testID="withdraw-sending" />
           )}
           <Text style={styles.sendText}>{sending ? 'Sending...' : 'SEND REQUEST'}</Text>
-        </Pressable>
+        </Button>
 
         <View style={styles.infoCard}>
           <Text style={styles.infoLine}>{PAYOUT_NOTE}</Text>
           <Text style={styles.infoLine}>
-            {`👉 Withdrawal limit: ₹${shownMinimum(rules.minimum)} to ₹${shownMaximum(rules.maximum)}`}
+            {`👉 Withdrawal limit: ₹${limits.minimum} to ₹${limits.maximum}`}
           </Text>
           <Text style={styles.infoLine}>
             {`👉 Withdrawal Request timing: ${rules.openTime || 'N/A'} to ${rules.closeTime || 'N/A'}`}

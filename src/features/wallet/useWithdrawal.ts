@@ -1,23 +1,27 @@
 import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { answerStatus, api, field, firstRecord, type WithdrawalMethod } from '@/core/api';
 import { log } from '@/core/log';
+import { readMemberFresh, useMember, useMemberStore, type MemberStore } from '@/core/member';
 import { operatorNow } from '@/core/operatorClock';
 import { memberIdOf, useAuth } from '@/core/session';
-import { useMounted, useSingleFlight } from '@/lib/hooks';
+import { useMounted, useSettlingWatch, useSingleFlight } from '@/lib/hooks';
+import { requestFor, type Kept } from '@/lib/keptRequest';
 import { showAlert } from '@/platform/alert';
+import { newRequestId } from '@/platform/random';
 
 import type { WithdrawResult } from './WithdrawDialogs';
 import {
-  balanceOf,
-  historyRowsOf,
+  withdrawHistoryRowsOf,
   NOT_FILED,
   resultOfAnswer,
   resultOfError,
   SEND_AGAIN,
-  settleUnanswered,
+  sentAfterAll,
+  settleFirst,
   STATUS_UNKNOWN,
+  watchWithdrawal,
   type SendResult,
   type WalletTrace,
 } from './withdrawalOutcome';
@@ -26,6 +30,7 @@ import {
   checkWithdrawal,
   NO_RULES,
   rulesFromRecord,
+  sanitizePayee,
   type WithdrawalRules,
 } from './withdrawRules';
 
@@ -34,30 +39,39 @@ type Request = { amount: number; upi_number: string; payment_method: WithdrawalM
 /** The member's withdraw history rows, or undefined when they cannot be read. */
 async function readHistory(memberId: string): Promise<WalletTrace['rows']> {
   try {
-    return historyRowsOf(await api.getWithdrawHistory(memberId));
+    return withdrawHistoryRowsOf(await api.getWithdrawHistory(memberId));
   } catch (error) {
     log.warn('WithdrawFund: failed to read withdraw history', error);
     return undefined;
   }
 }
 
-/** The wallet figure, or undefined when no answer gives one. */
-async function readBalance(memberId: string): Promise<number | undefined> {
+/** The wallet figure read from the server, or undefined when no answer gives one. */
+async function readBalance(members: MemberStore, memberId: string): Promise<number | undefined> {
   try {
-    return balanceOf(await api.getMemberProfile(memberId));
+    return (await readMemberFresh(members, memberId))?.balance;
   } catch (error) {
     log.warn('WithdrawFund: failed to load balance', error);
     return undefined;
   }
 }
 
-async function send(memberId: string, request: Request): Promise<SendResult> {
+async function send(memberId: string, request: Request, requestId: string): Promise<SendResult> {
   try {
-    return resultOfAnswer(await api.requestWithdrawal({ member_id: memberId, ...request }));
+    return resultOfAnswer(
+      await api.requestWithdrawal({ member_id: memberId, ...request }, requestId),
+    );
   } catch (error) {
     return resultOfError(error);
   }
 }
+
+/** A request whose outcome is not settled yet, kept whole with its id and the history before. */
+type KeptWithdrawal = Kept<{ request: Request; before: WalletTrace }>;
+
+/** The same request: the same amount, method and payee. */
+const withdrawalKey = (memberId: string, request: Request) =>
+  JSON.stringify([memberId, request.amount, request.payment_method, request.upi_number]);
 
 /**
  * The payout request's state and steps: the balance, the operator's rules (reloaded whenever
@@ -69,8 +83,13 @@ export function useWithdrawal() {
   const { user } = useAuth();
   const memberId = memberIdOf(user);
 
-  // Unknown until an answer gives a figure; a failed load keeps the last one.
-  const [balance, setBalance] = useState<number | undefined>(undefined);
+  // The member store's figure: unknown until an answer gives one; a failed load keeps the
+  // last one. An accepted request's own figure stands until the store reads anew.
+  const members = useMemberStore();
+  const { view } = useMember(memberId);
+  const [accepted, setAccepted] = useState<{ balance: number; readings: number } | null>(null);
+  const balance =
+    accepted && accepted.readings === view.readings ? accepted.balance : view.figures?.balance;
   const [amountText, setAmountText] = useState('');
   const [payeeText, setPayeeText] = useState('');
   // Busy from the first frame when there is a balance to load.
@@ -84,6 +103,14 @@ export function useWithdrawal() {
   const mountedRef = useMounted();
   // The last request's fate is unknown: the next one asks first.
   const mayHaveSent = useRef(false);
+  // The request whose outcome is not settled: pressing again for the same one repeats it.
+  const kept = useRef<KeptWithdrawal | null>(null);
+  const watch = useSettlingWatch();
+  // What the form holds now, to tell whether it still holds a request found sent later.
+  const form = useRef({ amountText, payeeText, method });
+  useEffect(() => {
+    form.current = { amountText, payeeText, method };
+  }, [amountText, payeeText, method]);
 
   const load = useCallback(async () => {
     if (memberId === '') return;
@@ -99,11 +126,10 @@ export function useWithdrawal() {
       log.warn('WithdrawFund: failed to load admin details', error);
     }
     if (!mountedRef.current) return;
-    const figure = await readBalance(memberId);
+    await members.refresh(memberId, 'WithdrawFund: failed to load balance');
     if (!mountedRef.current) return;
-    if (figure !== undefined) setBalance(figure);
     setLoading(false);
-  }, [memberId, mountedRef]);
+  }, [memberId, members, mountedRef]);
 
   useFocusEffect(
     useCallback(() => {
@@ -123,40 +149,99 @@ export function useWithdrawal() {
   const showError = (message: string) => setResult({ kind: 'failed', message });
 
   const accept = (request: Request, newBalance: number) => {
-    setBalance(newBalance);
+    setAccepted({ balance: newBalance, readings: members.view(memberId).readings });
     setResult({ kind: 'submitted', amount: request.amount });
     setAmountText('');
     setPayeeText('');
     setMethod(null);
   };
 
+  const clearForm = () => {
+    setAmountText('');
+    setPayeeText('');
+    setMethod(null);
+  };
+
+  /** Watches an unknown request: sent after all, not sent at the last look, or nothing more. */
+  const watchRequest = (watched: KeptWithdrawal) =>
+    watch.start(async (last) => {
+      // The balance is read from the server, so every view shows it anew.
+      const [rows, balanceNow] = await Promise.all([
+        readHistory(memberId),
+        readBalance(members, memberId),
+      ]);
+      if (!mountedRef.current || kept.current !== watched) return true;
+      const { request } = watched;
+      const verdict = watchWithdrawal(
+        watched.before,
+        { rows, balance: balanceNow },
+        request.amount,
+        last,
+      );
+      if (verdict === 'waiting') return false;
+      mayHaveSent.current = false;
+      if (verdict === 'filed') {
+        kept.current = null;
+        const dialog = sentAfterAll(request.amount);
+        showAlert(dialog.title, dialog.message);
+        const now = form.current;
+        const unchanged =
+          now.method === request.payment_method &&
+          Number(now.amountText) === request.amount &&
+          sanitizePayee(now.payeeText) === request.upi_number;
+        if (unchanged) clearForm();
+      } else {
+        // The kept request stays: sending again repeats it under the same id.
+        showAlert(NOT_FILED.title, NOT_FILED.message);
+      }
+      return true;
+    });
+
   // Set at once on press, before the disabled button has rendered: one request at a time.
-  const sendFlight = useSingleFlight(async (request: Request) => {
+  const sendFlight = useSingleFlight(async (fresh: Request) => {
+    // A press during the watch ends it; the kept request goes again under its own id.
+    watch.stop();
     const balanceBefore = balance;
-    // What the history held before, to recognise this request in it afterwards.
-    const before: WalletTrace = { rows: await readHistory(memberId), balance: balanceBefore };
-    const result = await send(memberId, request);
+    const { request: pending, repeat } = requestFor<Omit<KeptWithdrawal, 'key' | 'requestId'>>(
+      kept.current,
+      withdrawalKey(memberId, fresh),
+      () => ({ request: fresh, before: { rows: undefined, balance: undefined } }),
+      newRequestId,
+    );
+    // What the history held before the first copy, to recognise this request in it afterwards.
+    const sending: KeptWithdrawal = repeat
+      ? pending
+      : { ...pending, before: { rows: await readHistory(memberId), balance: balanceBefore } };
+    kept.current = sending;
+    const { request, before } = sending;
+    const result = await send(memberId, request, sending.requestId);
     if (!mountedRef.current) return;
     if (result.kind === 'accepted') {
+      kept.current = null;
       accept(request, balanceAfter(result.answer, balanceBefore ?? 0, request.amount));
+      // Every view shows the balance the server now holds.
+      void members.refresh(memberId, 'WithdrawFund: failed to load balance');
       return;
     }
     // Whatever else came back, the history and the balance say what the server now holds.
     // A refusal is checked too: a network layer may have sent the request again after the
     // server had filed it, and the refusal answers that repeat.
-    const [rows, balanceNow] = await Promise.all([readHistory(memberId), readBalance(memberId)]);
+    const [rows, balanceNow] = await Promise.all([
+      readHistory(memberId),
+      readBalance(members, memberId),
+    ]);
     if (!mountedRef.current) return;
-    if (balanceNow !== undefined) setBalance(balanceNow);
-    const settled = settleUnanswered(before, { rows, balance: balanceNow }, request.amount);
+    const settled = settleFirst(result, before, { rows, balance: balanceNow }, request.amount);
     if (settled === 'filed') {
+      kept.current = null;
       accept(request, balanceNow ?? Math.max(0, (balanceBefore ?? 0) - request.amount));
-    } else if (result.kind === 'refused') {
+    } else if (settled === 'refused' && result.kind === 'refused') {
+      kept.current = null;
       showError(result.message);
-    } else if (settled === 'not-filed') {
-      showAlert(NOT_FILED.title, NOT_FILED.message);
     } else {
       mayHaveSent.current = true;
       showAlert(STATUS_UNKNOWN.title, STATUS_UNKNOWN.message);
+      watchRequest(sending);
     }
   });
   const submit = sendFlight.run;

@@ -1,11 +1,12 @@
 import { ServiceError, type WithdrawHistoryRow } from '@/core/api';
 
 import {
-  balanceOf,
-  historyRowsOf,
+  withdrawHistoryRowsOf,
   resultOfAnswer,
   resultOfError,
+  settleFirst,
   settleUnanswered,
+  watchWithdrawal,
   type SendResult,
   type Settled,
   type WalletTrace,
@@ -62,7 +63,7 @@ describe('what a withdrawal request came to', () => {
   });
 });
 
-describe('reading the history and the balance', () => {
+describe('reading the history', () => {
   it.each<[string, unknown, WithdrawHistoryRow[] | undefined]>([
     [
       'a list',
@@ -74,21 +75,7 @@ describe('reading the history and the balance', () => {
     ['no list', { status: 'success', data: 'none' }, undefined],
     ['plain text', 'Bad Gateway', undefined],
   ])('history: %s', (_case, answer, rows) => {
-    expect(historyRowsOf(answer)).toEqual(rows);
-  });
-
-  it.each<[string, unknown, number | undefined]>([
-    ['a figure in a list', { profile_details: [{ member_wallet_balance: '1500' }] }, 1500],
-    ['zero is a figure', { profile_details: { member_wallet_balance: 0 } }, 0],
-    ['no figure', { profile_details: [{ member_name: 'A' }] }, undefined],
-    [
-      'a figure that is not a number',
-      { profile_details: [{ member_wallet_balance: 'n/a' }] },
-      undefined,
-    ],
-    ['no profile', { status: 'error' }, undefined],
-  ])('balance: %s', (_case, answer, balance) => {
-    expect(balanceOf(answer)).toBe(balance);
+    expect(withdrawHistoryRowsOf(answer)).toEqual(rows);
   });
 });
 
@@ -154,5 +141,78 @@ describe('settling a request that got no usable answer', () => {
     ],
   ])('%s', (_case, before, after, settled) => {
     expect(settleUnanswered(before, after, 1000)).toBe(settled);
+  });
+});
+
+describe('what the member is told about a request that was not plainly accepted', () => {
+  const old: WithdrawHistoryRow[] = [{ id: '1', amount: '1000', status: 'approved' }];
+  const filed: WithdrawHistoryRow[] = [{ id: '3', amount: '1000' }, ...old];
+  const refused = { kind: 'refused', message: 'Insufficient wallet balance' } as const;
+  const unknown = { kind: 'unknown' } as const;
+  const before = { rows: old, balance: 2000 };
+  // [case, answer, history before, after, told at once, watch at a middle look, at the last]
+  it.each([
+    ['a refusal, nothing new', refused, before, { rows: old, balance: 2000 }, 'refused'],
+    // A copy sent again by the network was refused after the first was filed.
+    ['a refusal, a new request listed', refused, before, { rows: filed, balance: 1000 }, 'filed'],
+    [
+      'a refusal, the history unreadable after',
+      refused,
+      before,
+      { rows: undefined, balance: 1000 },
+      'unknown',
+    ],
+    [
+      'a refusal, the history unreadable before',
+      refused,
+      { rows: undefined, balance: 2000 },
+      { rows: old, balance: 2000 },
+      'unknown',
+    ],
+    [
+      'no usable answer, a new request listed',
+      unknown,
+      before,
+      { rows: filed, balance: 1000 },
+      'filed',
+    ],
+    // Never "not sent" at first: the server may still be at work on it.
+    ['no usable answer, nothing new', unknown, before, { rows: old, balance: 2000 }, 'unknown'],
+    [
+      'no usable answer, nothing readable',
+      unknown,
+      before,
+      { rows: undefined, balance: undefined },
+      'unknown',
+    ],
+  ] as const)('%s', (_case, result, beforeTrace, after, told) => {
+    expect(settleFirst(result, beforeTrace, after, 1000)).toBe(told);
+  });
+
+  it.each([
+    ['a new request listed', { rows: filed, balance: 1000 }, before, 'filed', 'filed'],
+    [
+      'nothing new, the wallet as it was',
+      { rows: old, balance: 2000 },
+      before,
+      'waiting',
+      'not-filed',
+    ],
+    ['nothing new, the wallet moved', { rows: old, balance: 1500 }, before, 'waiting', 'waiting'],
+    [
+      'nothing new, no balance before',
+      { rows: old, balance: 2000 },
+      { rows: old, balance: undefined },
+      'waiting',
+      'waiting',
+    ],
+    ['the history unreadable', { rows: undefined, balance: 2000 }, before, 'waiting', 'waiting'],
+  ] as const)('the watch: %s', (_case, after, beforeTrace, middle, last) => {
+    const copy = (trace: WalletTrace) => ({
+      rows: trace.rows && [...trace.rows],
+      balance: trace.balance,
+    });
+    expect(watchWithdrawal(copy(beforeTrace), copy(after), 1000, false)).toBe(middle);
+    expect(watchWithdrawal(copy(beforeTrace), copy(after), 1000, true)).toBe(last);
   });
 });

@@ -9,9 +9,11 @@ jest.mock('@/platform/imagePicker', () => jest.requireActual('@/platform/imagePi
 jest.mock('@/platform/keyboard', () => jest.requireActual('@/platform/keyboard/double'));
 jest.mock('@/platform/keyValueStore', () => jest.requireActual('@/platform/keyValueStore/double'));
 jest.mock('@/platform/links', () => jest.requireActual('@/platform/links/double'));
+jest.mock('@/platform/appState', () => jest.requireActual('@/platform/appState/double'));
 jest.mock('@/platform/motion', () => jest.requireActual('@/platform/motion/double'));
 jest.mock('@/platform/navigationBar', () => jest.requireActual('@/platform/navigationBar/double'));
 jest.mock('@/platform/push', () => jest.requireActual('@/platform/push/double'));
+jest.mock('@/platform/random', () => jest.requireActual('@/platform/random/double'));
 jest.mock('@/platform/secureStore', () => jest.requireActual('@/platform/secureStore/double'));
 jest.mock('@/platform/share', () => jest.requireActual('@/platform/share/double'));
 jest.mock('@/platform/sound', () => jest.requireActual('@/platform/sound/double'));
@@ -28,9 +30,11 @@ const doubles = [
   require('@/platform/keyboard/double').keyboardDouble,
   require('@/platform/keyValueStore/double').keyValueStoreDouble,
   require('@/platform/links/double').linksDouble,
+  require('@/platform/appState/double').appStateDouble,
   require('@/platform/motion/double').motionDouble,
   require('@/platform/navigationBar/double').navigationBarDouble,
   require('@/platform/push/double').pushDouble,
+  require('@/platform/random/double').randomDouble,
   require('@/platform/secureStore/double').secureStoreDouble,
   require('@/platform/share/double').shareDouble,
   require('@/platform/sound/double').soundDouble,
