@@ -4,8 +4,7 @@ import {
   type DrawerScreenProps,
 } from '@react-navigation/drawer';
 import {
-  useEffect,
-  useState,
+  useDeferredValue,
   type ComponentProps,
   type FunctionComponent,
   type ReactNode,
@@ -113,11 +112,9 @@ const styles = StyleSheet.create({ fill: { flex: 1 } });
  * in the same task as Home, before anything is painted.
  */
 function DrawerContentAfterFirstScreen(props: ComponentProps<typeof InlineDrawerContent>) {
-  const [shown, setShown] = useState(false);
-  useEffect(() => {
-    const timer = setTimeout(() => setShown(true), 0);
-    return () => clearTimeout(timer);
-  }, []);
+  // First rendered as not shown; React then renders it again as shown, in a later task that
+  // yields to anything more urgent.
+  const shown = useDeferredValue(true, false);
   return shown ? <InlineDrawerContent {...props} /> : null;
 }
 
