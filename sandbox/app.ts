@@ -6,7 +6,7 @@ import os from 'node:os';
 import path from 'node:path';
 
 import { apiRoutes, statusError } from './api';
-import { systemClock, type Clock } from './clock';
+import { DEFAULT_SANDBOX_ZONE, isTimeZone, systemClock, type Clock } from './clock';
 import type { Logger, SandboxContext } from './context';
 import { openDatabase, type Db } from './db';
 import { faultMiddleware, FaultSwitches, parseFaultSetting, type Fault } from './faults';
@@ -31,6 +31,8 @@ export interface SandboxOptions {
   /** The key that signs the gateway's return addresses (kept in the database by default). */
   gatewaySecret?: string;
   clock?: Clock;
+  /** The operator's zone (Asia/Kolkata by default), whatever the machine's own zone. */
+  timeZone?: string;
   /** Where log lines go (the console by default); `quiet` drops them. */
   log?: Logger;
   quiet?: boolean;
@@ -82,8 +84,11 @@ export function createSandbox(options: SandboxOptions = {}): SandboxApp {
   const sink: Logger = options.quiet ? () => {} : (options.log ?? ((line) => console.log(line)));
   // One entry is one line: what a client sent can never start a line of its own (a fake [sms]).
   const log: Logger = (line) => sink(escapeControls(line));
-  seedIfEmpty(db, clock());
-  topUpHistory(db, clock());
+  const zone = options.timeZone ?? DEFAULT_SANDBOX_ZONE;
+  if (!isTimeZone(zone))
+    throw new Error(`Unknown time zone "${zone}"; use an IANA name such as Asia/Kolkata`);
+  seedIfEmpty(db, clock(), zone);
+  topUpHistory(db, clock(), zone);
 
   const file = db.name;
   const fixedDir =
@@ -93,6 +98,7 @@ export function createSandbox(options: SandboxOptions = {}): SandboxApp {
   const ctx: SandboxContext = {
     db,
     clock,
+    zone,
     fixedOtp: checkOtpSetting(options.otp),
     startingBalance: Math.max(0, Math.floor(options.startingBalance ?? 1000)),
     dataDir: fixedDir ? () => fixedDir : temporary.get,
@@ -115,6 +121,11 @@ export function createSandbox(options: SandboxOptions = {}): SandboxApp {
     if (!c.req.path.startsWith('/_expo/') && !c.req.path.startsWith('/assets/')) {
       log(`${c.req.method} ${c.req.path} ${c.res.status} ${Date.now() - started}ms`);
     }
+  });
+  // Every answer tells the time on the sandbox's own clock, as the operator's server does.
+  app.use('*', async (c, next) => {
+    await next();
+    c.res.headers.set('Date', clock().toUTCString());
   });
   app.use('*', faultMiddleware(ctx.faults, log));
   app.route('/api', apiRoutes(ctx));

@@ -1,4 +1,5 @@
 import { checkOtpSetting } from './app';
+import { isTimeZone } from './clock';
 import { parseFaultSetting, type Fault } from './faults';
 
 // The sandbox's settings, read from the environment by `npm run sandbox`, `npm run demo` and
@@ -15,6 +16,8 @@ export interface SandboxSettings {
   siteUrl: string | undefined;
   /** Fault switches on from the start (SANDBOX_FAULTS); none by default. */
   faults: Fault[];
+  /** The operator's zone (SANDBOX_TIME_ZONE), not the machine's. */
+  timeZone: string;
 }
 
 type Env = Record<string, string | undefined>;
@@ -25,6 +28,7 @@ export const settingDefaults = {
   SANDBOX_DB: '.sandbox/sandbox.db',
   SANDBOX_STARTING_BALANCE: '1000',
   SANDBOX_WEB_ROOT: 'dist/web',
+  SANDBOX_TIME_ZONE: 'Asia/Kolkata',
 } as const;
 
 const read = (env: Env, name: keyof typeof settingDefaults) => {
@@ -49,6 +53,12 @@ export function readSandboxSettings(env: Env): SandboxSettings {
       `SANDBOX_OTP must be four digits (the app's code field takes four), not "${env.SANDBOX_OTP}"`,
     );
   }
+  const timeZone = read(env, 'SANDBOX_TIME_ZONE');
+  if (!isTimeZone(timeZone)) {
+    throw new Error(
+      `SANDBOX_TIME_ZONE must be a time zone Node knows, such as Asia/Kolkata, not "${timeZone}"`,
+    );
+  }
   return {
     port: Number(port),
     host: read(env, 'HOST'),
@@ -58,6 +68,7 @@ export function readSandboxSettings(env: Env): SandboxSettings {
     webRoot: read(env, 'SANDBOX_WEB_ROOT'),
     siteUrl: readSiteUrl(env.SANDBOX_SITE_URL),
     faults: parseFaultSetting(env.SANDBOX_FAULTS),
+    timeZone,
   };
 }
 
