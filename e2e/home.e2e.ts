@@ -1,5 +1,7 @@
 import type { Page } from 'playwright-core';
 
+import { localDate, wallClock } from '../sandbox/clock';
+
 import { backButton, byTestId, eventually, journey, signIn } from './harness';
 
 // The market board against the sandbox's sixteen markets.
@@ -52,12 +54,11 @@ const bannerPage = (page: Page) =>
     return Math.round((strip.getBoundingClientRect().left - track.getBoundingClientRect().left) / strip.getBoundingClientRect().width);
   })()`) as Promise<number>;
 
-/** Whole seconds from now to the next time the local clock shows `hour`:00. */
-function secondsToNext(hour: number): number {
-  const now = new Date();
-  const next = new Date(now);
-  next.setHours(hour, 0, 0, 0);
-  if (next.getTime() <= now.getTime()) next.setDate(next.getDate() + 1);
+/** Whole seconds from `now` to the next time India's clock (the operator's) shows `hour`:00. */
+function secondsToNext(now: Date, hour: number): number {
+  const [y, m, d] = localDate(now, 'Asia/Kolkata').split('-').map(Number);
+  let next = wallClock('Asia/Kolkata', y!, m! - 1, d!, hour);
+  if (next.getTime() <= now.getTime()) next = wallClock('Asia/Kolkata', y!, m! - 1, d! + 1, hour);
   return Math.floor((next.getTime() - now.getTime()) / 1000);
 }
 
@@ -129,7 +130,7 @@ describe('the market board', () => {
     },
   );
 
-  journey('a tap on an active market opens its game list', async ({ page }) => {
+  journey('a tap on an active market opens its game list', async ({ page, sandbox }) => {
     await signIn(page);
     await byTestId(page, 'market-card-15').click();
     const list = byTestId(page, 'screen-GameList');
@@ -137,11 +138,12 @@ describe('the market board', () => {
     for (const game of ['Jodi', 'Andar Haruf', 'Bahar Haruf', 'Crossing', 'Copy Paste']) {
       await list.getByRole('button', { name: game, exact: true }).waitFor();
     }
-    // Disawar closes at 05:00 am: the list counts down to the next 05:00 of this clock.
+    // Disawar closes at 05:00 am: the list counts down to the next 05:00 of the operator's clock.
     const countdown = byTestId(page, 'game-list-countdown');
     await eventually(async () => {
       const shown = countdownSeconds(await countdown.innerText());
-      return shown !== null && Math.abs(shown - secondsToNext(5)) <= 5;
+      const left = secondsToNext(sandbox.app.sandbox.clock(), 5);
+      return shown !== null && Math.abs(shown - left) <= 5;
     }, true);
   });
 
