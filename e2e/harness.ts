@@ -11,6 +11,7 @@ import {
   wallClock,
   type Clock,
 } from '../sandbox/clock';
+import { instantOf, wallClockOf } from '../src/lib/zonedTime';
 import type { FaultKind } from '../sandbox/faults';
 
 import {
@@ -43,6 +44,8 @@ export interface Journey {
   context: BrowserContext;
   browser: Browser;
   sandbox: RunningSandbox;
+  /** The sandbox's clock. */
+  clock: Clock;
   /** Browser console lines and page errors seen so far. */
   consoleLines: string[];
   /** Writes the screenshot and console of the journey under e2e/artifacts/<name>.*. */
@@ -89,6 +92,29 @@ export function journeyClockAt(
   return clockFrom(wallClock(DEFAULT_SANDBOX_ZONE, year, monthIndex, day, hours, minutes));
 }
 
+/** The zone the app counts market hours in (its default build setting). */
+export const operatorZone = 'Asia/Kolkata';
+
+/** A sandbox clock at this time of the journeys' day on the operator's clock, running on. */
+export function operatorClockAt(hour: number, minute = 0, second = 0): Clock {
+  const day = wallClockOf(JOURNEY_DAY.getTime(), operatorZone);
+  return clockFrom(
+    new Date(instantOf({ ...day, hour, minute, second, millisecond: 0 }, operatorZone)),
+  );
+}
+
+/** Whole seconds from `now` to the next `hour`:`minute` of the operator's clock. */
+export function secondsToOperatorTime(now: Date, hour: number, minute = 0): number {
+  const today = wallClockOf(now.getTime(), operatorZone);
+  let next = instantOf({ ...today, hour, minute, second: 0, millisecond: 0 }, operatorZone);
+  if (next <= now.getTime())
+    next = instantOf(
+      { ...today, day: today.day + 1, hour, minute, second: 0, millisecond: 0 },
+      operatorZone,
+    );
+  return Math.floor((next - now.getTime()) / 1000);
+}
+
 /** A file name made of a test's name. */
 export function artifactName(testName: string): string {
   return (
@@ -101,6 +127,7 @@ export function artifactName(testName: string): string {
 
 export async function startJourney(options: JourneyOptions = {}): Promise<Journey> {
   requireWebBuild();
+  const clock = options.clock ?? journeyClock();
   const sandbox = await startSandbox({
     port: 0,
     db: ':memory:',
@@ -108,9 +135,8 @@ export async function startJourney(options: JourneyOptions = {}): Promise<Journe
     webRoot,
     quiet: true,
     startingBalance: options.startingBalance,
-    clock: options.clock ?? journeyClock(),
+    clock,
   });
-  const sandboxClock = sandbox.app.sandbox.clock;
   // Equal open and close times keep withdrawals open all day, so no journey depends on the
   // hour it runs at (the seeded window shuts in the minute before midnight).
   sandbox.db
@@ -132,7 +158,7 @@ export async function startJourney(options: JourneyOptions = {}): Promise<Journe
     });
     // The phone's clock: the sandbox's instant (or off it on purpose), running on from there.
     await context.clock.install({
-      time: sandboxClock().getTime() + (options.browserClockOffsetMs ?? 0),
+      time: clock().getTime() + (options.browserClockOffsetMs ?? 0),
     });
     // Waits give up well before Jest's own time-out, so a stuck journey still leaves its screenshot.
     context.setDefaultTimeout(15_000);
@@ -151,6 +177,7 @@ export async function startJourney(options: JourneyOptions = {}): Promise<Journe
       context,
       browser: opened,
       sandbox,
+      clock,
       consoleLines,
       async saveArtifacts(name) {
         fs.mkdirSync(artifactsDir, { recursive: true });

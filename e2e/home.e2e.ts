@@ -1,8 +1,14 @@
 import type { Page } from 'playwright-core';
 
-import { localDate, wallClock } from '../sandbox/clock';
-
-import { backButton, byTestId, eventually, journey, signIn } from './harness';
+import {
+  backButton,
+  byTestId,
+  eventually,
+  journey,
+  operatorClockAt,
+  secondsToOperatorTime,
+  signIn,
+} from './harness';
 
 // The market board against the sandbox's sixteen markets.
 
@@ -53,14 +59,6 @@ const bannerPage = (page: Page) =>
     const track = strip.firstElementChild;
     return Math.round((strip.getBoundingClientRect().left - track.getBoundingClientRect().left) / strip.getBoundingClientRect().width);
   })()`) as Promise<number>;
-
-/** Whole seconds from `now` to the next time India's clock (the operator's) shows `hour`:00. */
-function secondsToNext(now: Date, hour: number): number {
-  const [y, m, d] = localDate(now, 'Asia/Kolkata').split('-').map(Number);
-  let next = wallClock('Asia/Kolkata', y!, m! - 1, d!, hour);
-  if (next.getTime() <= now.getTime()) next = wallClock('Asia/Kolkata', y!, m! - 1, d! + 1, hour);
-  return Math.floor((next.getTime() - now.getTime()) / 1000);
-}
 
 describe('the market board', () => {
   journey(
@@ -130,22 +128,26 @@ describe('the market board', () => {
     },
   );
 
-  journey('a tap on an active market opens its game list', async ({ page, sandbox }) => {
-    await signIn(page);
-    await byTestId(page, 'market-card-15').click();
-    const list = byTestId(page, 'screen-GameList');
-    await list.waitFor();
-    for (const game of ['Jodi', 'Andar Haruf', 'Bahar Haruf', 'Crossing', 'Copy Paste']) {
-      await list.getByRole('button', { name: game, exact: true }).waitFor();
-    }
-    // Disawar closes at 05:00 am: the list counts down to the next 05:00 of the operator's clock.
-    const countdown = byTestId(page, 'game-list-countdown');
-    await eventually(async () => {
-      const shown = countdownSeconds(await countdown.innerText());
-      const left = secondsToNext(sandbox.app.sandbox.clock(), 5);
-      return shown !== null && Math.abs(shown - left) <= 5;
-    }, true);
-  });
+  journey(
+    'a tap on an active market opens its game list',
+    async ({ page, clock }) => {
+      await signIn(page);
+      await byTestId(page, 'market-card-15').click();
+      const list = byTestId(page, 'screen-GameList');
+      await list.waitFor();
+      for (const game of ['Jodi', 'Andar Haruf', 'Bahar Haruf', 'Crossing', 'Copy Paste']) {
+        await list.getByRole('button', { name: game, exact: true }).waitFor();
+      }
+      // At 02:00 Disawar is in the session that opened last night: the list counts down to
+      // the next 05:00 of this clock.
+      const countdown = byTestId(page, 'game-list-countdown');
+      await eventually(async () => {
+        const shown = countdownSeconds(await countdown.innerText());
+        return shown !== null && Math.abs(shown - secondsToOperatorTime(clock(), 5)) <= 5;
+      }, true);
+    },
+    { clock: operatorClockAt(2) },
+  );
 
   journey(
     'the banner steps on by itself, and again after a visit to another screen',

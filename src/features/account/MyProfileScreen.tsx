@@ -1,13 +1,7 @@
 import { useCallback, useEffect, useState } from 'react';
-import {
-  Pressable,
-  RefreshControl,
-  ScrollView,
-  StyleSheet,
-  Text,
-  TextInput,
-  type TextInputProps,
-} from 'react-native';
+import { RefreshControl, ScrollView, StyleSheet, Text } from 'react-native';
+import { Button } from '@/ui/Button';
+import { TextField } from '@/ui/TextField';
 
 import { colors } from '@/ui/theme';
 import { api } from '@/core/api';
@@ -137,8 +131,9 @@ export function MyProfileScreen() {
         My Profile
       </Text>
       {loadFailed ? <LoadFailure inline onRetry={() => void onRefresh()} /> : null}
-      <Field placeholder="Full Name" value={name} onChangeText={setName} />
-      <Field
+      <TextField style={styles.input} placeholder="Full Name" value={name} onChangeText={setName} />
+      <TextField
+        style={styles.input}
         placeholder="Email"
         value={email}
         onChangeText={setEmail}
@@ -146,7 +141,8 @@ export function MyProfileScreen() {
         autoCapitalize="none"
         autoComplete="email"
       />
-      <Field
+      <TextField
+        style={styles.input}
         placeholder="Mobile Number"
         value={mobile}
         onChangeText={(text) => setMobile(mobileNumberFrom(text))}
@@ -155,13 +151,15 @@ export function MyProfileScreen() {
       <Button
         label="Update Profile"
         disabled={!loaded}
-        onPress={() => void handleUpdateProfile()}
+        style={styles.button}
+        onPress={handleUpdateProfile}
       />
 
       <Text style={[styles.section, styles.sectionGap]} accessibilityRole="header">
         Change Password
       </Text>
-      <Field
+      <TextField
+        style={styles.input}
         placeholder="New Password"
         value={newPassword}
         onChangeText={setNewPassword}
@@ -169,7 +167,8 @@ export function MyProfileScreen() {
         autoCapitalize="none"
         autoComplete="new-password"
       />
-      <Field
+      <TextField
+        style={styles.input}
         placeholder="Confirm Password"
         value={confirmPassword}
         onChangeText={setConfirmPassword}
@@ -177,61 +176,18 @@ export function MyProfileScreen() {
         autoCapitalize="none"
         autoComplete="new-password"
       />
-      <Button label="Update Password" onPress={() => void handleUpdatePassword()} />
+      <Button label="Update Password" style={styles.button} onPress={handleUpdatePassword} />
     </ScrollView>
   );
 }
 MyProfileScreen.displayName = 'MyProfileScreen';
-
-function Field(props: TextInputProps & { placeholder: string }) {
-  return (
-    <TextInput
-      style={styles.input}
-      placeholderTextColor={colors.grey}
-      accessibilityLabel={props.placeholder}
-      {...props}
-    />
-  );
-}
-
-function Button({
-  label,
-  onPress,
-  disabled = false,
-}: {
-  label: string;
-  onPress: () => void;
-  disabled?: boolean;
-}) {
-  return (
-    <Pressable
-      style={[styles.button, disabled && styles.buttonOff]}
-      accessibilityRole="button"
-      accessibilityState={{ disabled }}
-      disabled={disabled}
-      onPress={onPress}
-    >
-      <Text style={styles.buttonText}>{label}</Text>
-    </Pressable>
-  );
-}
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: colors.sky },
   content: { padding: 16, paddingBottom: 32 },
   section: { fontSize: 18, fontWeight: '700', color: colors.navy, marginBottom: 12 },
   sectionGap: { marginTop: 28 },
-  input: {
-    height: 48,
-    paddingHorizontal: 14,
-    marginBottom: 12,
-    borderRadius: 8,
-    borderWidth: 1,
-    borderColor: colors.line,
-    backgroundColor: colors.white,
-    fontSize: 15,
-    color: colors.black,
-  },
+  input: { marginBottom: 12 },
   button: {
     height: 48,
     marginTop: 4,
@@ -240,6 +196,4 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: colors.navy,
   },
-  buttonOff: { opacity: 0.5 },
-  buttonText: { fontSize: 16, fontWeight: '700', color: colors.white },
 });

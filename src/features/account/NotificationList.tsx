@@ -1,13 +1,6 @@
 import { useCallback, useEffect, useState } from 'react';
-import {
-  ActivityIndicator,
-  FlatList,
-  Pressable,
-  RefreshControl,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { Button } from '@/ui/Button';
 
 import { colors } from '@/ui/theme';
 import { api, isRecord } from '@/core/api';
@@ -96,7 +89,7 @@ export function NotificationList({ onNotificationPress, hideHeader }: Notificati
             </Text>
             <Text style={styles.count}>{`${rows.length} items`}</Text>
           </View>
-          <Pressable
+          <Button
             style={[styles.refresh, memberId === null && styles.refreshOff]}
             accessibilityRole="button"
             accessibilityState={{ disabled: memberId === null }}
@@ -104,7 +97,7 @@ export function NotificationList({ onNotificationPress, hideHeader }: Notificati
             onPress={refetch}
           >
             <Text style={styles.refreshText}>Refresh</Text>
-          </Pressable>
+          </Button>
         </View>
       )}
       {loading ? (
@@ -123,7 +116,7 @@ export function NotificationList({ onNotificationPress, hideHeader }: Notificati
             failed && rows.length > 0 ? <LoadFailure inline onRetry={refetch} /> : null
           }
           renderItem={({ item }) => (
-            <Pressable style={styles.card} accessibilityRole="button" onPress={() => open(item)}>
+            <Button style={styles.card} accessibilityRole="button" onPress={() => open(item)}>
               <Text style={styles.cardTitle} numberOfLines={1}>
                 {notificationTitle(item)}
               </Text>
@@ -133,7 +126,7 @@ export function NotificationList({ onNotificationPress, hideHeader }: Notificati
                 </Text>
               ) : null}
               {item.created_time ? <Text style={styles.cardTime}>{item.created_time}</Text> : null}
-            </Pressable>
+            </Button>
           )}
           ListEmptyComponent={
             failed ? (
