@@ -263,6 +263,7 @@ describe('settings from the environment', () => {
       siteUrl: undefined,
       faults: [],
       timeZone: 'Asia/Kolkata',
+      dialect: 'standard',
     });
   });
 
@@ -278,6 +279,7 @@ describe('settings from the environment', () => {
         SANDBOX_FAULTS: '/api/game.php drop 2; /demo/PayUPI.php delay=4000',
         SANDBOX_SITE_URL: 'https://velmora.example/site',
         SANDBOX_TIME_ZONE: 'America/New_York',
+        SANDBOX_DIALECT: ' Variant ',
       }),
     ).toEqual({
       port: 0,
@@ -292,6 +294,7 @@ describe('settings from the environment', () => {
         { path: '/demo/PayUPI.php', kind: 'delay', ms: 4000, remaining: undefined },
       ],
       timeZone: 'America/New_York',
+      dialect: 'variant',
     });
   });
 
@@ -311,6 +314,7 @@ describe('settings from the environment', () => {
     [{ SANDBOX_FAULTS: '/api/game.php drop 1 2' }, 'SANDBOX_FAULTS'],
     [{ SANDBOX_SITE_URL: 'velmora.example' }, 'SANDBOX_SITE_URL'],
     [{ SANDBOX_SITE_URL: 'ftp://velmora.example' }, 'SANDBOX_SITE_URL'],
+    [{ SANDBOX_DIALECT: 'old' }, 'SANDBOX_DIALECT'],
   ])('refuse %p, naming %s', (env, name) => {
     expect(() => readSandboxSettings(env)).toThrow(name);
   });

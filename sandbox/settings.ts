@@ -1,5 +1,6 @@
 import { checkOtpSetting } from './app';
 import { isTimeZone } from './clock';
+import { readDialect, type Dialect } from './dialect';
 import { parseFaultSetting, type Fault } from './faults';
 
 // The sandbox's settings, read from the environment by `npm run sandbox`, `npm run demo` and
@@ -18,6 +19,8 @@ export interface SandboxSettings {
   faults: Fault[];
   /** The operator's zone (SANDBOX_TIME_ZONE), not the machine's. */
   timeZone: string;
+  /** How the API writes its answers (SANDBOX_DIALECT): "standard", or "variant". */
+  dialect: Dialect;
 }
 
 type Env = Record<string, string | undefined>;
@@ -69,6 +72,7 @@ export function readSandboxSettings(env: Env): SandboxSettings {
     siteUrl: readSiteUrl(env.SANDBOX_SITE_URL),
     faults: parseFaultSetting(env.SANDBOX_FAULTS),
     timeZone,
+    dialect: readDialect(env.SANDBOX_DIALECT),
   };
 }
 

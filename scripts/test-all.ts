@@ -136,6 +136,8 @@ const steps: Step[] = [
     ['--selectProjects', 'app', 'sandbox', '--testPathPattern', TIME_SENSITIVE.join('|')],
     { TZ: 'America/New_York' },
   ),
+  // The operator check as a release manager runs it, against sandboxes of both dialects.
+  check('operator check rehearsal', 'npx', ['tsx', 'scripts/operatorCheck/rehearsal.ts']),
   // Three web exports with different settings in a row, each bundle read back.
   step('web export settings', () => checkExportSettings(root, env)),
   check(

@@ -99,7 +99,11 @@ export function Button({
       {...rest}
       // React Native's types leave out `lang`, which the web renders; the phone ignores it.
       {...(lang === undefined ? {} : ({ lang } as object))}
-      accessibilityState={{ ...accessibilityState, disabled: off, busy }}
+      accessibilityState={{
+        ...accessibilityState,
+        disabled: off || accessibilityState?.disabled === true,
+        busy: busy || accessibilityState?.busy === true,
+      }}
       disabled={off}
       hitSlop={hitSlop ?? slop}
       onLayout={measure}

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, Text } from 'react-native';
 import { Button } from '@/ui/Button';
 import { TextField } from '@/ui/TextField';
@@ -10,16 +10,25 @@ import { readMemberFresh, useMemberStore, type MemberStore } from '@/core/member
 import { mobileNumberFrom } from '@/core/mobileNumber';
 import { memberIdOf, useAuth } from '@/core/session';
 import { useLatestRequest, useMounted, useSingleFlight } from '@/lib/hooks';
+import { requestFor, type Kept } from '@/lib/keptRequest';
 import { showAlert } from '@/platform/alert';
+import { newRequestId } from '@/platform/random';
 import { LoadFailure } from '@/ui/LoadFailure';
 
 import {
   MISSING_PASSWORDS,
   passwordsMissing,
+  PROFILE_NOT_SAVED,
+  PROFILE_SAVED,
+  PROFILE_UNKNOWN,
+  profileAfterUpdate,
   profileInputsOf,
+  profileUpdateErrorOf,
+  profileUpdateOf,
   updateAnswerDialog,
   updateErrorDialog,
   type ProfileInputs,
+  type ProfileUpdate,
 } from './accountRules';
 
 async function readProfile(
@@ -52,6 +61,9 @@ export function MyProfileScreen() {
   const begin = useLatestRequest();
   const mounted = useMounted();
   const members = useMemberStore();
+  // What the server held at the last load, and an update whose outcome is not known yet.
+  const held = useRef<ProfileInputs | undefined>(undefined);
+  const keptUpdate = useRef<Kept<{ sent: ProfileInputs }> | null>(null);
 
   const loadProfile = useCallback(() => {
     const isCurrent = begin();
@@ -60,6 +72,7 @@ export function MyProfileScreen() {
       // An answer without a profile record is as useless as no answer: every member has one.
       setLoadFailed(!inputs);
       if (!inputs) return;
+      held.current = inputs;
       setLoaded(true);
       setName(inputs.name);
       setMobile(inputs.mobile);
@@ -79,18 +92,44 @@ export function MyProfileScreen() {
 
   // A press while the same update is still on its way is ignored, so one tap sends one request.
   const profileUpdate = useSingleFlight(async () => {
+    const sent = { name, email, mobile };
+    const { request } = requestFor<{ sent: ProfileInputs }>(
+      keptUpdate.current,
+      JSON.stringify([memberId, name, email, mobile]),
+      () => ({ sent }),
+      newRequestId,
+    );
+    keptUpdate.current = request;
+    let update: ProfileUpdate;
     try {
-      const dialog = updateAnswerDialog(
-        'profile',
-        await api.updateMemberProfile(memberId, name, email, mobile),
+      update = profileUpdateOf(
+        await api.updateMemberProfile(memberId, name, email, mobile, request.requestId),
       );
-      // The drawer and every other view show the saved name at once.
-      if (dialog.ok) void members.refresh(memberId);
-      showAlert(dialog.title, dialog.message);
     } catch (error) {
-      const dialog = updateErrorDialog(error);
-      showAlert(dialog.title, dialog.message);
+      log.warn('Profile update failed:', error);
+      update = profileUpdateErrorOf(error);
     }
+    if (update.kind !== 'unknown') {
+      keptUpdate.current = null;
+      if (update.kind === 'saved') {
+        held.current = sent;
+        // The drawer and every other view show the saved name at once.
+        void members.refresh(memberId);
+      }
+      showAlert(update.dialog.title, update.dialog.message);
+      return;
+    }
+    // The change may have been saved: the profile read again (for every view) tells.
+    const found = profileAfterUpdate(await readProfile(members, memberId), sent, held.current);
+    const dialog =
+      found === 'saved'
+        ? PROFILE_SAVED
+        : found === 'not-saved'
+          ? PROFILE_NOT_SAVED
+          : PROFILE_UNKNOWN;
+    if (found !== 'unknown') keptUpdate.current = null;
+    if (found === 'saved') held.current = sent;
+    showAlert(dialog.title, dialog.message);
   });
   const passwordUpdate = useSingleFlight(async () => {
     try {

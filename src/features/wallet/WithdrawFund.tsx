@@ -1,7 +1,6 @@
 import { useState } from 'react';
 import {
   ActivityIndicator,
-  Pressable,
   RefreshControl,
   ScrollView,
   StyleSheet,
@@ -9,6 +8,7 @@ import {
   TextInput,
   View,
 } from 'react-native';
+import { Button } from '@/ui/Button';
 
 import { Icon } from '@/ui/icons/Icon';
 import { colors } from '@/ui/theme';
@@ -92,7 +92,7 @@ export function WithdrawFund() {
           />
         </View>
 
-        <Pressable
+        <Button
           style={styles.field}
           accessibilityRole="button"
           accessibilityLabel={`Payment method: ${methodLabel(method)}`}
@@ -101,7 +101,7 @@ export function WithdrawFund() {
           <MethodLogo method={method} />
           <Text style={[styles.methodText, !method && styles.muted]}>{methodLabel(method)}</Text>
           <Text style={styles.chevron}>▼</Text>
-        </Pressable>
+        </Button>
 
         <View style={styles.field}>
           <TextInput
@@ -116,7 +116,8 @@ export function WithdrawFund() {
           />
         </View>
 
-        <Pressable
+        <Button
+          offStyle={null}
           style={[styles.send, sendBlocked && styles.dimmed]}
           accessibilityRole="button"
           accessibilityLabel={sending ? 'Sending...' : 'SEND REQUEST'}
@@ -128,7 +129,7 @@ export function WithdrawFund() {
             <ActivityIndicator size="small" color={colors.white} testID="withdraw-sending" />
           )}
           <Text style={styles.sendText}>{sending ? 'Sending...' : 'SEND REQUEST'}</Text>
-        </Pressable>
+        </Button>
 
         <View style={styles.infoCard}>
           <Text style={styles.infoLine}>{PAYOUT_NOTE}</Text>
