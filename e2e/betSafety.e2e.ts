@@ -170,12 +170,14 @@ describe('a bid without a usable answer', () => {
       await expect(cells(board)).resolves.toEqual(['10', '250']);
       expect(bidCount(sandbox)).toBe(1);
 
+      // "Play again" sends the same bid under its id: the sandbox answers it with the first
+      // answer, so the bet the member already has is reported, not placed a second time.
       await board.getByRole('button', { name: 'PLAY', exact: true }).click();
       await answerAlert(page, 'Play again');
       await byTestId(page, 'bet-success-dialog').waitFor();
-      expect(bidCount(sandbox)).toBe(2);
+      expect(bidCount(sandbox)).toBe(1);
       await eventually(() => shownBalance(page), sandboxBalance(sandbox));
-      expect(sandboxBalance(sandbox)).toBe('₹480.00');
+      expect(sandboxBalance(sandbox)).toBe('₹740.00');
     },
   );
 });

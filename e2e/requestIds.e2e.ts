@@ -9,6 +9,7 @@ import {
   journey,
   memberIdOf,
   openFromBar,
+  postForm,
   setFault,
   signIn,
 } from './harness';
@@ -201,6 +202,40 @@ describe('a server slower than the time-out', () => {
       expect(bidCount(sandbox)).toBe(1);
       expect(sandboxBalance(sandbox)).toBe(740);
       await eventually(() => boardBalance(page), '₹740.00');
+    },
+  );
+});
+
+describe('the gateway', () => {
+  journey(
+    'a bank payment after the member closed the gateway page is credited by itself, once',
+    async ({ page, sandbox }) => {
+      await signIn(page);
+      await openFromBar(page, 'फंड');
+      const screen = byTestId(page, 'screen-AddFundsScreen');
+      await screen.waitFor();
+      const header = () =>
+        byTestId(page, 'custom-header-balance').filter({ visible: true }).innerText();
+      await eventually(header, '₹1000');
+      await screen.getByLabel('Amount', { exact: true }).fill('500');
+      await screen.getByRole('button', { name: 'PAY NOW' }).click();
+      const overlay = byTestId(page, 'imb-overlay');
+      await overlay.waitFor();
+      await overlay.getByRole('button', { name: 'Close' }).click();
+      await overlay.waitFor({ state: 'detached' });
+
+      const { order_id: orderId } = sandbox.db
+        .prepare("SELECT order_id FROM deposits WHERE member_id = ? AND gateway_name = 'IMB'")
+        .get(memberId(sandbox)) as { order_id: string };
+      // The bank sees the payment; the member's page never comes back.
+      await postForm(sandbox, '/admin/upi_payment', { order_id: orderId, amount: 500 });
+      await postForm(sandbox, '/admin/upi_payment', { order_id: orderId, amount: 500 });
+      expect(sandboxBalance(sandbox)).toBe(1500);
+      // The header's next read shows it.
+      await eventually(header, '₹1500', 15_000);
+      expect(
+        count(sandbox, "SELECT COUNT(*) AS n FROM ledger WHERE member_id = ? AND kind = 'deposit'"),
+      ).toBe(1);
     },
   );
 });
