@@ -9,6 +9,7 @@ import { apiRoutes, statusError } from './api';
 import { systemClock, type Clock } from './clock';
 import type { Logger, SandboxContext } from './context';
 import { openDatabase, type Db } from './db';
+import { dialectMiddleware, type Dialect } from './dialect';
 import { faultMiddleware, FaultSwitches, parseFaultSetting, type Fault } from './faults';
 import { declareResult, type Declaration } from './markets';
 import { readSetting, seedIfEmpty, topUpHistory } from './seed';
@@ -42,6 +43,8 @@ export interface SandboxOptions {
   quiet?: boolean;
   /** Fault switches on from the start: a list, or the text of SANDBOX_FAULTS. */
   faults?: readonly Fault[] | string;
+  /** How the API writes its answers: the standard form, or the variant of other operators. */
+  dialect?: Dialect;
 }
 
 export interface SandboxApp extends Hono {
@@ -129,6 +132,7 @@ export function createSandbox(options: SandboxOptions = {}): SandboxApp {
     });
   }
   app.use('*', faultMiddleware(ctx.faults, log));
+  app.use('/api/*', dialectMiddleware(options.dialect ?? 'standard'));
   app.route('/api', apiRoutes(ctx));
   app.route('/', siteRoutes(ctx));
   app.on(['GET', 'HEAD'], '*', serveWeb(path.resolve(options.webRoot ?? 'dist/web')));

@@ -1,5 +1,6 @@
 import { memo, useEffect, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
+import { Button } from '@/ui/Button';
 
 import { isolatedBox, offscreenSkipped } from '@/ui/layoutHints';
 import { colors } from '@/ui/theme';
@@ -86,7 +87,7 @@ export const MarketCard = memo(function MarketCard({ entry, onPress, onViewChart
   // within a button is one control to a screen reader and to the keyboard.
   return (
     <View style={[styles.card, offscreenSkipped]}>
-      <Pressable
+      <Button
         testID={`market-card-${entry.id}`}
         accessibilityRole="button"
         accessibilityLabel={spokenName}
@@ -135,9 +136,9 @@ export const MarketCard = memo(function MarketCard({ entry, onPress, onViewChart
             </Text>
           </View>
         </View>
-      </Pressable>
+      </Button>
       <View style={styles.chartSlot}>
-        <Pressable
+        <Button
           testID={`market-chart-${entry.id}`}
           accessibilityRole="button"
           onPress={() => onViewChart(entry)}
@@ -145,7 +146,7 @@ export const MarketCard = memo(function MarketCard({ entry, onPress, onViewChart
           hitSlop={6}
         >
           <Text style={styles.chartText}>{t('view_chart')}</Text>
-        </Pressable>
+        </Button>
       </View>
     </View>
   );
