@@ -122,18 +122,24 @@ export function NotificationList({ onNotificationPress, hideHeader }: Notificati
           ListHeaderComponent={
             failed && rows.length > 0 ? <LoadFailure inline onRetry={refetch} /> : null
           }
+          role={rows.length > 0 && !failed ? 'list' : undefined}
           renderItem={({ item }) => (
-            <Pressable style={styles.card} accessibilityRole="button" onPress={() => open(item)}>
-              <Text style={styles.cardTitle} numberOfLines={1}>
-                {notificationTitle(item)}
-              </Text>
-              {item.content ? (
-                <Text style={styles.cardContent} numberOfLines={2}>
-                  {item.content}
+            // The row's button is read from its title on.
+            <View role="listitem">
+              <Pressable style={styles.card} accessibilityRole="button" onPress={() => open(item)}>
+                <Text style={styles.cardTitle} numberOfLines={1}>
+                  {notificationTitle(item)}
                 </Text>
-              ) : null}
-              {item.created_time ? <Text style={styles.cardTime}>{item.created_time}</Text> : null}
-            </Pressable>
+                {item.content ? (
+                  <Text style={styles.cardContent} numberOfLines={2}>
+                    {item.content}
+                  </Text>
+                ) : null}
+                {item.created_time ? (
+                  <Text style={styles.cardTime}>{item.created_time}</Text>
+                ) : null}
+              </Pressable>
+            </View>
           )}
           ListEmptyComponent={
             failed ? (

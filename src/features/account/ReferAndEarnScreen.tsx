@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import Svg, { Circle, Path, Rect } from 'react-native-svg';
+import { decorative } from '@/ui/art/pictureProps';
 
 import { Icon } from '@/ui/icons/Icon';
 import { colors } from '@/ui/theme';
@@ -89,7 +90,7 @@ ReferAndEarnScreen.displayName = 'ReferAndEarnScreen';
 function ReferBanner() {
   return (
     <View style={styles.banner}>
-      <Svg width={220} height={120} viewBox="0 0 220 120" accessibilityElementsHidden>
+      <Svg width={220} height={120} viewBox="0 0 220 120" {...decorative}>
         <Rect x={0} y={0} width={220} height={120} rx={14} fill={colors.navy} />
         <Circle cx={55} cy={48} r={16} fill={colors.sky} />
         <Path d="M30 96c0-16 11-26 25-26s25 10 25 26z" fill={colors.sky} />

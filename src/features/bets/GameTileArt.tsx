@@ -1,5 +1,6 @@
 import { View } from 'react-native';
 import Svg, { Circle, Path, Rect } from 'react-native-svg';
+import { decorative } from '@/ui/art/pictureProps';
 
 import { StrokeText } from '@/ui/art/StrokeText';
 
@@ -83,8 +84,7 @@ export function GameTileArt({ art, size = 64 }: Props) {
         width={size}
         height={size}
         viewBox="0 0 64 64"
-        accessibilityElementsHidden
-        importantForAccessibility="no"
+        {...decorative}
       >
         {ART[art]()}
       </Svg>

@@ -1,6 +1,7 @@
 import { memo } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import Svg, { Circle, Path } from 'react-native-svg';
+import { decorative } from '@/ui/art/pictureProps';
 
 import { colors } from '@/ui/theme';
 
@@ -32,7 +33,7 @@ export const SuccessDialog = memo(function SuccessDialog({
     >
       <View style={styles.dim}>
         <View style={styles.card} testID="bet-success-dialog" accessibilityViewIsModal>
-          <Svg width={64} height={64} viewBox="0 0 64 64" accessibilityElementsHidden>
+          <Svg width={64} height={64} viewBox="0 0 64 64" {...decorative}>
             <Circle cx={32} cy={32} r={30} fill={colors.success} />
             <Path
               d="M19 33l9 9 17-19"

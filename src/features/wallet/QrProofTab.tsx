@@ -9,6 +9,8 @@ import {
 } from 'react-native';
 import QRCode from 'react-native-qrcode-svg';
 
+import { namedPicture } from '@/ui/art/pictureProps';
+
 import type { ProofFile } from '@/core/api';
 import { colors } from '@/ui/theme';
 
@@ -31,7 +33,11 @@ export function QrProofTab({
   return (
     <View>
       <Text style={styles.heading}>Scan this QR Code</Text>
-      <View style={styles.qrBox} testID="qr-box">
+      <View
+        style={styles.qrBox}
+        testID="qr-box"
+        {...(qrLink !== undefined ? namedPicture('UPI QR code of the receiving account') : {})}
+      >
         {qrLink !== undefined && <QRCode value={qrLink} size={180} />}
       </View>
       <Text style={styles.heading}>Enter UTR Number</Text>

@@ -1,5 +1,6 @@
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import Svg, { Path, Rect } from 'react-native-svg';
+import { decorative } from '@/ui/art/pictureProps';
 
 import type { WithdrawalMethod } from '@/core/api';
 import { StrokeText } from '@/ui/art/StrokeText';
@@ -114,7 +115,7 @@ export function MethodLogo({ method }: { method: WithdrawalMethod | null }) {
   const brand = BRAND[method];
   return (
     <View style={[styles.logo, { backgroundColor: brand.colour }]}>
-      <Svg width={20} height={14} viewBox="0 0 28 20" accessibilityElementsHidden>
+      <Svg width={20} height={14} viewBox="0 0 28 20" {...decorative}>
         <StrokeText x={14} y={17} text={brand.mark} color={colors.white} strokeWidth={2.6} />
       </Svg>
     </View>
@@ -127,8 +128,7 @@ function QrPicture() {
       width={28}
       height={28}
       viewBox="0 0 28 28"
-      accessibilityElementsHidden
-      importantForAccessibility="no"
+      {...decorative}
     >
       {[
         [2, 2],
