@@ -3,35 +3,37 @@ import {
   useDrawerStatus,
   type DrawerScreenProps,
 } from '@react-navigation/drawer';
-import type { PathConfigMap } from '@react-navigation/native';
 import type { FunctionComponent, ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { DrawerParamList, DrawerRoute } from '@/app/routes';
 import { useIconLabels } from '@/core/i18n';
-import { BidHistoryScreen } from '@/features/history/BidHistoryScreen';
-import { PaymentHistoryScreen } from '@/features/history/PaymentHistoryScreen';
-import { WinningHistoryScreen } from '@/features/history/WinningHistoryScreen';
-import { WithdrawHistoryScreen } from '@/features/history/WithdrawHistoryScreen';
-import { AndarHaruf } from '@/features/bets/AndarHaruf';
-import { BaharHaruf } from '@/features/bets/BaharHaruf';
-import { CopyPaste } from '@/features/bets/CopyPaste';
-import { Crossing } from '@/features/bets/Crossing';
-import { GameList } from '@/features/bets/GameList';
-import { Jodi } from '@/features/bets/Jodi';
-import { ContactUsScreen } from '@/features/account/ContactUsScreen';
-import { GameRateScreen } from '@/features/account/GameRateScreen';
-import { HowToPlayScreen } from '@/features/account/HowToPlayScreen';
-import { MyProfileScreen } from '@/features/account/MyProfileScreen';
-import { NoticeScreen } from '@/features/account/NoticeScreen';
-import { NotificationList } from '@/features/account/NotificationList';
-import { ReferAndEarnScreen } from '@/features/account/ReferAndEarnScreen';
-import { GameChartWebView } from '@/features/markets/GameChartWebView';
-import { AddFundsScreen } from '@/features/wallet/AddFundsScreen';
-import { PaymentScreen } from '@/features/wallet/PaymentScreen';
-import { WithdrawFund } from '@/features/wallet/WithdrawFund';
+import {
+  AddFundsScreen,
+  AndarHaruf,
+  BaharHaruf,
+  BidHistoryScreen,
+  ContactUsScreen,
+  CopyPaste,
+  Crossing,
+  GameChartWebView,
+  GameList,
+  GameRateScreen,
+  HowToPlayScreen,
+  Jodi,
+  MyProfileScreen,
+  NoticeScreen,
+  NotificationList,
+  PaymentHistoryScreen,
+  PaymentScreen,
+  ReferAndEarnScreen,
+  WinningHistoryScreen,
+  WithdrawFund,
+  WithdrawHistoryScreen,
+} from './lazyScreens';
 
-import { HOME_STACK_PATHS, HomeStack } from './HomeStack';
+import { DRAWER_ROUTES, drawerPathConfig, titled } from './drawerRoutes';
+import { HomeStack } from './HomeStack';
 import { InlineDrawerContent } from '@/ui/shell/InlineDrawerContent';
 import { inertWhen } from '@/ui/shell/inertWhen';
 import { withBackBar } from '@/ui/shell/WithBackBar';
@@ -39,33 +41,9 @@ import { withHeader } from './WithHeader';
 
 const Drawer = createDrawerNavigator<DrawerParamList>();
 
-/** Each route's title (its header's, and the browser tab's) and its web address. */
-export const DRAWER_ROUTES: Record<DrawerRoute, { title: string; path: string }> = {
-  HomeStack: { title: 'Velmora', path: '' },
-  BidHistory: { title: 'Bid History', path: 'bid-history' },
-  WinningHistory: { title: 'Winning History', path: 'winning-history' },
-  GameRate: { title: 'Game Rate', path: 'game-rate' },
-  HowToPlay: { title: 'How to Play', path: 'how-to-play' },
-  ContactUsScreen: { title: 'Contact Us', path: 'contact-us' },
-  AddFunds: { title: 'Add Funds', path: 'add-funds' },
-  WithdrawFunds: { title: 'Withdraw Fund', path: 'withdraw' },
-  GameLists: { title: 'Games List', path: 'games' },
-  CopyPaste: { title: 'Copy Paste', path: 'copy-paste' },
-  BaharHaruf: { title: 'Bahar Haruf (बाहर)', path: 'bahar-haruf' },
-  AndarHaruf: { title: 'Andar Haruf (अंदर)', path: 'andar-haruf' },
-  Crossing: { title: 'Crossing', path: 'crossing' },
-  Jodi: { title: 'Jodi', path: 'jodi' },
-  GameChartWebView: { title: 'Result Chart', path: 'chart' },
-  PaymentScreen: { title: 'Payment', path: 'payment' },
-  PaymentHistoryScreen: { title: 'Payment History', path: 'payment-history' },
-  WithdrawHistoryScreen: { title: 'Withdraw History', path: 'withdraw-history' },
-  NotificationList: { title: 'Notifications', path: 'notifications' },
-  NoticeScreens: { title: 'Notice', path: 'notice' },
-  ReferAndEarnScreen: { title: 'Refer & Earn', path: 'refer-and-earn' },
-  MyProfileScreen: { title: 'My Profile', path: 'profile' },
-};
-
-const titled = (route: DrawerRoute) => DRAWER_ROUTES[route].title;
+// The addresses and titles live apart from the screens: they are needed at start, the
+// screens' code only when a route opens.
+export { DRAWER_ROUTES, drawerPathConfig };
 
 /**
  * Every signed-in route. Routes under `withHeader` get the drawer header with their title;
@@ -105,16 +83,10 @@ const SCREENS: DrawerScreens = {
 
 const ROUTE_NAMES = Object.keys(SCREENS) as DrawerRoute[];
 
-/** The drawer's part of the web addresses: one path per route, "" for Home. */
-export const drawerPathConfig: PathConfigMap<DrawerParamList> = Object.fromEntries(
-  ROUTE_NAMES.map((route) => {
-    const { path } = DRAWER_ROUTES[route];
-    const inner = SCREENS[route].innerRouteName;
-    if (route === 'HomeStack') return [route, { path, screens: HOME_STACK_PATHS }];
-    // A headered route is a stack of one: its screen sits at the route's own address.
-    return [route, inner ? { path, screens: { [inner]: '' } } : path];
-  }),
-);
+/** The headered routes' inner routes, by the names the web addresses know them under. */
+export const innerRouteNames = Object.fromEntries(
+  ROUTE_NAMES.map((route) => [route, SCREENS[route].innerRouteName]),
+) as Record<DrawerRoute, string | undefined>;
 
 /** A screen covered by the open drawer takes no focus until the drawer closes. */
 function BehindOpenDrawer({ children }: { children: ReactNode }) {

@@ -1,4 +1,3 @@
-import type { PathConfigMap } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import type { HomeStackParamList } from '@/app/routes';
@@ -9,11 +8,7 @@ import { CustomHeader } from '@/ui/headers';
 
 const Stack = createNativeStackNavigator<HomeStackParamList>();
 
-/** Home at the site's root. */
-export const HOME_STACK_PATHS: PathConfigMap<HomeStackParamList> = {
-  HomeScreen: '',
-  Dummy: 'dummy',
-};
+export { HOME_STACK_PATHS } from './drawerRoutes';
 
 export function HomeStack() {
   return (

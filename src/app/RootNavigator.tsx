@@ -1,10 +1,11 @@
+import { useEffect } from 'react';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import { useAuth } from '@/core/session';
 import { LoginScreen } from '@/features/auth/LoginScreen';
 import { RegistrationScreen } from '@/features/auth/RegistrationScreen';
-import { DrawerNavigator } from '@/app/DrawerNavigator';
 
+import { MainApp, preloadMainApp } from './mainApp';
 import type { RootStackParamList } from './routes';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -12,11 +13,19 @@ const Stack = createNativeStackNavigator<RootStackParamList>();
 /** Sign-in decides the routes: the stack is rebuilt whenever a token is set or cleared. */
 export function RootNavigator() {
   const { loading, token } = useAuth();
+  const signedOut = !loading && !token;
+  useEffect(() => {
+    if (!signedOut) return;
+    // The sign-in screen comes first; the web build fetches the shell while the member types
+    // the number, so that it is there by the time the code is accepted.
+    const timer = setTimeout(preloadMainApp, 0);
+    return () => clearTimeout(timer);
+  }, [signedOut]);
   if (loading) return null;
   return (
     <Stack.Navigator screenOptions={{ headerShown: false }}>
       {token ? (
-        <Stack.Screen name="MainApp" component={DrawerNavigator} />
+        <Stack.Screen name="MainApp" component={MainApp} />
       ) : (
         <>
           <Stack.Screen name="Login" component={LoginScreen} options={{ title: 'Login' }} />

@@ -4,19 +4,10 @@ import type { ComponentType } from 'react';
 
 import { CustomHeader } from '@/ui/headers';
 
+import type { HeaderedRoute } from './drawerRoutes';
 import type { DrawerParamList } from './routes';
 
-/** The drawer routes whose screen stands under `CustomHeader` in a one-route stack. */
-export type HeaderedRoute =
-  | 'BidHistory'
-  | 'WinningHistory'
-  | 'GameRate'
-  | 'HowToPlay'
-  | 'ContactUsScreen'
-  | 'AddFunds'
-  | 'NoticeScreens'
-  | 'ReferAndEarnScreen'
-  | 'MyProfileScreen';
+export type { HeaderedRoute };
 
 /**
  * The one-route stack inside a headered drawer route: its one route bears the screen's own

@@ -20,6 +20,7 @@ import { AddFundsScreen } from '@/features/wallet/AddFundsScreen';
 import { WithdrawFund } from '@/features/wallet/WithdrawFund';
 import { imagePickerDouble } from '@/platform/imagePicker/double';
 import { secureStoreDouble } from '@/platform/secureStore/double';
+import { inIndia } from '@/testing/operatorTime';
 
 // Every action that moves money or spends a code, pressed twice before the screen can draw
 // its disabled state in between (a double tap within one frame): one request each.
@@ -126,7 +127,7 @@ const ACTIONS: Action[] = [
   {
     name: 'SEND REQUEST',
     async arrange() {
-      jest.setSystemTime(new Date(2026, 2, 14, 12, 0));
+      jest.setSystemTime(inIndia(2026, 2, 14, 12, 0));
       jest.spyOn(api, 'getAdminDetails').mockResolvedValue({
         status: 'success',
         adminDetails: [

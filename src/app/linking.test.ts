@@ -4,7 +4,8 @@ import {
   type PartialState,
 } from '@react-navigation/native';
 
-import { DRAWER_ROUTES } from '@/app/DrawerNavigator';
+import { DRAWER_ROUTES, innerRouteNames } from '@/app/DrawerNavigator';
+import { HEADERED_SCREENS } from '@/app/drawerRoutes';
 
 import { documentTitle, linking } from './linking';
 import type { DrawerRoute } from './routes';
@@ -70,5 +71,12 @@ describe('the browser tab title', () => {
     ['the app name before any screen', undefined, 'Velmora'],
   ])('is %s', (_case, options, title) => {
     expect(documentTitle.formatter!(options, undefined)).toBe(title);
+  });
+});
+
+describe('the drawer routes under a header', () => {
+  it('are known to the addresses by the names their screens give their inner routes', () => {
+    const headered = Object.entries(innerRouteNames).filter(([, inner]) => inner !== undefined);
+    expect(Object.fromEntries(headered)).toEqual(HEADERED_SCREENS);
   });
 });

@@ -4,7 +4,7 @@ import {
   type LinkingOptions,
 } from '@react-navigation/native';
 
-import { drawerPathConfig } from '@/app/DrawerNavigator';
+import { drawerPathConfig } from './drawerRoutes';
 
 import { linkingEnabled } from './linkingEnabled';
 import type { RootStackParamList } from './routes';

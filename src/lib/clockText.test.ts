@@ -1,11 +1,13 @@
+import { DEVICE_ZONES, inEachDeviceZone } from '@/testing/deviceZone';
+import { inIndia } from '@/testing/operatorTime';
+
 import { parseExactTime, parseTimeAMPM } from './clockText';
 
 // The clock-text readers side by side: each keeps its own reading, so one text may read
 // differently in each (the close-time reader, computeCloseDate, is checked with the game list).
 
-// Local wall-clock instants on 22 December 2026 (day 0) and the days around it.
-const at = (h: number, m = 0, s = 0, ms = 0, day = 0) =>
-  new Date(2026, 11, 22 + day, h, m, s, ms).getTime();
+// India's wall-clock instants on 22 December 2026 (day 0) and the days around it.
+const at = (h: number, m = 0, s = 0, ms = 0, day = 0) => inIndia(2026, 11, 22 + day, h, m, s, ms);
 
 describe('parseExactTime', () => {
   it.each([
@@ -24,7 +26,9 @@ describe('parseExactTime', () => {
     ['', null],
     ['ab:cd', null],
   ])('%p → %p', (text, instant) => {
-    expect(parseExactTime(text, at(15))).toBe(instant);
+    inEachDeviceZone(DEVICE_ZONES, () => {
+      expect(parseExactTime(text, at(15), 'Asia/Kolkata')).toBe(instant);
+    });
   });
 });
 

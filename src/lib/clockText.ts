@@ -1,15 +1,15 @@
-// Clock and calendar texts: the three clock-text readers side by side (each keeps the reading
-// its screen was built on), the countdown to a close time, and the local date text.
+import { instantOf, startOfDayIn, wallClockOf, type TimeZone } from './zonedTime';
 
-export const midnightOf = (now: number) => {
-  const day = new Date(now);
-  day.setHours(0, 0, 0, 0);
-  return day;
-};
+// Clock and calendar texts: the three clock-text readers side by side (each keeps the reading
+// its screen was built on), the countdown to a close time, and the date text. Clock texts name
+// times of the day in a given zone (the operator's), never the device's own.
+
+/** The instant the zone's day holding `now` began. */
+export const midnightOf = (now: number, zone: TimeZone) => startOfDayIn(now, zone);
 
 export const pad2 = (value: number) => String(value).padStart(2, '0');
 
-/** The local calendar date of a moment, "YYYY-MM-DD". */
+/** The device's own calendar date of a moment, "YYYY-MM-DD" (not the operator's). */
 export function localDate(moment: Date | number): string {
   const date = new Date(moment);
   return `${date.getFullYear()}-${pad2(date.getMonth() + 1)}-${pad2(date.getDate())}`;
@@ -19,8 +19,8 @@ export function localDate(moment: Date | number): string {
 
 const CLOSE_TEXT = /^(\d{1,2}):(\d{2})(?::(\d{2}))?\s*(am|pm)?$/;
 
-/** The game list's close time: the next instant that clock time comes, or null. */
-export function computeCloseDate(text: string, now: number): number | null {
+/** The game list's close time: the next instant that clock time comes in the zone, or null. */
+export function computeCloseDate(text: string, now: number, zone: TimeZone): number | null {
   const cleaned = text.trim().toLowerCase().replace(/\s+/g, ' ').trim();
   if (cleaned === '') return null;
   const match = CLOSE_TEXT.exec(cleaned);
@@ -33,10 +33,10 @@ export function computeCloseDate(text: string, now: number): number | null {
   if (suffix === 'am') hour = hour === 12 ? 0 : hour;
   else if (suffix === 'pm') hour = hour === 12 ? 12 : (hour % 12) + 12;
   else if (hour > 23) return null;
-  const day = midnightOf(now);
-  day.setHours(hour, minutes, seconds, 0);
-  if (day.getTime() <= now) day.setDate(day.getDate() + 1);
-  return day.getTime();
+  const { year, month, day } = wallClockOf(now, zone);
+  const today = instantOf({ year, month, day, hour, minute: minutes, second: seconds }, zone);
+  if (today > now) return today;
+  return instantOf({ year, month, day: day + 1, hour, minute: minutes, second: seconds }, zone);
 }
 
 const wholePart = (piece: string | undefined): number => {
@@ -46,8 +46,11 @@ const wholePart = (piece: string | undefined): number => {
   return Math.trunc(Number(text));
 };
 
-/** A card's clock text ("10:30 pm", "18:45") as today's instant, or null when unreadable. */
-export function parseExactTime(text: string, now: number): number | null {
+/**
+ * A card's clock text ("10:30 pm", "18:45") as that time of the zone's day holding `now`, or
+ * null when unreadable.
+ */
+export function parseExactTime(text: string, now: number, zone: TimeZone): number | null {
   if (!text) return null;
   const [clock = '', suffix = ''] = text.trim().split(' ');
   const [hourPiece, minutePiece] = clock.split(':');
@@ -58,9 +61,8 @@ export function parseExactTime(text: string, now: number): number | null {
   const lower = suffix.toLowerCase();
   if (lower === 'pm' && hour < 12) hour += 12;
   else if (lower === 'am' && hour === 12) hour = 0;
-  const day = midnightOf(now);
-  day.setHours(hour, minutes, 0, 0);
-  return day.getTime();
+  const { year, month, day } = wallClockOf(now, zone);
+  return instantOf({ year, month, day, hour, minute: minutes }, zone);
 }
 
 export type ClockTime = { hours: number; minutes: number };

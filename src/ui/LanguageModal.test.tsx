@@ -1,6 +1,7 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 
+import { dialogDouble } from '@/platform/dialog/double';
 import { BottomBar } from '@/ui/shell/BottomBar';
 
 import { LangProvider, useLang } from '@/core/i18n/LangProvider';
@@ -75,4 +76,16 @@ it('ignores codes that are not in the table', async () => {
   expect(() => state?.setLang('fr')).not.toThrow();
   expect(state?.lang).toBe('hi');
   expect(state?.t('hmoe')).toBe('hmoe');
+});
+
+it('opens with the focus on English; Escape presses Cancel and keeps the language', async () => {
+  await start();
+  expect(dialogDouble.top()).toMatchObject({
+    title: 'Choose Language',
+    initialFocusId: screen.getByRole('button', { name: 'English' }).props.nativeID,
+  });
+  await act(async () => dialogDouble.escape());
+  expect(screen.queryByText('Choose Language')).toBeNull();
+  expect(dialogDouble.open()).toEqual([]);
+  expect(barTexts()).toEqual(['इतिहास', 'शेयर करें', 'होम', 'फंड', 'रेट']);
 });

@@ -1,4 +1,7 @@
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useId } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { DialogModal } from '@/platform/dialog/DialogModal';
 
 import { colors } from './theme';
 
@@ -8,22 +11,26 @@ type Props = {
   onSelect(lang: 'en' | 'hi'): void;
 };
 
-/** The language picker. It closes only through its own buttons. */
+/**
+ * The language picker. It closes only through its own buttons: Escape (and Android's back)
+ * press Cancel.
+ */
 export function LanguageModal({ visible, onClose, onSelect }: Props) {
+  const firstChoice = useId();
   return (
-    <Modal
+    <DialogModal
       visible={visible}
-      transparent
-      animationType="fade"
-      onRequestClose={() => undefined}
-      aria-label="Choose Language"
+      title="Choose Language"
+      initialFocusId={firstChoice}
+      onCancel={onClose}
     >
       <View style={styles.backdrop} testID="language-modal">
         <View style={styles.card}>
-          <Text style={styles.title} accessibilityRole="header">
+          <Text style={styles.title} role="heading" aria-level={2}>
             Choose Language
           </Text>
           <Pressable
+            nativeID={firstChoice}
             style={styles.choice}
             accessibilityRole="button"
             onPress={() => onSelect('en')}
@@ -42,7 +49,7 @@ export function LanguageModal({ visible, onClose, onSelect }: Props) {
           </Pressable>
         </View>
       </View>
-    </Modal>
+    </DialogModal>
   );
 }
 

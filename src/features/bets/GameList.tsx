@@ -11,6 +11,7 @@ import type { DrawerParamList } from '@/app/routes';
 import { colors } from '@/ui/theme';
 import { answerStatus, api, gamesFrom, type Game } from '@/core/api';
 import { log } from '@/core/log';
+import { operatorNow, operatorZone } from '@/core/operatorClock';
 import { computeCloseDate, formatSec, secondsLeft } from '@/lib/clockText';
 import { AppHeader } from '@/ui/headers';
 
@@ -24,13 +25,16 @@ import {
   tileArtOf,
 } from './gameListRules';
 
-/** The seconds left to the close, counted every second; restarts when the close text changes. */
+/**
+ * The seconds left to the close, by the operator's clock, counted every second; restarts when
+ * the close text changes.
+ */
 function useSecondsLeft(closeText: string): number | null {
   const [seconds, setSeconds] = useState<number | null>(null);
   useEffect(() => {
     const tick = () => {
-      const now = Date.now();
-      const close = computeCloseDate(closeText, now);
+      const now = operatorNow();
+      const close = computeCloseDate(closeText, now, operatorZone());
       setSeconds(close === null ? null : secondsLeft(close, now));
     };
     tick();

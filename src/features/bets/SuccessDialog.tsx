@@ -1,8 +1,9 @@
-import { memo } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { memo, useId } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import Svg, { Circle, Path } from 'react-native-svg';
 import { decorative } from '@/ui/art/pictureProps';
 
+import { DialogModal } from '@/platform/dialog/DialogModal';
 import { colors } from '@/ui/theme';
 
 import type { PlacedBets } from './useBetSubmission';
@@ -23,14 +24,9 @@ export const SuccessDialog = memo(function SuccessDialog({
   showCount,
   onClose,
 }: Props) {
+  const ok = useId();
   return (
-    <Modal
-      visible={visible}
-      transparent
-      animationType="fade"
-      onRequestClose={onClose}
-      aria-label="Bet Placed!"
-    >
+    <DialogModal visible={visible} title="Bet Placed!" initialFocusId={ok} onCancel={onClose}>
       <View style={styles.dim}>
         <View style={styles.card} testID="bet-success-dialog" accessibilityViewIsModal>
           <Svg width={64} height={64} viewBox="0 0 64 64" {...decorative}>
@@ -44,7 +40,7 @@ export const SuccessDialog = memo(function SuccessDialog({
               fill="none"
             />
           </Svg>
-          <Text style={styles.title} accessibilityRole="header">
+          <Text style={styles.title} role="heading" aria-level={2}>
             Bet Placed!
           </Text>
           <Text style={styles.message}>
@@ -53,12 +49,17 @@ export const SuccessDialog = memo(function SuccessDialog({
           {showCount && placed?.count != null ? (
             <Text style={styles.count}>{`Bets Placed: ${placed.count}`}</Text>
           ) : null}
-          <Pressable style={styles.ok} accessibilityRole="button" onPress={onClose}>
+          <Pressable
+            nativeID={ok}
+            style={styles.ok}
+            accessibilityRole="button"
+            onPress={onClose}
+          >
             <Text style={styles.okText}>OK</Text>
           </Pressable>
         </View>
       </View>
-    </Modal>
+    </DialogModal>
   );
 });
 

@@ -2,6 +2,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 
 import { api, ServiceError } from '@/core/api';
 import { setLogSink } from '@/core/log';
+import { operatorClock } from '@/core/operatorClock';
 import { alertDouble } from '@/platform/alert/double';
 import { soundDouble } from '@/platform/sound/double';
 
@@ -17,6 +18,7 @@ import {
   press,
   tableNumbers,
 } from '@/testing/betTestKit';
+import { inIndia } from '@/testing/operatorTime';
 import { Crossing } from './Crossing';
 import { Jodi } from './Jodi';
 import { BASELINE_WAIT_MS, RECHECK_DELAY_MS } from './useBetSubmission';
@@ -49,7 +51,7 @@ let getHistory: jest.SpyInstance;
 beforeEach(() => {
   setLogSink(() => undefined);
   jest.useFakeTimers();
-  jest.setSystemTime(new Date(2025, 0, 10, 15, 7, 30)); // 03:07 pm
+  jest.setSystemTime(inIndia(2025, 0, 10, 15, 7, 30)); // 03:07 pm
   placeBid = jest.spyOn(api, 'placeStarLineBid').mockRejectedValue(NO_ANSWER);
 });
 
@@ -105,17 +107,28 @@ describe('a bid without a usable answer', () => {
     expect(placeBid).toHaveBeenCalledTimes(1);
   });
 
-  it('reads the days around the bid before sending and after', async () => {
+  it("reads the operator's days around the bid, a day either side, before sending and after", async () => {
+    // An answer has told the operator's time: the phone is three days fast.
+    const phone = Date.now();
+    operatorClock.noteServerDate(new Date(phone - 3 * 86_400_000).toUTCString(), phone, phone);
     await jodiWithLines(history(), PLACED);
     await playUnanswered();
-    // A day either side: the server's calendar may not be the device's.
     expect(getHistory.mock.calls).toEqual([
-      ['7', '2025-01-09', '2025-01-11'],
-      ['7', '2025-01-09', '2025-01-11'],
+      ['7', '2025-01-06', '2025-01-08'],
+      ['7', '2025-01-06', '2025-01-08'],
     ]);
     expect(getHistory.mock.invocationCallOrder[0]).toBeLessThan(
       placeBid.mock.invocationCallOrder[0]!,
     );
+  });
+
+  it("reads the phone's days, three either side, while no answer has told the operator's time", async () => {
+    await jodiWithLines(history(), PLACED);
+    await playUnanswered();
+    expect(getHistory.mock.calls).toEqual([
+      ['7', '2025-01-07', '2025-01-13'],
+      ['7', '2025-01-07', '2025-01-13'],
+    ]);
   });
 
   it('stays locked until the records are read again', async () => {

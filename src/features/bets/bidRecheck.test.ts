@@ -2,11 +2,13 @@ import {
   balanceOf,
   findBid,
   historyRowsOf,
+  recheckRange,
   verdictOf,
   type HistoryRow,
   type Snapshot,
 } from './bidRecheck';
 import { localDate } from '@/lib/clockText';
+import { DEVICE_ZONES, inEachDeviceZone } from '@/testing/deviceZone';
 
 // A Jodi bid of two lines at 03:07 pm, and Bid History rows as the server lists them.
 const BID = {
@@ -79,6 +81,39 @@ describe('reading the records', () => {
   ])('the history date of %p is %p', (moment, text) => {
     expect(localDate(moment)).toBe(text);
   });
+});
+
+describe('the dates the check reads back', () => {
+  // Sent at 00:40 on the 26th in India, read two seconds later.
+  const sent = Date.UTC(2026, 11, 25, 19, 10);
+  it("once the operator's clock is known, its dates with a day either side, in any phone zone", () => {
+    inEachDeviceZone(DEVICE_ZONES, () => {
+      expect(recheckRange(sent, sent + 2000, true, 'Asia/Kolkata')).toEqual({
+        from: '2026-12-25',
+        to: '2026-12-27',
+      });
+    });
+  });
+
+  it.each([
+    ['New York', 'America/New_York', 0, '2026-12-22', '2026-12-28'],
+    [
+      'New York, the phone three days fast',
+      'America/New_York',
+      3 * 86_400_000,
+      '2026-12-25',
+      '2026-12-31',
+    ],
+    ['Kiritimati', 'Pacific/Kiritimati', 0, '2026-12-23', '2026-12-29'],
+  ])(
+    "before any answer, the phone's own dates three days either side: %s",
+    (_case, deviceZone, skew, from, to) => {
+      inEachDeviceZone([deviceZone], () => {
+        const range = recheckRange(sent + skew, sent + skew + 2000, false, 'Asia/Kolkata');
+        expect(range).toEqual({ from, to });
+      });
+    },
+  );
 });
 
 describe('finding the bid among the rows', () => {

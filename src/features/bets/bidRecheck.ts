@@ -7,9 +7,34 @@ import {
   type Answer,
   type BidRecord,
 } from '@/core/api';
+import { localDate } from '@/lib/clockText';
+import { dateTextIn, shiftDateText, type TimeZone } from '@/lib/zonedTime';
 
 // When a bid gets no usable answer, the member's Bid History and balance tell whether it was
 // placed. What was there just before sending is the baseline: only rows that came since count.
+
+export type HistoryRange = { from: string; to: string };
+
+/**
+ * The Bid History dates to read a bid back from, sent at `sentAt` and read at `now` (both on
+ * the operator's clock). Once an answer has told the operator's time, the operator's own dates
+ * with a day either side; before that the phone's clock may be off by anything, so its dates
+ * with three days either side.
+ */
+export function recheckRange(
+  sentAt: number,
+  now: number,
+  clockKnown: boolean,
+  zone: TimeZone,
+): HistoryRange {
+  const [dateOf, margin] = clockKnown
+    ? [(at: number) => dateTextIn(at, zone), 1]
+    : [(at: number) => localDate(at), 3];
+  return {
+    from: shiftDateText(dateOf(sentAt), -margin) ?? dateOf(sentAt),
+    to: shiftDateText(dateOf(now), margin) ?? dateOf(now),
+  };
+}
 
 /** One row of the Bid History as the check compares it. */
 export type HistoryRow = {

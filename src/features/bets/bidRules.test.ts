@@ -1,4 +1,6 @@
 import { ServiceError } from '@/core/api';
+import { DEVICE_ZONES, inEachDeviceZone } from '@/testing/deviceZone';
+import { inIndia } from '@/testing/operatorTime';
 
 import {
   betCount,
@@ -10,7 +12,8 @@ import {
   outcomeOfError,
 } from './bidRules';
 
-const at = (h: number, m: number) => new Date(2026, 11, 22, h, m, 41);
+// The operator's (India's) clock; the device may be in any zone.
+const at = (h: number, m: number) => inIndia(2026, 11, 22, h, m, 41);
 
 describe('the bid record', () => {
   it.each([
@@ -82,7 +85,10 @@ it.each([
   [15, 7, '03:07 pm'],
   [9, 9, '09:09 am'],
 ])('a bid at %i:%i carries %p', (h, m, text) => {
-  expect(betTime(at(h, m))).toBe(text);
+  inEachDeviceZone(DEVICE_ZONES, () => {
+    expect(betTime(at(h, m))).toBe(text);
+    expect(betTime(new Date(at(h, m)))).toBe(text);
+  });
 });
 
 it.each([

@@ -8,7 +8,9 @@ import {
   type BidRecord,
   type PaltiMode,
 } from '@/core/api';
+import { operatorZone } from '@/core/operatorClock';
 import { pad2 } from '@/lib/clockText';
+import { wallClockOf, type TimeZone } from '@/lib/zonedTime';
 
 // What every board shares: the bid record, the time it carries, and reading the answer.
 
@@ -34,11 +36,11 @@ export const boardMarketOf = (params: BoardRouteParams): BoardMarket => ({
 export const marketLabel = (market: BoardMarket) =>
   market.name ?? (market.id === null ? 'no market' : `market ${market.id}`);
 
-/** The local clock time in the 12-hour form, lower case: "12:05 am", "03:07 pm". */
-export function betTime(now: Date): string {
-  const hours = now.getHours();
-  const hour12 = hours % 12 === 0 ? 12 : hours % 12;
-  return `${pad2(hour12)}:${pad2(now.getMinutes())} ${hours < 12 ? 'am' : 'pm'}`;
+/** The operator's clock time in the 12-hour form, lower case: "12:05 am", "03:07 pm". */
+export function betTime(now: Date | number, zone: TimeZone = operatorZone()): string {
+  const { hour, minute } = wallClockOf(+now, zone);
+  const hour12 = hour % 12 === 0 ? 12 : hour % 12;
+  return `${pad2(hour12)}:${pad2(minute)} ${hour < 12 ? 'am' : 'pm'}`;
 }
 
 const received = <K extends keyof BoardRouteParams>(params: BoardRouteParams, key: K) =>
@@ -48,7 +50,8 @@ export function buildBidRecord(input: {
   params: BoardRouteParams;
   memberId: string | number;
   lines: readonly BetLine[];
-  now: Date;
+  /** The operator's instant of the submission. */
+  now: Date | number;
   paltiMode?: PaltiMode;
 }): BidRecord {
   const openGame = input.lines.map((line) => ({ number: line.number, amount: line.amount }));

@@ -6,6 +6,7 @@ import { alertDouble } from '@/platform/alert/double';
 import { AndarHaruf } from './AndarHaruf';
 import { BaharHaruf } from './BaharHaruf';
 import { BOARD_CASES, go, openInDrawer, play, press, settle, type } from '@/testing/betTestKit';
+import { inIndia } from '@/testing/operatorTime';
 import { CopyPaste } from './CopyPaste';
 import { Crossing } from './Crossing';
 import { Jodi } from './Jodi';
@@ -21,7 +22,7 @@ let placeBid: jest.SpyInstance;
 
 beforeEach(() => {
   jest.useFakeTimers();
-  jest.setSystemTime(new Date(2025, 0, 10, 15, 7));
+  jest.setSystemTime(inIndia(2025, 0, 10, 15, 7));
   placeBid = jest.spyOn(api, 'placeStarLineBid').mockResolvedValue({ status: 'success' });
 });
 

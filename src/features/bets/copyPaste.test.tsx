@@ -12,13 +12,14 @@ import {
   total,
   typeInto,
 } from '@/testing/betTestKit';
+import { inIndia } from '@/testing/operatorTime';
 import { CopyPaste } from './CopyPaste';
 
 let placeBid: jest.SpyInstance;
 
 beforeEach(() => {
   jest.useFakeTimers();
-  jest.setSystemTime(new Date(2025, 0, 10, 9, 5));
+  jest.setSystemTime(inIndia(2025, 0, 10, 9, 5));
   placeBid = jest
     .spyOn(api, 'placeStarLineBid')
     .mockResolvedValue({ status: 'success', betid: '3' });

@@ -15,13 +15,14 @@ import {
   total,
   typeInto,
 } from '@/testing/betTestKit';
+import { inIndia } from '@/testing/operatorTime';
 import { Crossing } from './Crossing';
 
 let placeBid: jest.SpyInstance;
 
 beforeEach(() => {
   jest.useFakeTimers();
-  jest.setSystemTime(new Date(2025, 0, 10, 12, 45));
+  jest.setSystemTime(inIndia(2025, 0, 10, 12, 45));
   placeBid = jest
     .spyOn(api, 'placeStarLineBid')
     .mockResolvedValue({ status: 'success', betid: [1, 2, 3, 4] });

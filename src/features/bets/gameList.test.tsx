@@ -14,6 +14,7 @@ import {
   probedParams,
   settle,
 } from '@/testing/betTestKit';
+import { inIndia } from '@/testing/operatorTime';
 import { GameList } from './GameList';
 
 const GAMES = {
@@ -43,7 +44,7 @@ const warnings: string[] = [];
 beforeEach(() => {
   jest.useFakeTimers();
   // 11:31 pm local time.
-  jest.setSystemTime(new Date(2025, 0, 10, 23, 31, 0));
+  jest.setSystemTime(inIndia(2025, 0, 10, 23, 31, 0));
   getGames = jest.spyOn(api, 'getGames').mockResolvedValue(GAMES);
   warnings.length = 0;
   setLogSink((level, prefix) => {
@@ -134,7 +135,7 @@ describe('route parameters and the countdown', () => {
   );
 
   it('shows "Closed" as the close comes, then counts to the next day\'s close', async () => {
-    jest.setSystemTime(new Date(2025, 0, 10, 23, 29, 58, 500));
+    jest.setSystemTime(inIndia(2025, 0, 10, 23, 29, 58, 500));
     await open({ close_time: '11:30 pm' });
     expect(countdown()).toHaveTextContent('00:01');
     expect(spoken()).toBe('closes in 0 minutes');

@@ -18,6 +18,7 @@ import {
   total,
   type,
 } from '@/testing/betTestKit';
+import { inIndia } from '@/testing/operatorTime';
 import { Jodi } from './Jodi';
 
 const JODI = { market_id: '12', gameId: '1', title: 'Jodi', type: 'jodi' };
@@ -26,7 +27,7 @@ let placeBid: jest.SpyInstance;
 
 beforeEach(() => {
   jest.useFakeTimers();
-  jest.setSystemTime(new Date(2025, 0, 10, 15, 7, 30)); // 03:07 pm
+  jest.setSystemTime(inIndia(2025, 0, 10, 15, 7, 30)); // 03:07 pm
   placeBid = jest.spyOn(api, 'placeStarLineBid').mockResolvedValue({
     status: 'success',
     betid: [101, 102],
@@ -289,7 +290,7 @@ describe.each([
 });
 
 it('a bid at five past midnight carries 12:05 am', async () => {
-  jest.setSystemTime(new Date(2025, 0, 10, 0, 5));
+  jest.setSystemTime(inIndia(2025, 0, 10, 0, 5));
   await openJodi();
   await type('Amount for 07', '10');
   await play();

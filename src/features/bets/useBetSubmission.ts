@@ -3,13 +3,13 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { api, type BetLine, type BidRecord, type PaltiMode } from '@/core/api';
 import { log } from '@/core/log';
+import { operatorClock, operatorNow, operatorZone } from '@/core/operatorClock';
 import { memberIdOf, rawMemberIdOf, useAuth } from '@/core/session';
 import { useSingleFlight } from '@/lib/hooks';
 import { showAlert } from '@/platform/alert';
 import { playSound } from '@/platform/sound';
-import { localDate } from '@/lib/clockText';
 
-import { balanceOf, historyRowsOf, verdictOf, type Snapshot } from './bidRecheck';
+import { balanceOf, historyRowsOf, recheckRange, verdictOf, type Snapshot } from './bidRecheck';
 import {
   boardMarketOf,
   buildBidRecord,
@@ -84,15 +84,17 @@ const within = <T>(promise: Promise<T>, ms: number | undefined) =>
         }),
       ]);
 
-const DAY_MS = 86_400_000;
-
 /**
- * The Bid History around the bid (a day either side, in case the server's calendar is not the
- * device's) and the balance; undefined where they could not be read.
+ * The Bid History around the bid (see `recheckRange`) and the balance; undefined where they
+ * could not be read.
  */
 async function readRecords(memberId: string, since: Date, limitMs?: number): Promise<Snapshot> {
-  const from = localDate(new Date(since.getTime() - DAY_MS));
-  const to = localDate(new Date(Date.now() + DAY_MS));
+  const { from, to } = recheckRange(
+    since.getTime(),
+    operatorNow(),
+    operatorClock.hasOffset(),
+    operatorZone(),
+  );
   const [history, profile] = await Promise.allSettled([
     within(api.getStarlineHistory(memberId, from, to), limitMs),
     within(api.getMemberProfile(memberId), limitMs),
@@ -160,7 +162,7 @@ export function useBetSubmission(): BetSubmission {
     async (lines: readonly BetLine[], paltiMode?: PaltiMode): Promise<boolean> => {
       if (!(await confirmed())) return false;
       const memberId = memberIdOf(user);
-      const sentAt = new Date();
+      const sentAt = new Date(operatorNow());
       const bid = buildBidRecord({
         params: params ?? {},
         memberId: rawMemberIdOf(user),

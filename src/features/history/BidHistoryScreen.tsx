@@ -5,6 +5,7 @@ import { Icon } from '@/ui/icons/Icon';
 import { colors } from '@/ui/theme';
 import { api, type BidHistoryRow } from '@/core/api';
 import { showAlert } from '@/platform/alert';
+import { operatorNow } from '@/core/operatorClock';
 
 import { DateRangeFields, useDateRange } from './DateRangeFields';
 import { HistoryCard, historyColours, HistoryList, HistoryPanel } from './HistoryList';
@@ -31,7 +32,7 @@ export function BidHistoryScreen() {
   const list = useHistoryList(BIDS, range);
   // Back on the screen on a later day: untouched dates follow it, and the list with them.
   useOnReturn(() => {
-    const moved = followToday(Date.now());
+    const moved = followToday(operatorNow());
     if (moved) void list.fetchWith(moved);
   });
   const summary = useMemo(() => bidSummary(list.rows), [list.rows]);

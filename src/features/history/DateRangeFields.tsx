@@ -2,6 +2,7 @@ import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
 
 import { colors } from '@/ui/theme';
+import { operatorNow } from '@/core/operatorClock';
 
 import { currentRange, defaultRange, type DateRange, type EditedDates } from './historyRules';
 import { historyButton } from './historyButton';
@@ -13,7 +14,7 @@ import { historyColours } from './HistoryList';
  * the new range when anything moved.
  */
 export function useDateRange() {
-  const [range, setRange] = useState<DateRange>(() => defaultRange(Date.now()));
+  const [range, setRange] = useState<DateRange>(() => defaultRange(operatorNow()));
   const edited = useRef<EditedDates>({ from: false, to: false });
   return {
     range,

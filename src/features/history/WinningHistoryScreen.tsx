@@ -4,6 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { colors } from '@/ui/theme';
 import { api, type WinHistoryRow } from '@/core/api';
 import { showAlert } from '@/platform/alert';
+import { operatorNow } from '@/core/operatorClock';
 
 import { DateRangeFields, useDateRange } from './DateRangeFields';
 import {
@@ -46,7 +47,7 @@ export function WinningHistoryScreen() {
   const list = useHistoryList(WINS, range);
   // Back on the screen on a later day: untouched dates follow it, and the list with them.
   useOnReturn(() => {
-    const moved = followToday(Date.now());
+    const moved = followToday(operatorNow());
     if (moved) void list.fetchWith(moved);
   });
   const summary = useMemo(() => winSummary(list.rows), [list.rows]);

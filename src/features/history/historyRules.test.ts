@@ -15,9 +15,12 @@ import {
   winSummary,
 } from './historyRules';
 import { localDate } from '@/lib/clockText';
+import { DEVICE_ZONES, inEachDeviceZone } from '@/testing/deviceZone';
+import { inIndia } from '@/testing/operatorTime';
 
+// The operator's (India's) clock; the device may be in any zone.
 const at = (year: number, month: number, day: number, hours = 12, minutes = 0) =>
-  new Date(year, month - 1, day, hours, minutes);
+  new Date(inIndia(year, month - 1, day, hours, minutes));
 
 describe('the default range', () => {
   it.each([
@@ -26,13 +29,24 @@ describe('the default range', () => {
     ['back over a leap day', at(2024, 3, 6), '2024-02-28', '2024-03-06'],
     ['back over a year end', at(2024, 1, 2, 0, 5), '2023-12-26', '2024-01-02'],
     ['just before midnight', at(2024, 1, 9, 23, 59), '2024-01-02', '2024-01-09'],
+    [
+      'just after midnight in India, still the 8th in New York',
+      at(2024, 1, 9, 0, 40),
+      '2024-01-02',
+      '2024-01-09',
+    ],
+    // New York moves its clocks on 10 March 2024; India's seven days stay seven dates.
+    ['over a daylight-saving change elsewhere', at(2024, 3, 14, 0, 30), '2024-03-07', '2024-03-14'],
   ])('on %s runs over eight dates, seven days back to today', (_case, now, from, to) => {
-    expect(defaultRange(now)).toEqual({ from, to });
-    expect(defaultRange(now.getTime())).toEqual({ from, to });
+    inEachDeviceZone(DEVICE_ZONES, () => {
+      expect(defaultRange(now)).toEqual({ from, to });
+      expect(defaultRange(now.getTime())).toEqual({ from, to });
+    });
   });
 
   it('writes month and day with two digits', () => {
-    expect(localDate(at(2024, 1, 5))).toBe('2024-01-05');
+    expect(localDate(new Date(2024, 0, 5, 12))).toBe('2024-01-05');
+    expect(defaultRange(at(2024, 1, 5))).toEqual({ from: '2023-12-29', to: '2024-01-05' });
   });
 });
 
@@ -60,7 +74,9 @@ describe('currentRange', () => {
     ],
     ['both typed: nothing moves', { from: true, to: true }, MONDAY, MONDAY],
   ])('%s', (_case, edited, range, expected) => {
-    expect(currentRange(range, edited, TUESDAY)).toEqual(expected);
+    inEachDeviceZone(DEVICE_ZONES, () => {
+      expect(currentRange(range, edited, TUESDAY)).toEqual(expected);
+    });
   });
 
   it('gives back the same range when the day has not changed', () => {
@@ -161,10 +177,13 @@ describe('formatDisplayDate', () => {
     ['no date at all', undefined, ''],
     ['year first, as the phone writes dates', '2024-01-05', '5/1/2024 (local)'],
     ['year first with a time, the date alone', '2024-01-05 23:59:00', '5/1/2024 (local)'],
+    ['a time just after midnight keeps its date', '2024-01-05 00:10:00', '5/1/2024 (local)'],
+    ['with an offset: the date in India', '2024-01-05T20:00:00Z', '6/1/2024 (local)'],
+    ["with India's offset: as written", '2024-01-05T23:59:00+05:30', '5/1/2024 (local)'],
     ['year first but no date: unchanged', '2024-13-45', '2024-13-45'],
     ['four letters first: unchanged', 'abcd-01-05', 'abcd-01-05'],
   ])('%s: %j shows %j', (_case, text, shown) => {
-    expect(formatDisplayDate(text, numeric)).toBe(shown);
+    inEachDeviceZone(DEVICE_ZONES, () => expect(formatDisplayDate(text, numeric)).toBe(shown));
   });
 });
 

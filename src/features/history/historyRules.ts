@@ -9,22 +9,27 @@ import {
   type BidHistoryRow,
   type WinHistoryRow,
 } from '@/core/api';
-import { localDate } from '@/lib/clockText';
+import { operatorZone } from '@/core/operatorClock';
+import { dateTextIn, shiftDateText, wallClockOf, type TimeZone } from '@/lib/zonedTime';
 
 // The dated histories (bids and winnings): their default range, the checks of Apply, how
 // their answers and rows read, and the summary lines. Free of React.
 
 // ---------------------------------------------------------------- dates
 
-/** Seven days of 24 hours. */
-export const RANGE_MS = 7 * 24 * 60 * 60 * 1000;
+/** How far back a new screen's range reaches: seven calendar days. */
+export const RANGE_DAYS = 7;
 
 export type DateRange = { from: string; to: string };
 
-/** A new screen's range: from the local date seven days back to today (eight dates). */
-export function defaultRange(now: Date | number): DateRange {
-  const at = new Date(now).getTime();
-  return { from: localDate(at - RANGE_MS), to: localDate(at) };
+/**
+ * A new screen's range at `now` (the operator's instant): from the operator's date seven
+ * calendar days back to the operator's today, eight dates. Counted in the operator's calendar,
+ * so neither the phone's zone nor a daylight-saving change anywhere moves it.
+ */
+export function defaultRange(now: Date | number, zone: TimeZone = operatorZone()): DateRange {
+  const to = dateTextIn(+now, zone);
+  return { from: shiftDateText(to, -RANGE_DAYS) ?? to, to };
 }
 
 /** Which of the two dates the member has typed into. */
@@ -34,8 +39,13 @@ export type EditedDates = { from: boolean; to: boolean };
  * The range as it should stand at `now`: a date the member typed stays as typed, one left at
  * its default follows the current day. The same object when nothing moves.
  */
-export function currentRange(range: DateRange, edited: EditedDates, now: Date | number): DateRange {
-  const today = defaultRange(now);
+export function currentRange(
+  range: DateRange,
+  edited: EditedDates,
+  now: Date | number,
+  zone: TimeZone = operatorZone(),
+): DateRange {
+  const today = defaultRange(now, zone);
   const next = { from: edited.from ? range.from : today.from, to: edited.to ? range.to : today.to };
   return next.from === range.from && next.to === range.to ? range : next;
 }
@@ -60,28 +70,41 @@ const LOCAL_DATE_TIME =
 const ZONED_DATE_TIME =
   /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}(?::\d{2}(?:\.\d+)?)?(?:Z|[+-]\d{2}:?\d{2})$/;
 
+/** A calendar date: month 1 to 12. */
+export type CalendarDay = { year: number; month: number; day: number };
+
 /**
- * A server date or date-time as a moment. Texts without a zone are local times, so a bare
- * date stays on its own calendar date wherever the phone is; null when it names no moment.
+ * The calendar date a server date or date-time names, or null when it names none. The operator
+ * writes its times without a zone, on its own clock: such a text keeps the date it was written
+ * with, wherever the phone is. A date-time that carries a zone or offset is an instant, dated
+ * in the operator's zone.
  */
-export function readDateTime(text: string): Date | null {
+export function readCalendarDay(text: string, zone: TimeZone = operatorZone()): CalendarDay | null {
   const trimmed = text.trim();
   const local = LOCAL_DATE_TIME.exec(trimmed);
   if (local) {
     const [year = 0, month = 0, day = 0, hours = 0, minutes = 0, seconds = 0] = local
       .slice(1, 7)
       .map((piece) => (piece === undefined ? 0 : Number(piece)));
-    const date = new Date(year, month - 1, day, hours, minutes, seconds);
-    const sameDay =
-      date.getFullYear() === year && date.getMonth() === month - 1 && date.getDate() === day;
-    return sameDay && hours < 24 && minutes < 60 && seconds < 60 ? date : null;
+    const date = new Date(Date.UTC(year, month - 1, day));
+    const sameDay = date.getUTCMonth() === month - 1 && date.getUTCDate() === day;
+    return sameDay && hours < 24 && minutes < 60 && seconds < 60 ? { year, month, day } : null;
   }
   if (ZONED_DATE_TIME.test(trimmed)) {
     const moment = Date.parse(trimmed);
-    return Number.isFinite(moment) ? new Date(moment) : null;
+    if (!Number.isFinite(moment)) return null;
+    const { year, month, day } = wallClockOf(moment, zone);
+    return { year, month, day };
   }
   return null;
 }
+
+/**
+ * The phone's own Date for a calendar date (noon of it in the phone's zone), for formatting
+ * in the phone's language: the formatted date is that date in every zone.
+ */
+export const dayForFormatting = ({ year, month, day }: CalendarDay) =>
+  new Date(year, month - 1, day, 12);
 
 // ---------------------------------------------------------------- Apply
 
@@ -187,8 +210,8 @@ export function formatDisplayDate(
       const month = leading ? MONTHS[Number.parseInt(leading[0], 10) - 1] : undefined;
       return `${first} ${month ?? second} ${third}`;
     }
-    const date = readDateTime(text);
-    if (date) return localDate(date);
+    const date = readCalendarDay(text);
+    if (date) return localDate(dayForFormatting(date));
   }
   return text;
 }

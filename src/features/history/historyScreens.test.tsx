@@ -20,7 +20,8 @@ import {
 } from '@/testing/headerTestKit';
 import { alertDouble } from '@/platform/alert/double';
 import { LOAD_FAILURE_MESSAGE } from '@/ui/LoadFailure';
-import { localDate } from '@/lib/clockText';
+import { operatorClock } from '@/core/operatorClock';
+import { ist } from '@/testing/operatorTime';
 
 import { BidHistoryScreen } from './BidHistoryScreen';
 import { PaymentHistoryScreen } from './PaymentHistoryScreen';
@@ -279,20 +280,28 @@ describe.each([
 });
 
 describe.each(DATED)('%s dates', (_name, history) => {
-  const today = localDate(new Date());
-  const weekAgo = localDate(Date.now() - 7 * 24 * 60 * 60 * 1000);
-
-  it('start at the week up to today, and the first fetch asks for that range', async () => {
+  it("start at the operator's week up to today, and the first fetch asks for that range", async () => {
+    // 00:40 on the 26th in India is still the 25th on most of the world's phones.
+    jest.spyOn(Date, 'now').mockReturnValue(ist('2026-12-26 00:40'));
     const spy = fakeHistory(history, history.answer('R1'));
     await open(history);
-    expect(screen.getByLabelText('From')).toHaveDisplayValue(weekAgo);
-    expect(screen.getByLabelText('To')).toHaveDisplayValue(today);
-    expect(spy).toHaveBeenCalledWith('7', weekAgo, today);
+    expect(screen.getByLabelText('From')).toHaveDisplayValue('2026-12-19');
+    expect(screen.getByLabelText('To')).toHaveDisplayValue('2026-12-26');
+    expect(spy).toHaveBeenCalledWith('7', '2026-12-19', '2026-12-26');
+  });
+
+  it("count from the operator's time when the phone's clock is days off", async () => {
+    const phone = ist('2026-12-29 09:00');
+    jest.spyOn(Date, 'now').mockReturnValue(phone);
+    operatorClock.noteServerDate(new Date(ist('2026-12-26 00:40')).toUTCString(), phone, phone);
+    const spy = fakeHistory(history, history.answer('R1'));
+    await open(history);
+    expect(spy).toHaveBeenCalledWith('7', '2026-12-19', '2026-12-26');
   });
 
   it('untouched dates follow the day when the screen comes back; a typed one stays', async () => {
     const spy = fakeHistory(history, history.answer('R1'));
-    const monday = new Date(2024, 2, 11, 23, 50).getTime();
+    const monday = ist('2024-03-11 23:50');
     const clock = jest.spyOn(Date, 'now').mockReturnValue(monday);
     const comeBackAt = async (moment: number) => {
       await act(async () => nav.navigate('HomeStack'));

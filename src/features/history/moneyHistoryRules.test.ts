@@ -1,3 +1,5 @@
+import { DEVICE_ZONES, inEachDeviceZone } from '@/testing/deviceZone';
+
 import {
   bonusText,
   cardAmount,
@@ -192,13 +194,17 @@ describe('dates, in Indian English', () => {
     ['a date and time', '2024-01-05 10:30:00', '05 Jan 2024'],
     ['late in the evening, still that day', '2024-01-05 23:59:59', '05 Jan 2024'],
     ['a bare date', '2024-01-05', '05 Jan 2024'],
+    ['just after midnight, still that day', '2024-01-05 00:10:00', '05 Jan 2024'],
+    ['an instant with an offset, dated in India', '2024-01-05T20:00:00Z', '06 Jan 2024'],
     ['nothing', undefined, ''],
     ['an empty text', '', ''],
     ['a text that is no date, as sent', 'yesterday', 'yesterday'],
     ['a day that does not exist, as sent', '2024-02-30 10:00:00', '2024-02-30 10:00:00'],
   ])('%s: %j shows %j', (_case, text, shown) => {
-    expect(indianDate(text)).toBe(shown);
-    expect(paymentCard({ payment_date: text }, 0).date).toBe(shown);
-    expect(withdrawCard({ updated_at: text }, 0).date).toBe(shown);
+    inEachDeviceZone(DEVICE_ZONES, () => {
+      expect(indianDate(text)).toBe(shown);
+      expect(paymentCard({ payment_date: text }, 0).date).toBe(shown);
+      expect(withdrawCard({ updated_at: text }, 0).date).toBe(shown);
+    });
   });
 });

@@ -10,7 +10,7 @@ import {
   type WithdrawHistoryRow,
 } from '@/core/api';
 
-import { readDateTime, rowKey, totalOf } from './historyRules';
+import { dayForFormatting, readCalendarDay, rowKey, totalOf } from './historyRules';
 
 // The two money histories (deposits and withdrawals): which answers count, and what each
 // card shows. Free of React.
@@ -73,9 +73,13 @@ const firstOf = (...texts: (string | undefined)[]) => texts.find(present);
 /** A card's date: the calendar date alone, Indian English ("05 Jan 2024"); unreadable as sent. */
 export function indianDate(text: string | undefined): string {
   if (!present(text)) return '';
-  const date = readDateTime(text);
+  const date = readCalendarDay(text);
   if (!date) return text;
-  return date.toLocaleDateString('en-IN', { day: '2-digit', month: 'short', year: 'numeric' });
+  return dayForFormatting(date).toLocaleDateString('en-IN', {
+    day: '2-digit',
+    month: 'short',
+    year: 'numeric',
+  });
 }
 
 export type MoneyCard = {

@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { isolatedBox, offscreenSkipped } from '@/ui/layoutHints';
 import { colors } from '@/ui/theme';
 import { useLang, type Lang } from '@/core/i18n';
+import { operatorNow } from '@/core/operatorClock';
 
 import { cardPresentationAt, cardSpokenNameAt } from './cardPresentationAt';
 import { LockMark, PlayMark } from './marketArt';
@@ -31,7 +32,7 @@ const timerKey = (entry: MarketEntry) =>
 
 /** The timer area; its colour changes at most twice a day, its text every second. */
 const MarketTimer = memo(function MarketTimer({ entry }: { entry: MarketEntry }) {
-  const [color, setColor] = useState(() => cardPresentationAt(entry, Date.now()).timerColor);
+  const [color, setColor] = useState(() => cardPresentationAt(entry, operatorNow()).timerColor);
   const { backdrop } = cardPresentation(isActive(entry), null);
   return (
     <View style={[styles.timer, backdrop === 'green' ? styles.timerGreen : styles.timerRed]}>
@@ -58,7 +59,7 @@ const MarketTimer = memo(function MarketTimer({ entry }: { entry: MarketEntry })
 function useSpokenName(entry: MarketEntry, lang: Lang): string {
   const ticker = useSecondTicker();
   // The tick at which the name last changed: the name is the same at every tick since.
-  const [at, setAt] = useState(Date.now);
+  const [at, setAt] = useState(operatorNow);
   const name = cardSpokenNameAt(entry, at, lang);
   useEffect(() => {
     let said = name;

@@ -1,5 +1,7 @@
 import { useEffect, useState } from 'react';
 
+import { operatorNow } from '@/core/operatorClock';
+
 import { cardPresentationAt } from './cardPresentationAt';
 import { useSecondTicker } from './secondTicker';
 import type { TimerTextProps } from './timerTextTypes';
@@ -11,7 +13,7 @@ import type { TimerTextProps } from './timerTextTypes';
  */
 export function TimerText({ entry, onColor }: TimerTextProps) {
   const ticker = useSecondTicker();
-  const [text, setText] = useState(() => cardPresentationAt(entry, Date.now()).timerText);
+  const [text, setText] = useState(() => cardPresentationAt(entry, operatorNow()).timerText);
   useEffect(
     () =>
       ticker.subscribe((now) => {

@@ -1,6 +1,8 @@
 import { memo, useEffect, useRef, useState } from 'react';
 import { Text } from 'react-native';
 
+import { operatorNow } from '@/core/operatorClock';
+
 import { cardPresentationAt } from './cardPresentationAt';
 import { useSecondTicker } from './secondTicker';
 import type { TimerTextProps } from './timerTextTypes';
@@ -13,7 +15,7 @@ import type { TimerTextProps } from './timerTextTypes';
  */
 export const TimerText = memo(function TimerText({ entry, onColor }: TimerTextProps) {
   const ticker = useSecondTicker();
-  const [first] = useState(() => cardPresentationAt(entry, Date.now()).timerText);
+  const [first] = useState(() => cardPresentationAt(entry, operatorNow()).timerText);
   const label = useRef<Text>(null);
   useEffect(() => {
     // What this card last showed and told, so that a tick that changes nothing touches

@@ -1,8 +1,9 @@
 import { cardPresentationAt } from './cardPresentationAt';
 import { toMarketEntry } from './marketRules';
+import { inIndia } from '@/testing/operatorTime';
 
 // Local wall-clock instants on 22 December 2026 (day 0) and the days after it.
-const at = (h: number, m = 0, s = 0, day = 0) => new Date(2026, 11, 22 + day, h, m, s).getTime();
+const at = (h: number, m = 0, s = 0, day = 0) => inIndia(2026, 11, 22 + day, h, m, s);
 
 describe('one card ticking through two days', () => {
   // A single entry, as a card holds it: what it kept from one day must not leak into the next.

@@ -9,11 +9,12 @@ import { linksDouble } from '@/platform/links/double';
 import { pushDouble } from '@/platform/push/double';
 import { vibrationDouble } from '@/platform/vibration/double';
 import { LOAD_FAILURE_MESSAGE } from '@/ui/LoadFailure';
+import { inIndia } from '@/testing/operatorTime';
 
 import { HomeScreen, type HomeNavigation } from './HomeScreen';
 
 // Monday 6 January 2025, 10:00:00 local time.
-const NOW = new Date(2025, 0, 6, 10, 0, 0);
+const NOW = inIndia(2025, 0, 6, 10, 0, 0);
 
 type Row = Record<string, unknown>;
 const marketsAnswer = (...rows: Row[]) => ({ status: 'success', starLineMarketList: rows });

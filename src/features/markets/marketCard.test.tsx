@@ -3,13 +3,14 @@ import { useState } from 'react';
 import { Pressable, Text } from 'react-native';
 
 import { LangProvider, useLang, type Lang } from '@/core/i18n';
+import { inIndia } from '@/testing/operatorTime';
 
 import { MarketCard } from './MarketCard';
 import { toMarketEntry } from './marketRules';
 import { createSecondTicker, SecondTickerContext } from './secondTicker';
 
-// Monday 6 January 2025, 09:58:30 local time: the middle of a minute.
-const NOW = new Date(2025, 0, 6, 9, 58, 30);
+// Monday 6 January 2025, 09:58:30 on the operator's clock: the middle of a minute.
+const NOW = inIndia(2025, 0, 6, 9, 58, 30);
 
 const KALYAN = toMarketEntry({
   market_id: 1,

@@ -1,4 +1,6 @@
 import { computeCloseDate, formatSec, secondsLeft } from '@/lib/clockText';
+import { DEVICE_ZONES, inEachDeviceZone } from '@/testing/deviceZone';
+import { inIndia } from '@/testing/operatorTime';
 
 import {
   boardOrder,
@@ -11,9 +13,9 @@ import {
   type MarketEntry,
 } from './marketRules';
 
-// Local wall-clock instants on 22 December 2026 (day 0) and the days around it.
-const at = (h: number, m = 0, s = 0, ms = 0, day = 0) =>
-  new Date(2026, 11, 22 + day, h, m, s, ms).getTime();
+// The operator's (India's) wall-clock instants on 22 December 2026 (day 0) and the days
+// around it; the device may be in any zone.
+const at = (h: number, m = 0, s = 0, ms = 0, day = 0) => inIndia(2026, 11, 22 + day, h, m, s, ms);
 
 const market = (fields: Record<string, unknown>) =>
   toMarketEntry({ market_id: 1, market_name: 'Kalyan', active_status: 'active', ...fields });
@@ -61,7 +63,7 @@ describe('market status through the day', () => {
     ['equal times, 09:00', equal, at(9), '24:00:00'],
     ['equal times, 23:59 is never closed', equal, at(23, 59), '09:01:00'],
   ])('%s → %s', (_case, entry, now, status) => {
-    expect(updateTimer(entry, now)).toBe(status);
+    inEachDeviceZone(DEVICE_ZONES, () => expect(updateTimer(entry, now)).toBe(status));
   });
 
   describe('across midnight', () => {
@@ -72,7 +74,7 @@ describe('market status through the day', () => {
       market_time: '12:30 am',
     });
     const gameList = (entry: MarketEntry, now: number) => {
-      const close = computeCloseDate(entry.time, now);
+      const close = computeCloseDate(entry.time, now, 'Asia/Kolkata');
       return close === null ? null : secondsLeft(close, now);
     };
     const seconds = (text: string) => {
@@ -375,7 +377,7 @@ describe('card presentation', () => {
 
 describe('the game list countdown', () => {
   const left = (text: string, now: number) => {
-    const close = computeCloseDate(text, now);
+    const close = computeCloseDate(text, now, 'Asia/Kolkata');
     return formatSec(close === null ? null : secondsLeft(close, now));
   };
 

@@ -1,10 +1,14 @@
 import { field, readMarket, readRecords, type Answer } from '@/core/api';
 import type { TranslationKey } from '@/core/i18n';
+import { operatorNow, operatorZone } from '@/core/operatorClock';
 import { midnightOf, pad2, parseExactTime } from '@/lib/clockText';
 import type { SpokenState } from '@/lib/spokenStatus';
+import { sameClockDaysOn as sameClockIn, type TimeZone } from '@/lib/zonedTime';
 
 // What a market card shows and whether a tap may lead to betting. Clock times are the
-// device's local wall-clock times of the current day. Every rule takes "now" as an argument.
+// operator's wall-clock times of the operator's current day, whatever the phone's zone. Every
+// rule takes "now" (the operator's instant) as an argument, and the zone (the operator's
+// unless a test says otherwise).
 
 export type MarketEntry = {
   id: string;
@@ -24,7 +28,6 @@ export type MarketStatus = 'Closed' | 'Running' | 'Not Open' | (string & {});
 
 const HOUR = 3_600_000;
 const MINUTE = 60_000;
-const DAY = 24 * HOUR;
 
 let fallbackIds = 0;
 /** An id for a row that came without one: unique within the app's run, so within a load. */
@@ -56,8 +59,8 @@ export const isActive = (entry: Pick<MarketEntry, 'rawActive'>) => isActiveText(
  * their open, then switched-off markets. Open ones whose times cannot be read follow the
  * open ones with a known close.
  */
-function boardRank(entry: MarketEntry, now: number): [group: number, key: number] {
-  const { timing } = timerDay(entry, now);
+function boardRank(entry: MarketEntry, now: number, zone: TimeZone): [group: number, key: number] {
+  const { timing } = timerDay(entry, now, zone);
   if (timing === 'Closed') return [3, 0];
   if (timing === 'Running') return [0, Number.POSITIVE_INFINITY];
   if (!timing.neverWaits && now < timing.open) return [1, timing.open];
@@ -66,16 +69,24 @@ function boardRank(entry: MarketEntry, now: number): [group: number, key: number
 }
 
 /** The board at `now`: open markets first, then those opening later, then the closed ones. */
-export function boardOrder(entries: MarketEntry[], now: number): MarketEntry[] {
+export function boardOrder(
+  entries: MarketEntry[],
+  now: number,
+  zone: TimeZone = operatorZone(),
+): MarketEntry[] {
   return entries
-    .map((entry, index) => ({ entry, index, rank: boardRank(entry, now) }))
+    .map((entry, index) => ({ entry, index, rank: boardRank(entry, now, zone) }))
     .sort((a, b) => a.rank[0] - b.rank[0] || a.rank[1] - b.rank[1] || a.index - b.index)
     .map(({ entry }) => entry);
 }
 
 /** The board of a market-list answer at `now`: every row of `starLineMarketList`. */
-export function marketBoardFrom(answer: Answer, now: number = Date.now()): MarketEntry[] {
-  return boardOrder(readRecords(field(answer, 'starLineMarketList')).map(toMarketEntry), now);
+export function marketBoardFrom(
+  answer: Answer,
+  now: number = operatorNow(),
+  zone: TimeZone = operatorZone(),
+): MarketEntry[] {
+  return boardOrder(readRecords(field(answer, 'starLineMarketList')).map(toMarketEntry), now, zone);
 }
 
 /**
@@ -95,13 +106,19 @@ export type TimerDay = {
  * the session is the one that began yesterday; from then on, the one that opens today and
  * closes tomorrow.
  */
-export function timerDay(entry: MarketEntry, now: number): TimerDay {
-  const midnight = midnightOf(now).getTime();
+export function timerDay(
+  entry: MarketEntry,
+  now: number,
+  zone: TimeZone = operatorZone(),
+): TimerDay {
+  const midnight = midnightOf(now, zone);
+  const nextDaySameClock = (instant: number) => sameClockIn(instant, 1, zone);
+  const dayBefore = (instant: number) => sameClockIn(instant, -1, zone);
   const nextMidnight = nextDaySameClock(midnight);
   const allDay = (timing: TimerDay['timing']) => ({ from: midnight, until: nextMidnight, timing });
   if (!isActive(entry)) return allDay('Closed');
-  const open = parseExactTime(entry.open_time, now);
-  const close = parseExactTime(entry.time, now);
+  const open = parseExactTime(entry.open_time, now, zone);
+  const close = parseExactTime(entry.time, now, zone);
   if (open === null || close === null) return allDay('Running');
   const name = displayName(entry);
   const neverWaits = name === 'DISAWAR' || name === 'DESAWAR';
@@ -144,19 +161,11 @@ export function spokenStateAt({ timing }: TimerDay, now: number): SpokenState {
 }
 
 /** "Closed", "Running", "Not Open", or the time left to the close as HH:MM:SS. */
-export const updateTimer = (entry: MarketEntry, now: number): MarketStatus =>
-  timerAt(timerDay(entry, now), now);
-
-/** The same wall-clock time a day later or earlier (a day is not always 24 hours long). */
-function sameClockDaysOn(instant: number, days: 1 | -1): number {
-  const date = new Date(instant);
-  const next = new Date(instant + days * DAY);
-  next.setHours(date.getHours(), date.getMinutes(), date.getSeconds(), date.getMilliseconds());
-  return next.getTime();
-}
-
-const nextDaySameClock = (instant: number) => sameClockDaysOn(instant, 1);
-const dayBefore = (instant: number) => sameClockDaysOn(instant, -1);
+export const updateTimer = (
+  entry: MarketEntry,
+  now: number,
+  zone: TimeZone = operatorZone(),
+): MarketStatus => timerAt(timerDay(entry, now, zone), now);
 
 export const displayName = (entry: Pick<MarketEntry, 'name'>) =>
   entry.name ? entry.name.toUpperCase() : 'UNKNOWN';

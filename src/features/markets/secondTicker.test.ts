@@ -1,6 +1,7 @@
 import { createSecondTicker } from './secondTicker';
+import { inIndia } from '@/testing/operatorTime';
 
-beforeEach(() => jest.useFakeTimers({ now: new Date(2025, 0, 6, 10, 0, 0) }));
+beforeEach(() => jest.useFakeTimers({ now: inIndia(2025, 0, 6, 10, 0, 0) }));
 afterEach(() => jest.useRealTimers());
 
 it('runs one timer for all its listeners, only while any listens', () => {
@@ -12,7 +13,7 @@ it('runs one timer for all its listeners, only while any listens', () => {
   jest.advanceTimersByTime(999);
   expect(heard).toEqual([]);
   jest.advanceTimersByTime(1);
-  const first = new Date(2025, 0, 6, 10, 0, 1).getTime();
+  const first = inIndia(2025, 0, 6, 10, 0, 1);
   expect(heard).toEqual([
     ['a', first],
     ['b', first],
@@ -28,5 +29,5 @@ it('runs one timer for all its listeners, only while any listens', () => {
   heard.length = 0;
   ticker.subscribe((now) => heard.push(['d', now]));
   jest.advanceTimersByTime(1000);
-  expect(heard).toEqual([['d', new Date(2025, 0, 6, 10, 0, 2).getTime()]]);
+  expect(heard).toEqual([['d', inIndia(2025, 0, 6, 10, 0, 2)]]);
 });

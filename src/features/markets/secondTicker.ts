@@ -1,5 +1,7 @@
 import { createContext, useContext } from 'react';
 
+import { operatorNow } from '@/core/operatorClock';
+
 // One timer for the whole board: every card listens to the same one-second tick instead of
 // running an interval of its own, so a board of many markets costs one timer.
 
@@ -12,8 +14,8 @@ export type SecondTicker = {
 
 export const TICK_MS = 1000;
 
-/** The interval runs only while someone listens. */
-export function createSecondTicker(clock: () => number = Date.now): SecondTicker {
+/** The interval runs only while someone listens; each tick tells the operator's time. */
+export function createSecondTicker(clock: () => number = operatorNow): SecondTicker {
   const listeners = new Set<TickListener>();
   let timer: ReturnType<typeof setInterval> | undefined;
   const tick = () => {

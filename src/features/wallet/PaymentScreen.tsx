@@ -1,8 +1,7 @@
 import type { DrawerScreenProps } from '@react-navigation/drawer';
-import { useState } from 'react';
+import { useId, useState } from 'react';
 import {
   ActivityIndicator,
-  Modal,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -19,6 +18,7 @@ import { useAuth } from '@/core/session';
 import { getSettings } from '@/core/settings';
 import { useMounted, useSingleFlight } from '@/lib/hooks';
 import { showAlert } from '@/platform/alert';
+import { DialogModal } from '@/platform/dialog/DialogModal';
 import { AppWebView } from '@/platform/webView';
 
 import { startFreshAddFunds } from './freshAddFunds';
@@ -52,6 +52,7 @@ export function PaymentScreen({ navigation, route }: Props) {
     initialOrderNumber(orderIdParam, Date.now()),
   );
   const [pageShown, setPageShown] = useState(false);
+  const closeId = useId();
 
   // New route parameters replace what they carry, when they carry something.
   const [seenParams, setSeenParams] = useState({ orderId: orderIdParam, amount: amountParam });
@@ -166,15 +167,18 @@ export function PaymentScreen({ navigation, route }: Props) {
         </View>
       </ScrollView>
 
-      <Modal
+      <DialogModal
         visible={pageShown}
-        animationType="slide"
-        onRequestClose={onCloseWebview}
-        aria-label="Payment"
+        title="Payment"
+        transparent={false}
+        animation="slide"
+        initialFocusId={closeId}
+        onCancel={onCloseWebview}
       >
         <View style={styles.sheet} testID="payment-page">
           <View style={styles.bar}>
             <Pressable
+              nativeID={closeId}
               style={styles.barSide}
               accessibilityRole="button"
               hitSlop={8}
@@ -182,7 +186,9 @@ export function PaymentScreen({ navigation, route }: Props) {
             >
               <Text style={styles.barClose}>Close</Text>
             </Pressable>
-            <Text style={styles.barTitle}>Payment</Text>
+            <Text style={styles.barTitle} role="heading" aria-level={2}>
+              Payment
+            </Text>
             <View style={styles.barSide} />
           </View>
           {pageAddress ? (
@@ -198,7 +204,7 @@ export function PaymentScreen({ navigation, route }: Props) {
             </View>
           )}
         </View>
-      </Modal>
+      </DialogModal>
     </View>
   );
 }

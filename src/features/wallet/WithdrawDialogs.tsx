@@ -1,8 +1,10 @@
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useId } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import Svg, { Path, Rect } from 'react-native-svg';
 import { decorative } from '@/ui/art/pictureProps';
 
 import type { WithdrawalMethod } from '@/core/api';
+import { DialogModal } from '@/platform/dialog/DialogModal';
 import { StrokeText } from '@/ui/art/StrokeText';
 import { colors } from '@/ui/theme';
 
@@ -22,19 +24,16 @@ export function WithdrawResultDialog({
 }) {
   const failed = result?.kind === 'failed';
   const title = failed ? 'Request Failed' : 'Request Submitted';
+  const ok = useId();
   return (
-    <Modal
-      visible={result !== null}
-      transparent
-      animationType="fade"
-      onRequestClose={onClose}
-      aria-label={title}
-    >
+    <DialogModal visible={result !== null} title={title} initialFocusId={ok} onCancel={onClose}>
       <View style={styles.backdrop}>
         <View style={styles.dialog} testID={failed ? 'withdraw-error' : 'withdraw-success'}>
           {result?.kind === 'failed' ? (
             <>
-              <Text style={[styles.dialogTitle, styles.danger]}>{title}</Text>
+              <Text style={[styles.dialogTitle, styles.danger]} role="heading" aria-level={2}>
+                {title}
+              </Text>
               <Text style={[styles.dialogMessage, styles.danger]}>
                 {result.message || 'Something went wrong'}
               </Text>
@@ -44,16 +43,23 @@ export function WithdrawResultDialog({
               <View style={styles.badge}>
                 <Text style={styles.badgeMark}>✓</Text>
               </View>
-              <Text style={styles.dialogTitle}>{title}</Text>
+              <Text style={styles.dialogTitle} role="heading" aria-level={2}>
+                {title}
+              </Text>
               <Text style={styles.dialogMessage}>{successMessage(result?.amount ?? null)}</Text>
             </>
           )}
-          <Pressable style={styles.dialogButton} accessibilityRole="button" onPress={onClose}>
+          <Pressable
+            nativeID={ok}
+            style={styles.dialogButton}
+            accessibilityRole="button"
+            onPress={onClose}
+          >
             <Text style={styles.dialogButtonText}>OK</Text>
           </Pressable>
         </View>
       </View>
-    </Modal>
+    </DialogModal>
   );
 }
 
@@ -69,20 +75,23 @@ export function MethodPicker({
   onChoose: (method: WithdrawalMethod) => void;
   onClose: () => void;
 }) {
+  const firstMethod = useId();
   return (
-    <Modal
+    <DialogModal
       visible={shown}
-      transparent
-      animationType="fade"
-      onRequestClose={onClose}
-      aria-label="Choose Payment Method"
+      title="Choose Payment Method"
+      initialFocusId={firstMethod}
+      onCancel={onClose}
     >
       <View style={styles.backdrop}>
         <View style={styles.dialog} testID="method-picker">
-          <Text style={styles.dialogTitle}>Choose Payment Method</Text>
-          {withdrawMethods.map((item) => (
+          <Text style={styles.dialogTitle} role="heading" aria-level={2}>
+            Choose Payment Method
+          </Text>
+          {withdrawMethods.map((item, index) => (
             <Pressable
               key={item.key}
+              nativeID={index === 0 ? firstMethod : undefined}
               style={styles.methodRow}
               accessibilityRole="button"
               accessibilityLabel={item.label}
@@ -99,7 +108,7 @@ export function MethodPicker({
           </Pressable>
         </View>
       </View>
-    </Modal>
+    </DialogModal>
   );
 }
 

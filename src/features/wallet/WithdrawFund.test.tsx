@@ -13,6 +13,7 @@ import { setLogSink } from '@/core/log';
 import { AuthProvider, useAuth, type SessionUser } from '@/core/session';
 import { alertDouble } from '@/platform/alert/double';
 import { secureStoreDouble } from '@/platform/secureStore/double';
+import { inIndia } from '@/testing/operatorTime';
 
 import { WithdrawFund } from './WithdrawFund';
 
@@ -55,7 +56,7 @@ const warnings: string[] = [];
 
 beforeEach(() => {
   // Noon: inside the 10 AM – 6 PM window.
-  jest.useFakeTimers({ now: new Date(2026, 2, 14, 12, 0, 0) });
+  jest.useFakeTimers({ now: inIndia(2026, 2, 14, 12, 0, 0) });
   warnings.length = 0;
   setLogSink((level, prefix) => level === 'warn' && warnings.push(prefix));
   getAdminDetails = jest.spyOn(api, 'getAdminDetails').mockResolvedValue(adminAnswer(RULES));
@@ -239,9 +240,9 @@ describe('SEND REQUEST', () => {
   });
 
   it.each([
-    ['23:30', new Date(2026, 2, 14, 23, 30), true],
-    ['01:59', new Date(2026, 2, 15, 1, 59), true],
-    ['noon', new Date(2026, 2, 14, 12, 0), false],
+    ['23:30', inIndia(2026, 2, 14, 23, 30), true],
+    ['01:59', inIndia(2026, 2, 15, 1, 59), true],
+    ['noon', inIndia(2026, 2, 14, 12, 0), false],
   ])('a 10:00 PM – 2:00 AM window at %s', async (_case, now, passes) => {
     getAdminDetails.mockResolvedValue(
       adminAnswer({ ...RULES, WithdrwalOpenTime: '10:00 PM', WithdrwalCloseTime: '2:00 AM' }),

@@ -3,6 +3,7 @@ import { useCallback, useRef, useState } from 'react';
 
 import { answerStatus, api, field, firstRecord, type WithdrawalMethod } from '@/core/api';
 import { log } from '@/core/log';
+import { operatorNow } from '@/core/operatorClock';
 import { memberIdOf, useAuth } from '@/core/session';
 import { useMounted, useSingleFlight } from '@/lib/hooks';
 import { showAlert } from '@/platform/alert';
@@ -169,7 +170,7 @@ export function useWithdrawal() {
       balance,
       memberId,
       rules,
-      now: new Date(),
+      now: operatorNow(),
     });
     if (!verdict.ok) {
       if (verdict.kind === 'alert') showAlert(verdict.title, verdict.message);

@@ -1,4 +1,6 @@
 import { ServiceError } from '@/core/api';
+import { DEVICE_ZONES, inEachDeviceZone } from '@/testing/deviceZone';
+import { inIndia } from '@/testing/operatorTime';
 
 import {
   balanceAfter,
@@ -16,7 +18,8 @@ import {
   type WithdrawalInput,
 } from './withdrawRules';
 
-const at = (h: number, m: number, s = 0, ms = 0) => new Date(2026, 2, 14, h, m, s, ms);
+// The operator's (India's) clock on 14 March 2026; the device may be in any zone.
+const at = (h: number, m: number, s = 0, ms = 0) => inIndia(2026, 2, 14, h, m, s, ms);
 
 describe('iswithdrwaltenable as a truth value', () => {
   it.each([
@@ -96,7 +99,7 @@ describe('isNowWithin', () => {
     ['', '6:00 PM', at(23, 0), true],
     ['10:00 AM', '11:75 pm', at(23, 59), true], // 23:75 carries over to 00:15 tomorrow
   ])('%s to %s at %s → %p', (open, close, now, inside) => {
-    expect(isNowWithin(open, close, now)).toBe(inside);
+    inEachDeviceZone(DEVICE_ZONES, () => expect(isNowWithin(open, close, now)).toBe(inside));
   });
 });
 

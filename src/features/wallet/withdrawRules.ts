@@ -9,11 +9,14 @@ import {
 } from '@/core/api';
 import { amountOf } from '@/lib/amountText';
 import { errorText } from '@/lib/errorText';
+import { operatorZone } from '@/core/operatorClock';
 import { parseTimeAMPM, type ClockTime } from '@/lib/clockText';
+import { instantOf, wallClockOf, type TimeZone } from '@/lib/zonedTime';
 
 // The withdrawal screen's rules: what the operator's record allows, the daily window, the
 // checks of SEND REQUEST in their order, and how an answer changes the balance. Clock texts
-// are read as times of the device's current local day; every rule takes "now" as an argument.
+// are read as times of the operator's current day, in its zone; every rule takes "now" (the
+// operator's instant) as an argument.
 
 export type WithdrawMethodInfo = { key: WithdrawalMethod; label: string };
 
@@ -88,21 +91,29 @@ export function rulesFromRecord(record: unknown): WithdrawalRules {
   };
 }
 
-const todayAt = (now: Date, time: ClockTime) =>
-  new Date(now.getFullYear(), now.getMonth(), now.getDate(), time.hours, time.minutes, 0, 0);
+/** That clock time of the operator's day holding `now`; hours and minutes carry over. */
+const todayAt = (now: number, time: ClockTime, zone: TimeZone) => {
+  const { year, month, day } = wallClockOf(now, zone);
+  return instantOf({ year, month, day, hour: time.hours, minute: time.minutes }, zone);
+};
 
 /**
  * Whether `now` lies in the window from the open to the close time, both ends included to the
  * millisecond. A window whose close is not later than its open runs past midnight (equal times
  * let everything through). An unreadable time means there is no window.
  */
-export function isNowWithin(openText: unknown, closeText: unknown, now: Date): boolean {
+export function isNowWithin(
+  openText: unknown,
+  closeText: unknown,
+  now: Date | number,
+  zone: TimeZone = operatorZone(),
+): boolean {
   const open = parseTimeAMPM(openText);
   const close = parseTimeAMPM(closeText);
   if (!open || !close) return true;
-  const start = todayAt(now, open).getTime();
-  const end = todayAt(now, close).getTime();
-  const at = now.getTime();
+  const at = +now;
+  const start = todayAt(at, open, zone);
+  const end = todayAt(at, close, zone);
   if (end > start) return start <= at && at <= end;
   return at >= start || at <= end;
 }
@@ -130,7 +141,8 @@ export type WithdrawalInput = {
   balance: number | undefined;
   memberId: string;
   rules: WithdrawalRules;
-  now: Date;
+  /** The operator's instant. */
+  now: Date | number;
 };
 
 /** Where a refused request is reported: an alert for the member's input, the error dialog for the operator's rules. */

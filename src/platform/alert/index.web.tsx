@@ -1,7 +1,9 @@
-import { useSyncExternalStore } from 'react';
+import { useId, useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { createAlertQueue } from './queue';
+import { DialogModal } from '../dialog/DialogModal';
+
+import { alertKeys, createAlertQueue } from './queue';
 import type { ShowAlert } from './types';
 
 export type { AlertButton, AlertOptions, ShowAlert } from './types';
@@ -14,60 +16,76 @@ export const showAlert: ShowAlert = (title, message, buttons, options) =>
 /** Draws the oldest waiting alert over the whole app, as the system dialog would. */
 export function AlertHost() {
   const alert = useSyncExternalStore(queue.subscribe, queue.current, queue.current);
-  if (!alert) return null;
+  const baseId = useId();
+  const keys = alert ? alertKeys(alert.buttons, alert.cancelable) : null;
+  const buttonId = (index: number) => `${baseId}-${alert?.id ?? 0}-${index}`;
+  const onCancel = () => {
+    if (!alert || keys?.escape == null) return;
+    if (keys.escape === 'dismiss') queue.close(alert.id);
+    else queue.close(alert.id, alert.buttons[keys.escape]);
+  };
   return (
-    <View style={styles.backdrop}>
-      <Pressable
-        style={StyleSheet.absoluteFill}
-        accessible={false}
-        testID="alert-backdrop"
-        disabled={!alert.cancelable}
-        onPress={() => queue.close(alert.id)}
-      />
-      <View
-        style={styles.dialog}
-        testID="alert-dialog"
-        role="alertdialog"
-        aria-modal
-        aria-label={alert.title}
-      >
-        <Text style={styles.title} testID="alert-title">
-          {alert.title}
-        </Text>
-        {alert.message ? (
-          <Text style={styles.message} testID="alert-message">
-            {alert.message}
-          </Text>
-        ) : null}
-        <View style={styles.buttons}>
-          {alert.buttons.map((button, index) => (
-            <Pressable
-              key={`${index}-${button.text}`}
-              role="button"
-              accessibilityRole="button"
-              testID="alert-button"
-              onPress={() => queue.close(alert.id, button)}
-              style={styles.button}
-            >
-              <Text style={[styles.buttonText, button.style === 'destructive' && styles.danger]}>
-                {button.text}
+    <DialogModal
+      visible={alert !== undefined}
+      title={alert?.title ?? ''}
+      initialFocusId={keys ? buttonId(keys.focus) : undefined}
+      onCancel={onCancel}
+      focusKey={alert?.id}
+      // As before: an alert is there at once.
+      animation="none"
+    >
+      {alert ? (
+        <View style={styles.backdrop}>
+          <Pressable
+            style={StyleSheet.absoluteFill}
+            accessible={false}
+            focusable={false}
+            testID="alert-backdrop"
+            disabled={!alert.cancelable}
+            onPress={() => queue.close(alert.id)}
+          />
+          <View style={styles.dialog} testID="alert-dialog">
+            <Text style={styles.title} testID="alert-title" role="heading" aria-level={2}>
+              {alert.title}
+            </Text>
+            {alert.message ? (
+              <Text style={styles.message} testID="alert-message">
+                {alert.message}
               </Text>
-            </Pressable>
-          ))}
+            ) : null}
+            <View style={styles.buttons}>
+              {alert.buttons.map((button, index) => (
+                <Pressable
+                  key={`${alert.id}-${index}-${button.text}`}
+                  nativeID={buttonId(index)}
+                  role="button"
+                  accessibilityRole="button"
+                  testID="alert-button"
+                  onPress={() => queue.close(alert.id, button)}
+                  style={styles.button}
+                >
+                  <Text
+                    style={[styles.buttonText, button.style === 'destructive' && styles.danger]}
+                  >
+                    {button.text}
+                  </Text>
+                </Pressable>
+              ))}
+            </View>
+          </View>
         </View>
-      </View>
-    </View>
+      ) : null}
+    </DialogModal>
   );
 }
 
 const styles = StyleSheet.create({
   backdrop: {
-    ...StyleSheet.absoluteFill,
+    flex: 1,
     backgroundColor: 'rgba(0,0,0,0.5)',
     alignItems: 'center',
     justifyContent: 'center',
     padding: 24,
-    zIndex: 1000,
   },
   dialog: {
     backgroundColor: '#fff',

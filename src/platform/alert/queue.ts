@@ -11,6 +11,22 @@ export type QueuedAlert = {
 type Listener = () => void;
 
 /**
+ * Which button of an alert takes the focus when it opens, and which one Escape presses: a
+ * question's "Cancel" (the button styled `cancel`), else the first button; Escape presses that
+ * cancel button or an alert's only button. Where neither exists, Escape only closes an alert
+ * that may be dismissed (`cancelable`), and otherwise does nothing: it never picks a choice.
+ */
+export function alertKeys(
+  buttons: readonly AlertButton[],
+  cancelable: boolean,
+): { focus: number; escape: number | 'dismiss' | null } {
+  const cancel = buttons.findIndex((button) => button.style === 'cancel');
+  if (cancel !== -1) return { focus: cancel, escape: cancel };
+  if (buttons.length === 1) return { focus: 0, escape: 0 };
+  return { focus: 0, escape: cancelable ? 'dismiss' : null };
+}
+
+/**
  * Alerts waiting to be shown, oldest first. The web build draws the first one itself,
  * since the browser has no alert dialog with custom buttons.
  */

@@ -1,11 +1,11 @@
-import * as ImagePicker from 'expo-image-picker';
-
 import { toPickedImage } from './pickedImage';
 import type { PickedImage } from './types';
 
 export type { PickedImage } from './types';
 
+/** The picker's code is fetched when a picture is first asked for, not with the app. */
 export async function pickImage(): Promise<PickedImage | null> {
+  const ImagePicker = await import('expo-image-picker');
   const result = await ImagePicker.launchImageLibraryAsync({ mediaTypes: ['images'] });
   const asset = result.canceled ? undefined : result.assets[0];
   return asset ? toPickedImage(asset) : null;

@@ -3,11 +3,13 @@
 
 jest.mock('@/platform/alert', () => jest.requireActual('@/platform/alert/double'));
 jest.mock('@/platform/appConfig', () => jest.requireActual('@/platform/appConfig/double'));
+jest.mock('@/platform/dialog', () => jest.requireActual('@/platform/dialog/double'));
 jest.mock('@/platform/clipboard', () => jest.requireActual('@/platform/clipboard/double'));
 jest.mock('@/platform/imagePicker', () => jest.requireActual('@/platform/imagePicker/double'));
 jest.mock('@/platform/keyboard', () => jest.requireActual('@/platform/keyboard/double'));
 jest.mock('@/platform/keyValueStore', () => jest.requireActual('@/platform/keyValueStore/double'));
 jest.mock('@/platform/links', () => jest.requireActual('@/platform/links/double'));
+jest.mock('@/platform/motion', () => jest.requireActual('@/platform/motion/double'));
 jest.mock('@/platform/navigationBar', () => jest.requireActual('@/platform/navigationBar/double'));
 jest.mock('@/platform/push', () => jest.requireActual('@/platform/push/double'));
 jest.mock('@/platform/secureStore', () => jest.requireActual('@/platform/secureStore/double'));
@@ -20,11 +22,13 @@ jest.mock('@/platform/webView', () => jest.requireActual('@/platform/webView/dou
 const doubles = [
   require('@/platform/alert/double').alertDouble,
   require('@/platform/appConfig/double').appConfigDouble,
+  require('@/platform/dialog/double').dialogDouble,
   require('@/platform/clipboard/double').clipboardDouble,
   require('@/platform/imagePicker/double').imagePickerDouble,
   require('@/platform/keyboard/double').keyboardDouble,
   require('@/platform/keyValueStore/double').keyValueStoreDouble,
   require('@/platform/links/double').linksDouble,
+  require('@/platform/motion/double').motionDouble,
   require('@/platform/navigationBar/double').navigationBarDouble,
   require('@/platform/push/double').pushDouble,
   require('@/platform/secureStore/double').secureStoreDouble,

@@ -1,0 +1,11 @@
+import { lazyScreen } from './lazyScreen';
+
+// The root's signed-in route: the drawer, Home, and the gesture and animation libraries
+// come in a file of their own, so that a signed-out start does not wait for them.
+
+export const MainApp = lazyScreen('MainApp', () =>
+  import('./SignedInShell').then((m) => m.SignedInShell),
+);
+
+/** Fetches the shell ahead of sign-in, while the member types the number. */
+export const preloadMainApp = MainApp.preload;
