@@ -29,6 +29,8 @@ import {
   supportChatProblem,
   telegramLink,
 } from './accountRules';
+import { langMark } from '@/ui/langMark';
+import { devanagariLang } from '@/lib/textLanguage';
 
 const ERROR_RED = '#C5392A';
 
@@ -123,6 +125,7 @@ export function ContactUsScreen() {
       style={styles.root}
       contentContainerStyle={styles.content}
       testID="screen-ContactUsScreen"
+      {...langMark('en')}
       refreshControl={<RefreshControl refreshing={refreshing} onRefresh={retry} />}
     >
       {loading ? (
@@ -152,9 +155,15 @@ export function ContactUsScreen() {
             ) : (
               <Logo size={88} />
             )}
-            {admin?.name ? <Text style={styles.name}>{admin.name}</Text> : null}
+            {admin?.name ? (
+              <Text style={styles.name} {...langMark(devanagariLang(admin.name))}>
+                {admin.name}
+              </Text>
+            ) : null}
             {admin?.offer_description ? (
-              <Text style={styles.offer}>{oneLine(admin.offer_description)}</Text>
+              <Text style={styles.offer} {...langMark(devanagariLang(admin.offer_description))}>
+                {oneLine(admin.offer_description)}
+              </Text>
             ) : null}
           </View>
 

@@ -26,6 +26,7 @@ import {
   updateErrorDialog,
   type ProfileInputs,
 } from './accountRules';
+import { langMark } from '@/ui/langMark';
 
 async function readProfile(memberId: string): Promise<ProfileInputs | undefined> {
   try {
@@ -123,6 +124,7 @@ export function MyProfileScreen() {
       contentContainerStyle={styles.content}
       keyboardShouldPersistTaps="handled"
       testID="screen-MyProfileScreen"
+      {...langMark('en')}
       refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} />}
     >
       <Text style={styles.section} accessibilityRole="header">

@@ -23,6 +23,8 @@ import {
   notificationTitle,
   type NotificationRow,
 } from './accountRules';
+import { langMark } from '@/ui/langMark';
+import { devanagariLang } from '@/lib/textLanguage';
 
 export type NotificationListProps = {
   /** Called with the tapped row instead of opening the dialog. */
@@ -87,7 +89,7 @@ export function NotificationList({ onNotificationPress, hideHeader }: Notificati
   };
 
   return (
-    <View style={styles.root} testID="screen-NotificationList">
+    <View style={styles.root} testID="screen-NotificationList" {...langMark('en')}>
       {!hideHeader && (
         <View style={styles.titleRow}>
           <View style={styles.titleText}>
@@ -127,11 +129,20 @@ export function NotificationList({ onNotificationPress, hideHeader }: Notificati
             // The row's button is read from its title on.
             <View role="listitem">
               <Pressable style={styles.card} accessibilityRole="button" onPress={() => open(item)}>
-                <Text style={styles.cardTitle} numberOfLines={1}>
+                {/* The operator's words, marked Hindi where written in Devanagari. */}
+                <Text
+                  style={styles.cardTitle}
+                  numberOfLines={1}
+                  {...langMark(devanagariLang(notificationTitle(item)))}
+                >
                   {notificationTitle(item)}
                 </Text>
                 {item.content ? (
-                  <Text style={styles.cardContent} numberOfLines={2}>
+                  <Text
+                    style={styles.cardContent}
+                    numberOfLines={2}
+                    {...langMark(devanagariLang(item.content))}
+                  >
                     {item.content}
                   </Text>
                 ) : null}

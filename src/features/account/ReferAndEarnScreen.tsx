@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import Svg, { Circle, Path, Rect } from 'react-native-svg';
+import { langMark } from '@/ui/langMark';
 import { decorative } from '@/ui/art/pictureProps';
 
 import { Icon } from '@/ui/icons/Icon';
@@ -18,7 +19,7 @@ import { REFER_CODE_PENDING, referCodeFrom, referShareText, shareLinkOf } from '
 
 /** The member's referral code, and sharing the app's download link with it. */
 export function ReferAndEarnScreen() {
-  const { t } = useLang();
+  const { t, lang } = useLang();
   const { user } = useAuth();
   const memberId = memberIdOf(user);
   const [referralCode, setReferralCode] = useState(REFER_CODE_PENDING);
@@ -68,9 +69,12 @@ export function ReferAndEarnScreen() {
       style={styles.root}
       contentContainerStyle={styles.content}
       testID="screen-ReferAndEarnScreen"
+      {...langMark('en')}
     >
       <ReferBanner />
-      <Text style={styles.title}>{t('referEarn')}</Text>
+      <Text {...langMark(lang)} style={styles.title}>
+        {t('referEarn')}
+      </Text>
       <Text style={styles.caption}>Your referral code</Text>
       <View style={styles.codeBox}>
         <Text style={styles.code} testID="referral-code" selectable>
@@ -79,7 +83,9 @@ export function ReferAndEarnScreen() {
       </View>
       <Pressable style={styles.share} accessibilityRole="button" onPress={() => void onShare()}>
         <Icon name="share" size={20} color={colors.white} />
-        <Text style={styles.shareText}>{t('share')}</Text>
+        <Text {...langMark(lang)} style={styles.shareText}>
+          {t('share')}
+        </Text>
       </Pressable>
     </ScrollView>
   );

@@ -7,6 +7,7 @@ import { AppHeader } from '@/ui/headers';
 
 import { SuccessDialog } from './SuccessDialog';
 import type { BetSubmission } from './useBetSubmission';
+import { langMark } from '@/ui/langMark';
 
 type FrameProps = {
   /** The board's own title (not the game's name). */
@@ -24,7 +25,7 @@ type FrameProps = {
 export function BetFrame({ title, testID, submission, showCount, children }: FrameProps) {
   const marketName = submission.market.name;
   return (
-    <View style={styles.root} testID={testID}>
+    <View style={styles.root} testID={testID} {...langMark('en')}>
       <BoardHeader title={title} />
       {marketName ? (
         <Text style={styles.market} testID="bet-market" numberOfLines={1}>

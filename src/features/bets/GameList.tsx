@@ -24,6 +24,7 @@ import {
   spokenCountdown,
   tileArtOf,
 } from './gameListRules';
+import { langMark } from '@/ui/langMark';
 
 /**
  * The seconds left to the close, by the operator's clock, counted every second; restarts when
@@ -83,7 +84,7 @@ export function GameList() {
   );
 
   return (
-    <View style={styles.root} testID="screen-GameList">
+    <View style={styles.root} testID="screen-GameList" {...langMark('en')}>
       <AppHeader title="Games List" backgroundColor={colors.navy} showWallet />
       <Countdown closeText={closeText} />
       {loading ? (

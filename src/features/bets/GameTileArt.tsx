@@ -80,12 +80,7 @@ const ART: Record<TileArt, () => React.ReactNode> = {
 export function GameTileArt({ art, size = 64 }: Props) {
   return (
     <View testID={`tile-art-${art}`}>
-      <Svg
-        width={size}
-        height={size}
-        viewBox="0 0 64 64"
-        {...decorative}
-      >
+      <Svg width={size} height={size} viewBox="0 0 64 64" {...decorative}>
         {ART[art]()}
       </Svg>
     </View>

@@ -49,12 +49,7 @@ export const SuccessDialog = memo(function SuccessDialog({
           {showCount && placed?.count != null ? (
             <Text style={styles.count}>{`Bets Placed: ${placed.count}`}</Text>
           ) : null}
-          <Pressable
-            nativeID={ok}
-            style={styles.ok}
-            accessibilityRole="button"
-            onPress={onClose}
-          >
+          <Pressable nativeID={ok} style={styles.ok} accessibilityRole="button" onPress={onClose}>
             <Text style={styles.okText}>OK</Text>
           </Pressable>
         </View>

@@ -19,6 +19,7 @@ import {
 } from './historyRules';
 import { useHistoryList, type HistorySource } from './useHistoryList';
 import { useOnReturn } from './useOnReturn';
+import { langMark } from '@/ui/langMark';
 
 const BIDS: HistorySource<DateRange, BidHistoryRow> = {
   request: (memberId, { from, to }) => api.getStarlineHistory(memberId, from, to),
@@ -48,7 +49,7 @@ export function BidHistoryScreen() {
   };
 
   return (
-    <View style={styles.root} testID="screen-BidHistoryScreen">
+    <View style={styles.root} testID="screen-BidHistoryScreen" {...langMark('en')}>
       <HistoryPanel title="Bid History" summary={summary}>
         <DateRangeFields
           range={range}

@@ -25,6 +25,7 @@ import {
 } from './historyRules';
 import { useHistoryList, type HistorySource } from './useHistoryList';
 import { useOnReturn } from './useOnReturn';
+import { langMark } from '@/ui/langMark';
 
 const WIN_GREEN = '#2ECC71';
 
@@ -62,7 +63,7 @@ export function WinningHistoryScreen() {
   };
 
   return (
-    <View style={styles.root} testID="screen-WinningHistoryScreen">
+    <View style={styles.root} testID="screen-WinningHistoryScreen" {...langMark('en')}>
       <HistoryPanel title="Winning History" summary={summary}>
         <DateRangeFields
           range={range}

@@ -1,6 +1,7 @@
 import { memo, useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { readThroughName } from '@/ui/art/pictureProps';
 import { isolatedBox, offscreenSkipped } from '@/ui/layoutHints';
 import { colors } from '@/ui/theme';
 import { useLang, type Lang } from '@/core/i18n';
@@ -92,47 +93,50 @@ export const MarketCard = memo(function MarketCard({ entry, onPress, onViewChart
         accessibilityLabel={spokenName}
         onPress={() => onPress(entry)}
       >
-        <View style={styles.header}>
-          <View style={styles.clock}>
-            <Text style={styles.clockTime}>{entry.open_time}</Text>
-            <Text style={styles.clockLabel}>{t('open')}</Text>
+        {/* Read only through the name above: the seconds tick here, not in what is spoken. */}
+        <View {...readThroughName}>
+          <View style={styles.header}>
+            <View style={styles.clock}>
+              <Text style={styles.clockTime}>{entry.open_time}</Text>
+              <Text style={styles.clockLabel}>{t('open')}</Text>
+            </View>
+            <View style={styles.clock}>
+              <Text style={styles.clockTime}>{entry.time}</Text>
+              <Text style={styles.clockLabel}>{t('close')}</Text>
+            </View>
           </View>
-          <View style={styles.clock}>
-            <Text style={styles.clockTime}>{entry.time}</Text>
-            <Text style={styles.clockLabel}>{t('close')}</Text>
-          </View>
-        </View>
 
-        <View style={styles.body}>
-          <View style={styles.result}>
-            <View style={[styles.circle, styles.circleBlack]}>
-              <Text style={[styles.circleText, styles.circleTextLight]} numberOfLines={1}>
-                {resultText(entry.yesterday_result)}
+          <View style={styles.body}>
+            <View style={styles.result}>
+              <View style={[styles.circle, styles.circleBlack]}>
+                <Text style={[styles.circleText, styles.circleTextLight]} numberOfLines={1}>
+                  {resultText(entry.yesterday_result)}
+                </Text>
+              </View>
+              <Text style={styles.resultLabel}>{t('yesterday')}</Text>
+            </View>
+            <View style={styles.result}>
+              <View style={[styles.circle, styles.circleYellow]}>
+                <Text style={styles.circleText} numberOfLines={1}>
+                  {resultText(entry.today_result)}
+                </Text>
+              </View>
+              <Text style={styles.resultLabel}>{t('todays')}</Text>
+            </View>
+            <View style={styles.middle}>
+              <Text style={styles.name} numberOfLines={2}>
+                {displayName(entry)}
+              </Text>
+              <MarketTimer key={timerKey(entry)} entry={entry} />
+            </View>
+            <View
+              style={[styles.badge, badge.badge === 'play' ? styles.badgePlay : styles.badgeLock]}
+            >
+              {badge.badge === 'play' ? <PlayMark /> : <LockMark />}
+              <Text style={styles.badgeText} numberOfLines={2}>
+                {t(badge.badgeKey)}
               </Text>
             </View>
-            <Text style={styles.resultLabel}>{t('yesterday')}</Text>
-          </View>
-          <View style={styles.result}>
-            <View style={[styles.circle, styles.circleYellow]}>
-              <Text style={styles.circleText} numberOfLines={1}>
-                {resultText(entry.today_result)}
-              </Text>
-            </View>
-            <Text style={styles.resultLabel}>{t('todays')}</Text>
-          </View>
-          <View style={styles.middle}>
-            <Text style={styles.name} numberOfLines={2}>
-              {displayName(entry)}
-            </Text>
-            <MarketTimer key={timerKey(entry)} entry={entry} />
-          </View>
-          <View
-            style={[styles.badge, badge.badge === 'play' ? styles.badgePlay : styles.badgeLock]}
-          >
-            {badge.badge === 'play' ? <PlayMark /> : <LockMark />}
-            <Text style={styles.badgeText} numberOfLines={2}>
-              {t(badge.badgeKey)}
-            </Text>
           </View>
         </View>
       </Pressable>

@@ -3,7 +3,6 @@ import { decorative } from '@/ui/art/pictureProps';
 
 // The board's small pictures: the Telegram mark, the card badges and the refresh arrow.
 
-
 export function TelegramMark({ size = 22 }: { size?: number }) {
   return (
     <Svg width={size} height={size} viewBox="0 0 24 24" {...decorative}>

@@ -31,6 +31,7 @@ import {
   usernameFirstDigitRun,
 } from './gatewayOrder';
 import { initialOrderNumber, orderIdFor, payableAmount, paymentMemberId } from './paymentRules';
+import { langMark } from '@/ui/langMark';
 
 type Props = DrawerScreenProps<DrawerParamList, 'PaymentScreen'>;
 
@@ -126,7 +127,7 @@ export function PaymentScreen({ navigation, route }: Props) {
   };
 
   return (
-    <View style={styles.root} testID="screen-PaymentScreen">
+    <View style={styles.root} testID="screen-PaymentScreen" {...langMark('en')}>
       <ScrollView contentContainerStyle={styles.page} keyboardShouldPersistTaps="handled">
         <View style={styles.summary}>
           <View style={styles.summaryText}>

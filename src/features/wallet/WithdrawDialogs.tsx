@@ -133,12 +133,7 @@ export function MethodLogo({ method }: { method: WithdrawalMethod | null }) {
 
 function QrPicture() {
   return (
-    <Svg
-      width={28}
-      height={28}
-      viewBox="0 0 28 28"
-      {...decorative}
-    >
+    <Svg width={28} height={28} viewBox="0 0 28 28" {...decorative}>
       {[
         [2, 2],
         [18, 2],

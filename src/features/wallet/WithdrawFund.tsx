@@ -18,6 +18,7 @@ import { AppHeader } from '@/ui/headers';
 import { MethodLogo, MethodPicker, WithdrawResultDialog } from './WithdrawDialogs';
 import { useWithdrawal } from './useWithdrawal';
 import { methodLabel, shownMaximum, shownMinimum } from './withdrawRules';
+import { langMark } from '@/ui/langMark';
 
 const PAYOUT_NOTE =
   '👉 Withdrawal (निकासी) लगाने के 20–25 मिनट के भीतर राशि आपके बैंक अकाउंट या UPI में ट्रांसफर हो जाएगी। सबसे तेज़ और सुरक्षित सुविधा है।';
@@ -44,7 +45,7 @@ export function WithdrawFund() {
   const payeePlaceholder = rules.operatorUpi ? 'Enter your UPI/Phone' : 'Enter your Pay/UPI/Phone';
 
   return (
-    <View style={styles.root} testID="screen-WithdrawFund">
+    <View style={styles.root} testID="screen-WithdrawFund" {...langMark('en')}>
       <AppHeader title="Withdraw Fund" backgroundColor={colors.navy} />
       <ScrollView
         contentContainerStyle={styles.page}
@@ -130,7 +131,9 @@ export function WithdrawFund() {
         </Pressable>
 
         <View style={styles.infoCard}>
-          <Text style={styles.infoLine}>{PAYOUT_NOTE}</Text>
+          <Text style={styles.infoLine} {...langMark('hi')}>
+            {PAYOUT_NOTE}
+          </Text>
           <Text style={styles.infoLine}>
             {`👉 Withdrawal limit: ₹${shownMinimum(rules.minimum)} to ₹${shownMaximum(rules.maximum)}`}
           </Text>

@@ -16,7 +16,8 @@ import { Icon } from '@/ui/icons/Icon';
 import type { DrawerParamList } from '@/app/routes';
 import { colors } from '@/ui/theme';
 import { api, readNumber } from '@/core/api';
-import { useIconLabels } from '@/core/i18n';
+import { useCurrentLang, useIconLabels } from '@/core/i18n';
+import { langMark } from '@/ui/langMark';
 import { log } from '@/core/log';
 import { memberIdOf, useAuth } from '@/core/session';
 import { useForeground, usePoll } from '@/lib/hooks';
@@ -77,6 +78,8 @@ export function AppHeader({
 }: AppHeaderProps) {
   const navigation = useNavigation<NavigationProp<DrawerParamList>>();
   const labels = useIconLabels();
+  // The back arrow is named in the app's language; the screens around it are in English.
+  const lang = useCurrentLang();
   const { user } = useAuth();
   const memberId = memberIdOf(user);
 
@@ -152,6 +155,7 @@ export function AppHeader({
           style={styles.side}
           accessibilityRole="button"
           accessibilityLabel={labels.back}
+          {...langMark(lang)}
           hitSlop={8}
           onPress={goBack}
         >

@@ -2,6 +2,7 @@ import { DrawerActions } from '@react-navigation/native';
 import { useCallback, useState, useSyncExternalStore } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { langMark } from '@/ui/langMark';
 import { Icon } from '@/ui/icons/Icon';
 import type { DrawerRoute } from '@/app/routes';
 import { colors } from '@/ui/theme';
@@ -117,7 +118,8 @@ export function CustomHeader({ navigation, title }: CustomHeaderProps) {
         >
           <Text style={styles.menuGlyph}>☰</Text>
         </Pressable>
-        <Text style={styles.title} numberOfLines={1}>
+        {/* Screen titles are English in both languages. */}
+        <Text style={styles.title} numberOfLines={1} {...langMark('en')}>
           {title}
         </Text>
         <Pressable

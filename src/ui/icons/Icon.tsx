@@ -32,12 +32,7 @@ export function Icon({ name, size = 24, color = '#000' }: Props) {
     fill: 'none',
   } as const;
   return (
-    <Svg
-      width={size}
-      height={size}
-      viewBox="0 0 24 24"
-      {...decorative}
-    >
+    <Svg width={size} height={size} viewBox="0 0 24 24" {...decorative}>
       {ICONS[name](stroke)}
     </Svg>
   );
