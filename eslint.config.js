@@ -51,6 +51,12 @@ const fromAppOnlyRouteTypes = [
     message: 'Only the route types may be imported from src/app (use `import type`).',
   },
 ];
+// A feature's files sit side by side: a relative path that climbs out of the folder reaches
+// another feature (or a layer) around the rule above, so it is refused too.
+const noClimbingOut = {
+  regex: '^\\.\\./',
+  message: 'Reach outside the feature only by an @/ path, and never into another feature.',
+};
 const noFeatures = {
   group: ['@/features/*'],
   message: 'Only src/app imports features; move shared code to src/ui, src/core or src/lib.',
@@ -106,7 +112,11 @@ module.exports = defineConfig([
   ...features.flatMap((name) =>
     layer(
       [`src/features/${name}/**/*.{ts,tsx}`],
-      [{ ...noFeatures, group: ['@/features/*', `!@/features/${name}`] }, ...fromAppOnlyRouteTypes],
+      [
+        { ...noFeatures, group: ['@/features/*', `!@/features/${name}`] },
+        noClimbingOut,
+        ...fromAppOnlyRouteTypes,
+      ],
     ),
   ),
   ...layer(['src/ui/**/*.{ts,tsx}'], [noFeatures, ...fromAppOnlyRouteTypes]),

@@ -117,8 +117,8 @@ const SIGNED_IN_TOUR: Stop[] = [
       await byTestId(page, 'drawer-content')
         .getByText(lang === 'hi' ? 'भाषा बदलें' : 'Change Language', { exact: true })
         .click();
-      // A dialog once it has faded in.
-      await page.locator('[role="dialog"]').waitFor();
+      // The dialog once it has faded in (the open drawer is a dialog of its own).
+      await page.locator('[role="dialog"][aria-label="Choose Language"]').waitFor();
     },
   },
   {

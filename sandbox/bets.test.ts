@@ -336,12 +336,18 @@ describe('withdrawal requests', () => {
     ['above the maximum', { max_withdrawal_rate: '2000' }, { amount: 2001 }, '₹500 and ₹2000'],
     ['more than the balance', {}, { amount: 3001 }, 'Insufficient'],
     ['a payee of three characters', {}, { upi_number: '981' }, 'Pay/UPI/Phone'],
+    // With no operator minimum only the amount's own check stands between ₹0 and a request.
+    ['a zero amount', { min_withdreal_rate: '0' }, { amount: 0 }, 'Enter withdrawal amount'],
   ])('%s is refused and holds nothing', async (_name, settings, fields, message) => {
     for (const [key, value] of Object.entries(settings)) writeSetting(sandbox.db, key, value);
     const answer = await request(fields);
     expect(answer.status).toBe('error');
     expect(answer.message).toContain(message);
     expect(sandbox.balance(member)).toBe(3000);
+    const history = await sandbox.postJson<{ data: unknown[] }>('/api/get_withdraw_history.php', {
+      member_id: member,
+    });
+    expect(history.data).toEqual([]);
   });
 
   it('a window over midnight lets a request through after its opening', async () => {

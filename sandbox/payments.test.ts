@@ -4,6 +4,7 @@ import path from 'node:path';
 
 import { recordUpiPayment, returnSignature } from './money';
 import { sandboxPicture } from './pictures/art';
+import { writeSetting } from './seed';
 import { makeSandbox, type TestSandbox } from './testing';
 
 // Money coming in: gateway orders and their return page, the UPI verification, QR proofs.
@@ -225,6 +226,12 @@ describe('a gateway order', () => {
     const answer = await createOrder(fields);
     expect(answer.status).toBe(false);
     expect(answer.message).toContain(message);
+  });
+
+  it('a zero amount is refused even when the operator sets no minimum', async () => {
+    writeSetting(sandbox.db, 'min_deposit_rate', '0');
+    const answer = await createOrder({ amount: 0 });
+    expect(answer).toMatchObject({ status: false, message: 'Enter a valid amount' });
   });
 
   it('takes a return address on the site address it was given, as well as its own', async () => {

@@ -29,6 +29,30 @@ describe('layer boundaries', () => {
       },
     ],
     [
+      'a feature importing another feature by a relative path',
+      {
+        file: 'src/features/bets/probe.ts',
+        source: "export { useWithdrawal } from '../wallet/useWithdrawal';",
+        refused: true,
+      },
+    ],
+    [
+      'a feature climbing to a layer by a relative path',
+      {
+        file: 'src/features/bets/probe.ts',
+        source: "export { colors } from '../../ui/theme';",
+        refused: true,
+      },
+    ],
+    [
+      'a feature importing a sibling file',
+      {
+        file: 'src/features/bets/probe.ts',
+        source: "export { amountDigits } from './bidRules';",
+        refused: false,
+      },
+    ],
+    [
       'a feature importing its own folder by alias',
       {
         file: 'src/features/bets/probe.ts',
@@ -125,7 +149,7 @@ describe('layer boundaries', () => {
       'a screen importing a test kit',
       {
         file: 'src/features/bets/probe.tsx',
-        source: "export { renderSignedIn } from '@/testing/headerTestKit';",
+        source: "export { renderSignedIn } from '@/testing/signedInKit';",
         refused: true,
       },
     ],
@@ -133,7 +157,7 @@ describe('layer boundaries', () => {
       'a screen test importing a test kit',
       {
         file: 'src/features/bets/probe.test.tsx',
-        source: "export { renderSignedIn } from '@/testing/headerTestKit';",
+        source: "export { renderSignedIn } from '@/testing/signedInKit';",
         refused: false,
       },
     ],

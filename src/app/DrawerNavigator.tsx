@@ -8,6 +8,7 @@ import { StyleSheet, View } from 'react-native';
 
 import type { DrawerParamList, DrawerRoute } from '@/app/routes';
 import { useIconLabels } from '@/core/i18n';
+import { useReducedMotion } from '@/platform/motion';
 import {
   AddFundsScreen,
   AndarHaruf,
@@ -108,8 +109,15 @@ function drawerScreen<R extends DrawerRoute>(route: R) {
   );
 }
 
+/**
+ * With reduced motion the browser's drawer and its dimmed screen appear at once (the phone's
+ * drawer follows the system setting by itself).
+ */
+const STILL = { transition: 'none' } as object;
+
 export function DrawerNavigator() {
   const labels = useIconLabels();
+  const reducedMotion = useReducedMotion();
   return (
     <Drawer.Navigator
       initialRouteName="HomeStack"
@@ -120,7 +128,8 @@ export function DrawerNavigator() {
       screenLayout={({ children }) => <BehindOpenDrawer>{children}</BehindOpenDrawer>}
       screenOptions={{
         headerShown: false,
-        drawerStyle: { width: 280, backgroundColor: '#fff' },
+        drawerStyle: [{ width: 280, backgroundColor: '#fff' }, reducedMotion && STILL],
+        overlayStyle: reducedMotion ? STILL : undefined,
         overlayAccessibilityLabel: labels.closeMenu,
       }}
     >

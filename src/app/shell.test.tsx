@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { DrawerActions } from '@react-navigation/native';
 
 import { App } from '@/app/App';
 import { navigationRef, openDrawerRoute } from '@/app/navigation';
@@ -8,6 +9,7 @@ import { overrideSettings } from '@/core/settings';
 import { alertDouble } from '@/platform/alert/double';
 import { secureStoreDouble } from '@/platform/secureStore/double';
 import { shareDouble } from '@/platform/share/double';
+import { dialogDouble } from '@/platform/dialog/double';
 
 const SIGNED_IN = { APP_user_v1: '{"id":"7","username":"user_9876543210"}', APP_token_v1: '7' };
 
@@ -201,3 +203,35 @@ it.each([
     expect(navigationRef.getCurrentRoute()?.name).toBe('BidHistoryScreen');
   },
 );
+
+describe('the open drawer holds the focus like a dialog', () => {
+  const openDrawer = () =>
+    act(async () => {
+      navigationRef.dispatch(DrawerActions.openDrawer());
+    });
+
+  it('named "मेनू", its first item first; Escape closes it and lets go', async () => {
+    await startSignedIn();
+    expect(dialogDouble.open()).toEqual([]);
+    await openDrawer();
+    expect(dialogDouble.top()).toMatchObject({
+      title: 'मेनू',
+      initialFocusId: drawer().getByRole('button', { name: 'प्रोफाइल' }).props.nativeID,
+    });
+    await act(async () => dialogDouble.escape());
+    // Let go because the drawer closed.
+    expect(dialogDouble.open()).toEqual([]);
+  });
+
+  it('hides the bottom bar from the screen reader while it is open', async () => {
+    await startSignedIn();
+    expect(screen.getByTestId('bottom-bar').props.importantForAccessibility).toBeUndefined();
+    await openDrawer();
+    expect(
+      screen.getByTestId('bottom-bar', { includeHiddenElements: true }).props
+        .importantForAccessibility,
+    ).toBe('no-hide-descendants');
+    await act(async () => dialogDouble.escape());
+    expect(screen.getByTestId('bottom-bar').props.importantForAccessibility).toBeUndefined();
+  });
+});

@@ -1,6 +1,6 @@
 import { act, screen } from '@testing-library/react-native';
 
-export { collectWarnings, deferred, profileAnswer, renderSignedIn, settle } from './headerTestKit';
+export { collectWarnings, deferred, profileAnswer, renderSignedIn, settle } from './signedInKit';
 
 /** Pulls the scrolling view with this testID down, as a member's pull-to-refresh does. */
 export async function pullToRefresh(testID: string) {

@@ -11,9 +11,9 @@ import { Text } from 'react-native';
 import type { DrawerParamList, DrawerRoute } from '@/app/routes';
 import { api } from '@/core/api';
 import type { SessionUser } from '@/core/session';
-import { profileAnswer, renderSignedIn } from './headerTestKit';
+import { profileAnswer, renderSignedIn } from './signedInKit';
 
-export { deferred, advance, settle } from './headerTestKit';
+export { deferred, advance, settle } from './signedInKit';
 
 // The drawer as the signed-in shell holds the game screens, with a quiet balance poll.
 

@@ -15,6 +15,7 @@ import { showAlert } from '@/platform/alert';
 import { secureStore } from '@/platform/secureStore';
 
 import { log } from '../log';
+import { MemberProvider, useNewMemberStore } from '@/core/member';
 import { TOKEN_KEY, USER_KEY, type SessionUser } from './SessionUser';
 
 export type AuthState = {
@@ -47,6 +48,8 @@ export function AuthProvider({ children }: { children: ReactNode }) {
   const [token, setToken] = useState<string | null>(null);
   const [loading, setLoading] = useState(true);
   const userRef = useRef<SessionUser | null>(null);
+  // The member's profile and balance, shared by every view for as long as the session lasts.
+  const members = useNewMemberStore();
 
   useEffect(() => {
     let alive = true;
@@ -90,6 +93,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
 
   const logout = useCallback(async () => {
     userRef.current = null;
+    members.clear();
     setUser(null);
     setToken(null);
     // The token first: a start that finds no token starts signed out, whatever record is left.
@@ -104,7 +108,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
       }
     }
     if (failed) showAlert('Error', 'Unable to clear login data.');
-  }, []);
+  }, [members]);
 
   const updateUser = useCallback(async (changes: Partial<SessionUser>) => {
     const next: SessionUser = { ...(userRef.current ?? {}), ...changes };
@@ -134,7 +138,11 @@ export function AuthProvider({ children }: { children: ReactNode }) {
     () => ({ user, token, loading, login, logout, updateUser }),
     [user, token, loading, login, logout, updateUser],
   );
-  return <AuthContext.Provider value={value}>{children}</AuthContext.Provider>;
+  return (
+    <AuthContext.Provider value={value}>
+      <MemberProvider store={members}>{children}</MemberProvider>
+    </AuthContext.Provider>
+  );
 }
 
 export function useAuth(): AuthState {

@@ -12,6 +12,7 @@ import {
 import { colors } from '@/ui/theme';
 import { api } from '@/core/api';
 import { log } from '@/core/log';
+import { readMemberFresh, useMemberStore, type MemberStore } from '@/core/member';
 import { mobileNumberFrom } from '@/core/mobileNumber';
 import { memberIdOf, useAuth } from '@/core/session';
 import { useLatestRequest, useMounted, useSingleFlight } from '@/lib/hooks';
@@ -21,16 +22,20 @@ import { LoadFailure } from '@/ui/LoadFailure';
 import {
   MISSING_PASSWORDS,
   passwordsMissing,
-  profileInputsFrom,
+  profileInputsOf,
   updateAnswerDialog,
   updateErrorDialog,
   type ProfileInputs,
 } from './accountRules';
 import { langMark } from '@/ui/langMark';
 
-async function readProfile(memberId: string): Promise<ProfileInputs | undefined> {
+async function readProfile(
+  members: MemberStore,
+  memberId: string,
+): Promise<ProfileInputs | undefined> {
   try {
-    return profileInputsFrom(await api.getMemberProfile(memberId));
+    const figures = await readMemberFresh(members, memberId);
+    return figures && profileInputsOf(figures.profile);
   } catch (error) {
     log.warn('Profile load failed:', error);
     return undefined;
@@ -53,10 +58,11 @@ export function MyProfileScreen() {
   const [loadFailed, setLoadFailed] = useState(false);
   const begin = useLatestRequest();
   const mounted = useMounted();
+  const members = useMemberStore();
 
   const loadProfile = useCallback(() => {
     const isCurrent = begin();
-    return readProfile(memberId).then((inputs) => {
+    return readProfile(members, memberId).then((inputs) => {
       if (!isCurrent()) return;
       // An answer without a profile record is as useless as no answer: every member has one.
       setLoadFailed(!inputs);
@@ -66,7 +72,7 @@ export function MyProfileScreen() {
       setMobile(inputs.mobile);
       setEmail(inputs.email);
     });
-  }, [begin, memberId]);
+  }, [begin, members, memberId]);
 
   useEffect(() => {
     void loadProfile();
@@ -85,6 +91,8 @@ export function MyProfileScreen() {
         'profile',
         await api.updateMemberProfile(memberId, name, email, mobile),
       );
+      // The drawer and every other view show the saved name at once.
+      if (dialog.ok) void members.refresh(memberId);
       showAlert(dialog.title, dialog.message);
     } catch (error) {
       const dialog = updateErrorDialog(error);

@@ -102,7 +102,12 @@ describe('profile and password', () => {
     ],
     ['missing fields become empty', { profile_details: [{}] }, { name: '', mobile: '', email: '' }],
     ['no record', { profile_details: [] }, undefined],
-    ['not a list', { profile_details: { member_name: 'Ravi' } }, undefined],
+    // Read as every view reads the profile: one record in place of the list counts.
+    [
+      'one record in place of the list',
+      { profile_details: { member_name: 'Ravi' } },
+      { name: 'Ravi', mobile: '', email: '' },
+    ],
     ['a text answer', 'oops', undefined],
   ])('inputs from %s', (_case, answer, inputs) => {
     expect(profileInputsFrom(answer)).toEqual(inputs);

@@ -8,7 +8,9 @@ import {
   profileFromList,
   type AdminDetails,
   type Answer,
+  type MemberProfile,
 } from '@/core/api';
+import { memberFiguresOf } from '@/core/member';
 import type { SessionUser } from '@/core/session';
 import { chatNumber, whatsappChatLinks } from '@/lib/chatLink';
 
@@ -68,8 +70,12 @@ export type ProfileInputs = { name: string; mobile: string; email: string };
 
 /** The three profile inputs from a profile answer; none without a first record. */
 export function profileInputsFrom(answer: Answer): ProfileInputs | undefined {
-  const profile = profileFromList(answer);
-  if (!profile) return undefined;
+  const profile = memberFiguresOf(answer)?.profile;
+  return profile && profileInputsOf(profile);
+}
+
+/** The three inputs of a profile record; a missing field is the empty text. */
+export function profileInputsOf(profile: MemberProfile): ProfileInputs {
   return {
     name: profile.member_name ?? '',
     mobile: profile.member_mobile ?? '',

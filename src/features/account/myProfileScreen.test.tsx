@@ -2,7 +2,6 @@ import { fireEvent, screen } from '@testing-library/react-native';
 
 import { api, ServiceError } from '@/core/api';
 import { alertDouble } from '@/platform/alert/double';
-import { LOAD_FAILURE_MESSAGE } from '@/ui/LoadFailure';
 
 import {
   collectWarnings,
@@ -14,6 +13,8 @@ import {
   settle,
 } from '@/testing/accountTestKit';
 import { MyProfileScreen } from './MyProfileScreen';
+
+const COULD_NOT_LOAD = 'Could not load. Pull down or tap Retry.';
 
 const warnings = collectWarnings();
 const SERVER = {
@@ -95,7 +96,7 @@ describe('the profile', () => {
       if (outcome instanceof Error) getMemberProfile.mockRejectedValueOnce(outcome);
       else getMemberProfile.mockResolvedValueOnce(outcome);
       await open();
-      expect(screen.getByText(LOAD_FAILURE_MESSAGE)).toBeTruthy();
+      expect(screen.getByText(COULD_NOT_LOAD)).toBeTruthy();
       await type('Full Name', 'Ravi');
       await type('Mobile Number', '9876543210');
       await press('Update Profile');
@@ -103,7 +104,7 @@ describe('the profile', () => {
       expect(screen.getByRole('button', { name: 'Update Profile' })).toBeDisabled();
 
       await press('Retry');
-      expect(screen.queryByText(LOAD_FAILURE_MESSAGE)).toBeNull();
+      expect(screen.queryByText(COULD_NOT_LOAD)).toBeNull();
       expect(inputValue('Email')).toBe('ravi@x.in');
       expect(screen.getByRole('button', { name: 'Update Profile' })).toBeEnabled();
     },

@@ -2,7 +2,6 @@ import { fireEvent, screen, within } from '@testing-library/react-native';
 
 import { api, ServiceError } from '@/core/api';
 import { alertDouble } from '@/platform/alert/double';
-import { LOAD_FAILURE_MESSAGE } from '@/ui/LoadFailure';
 
 import {
   collectWarnings,
@@ -13,6 +12,8 @@ import {
 } from '@/testing/accountTestKit';
 import { NoticeScreen } from './NoticeScreen';
 import { NotificationList } from './NotificationList';
+
+const COULD_NOT_LOAD = 'Could not load. Pull down or tap Retry.';
 
 const warnings = collectWarnings();
 const EMPTY = ['No Notifications', 'You have no notifications right now.'];
@@ -82,7 +83,7 @@ describe('NotificationList', () => {
     await open();
     expect(EMPTY.map((text) => screen.getByText(text))).toHaveLength(2);
     expect(screen.getByText('0 items')).toBeTruthy();
-    expect(screen.queryByText(LOAD_FAILURE_MESSAGE)).toBeNull();
+    expect(screen.queryByText(COULD_NOT_LOAD)).toBeNull();
     expect(alertDouble.calls).toEqual([]);
   });
 
@@ -94,7 +95,7 @@ describe('NotificationList', () => {
     async (_case, fail) => {
       getNotificationList.mockImplementationOnce(fail);
       await open();
-      expect(screen.getByText(LOAD_FAILURE_MESSAGE)).toBeTruthy();
+      expect(screen.getByText(COULD_NOT_LOAD)).toBeTruthy();
       expect(screen.queryByText('No Notifications')).toBeNull();
       expect(warnings).toEqual(['getNotificationList error']);
       expect(alertDouble.calls).toEqual([]);
@@ -102,7 +103,7 @@ describe('NotificationList', () => {
       await fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
       await settle();
       expect(screen.getByText('Result declared')).toBeTruthy();
-      expect(screen.queryByText(LOAD_FAILURE_MESSAGE)).toBeNull();
+      expect(screen.queryByText(COULD_NOT_LOAD)).toBeNull();
     },
   );
 
@@ -112,7 +113,7 @@ describe('NotificationList', () => {
     await fireEvent.press(screen.getByText('Refresh'));
     await settle();
     expect(screen.getByText('Result declared')).toBeTruthy();
-    expect(screen.getByText(LOAD_FAILURE_MESSAGE)).toBeTruthy();
+    expect(screen.getByText(COULD_NOT_LOAD)).toBeTruthy();
   });
 
   it('fields of other types are written out, not crashed on', async () => {

@@ -1,7 +1,6 @@
 import {
-  balanceOf,
   findBid,
-  historyRowsOf,
+  bidHistoryRowsOf,
   recheckRange,
   verdictOf,
   type HistoryRow,
@@ -50,7 +49,7 @@ describe('reading the records', () => {
         { bet_id: '32' },
       ],
     };
-    expect(historyRowsOf(answer)).toEqual([
+    expect(bidHistoryRowsOf(answer)).toEqual([
       { id: '31', game: 'Jodi', time: '03:07 pm', number: '70', amount: 250 },
       { id: '32', game: '', time: '', number: '', amount: null },
     ]);
@@ -61,18 +60,7 @@ describe('reading the records', () => {
     ['no list', { status: 'success', data: 'none' }],
     ['text', '<html>'],
   ])('%s cannot be read', (_case, answer) => {
-    expect(historyRowsOf(answer)).toBeUndefined();
-  });
-
-  it.each([
-    [{ profile_details: [{ member_wallet_balance: '740' }] }, 740],
-    [{ profile_details: [{ member_wallet_balance: 0 }] }, 0],
-    [{ profile_details: [{ member_wallet_balance: '' }] }, undefined],
-    [{ profile_details: [{ member_wallet_balance: 'n/a' }] }, undefined],
-    [{ profile_details: [] }, undefined],
-    ['<html>', undefined],
-  ])('balance of %p is %p', (answer, balance) => {
-    expect(balanceOf(answer)).toBe(balance);
+    expect(bidHistoryRowsOf(answer)).toBeUndefined();
   });
 
   it.each([

@@ -1,7 +1,6 @@
 import {
   answerStatus,
   field,
-  profileFromList,
   readRecords,
   readText,
   type Answer,
@@ -55,7 +54,7 @@ const amountOfRow = (value: unknown): number | null => {
 };
 
 /** The rows of a Bid History answer, or undefined when the answer cannot be read. */
-export function historyRowsOf(answer: Answer): HistoryRow[] | undefined {
+export function bidHistoryRowsOf(answer: Answer): HistoryRow[] | undefined {
   const data = field(answer, 'data');
   if (answerStatus(answer) !== 'success' || !Array.isArray(data)) return undefined;
   return readRecords(data).map((row) => ({
@@ -65,15 +64,6 @@ export function historyRowsOf(answer: Answer): HistoryRow[] | undefined {
     number: clean(row.bet_num),
     amount: amountOfRow(row.bet_amount),
   }));
-}
-
-/** The wallet balance of a profile answer, or undefined when it holds no figure. */
-export function balanceOf(answer: Answer): number | undefined {
-  const value = profileFromList(answer)?.member_wallet_balance;
-  const text = clean(value);
-  if (text === '') return undefined;
-  const balance = Number(text);
-  return Number.isFinite(balance) ? balance : undefined;
 }
 
 /** What the member's records held at one moment; undefined where they could not be read. */

@@ -3,13 +3,14 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { api, type BetLine, type BidRecord, type PaltiMode } from '@/core/api';
 import { log } from '@/core/log';
+import { readMemberFresh, useMemberStore, type MemberStore } from '@/core/member';
 import { operatorClock, operatorNow, operatorZone } from '@/core/operatorClock';
 import { memberIdOf, rawMemberIdOf, useAuth } from '@/core/session';
 import { useSingleFlight } from '@/lib/hooks';
 import { showAlert } from '@/platform/alert';
 import { playSound } from '@/platform/sound';
 
-import { balanceOf, historyRowsOf, recheckRange, verdictOf, type Snapshot } from './bidRecheck';
+import { bidHistoryRowsOf, recheckRange, verdictOf, type Snapshot } from './bidRecheck';
 import {
   boardMarketOf,
   buildBidRecord,
@@ -85,35 +86,47 @@ const within = <T>(promise: Promise<T>, ms: number | undefined) =>
       ]);
 
 /**
- * The Bid History around the bid (see `recheckRange`) and the balance; undefined where they
- * could not be read.
+ * The Bid History around the bid (see `recheckRange`) and the balance, read from the server
+ * (the balance then shows in every view); undefined where they could not be read.
  */
-async function readRecords(memberId: string, since: Date, limitMs?: number): Promise<Snapshot> {
+async function readBidRecords(
+  members: MemberStore,
+  memberId: string,
+  since: Date,
+  limitMs?: number,
+): Promise<Snapshot> {
   const { from, to } = recheckRange(
     since.getTime(),
     operatorNow(),
     operatorClock.hasOffset(),
     operatorZone(),
   );
-  const [history, profile] = await Promise.allSettled([
+  const [history, figures] = await Promise.allSettled([
     within(api.getStarlineHistory(memberId, from, to), limitMs),
-    within(api.getMemberProfile(memberId), limitMs),
+    within(readMemberFresh(members, memberId), limitMs),
   ]);
   return {
-    rows: history.status === 'fulfilled' ? historyRowsOf(history.value) : undefined,
-    balance: profile.status === 'fulfilled' ? balanceOf(profile.value) : undefined,
+    rows: history.status === 'fulfilled' ? bidHistoryRowsOf(history.value) : undefined,
+    balance: figures.status === 'fulfilled' ? figures.value?.balance : undefined,
   };
 }
 
 /** A bid without a usable answer, decided from the records before and after it. */
-async function recheck(bid: BidRecord, memberId: string, sentAt: Date, before: Snapshot) {
+async function recheck(
+  members: MemberStore,
+  bid: BidRecord,
+  memberId: string,
+  sentAt: Date,
+  before: Snapshot,
+) {
   await wait(RECHECK_DELAY_MS);
-  return verdictOf(bid, before, await readRecords(memberId, sentAt));
+  return verdictOf(bid, before, await readBidRecords(members, memberId, sentAt));
 }
 
 export function useBetSubmission(): BetSubmission {
   const route = useRoute();
   const { user } = useAuth();
+  const members = useMemberStore();
   const [placed, setPlaced] = useState<PlacedBets | null>(null);
   const [dialogOpen, setDialogOpen] = useState(false);
   // The last bid's fate is unknown: the next PLAY asks first.
@@ -170,7 +183,7 @@ export function useBetSubmission(): BetSubmission {
         now: sentAt,
         paltiMode,
       });
-      const before = await readRecords(memberId, sentAt, BASELINE_WAIT_MS);
+      const before = await readBidRecords(members, memberId, sentAt, BASELINE_WAIT_MS);
       let outcome: Outcome;
       try {
         outcome = outcomeOf(await api.placeStarLineBid(bid), bid.totalAmountGame);
@@ -179,7 +192,7 @@ export function useBetSubmission(): BetSubmission {
         outcome = outcomeOfError(error);
       }
       if (outcome.kind === 'unknown') {
-        const verdict = await recheck(bid, memberId, sentAt, before);
+        const verdict = await recheck(members, bid, memberId, sentAt, before);
         log.warn('BetBoard: bid without a usable answer, found', verdict);
         if (verdict === 'not-placed') {
           showAlert(
@@ -202,6 +215,8 @@ export function useBetSubmission(): BetSubmission {
         showAlert(outcome.title, outcome.message);
         return false;
       }
+      // Every view shows the balance the server now holds, not the one in the answer.
+      void members.refresh(memberId);
       playSound(SUCCESS_SOUND).catch((error: unknown) =>
         log.warn('BetBoard: success sound failed', error),
       );

@@ -17,9 +17,8 @@ import {
   renderSignedIn,
   settle,
   type Deferred,
-} from '@/testing/headerTestKit';
+} from '@/testing/signedInKit';
 import { alertDouble } from '@/platform/alert/double';
-import { LOAD_FAILURE_MESSAGE } from '@/ui/LoadFailure';
 import { operatorClock } from '@/core/operatorClock';
 import { ist } from '@/testing/operatorTime';
 
@@ -27,6 +26,8 @@ import { BidHistoryScreen } from './BidHistoryScreen';
 import { PaymentHistoryScreen } from './PaymentHistoryScreen';
 import { WinningHistoryScreen } from './WinningHistoryScreen';
 import { WithdrawHistoryScreen } from './WithdrawHistoryScreen';
+
+const COULD_NOT_LOAD = 'Could not load. Pull down or tap Retry.';
 
 type Operation =
   | 'getStarlineHistory'
@@ -183,7 +184,7 @@ describe.each(ALL)('%s', (_name, history) => {
     await open(history);
     await pullToRefresh();
     expect(screen.getByText(history.rowText('R1'))).toBeTruthy();
-    expect(screen.getByText(LOAD_FAILURE_MESSAGE)).toBeTruthy();
+    expect(screen.getByText(COULD_NOT_LOAD)).toBeTruthy();
     expect(warnings).toEqual([history.failureLog]);
     expect(alertDouble.calls).toEqual([]);
   });
@@ -194,14 +195,14 @@ describe.each(ALL)('%s', (_name, history) => {
   ])('%s is "could not load", not "nothing there", and Retry recovers', async (_case, first) => {
     const spy = fakeHistory(history, first, history.answer('R1'));
     await open(history);
-    expect(screen.getByText(LOAD_FAILURE_MESSAGE)).toBeTruthy();
+    expect(screen.getByText(COULD_NOT_LOAD)).toBeTruthy();
     expect(screen.queryByText(history.emptyTitle)).toBeNull();
 
     await fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
     await settle();
     expect(spy).toHaveBeenCalledTimes(2);
     expect(screen.getByText(history.rowText('R1'))).toBeTruthy();
-    expect(screen.queryByText(LOAD_FAILURE_MESSAGE)).toBeNull();
+    expect(screen.queryByText(COULD_NOT_LOAD)).toBeNull();
   });
 
   it('empties the list for an answer without a usable list', async () => {
@@ -209,7 +210,8 @@ describe.each(ALL)('%s', (_name, history) => {
     await open(history);
     await pullToRefresh();
     expect(screen.getByText(history.emptyTitle)).toBeTruthy();
-    expect(screen.queryByText(LOAD_FAILURE_MESSAGE)).toBeNull();
+    expect(screen.getByText(history.emptyLine)).toBeTruthy();
+    expect(screen.queryByText(COULD_NOT_LOAD)).toBeNull();
     expect(alertDouble.calls).toEqual([]);
   });
 
@@ -230,11 +232,29 @@ describe.each(ALL)('%s', (_name, history) => {
     expect(screen.getByText(history.rowText('R2'))).toBeTruthy();
   });
 
+  it('a pull-to-refresh that answers after a newer one started leaves its spinner turning', async () => {
+    const older = deferred<unknown>();
+    const newer = deferred<unknown>();
+    fakeHistory(history, history.answer('R1'), older, newer);
+    await open(history);
+    const spinning = () =>
+      screen.getByTestId('history-list').props.refreshControl.props.refreshing as boolean;
+    await pullToRefresh();
+    await pullToRefresh();
+    expect(spinning()).toBe(true);
+    await resolve(older, history.answer('OLD'));
+    expect(spinning()).toBe(true);
+    await resolve(newer, history.answer('NEW'));
+    expect(spinning()).toBe(false);
+    expect(screen.getByText(history.rowText('NEW'))).toBeTruthy();
+  });
+
   it('without a member id asks nothing and shows the empty message', async () => {
     const spy = fakeHistory(history, history.answer('R1'));
     await open(history, null);
     expect(spy).not.toHaveBeenCalled();
     expect(screen.getByText(history.emptyTitle)).toBeTruthy();
+    expect(screen.getByText(history.emptyLine)).toBeTruthy();
     expect(screen.queryByTestId('history-busy')).toBeNull();
   });
 
@@ -400,7 +420,7 @@ describe('the bid list places its rows without measuring them', () => {
     await open(BIDS);
     expect(layoutOf(2)).toMatchObject({ offset: 12 + 2 * 114, length: 114 });
     await pullToRefresh();
-    expect(screen.getByText(LOAD_FAILURE_MESSAGE)).toBeTruthy();
+    expect(screen.getByText(COULD_NOT_LOAD)).toBeTruthy();
     expect(layoutOf(2)).toBeUndefined();
   });
 });

@@ -8,10 +8,11 @@ import { alertDouble } from '@/platform/alert/double';
 import { linksDouble } from '@/platform/links/double';
 import { pushDouble } from '@/platform/push/double';
 import { vibrationDouble } from '@/platform/vibration/double';
-import { LOAD_FAILURE_MESSAGE } from '@/ui/LoadFailure';
 import { inIndia } from '@/testing/operatorTime';
 
 import { HomeScreen, type HomeNavigation } from './HomeScreen';
+
+const COULD_NOT_LOAD = 'Could not load. Pull down or tap Retry.';
 
 // Monday 6 January 2025, 10:00:00 local time.
 const NOW = inIndia(2025, 0, 6, 10, 0, 0);
@@ -179,7 +180,7 @@ describe('the board', () => {
     await fireEvent.press(screen.getByLabelText('Refresh'));
     await flush();
     expect(screen.queryAllByTestId(/^market-card-/)).toEqual([]);
-    expect(screen.queryByText(LOAD_FAILURE_MESSAGE)).toBeNull();
+    expect(screen.queryByText(COULD_NOT_LOAD)).toBeNull();
     expect(alertDouble.calls).toEqual([]);
     expect(warnings).toEqual([]);
   });
@@ -193,7 +194,7 @@ describe('the board', () => {
     await fireEvent.press(screen.getByLabelText('Refresh'));
     await flush();
     expect(boardIds().sort()).toEqual(['1', '2', '3', '4']);
-    expect(screen.getByText(LOAD_FAILURE_MESSAGE)).toBeTruthy();
+    expect(screen.getByText(COULD_NOT_LOAD)).toBeTruthy();
     expect(alertDouble.calls).toEqual([]);
     expect(warnings).toEqual(['HomeScreen: failed to load markets']);
   });
@@ -207,12 +208,12 @@ describe('the board', () => {
       first.resolve(Promise.reject(new ServiceError('Market list fetch failed'))),
     );
     expect(screen.queryByTestId('market-board-busy')).toBeNull();
-    expect(screen.getByText(LOAD_FAILURE_MESSAGE)).toBeTruthy();
+    expect(screen.getByText(COULD_NOT_LOAD)).toBeTruthy();
 
     await fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
     await flush();
     expect(boardIds().sort()).toEqual(['1', '2', '3', '4']);
-    expect(screen.queryByText(LOAD_FAILURE_MESSAGE)).toBeNull();
+    expect(screen.queryByText(COULD_NOT_LOAD)).toBeNull();
   });
 });
 

@@ -6,7 +6,8 @@ import type { DrawerParamList } from '@/app/routes';
 import { colors } from '@/ui/theme';
 import { api } from '@/core/api';
 import { log } from '@/core/log';
-import { useAuth } from '@/core/session';
+import { useMemberStore } from '@/core/member';
+import { memberIdOf, useAuth } from '@/core/session';
 import { useMounted, useTimedLock } from '@/lib/hooks';
 import { getSettings } from '@/core/settings';
 import { showAlert } from '@/platform/alert';
@@ -82,7 +83,10 @@ export function AddFundsScreen() {
     payment.current = { orderId: orderNumber, amountText, memberId: user?.id };
   });
 
-  useUpiAnswerListeners((raw) => void handleUpiRaw(raw, payment.current));
+  // A verified payment credits the wallet: every view reads the new figure.
+  const members = useMemberStore();
+  const creditRead = { reported: () => void members.refresh(memberIdOf(user)) };
+  useUpiAnswerListeners((raw) => void handleUpiRaw(raw, payment.current, creditRead));
 
   const createImbOrder = async () => {
     const { siteBaseUrl } = getSettings();
@@ -136,7 +140,7 @@ export function AddFundsScreen() {
     }
     const launcher = createUpiLauncher(
       { upiId: receiver.upiId ?? '', name: receiver.name, amountText },
-      deviceLaunchDeps((raw) => reportLaunchAnswer(raw, payment.current)),
+      deviceLaunchDeps((raw) => reportLaunchAnswer(raw, payment.current, creditRead)),
     );
     if (step.method === 'navi') await launcher.openNavi();
     else if (step.method === 'other') await launcher.openNativeChooser();

@@ -153,10 +153,12 @@ describe('loading', () => {
     getAdminDetails.mockRejectedValue(new ServiceError('Admin details fetch failed'));
     getMemberProfile.mockResolvedValue({ status: 'success', profile_details: { wallet: 1 } });
     await open();
-    expect(balanceText()).toHaveTextContent('—');
+    // The one balance reader: `wallet` when `member_wallet_balance` is absent, as everywhere.
+    expect(balanceText()).toHaveTextContent('₹1');
     expect(screen.getByPlaceholderText('Enter Amount')).toBeTruthy();
     expect(screen.getByPlaceholderText('Enter your Pay/UPI/Phone')).toBeTruthy();
-    expect(screen.getByText('👉 Withdrawal limit: ₹500 to ₹99999')).toBeTruthy();
+    // The limits the check applies without an operator minimum.
+    expect(screen.getByText('👉 Withdrawal limit: ₹1000 to ₹99999')).toBeTruthy();
     expect(screen.getByText('👉 Withdrawal Request timing: N/A to N/A')).toBeTruthy();
     expect(screen.getByText('Admin UPI / Pay: Not provided')).toBeTruthy();
     expect(screen.queryByText(/^Allowed:/)).toBeNull();
@@ -260,13 +262,20 @@ describe('SEND REQUEST', () => {
   });
 
   it.each([
-    ['newbalance 250', { status: 'PROCESSING', newbalance: 250 }, '₹250'],
-    ['no newbalance', { status: 'success' }, '₹1000'],
+    // The balance cannot be read again: the answer's figure, or the old one less the amount.
+    ['newbalance 250', { status: 'PROCESSING', newbalance: 250 }, null, '₹250'],
+    ['no newbalance', { status: 'success' }, null, '₹1000'],
+    // Read again: what the server now holds, whatever figure the answer carried.
+    ['the balance read again', { status: 'success', newbalance: 250 }, '900', '₹900'],
   ])(
     'accepted with %s: the new balance, the dialog, and a clean form',
-    async (_c, answer, shown) => {
+    async (_c, answer, after, shown) => {
       requestWithdrawal.mockResolvedValue(answer);
       await open();
+      getMemberProfile.mockImplementation(async () => {
+        if (after === null) throw new ServiceError({}, { answered: false });
+        return profileAnswer(after);
+      });
       await fill({ amount: '1000', method: 'UPI', payee: ' rahul@okhdfc ' });
       await send();
       expect(requestWithdrawal).toHaveBeenCalledWith({
@@ -275,6 +284,7 @@ describe('SEND REQUEST', () => {
         upi_number: 'rahul@okhdfc',
         payment_method: 'upi_id',
       });
+      expect(getMemberProfile).toHaveBeenCalledTimes(2);
       expect(balanceText()).toHaveTextContent(shown);
       expect(screen.getByText('Request Submitted')).toBeTruthy();
       expect(screen.getByText('₹1000 withdrawal requested')).toBeTruthy();

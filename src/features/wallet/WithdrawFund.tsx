@@ -14,11 +14,11 @@ import { Icon } from '@/ui/icons/Icon';
 import { colors } from '@/ui/theme';
 import { amountDigits } from '@/lib/amountText';
 import { AppHeader } from '@/ui/headers';
+import { langMark } from '@/ui/langMark';
 
 import { MethodLogo, MethodPicker, WithdrawResultDialog } from './WithdrawDialogs';
 import { useWithdrawal } from './useWithdrawal';
-import { methodLabel, shownMaximum, shownMinimum } from './withdrawRules';
-import { langMark } from '@/ui/langMark';
+import { methodLabel, withdrawalLimits } from './withdrawRules';
 
 const PAYOUT_NOTE =
   '👉 Withdrawal (निकासी) लगाने के 20–25 मिनट के भीतर राशि आपके बैंक अकाउंट या UPI में ट्रांसफर हो जाएगी। सबसे तेज़ और सुरक्षित सुविधा है।';
@@ -41,6 +41,7 @@ export function WithdrawFund() {
   const [pickerShown, setPickerShown] = useState(false);
 
   const sendBlocked = sending || !rules.enabled;
+  const limits = withdrawalLimits(rules);
   const minimumNote = rules.minimum ? ` (min ₹${rules.minimum})` : '';
   const payeePlaceholder = rules.operatorUpi ? 'Enter your UPI/Phone' : 'Enter your Pay/UPI/Phone';
 
@@ -135,7 +136,7 @@ export function WithdrawFund() {
             {PAYOUT_NOTE}
           </Text>
           <Text style={styles.infoLine}>
-            {`👉 Withdrawal limit: ₹${shownMinimum(rules.minimum)} to ₹${shownMaximum(rules.maximum)}`}
+            {`👉 Withdrawal limit: ₹${limits.minimum} to ₹${limits.maximum}`}
           </Text>
           <Text style={styles.infoLine}>
             {`👉 Withdrawal Request timing: ${rules.openTime || 'N/A'} to ${rules.closeTime || 'N/A'}`}

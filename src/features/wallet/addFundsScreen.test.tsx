@@ -17,6 +17,7 @@ import { overrideSettings } from '@/core/settings';
 import { withHeader } from '@/testing/appFrames';
 import { alertDouble } from '@/platform/alert/double';
 import { imagePickerDouble } from '@/platform/imagePicker/double';
+import { appStateDouble } from '@/platform/appState/double';
 import { linksDouble } from '@/platform/links/double';
 import { secureStoreDouble } from '@/platform/secureStore/double';
 import { inAct } from '@/platform/testing/inAct';
@@ -625,9 +626,9 @@ describe('answers of payment apps', () => {
     });
     expect(alerts()).toEqual([['Payment success', 'Payment verified and wallet credited.']]);
 
-    expect(linksDouble.listenerCount()).toBeGreaterThan(0);
+    expect(linksDouble.listenerCount() + appStateDouble.listenerCount()).toBeGreaterThan(0);
     await view.unmount();
-    expect(linksDouble.listenerCount()).toBe(0);
+    expect(linksDouble.listenerCount() + appStateDouble.listenerCount()).toBe(0);
   });
 });
 

@@ -1,3 +1,4 @@
+import { appStateDouble } from '@/platform/appState/double';
 import { linksDouble } from '@/platform/links/double';
 
 // The linter resolves both paths to the web file; they are the module's two platform variants.
@@ -26,8 +27,8 @@ describe('the start link as a payment answer', () => {
       getInitialURL: startLink,
     });
     await settle();
-    linksDouble.setAppState('background');
-    linksDouble.setAppState('active');
+    appStateDouble.setAppState('background');
+    appStateDouble.setAppState('active');
     await settle();
     stop();
     expect(seen).toEqual(Array.from({ length: handled }, () => ADDRESS));

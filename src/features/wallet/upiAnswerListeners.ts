@@ -4,6 +4,7 @@
 import { useEffect, useRef } from 'react';
 
 import { log } from '@/core/log';
+import { addAppStateListener, type AppStateName } from '@/platform/appState';
 import * as links from '@/platform/links';
 import {
   addDeviceResponseListener,
@@ -22,7 +23,7 @@ export type ListenerDeps = {
   addDeviceResponseListener(listener: (payload: unknown) => void): Unsubscribe;
   addURLListener(listener: (url: string) => void): Unsubscribe;
   getInitialURL(): Promise<string | null>;
-  addAppStateListener(listener: (state: links.AppStateName) => void): Unsubscribe;
+  addAppStateListener(listener: (state: AppStateName) => void): Unsubscribe;
 };
 
 export function deviceListenerDeps(): ListenerDeps {
@@ -31,7 +32,7 @@ export function deviceListenerDeps(): ListenerDeps {
     addDeviceResponseListener,
     addURLListener: links.addURLListener,
     getInitialURL: paymentStartLink,
-    addAppStateListener: links.addAppStateListener,
+    addAppStateListener,
   };
 }
 

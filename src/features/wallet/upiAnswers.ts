@@ -36,7 +36,11 @@ export type VerifyDeps = {
   now?: () => number;
 };
 
-export type ReportDeps = VerifyDeps & { alert?: ShowAlert };
+export type ReportDeps = VerifyDeps & {
+  alert?: ShowAlert;
+  /** After the report: the wallet may have been credited, so its figure is read anew. */
+  reported?: () => void;
+};
 
 /** Posts the answer with a local order id made from the clock, then shows the dialog for it. */
 async function postAndReport(
@@ -50,6 +54,7 @@ async function postAndReport(
   const result = await sendVerificationToServer(answer, `local_${now()}`, context, deps);
   const dialog = dialogFor(answer.status, result);
   alert(dialog.title, dialog.message);
+  deps.reported?.();
 }
 
 /**

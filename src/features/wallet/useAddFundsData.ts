@@ -1,7 +1,9 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useEffectEvent, useState } from 'react';
 
 import { answerStatus, api, type PaymentGateway } from '@/core/api';
 import { log } from '@/core/log';
+import { useMemberStore } from '@/core/member';
+import { memberIdOf, useAuth } from '@/core/session';
 import { useMounted } from '@/lib/hooks';
 import { showAlert } from '@/platform/alert';
 
@@ -24,6 +26,10 @@ const CREDIT_NOTICE_MS = 5_000;
 /** What arrived ("₹<amount + bonus> added to your wallet …") for a returned order once the server lists it as credited. */
 function useCreditNotice(memberId: string, orderId: string | undefined): string | null {
   const [notice, setNotice] = useState<string | null>(null);
+  // The credit shows in every view of the balance at once.
+  const members = useMemberStore();
+  const { user } = useAuth();
+  const readBalanceAgain = useEffectEvent(() => void members.refresh(memberIdOf(user)));
   useEffect(() => {
     if (!orderId || memberId === '') return;
     let live = true;
@@ -35,6 +41,7 @@ function useCreditNotice(memberId: string, orderId: string | undefined): string 
         const credit = creditedOrder(await api.getPaymentHistory(memberId), orderId);
         if (!live) return;
         if (credit !== undefined) {
+          readBalanceAgain();
           setNotice(creditNotice(credit));
           timer = setTimeout(() => setNotice(null), CREDIT_NOTICE_MS);
           return;

@@ -3,6 +3,7 @@ import { useCallback, useRef, useState } from 'react';
 
 import { answerStatus, api, field, firstRecord, type WithdrawalMethod } from '@/core/api';
 import { log } from '@/core/log';
+import { readMemberFresh, useMember, useMemberStore, type MemberStore } from '@/core/member';
 import { operatorNow } from '@/core/operatorClock';
 import { memberIdOf, useAuth } from '@/core/session';
 import { useMounted, useSingleFlight } from '@/lib/hooks';
@@ -10,8 +11,7 @@ import { showAlert } from '@/platform/alert';
 
 import type { WithdrawResult } from './WithdrawDialogs';
 import {
-  balanceOf,
-  historyRowsOf,
+  withdrawHistoryRowsOf,
   NOT_FILED,
   resultOfAnswer,
   resultOfError,
@@ -34,17 +34,17 @@ type Request = { amount: number; upi_number: string; payment_method: WithdrawalM
 /** The member's withdraw history rows, or undefined when they cannot be read. */
 async function readHistory(memberId: string): Promise<WalletTrace['rows']> {
   try {
-    return historyRowsOf(await api.getWithdrawHistory(memberId));
+    return withdrawHistoryRowsOf(await api.getWithdrawHistory(memberId));
   } catch (error) {
     log.warn('WithdrawFund: failed to read withdraw history', error);
     return undefined;
   }
 }
 
-/** The wallet figure, or undefined when no answer gives one. */
-async function readBalance(memberId: string): Promise<number | undefined> {
+/** The wallet figure read from the server, or undefined when no answer gives one. */
+async function readBalance(members: MemberStore, memberId: string): Promise<number | undefined> {
   try {
-    return balanceOf(await api.getMemberProfile(memberId));
+    return (await readMemberFresh(members, memberId))?.balance;
   } catch (error) {
     log.warn('WithdrawFund: failed to load balance', error);
     return undefined;
@@ -69,8 +69,13 @@ export function useWithdrawal() {
   const { user } = useAuth();
   const memberId = memberIdOf(user);
 
-  // Unknown until an answer gives a figure; a failed load keeps the last one.
-  const [balance, setBalance] = useState<number | undefined>(undefined);
+  // The member store's figure: unknown until an answer gives one; a failed load keeps the
+  // last one. An accepted request's own figure stands until the store reads anew.
+  const members = useMemberStore();
+  const { view } = useMember(memberId);
+  const [accepted, setAccepted] = useState<{ balance: number; readings: number } | null>(null);
+  const balance =
+    accepted && accepted.readings === view.readings ? accepted.balance : view.figures?.balance;
   const [amountText, setAmountText] = useState('');
   const [payeeText, setPayeeText] = useState('');
   // Busy from the first frame when there is a balance to load.
@@ -99,11 +104,10 @@ export function useWithdrawal() {
       log.warn('WithdrawFund: failed to load admin details', error);
     }
     if (!mountedRef.current) return;
-    const figure = await readBalance(memberId);
+    await members.refresh(memberId, 'WithdrawFund: failed to load balance');
     if (!mountedRef.current) return;
-    if (figure !== undefined) setBalance(figure);
     setLoading(false);
-  }, [memberId, mountedRef]);
+  }, [memberId, members, mountedRef]);
 
   useFocusEffect(
     useCallback(() => {
@@ -123,7 +127,7 @@ export function useWithdrawal() {
   const showError = (message: string) => setResult({ kind: 'failed', message });
 
   const accept = (request: Request, newBalance: number) => {
-    setBalance(newBalance);
+    setAccepted({ balance: newBalance, readings: members.view(memberId).readings });
     setResult({ kind: 'submitted', amount: request.amount });
     setAmountText('');
     setPayeeText('');
@@ -139,14 +143,18 @@ export function useWithdrawal() {
     if (!mountedRef.current) return;
     if (result.kind === 'accepted') {
       accept(request, balanceAfter(result.answer, balanceBefore ?? 0, request.amount));
+      // Every view shows the balance the server now holds.
+      void members.refresh(memberId, 'WithdrawFund: failed to load balance');
       return;
     }
     // Whatever else came back, the history and the balance say what the server now holds.
     // A refusal is checked too: a network layer may have sent the request again after the
     // server had filed it, and the refusal answers that repeat.
-    const [rows, balanceNow] = await Promise.all([readHistory(memberId), readBalance(memberId)]);
+    const [rows, balanceNow] = await Promise.all([
+      readHistory(memberId),
+      readBalance(members, memberId),
+    ]);
     if (!mountedRef.current) return;
-    if (balanceNow !== undefined) setBalance(balanceNow);
     const settled = settleUnanswered(before, { rows, balance: balanceNow }, request.amount);
     if (settled === 'filed') {
       accept(request, balanceNow ?? Math.max(0, (balanceBefore ?? 0) - request.amount));

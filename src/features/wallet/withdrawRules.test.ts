@@ -13,8 +13,7 @@ import {
   refusalMessage,
   rulesFromRecord,
   sanitizePayee,
-  shownMaximum,
-  shownMinimum,
+  withdrawalLimits,
   type WithdrawalInput,
 } from './withdrawRules';
 
@@ -117,13 +116,18 @@ describe('the payee sanitiser', () => {
   });
 });
 
-describe('the limits the card shows', () => {
+describe('the limits the card shows are the ones the check applies', () => {
   it.each([
-    [undefined, undefined, 500, 99999],
-    [0, 0, 500, 99999],
+    // No operator minimum: the check refuses below 1000, so the card says 1000 (not 500).
+    [undefined, undefined, 1000, 99999],
+    // A maximum of 0 refuses every amount, and the card says so.
+    [0, 0, 0, 0],
     [200, 5000, 200, 5000],
   ])('min %p max %p → ₹%p to ₹%p', (minimum, maximum, shownMin, shownMax) => {
-    expect([shownMinimum(minimum), shownMaximum(maximum)]).toEqual([shownMin, shownMax]);
+    expect(withdrawalLimits({ minimum, maximum })).toEqual({
+      minimum: shownMin,
+      maximum: shownMax,
+    });
   });
 });
 

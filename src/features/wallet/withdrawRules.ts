@@ -118,13 +118,14 @@ export function isNowWithin(
   return at >= start || at <= end;
 }
 
-/** The card's limit texts: an unset or zero minimum shows as ₹500, a maximum as ₹99999. */
-export const shownMinimum = (minimum: number | undefined) => (minimum ? minimum : 500);
-export const shownMaximum = (maximum: number | undefined) => (maximum ? maximum : 99999);
-
-/** The limits that the check enforces: 1000 and 99999 stand in for unset ones. */
-export const checkedMinimum = (minimum: number | undefined) => minimum ?? 1000;
-export const checkedMaximum = (maximum: number | undefined) => maximum ?? 99999;
+/**
+ * The limits that the check enforces, and that the card shows: 1000 and 99999 stand in for
+ * unset ones; a limit of 0 is kept (a maximum of 0 refuses every amount).
+ */
+export const withdrawalLimits = (rules: Pick<WithdrawalRules, 'minimum' | 'maximum'>) => ({
+  minimum: rules.minimum ?? 1000,
+  maximum: rules.maximum ?? 99999,
+});
 
 /**
  * What the payee field sends: digits, ASCII letters, "@", ".", "-" and "_"; spaces and every
@@ -167,8 +168,7 @@ export function checkWithdrawal(input: WithdrawalInput): Verdict {
   const amount = amountOf(input.amountText);
   if (amount === 0) return alert('Invalid', 'Enter withdrawal amount.');
 
-  const minimum = checkedMinimum(rules.minimum);
-  const maximum = checkedMaximum(rules.maximum);
+  const { minimum, maximum } = withdrawalLimits(rules);
 
   if (!rules.enabled) return dialog('Withdrawals are currently disabled by admin.');
   if (rules.openTime && rules.closeTime && !isNowWithin(rules.openTime, rules.closeTime, input.now))

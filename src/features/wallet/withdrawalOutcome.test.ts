@@ -1,8 +1,7 @@
 import { ServiceError, type WithdrawHistoryRow } from '@/core/api';
 
 import {
-  balanceOf,
-  historyRowsOf,
+  withdrawHistoryRowsOf,
   resultOfAnswer,
   resultOfError,
   settleUnanswered,
@@ -62,7 +61,7 @@ describe('what a withdrawal request came to', () => {
   });
 });
 
-describe('reading the history and the balance', () => {
+describe('reading the history', () => {
   it.each<[string, unknown, WithdrawHistoryRow[] | undefined]>([
     [
       'a list',
@@ -74,21 +73,7 @@ describe('reading the history and the balance', () => {
     ['no list', { status: 'success', data: 'none' }, undefined],
     ['plain text', 'Bad Gateway', undefined],
   ])('history: %s', (_case, answer, rows) => {
-    expect(historyRowsOf(answer)).toEqual(rows);
-  });
-
-  it.each<[string, unknown, number | undefined]>([
-    ['a figure in a list', { profile_details: [{ member_wallet_balance: '1500' }] }, 1500],
-    ['zero is a figure', { profile_details: { member_wallet_balance: 0 } }, 0],
-    ['no figure', { profile_details: [{ member_name: 'A' }] }, undefined],
-    [
-      'a figure that is not a number',
-      { profile_details: [{ member_wallet_balance: 'n/a' }] },
-      undefined,
-    ],
-    ['no profile', { status: 'error' }, undefined],
-  ])('balance: %s', (_case, answer, balance) => {
-    expect(balanceOf(answer)).toBe(balance);
+    expect(withdrawHistoryRowsOf(answer)).toEqual(rows);
   });
 });
 

@@ -2,7 +2,6 @@ import {
   answerStatus,
   field,
   isRecord,
-  profileFromListOrRecord,
   readNumber,
   readText,
   ServiceError,
@@ -44,17 +43,10 @@ export function resultOfError(error: unknown): SendResult {
 }
 
 /** The rows of a withdraw history answer; undefined when the answer is not a readable list. */
-export function historyRowsOf(answer: Answer): WithdrawHistoryRow[] | undefined {
+export function withdrawHistoryRowsOf(answer: Answer): WithdrawHistoryRow[] | undefined {
   if ((answerStatus(answer) ?? '') === '' || !Array.isArray(field(answer, 'data')))
     return undefined;
   return withdrawRowsFrom(answer);
-}
-
-/** The wallet figure of a profile answer; undefined when the answer gives none. */
-export function balanceOf(answer: Answer): number | undefined {
-  const figure = profileFromListOrRecord(answer)?.member_wallet_balance;
-  const number = readNumber(figure, Number.NaN);
-  return Number.isNaN(number) ? undefined : number;
 }
 
 /** How a row is known again in a later read: its id, else its transaction id, else all of it. */

@@ -1,4 +1,5 @@
-import { renderHook } from '@testing-library/react-native';
+import { render, renderHook } from '@testing-library/react-native';
+import { Activity } from 'react';
 
 import { useLatestRequest } from './useLatestRequest';
 
@@ -16,6 +17,32 @@ describe('useLatestRequest', () => {
     const only = result.current();
     await unmount();
     expect(only()).toBe(false);
+  });
+
+  it('drops an answer whose component was hidden and shown again meanwhile', async () => {
+    let begin: (() => () => boolean) | undefined;
+    function Probe() {
+      begin = useLatestRequest();
+      return null;
+    }
+    const view = await render(
+      <Activity mode="visible">
+        <Probe />
+      </Activity>,
+    );
+    const started = begin?.();
+    // Hiding runs the effects' clean-up, showing runs them again: the request is from before.
+    await view.rerender(
+      <Activity mode="hidden">
+        <Probe />
+      </Activity>,
+    );
+    await view.rerender(
+      <Activity mode="visible">
+        <Probe />
+      </Activity>,
+    );
+    expect(started?.()).toBe(false);
   });
 
   it('keeps the same begin across renders, so callbacks built on it stay put', async () => {

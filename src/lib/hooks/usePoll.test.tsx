@@ -1,6 +1,6 @@
 import { act, renderHook } from '@testing-library/react-native';
 
-import { linksDouble } from '@/platform/links/double';
+import { appStateDouble } from '@/platform/appState/double';
 
 import { deferred } from '@/testing/deferred';
 
@@ -76,9 +76,9 @@ describe('useForeground', () => {
   it('follows the app state: only the background counts as away', async () => {
     const { result } = await renderHook(() => useForeground());
     expect(result.current).toBe(true);
-    await act(async () => linksDouble.setAppState('background'));
+    await act(async () => appStateDouble.setAppState('background'));
     expect(result.current).toBe(false);
-    await act(async () => linksDouble.setAppState('inactive'));
+    await act(async () => appStateDouble.setAppState('inactive'));
     expect(result.current).toBe(true);
   });
 });

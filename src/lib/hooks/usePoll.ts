@@ -1,6 +1,6 @@
 import { useEffect, useEffectEvent, useRef, useSyncExternalStore } from 'react';
 
-import { addAppStateListener, currentAppState } from '@/platform/links';
+import { addAppStateListener, currentAppState } from '@/platform/appState';
 
 const subscribeAppState = (onChange: () => void) => addAppStateListener(onChange);
 // Only a background app stops: a state the system has not told yet ("unknown") counts as

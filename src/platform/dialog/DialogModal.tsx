@@ -1,10 +1,10 @@
-import { useEffect, useLayoutEffect, useRef, type ReactNode } from 'react';
+import { useLayoutEffect, useRef, type ReactNode } from 'react';
 import { Modal, Platform, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { useReducedMotion } from '../motion';
 
-import { holdDialog } from './index';
-import type { DialogHold, DialogHolding } from './types';
+import type { DialogHold } from './types';
+import { useDialogHold } from './useDialogHold';
 
 export type DialogModalProps = DialogHold & {
   visible: boolean;
@@ -38,26 +38,11 @@ export function DialogModal({
 }: DialogModalProps) {
   const reducedMotion = useReducedMotion();
   const box = useRef<View>(null);
-  const latest = useRef<DialogHold>({ title, initialFocusId, onCancel });
+  const cancel = useRef(onCancel);
   useLayoutEffect(() => {
-    latest.current = { title, initialFocusId, onCancel };
+    cancel.current = onCancel;
   });
-
-  const holding = useRef<DialogHolding | null>(null);
-  // Taken as the dialog appears, while the control that opened it still has the focus...
-  useLayoutEffect(() => {
-    if (!visible || !box.current) return;
-    const current = holdDialog(box.current, () => latest.current);
-    holding.current = current;
-    return () => {
-      holding.current = null;
-      current.release();
-    };
-  }, [visible, focusKey]);
-  // ...and the focus moves in once the modal itself has noted where it was.
-  useEffect(() => {
-    holding.current?.focusFirst();
-  }, [visible, focusKey]);
+  useDialogHold(visible, box, { title, initialFocusId, onCancel }, focusKey);
 
   return (
     <Modal
@@ -66,7 +51,7 @@ export function DialogModal({
       animationType={reducedMotion ? 'none' : animation}
       // The browser's Escape is handled with the focus; React Native for the web would run
       // this a second time on the key's release.
-      onRequestClose={Platform.OS === 'web' ? undefined : () => latest.current.onCancel?.()}
+      onRequestClose={Platform.OS === 'web' ? undefined : () => cancel.current?.()}
       aria-label={title}
     >
       <View ref={box} style={[styles.fill, style]} testID={testID}>

@@ -40,20 +40,32 @@ export function tabStops(container: HTMLElement): HTMLElement[] {
 
 const top = (): Held | undefined => held[held.length - 1];
 
+/** Makes `element` inert, or only the parts of it that hold nothing passed through. */
+function makeInert(element: HTMLElement, passThrough: string | undefined): void {
+  if (element.hasAttribute('inert') || element.tagName === 'SCRIPT') return;
+  if (passThrough && element.matches(passThrough)) return;
+  if (passThrough && element.querySelector(passThrough)) {
+    for (const child of Array.from(element.children)) {
+      if (child instanceof HTMLElement) makeInert(child, passThrough);
+    }
+    return;
+  }
+  element.setAttribute('inert', '');
+  madeInert.push(element);
+}
+
 /** Everything but the latest dialog (and the path down to it) is inert. */
 function layOut(): void {
   for (const element of madeInert) element.removeAttribute('inert');
   madeInert = [];
   const current = top();
   if (!current) return;
+  const { passThrough } = current.hold();
   for (let node: HTMLElement = current.container; node !== document.body;) {
     const parent = node.parentElement;
     if (!parent) break;
     for (const sibling of Array.from(parent.children)) {
-      if (sibling === node || !(sibling instanceof HTMLElement)) continue;
-      if (sibling.hasAttribute('inert') || sibling.tagName === 'SCRIPT') continue;
-      sibling.setAttribute('inert', '');
-      madeInert.push(sibling);
+      if (sibling !== node && sibling instanceof HTMLElement) makeInert(sibling, passThrough);
     }
     node = parent;
   }
@@ -140,7 +152,7 @@ function onFocusIn(event: FocusEvent): void {
   if (!(target instanceof HTMLElement) || target === document.body) return;
   const current = top();
   if (current && !current.container.contains(target)) {
-    // Focus never rests behind the open dialog.
+    // Focus never rests behind the open dialog (a click on what passes through keeps working).
     focusFirst(current);
     return;
   }
@@ -185,9 +197,18 @@ export const holdDialog: HoldDialog = (container, hold) => {
       layOut();
       if (!wasTop) return;
       const below = top();
+      const giveBack = () => {
+        if (focus(entry.opener)) return;
+        if (below) focusFirst(below);
+        else focus(document.querySelector<HTMLElement>('main h1[tabindex]'));
+      };
       if (focus(entry.opener)) return;
-      if (below) focusFirst(below);
-      else focus(document.querySelector<HTMLElement>('main h1[tabindex]'));
+      // What covered the opener (the drawer over its screen) may clear a moment later: then,
+      // unless something has taken the focus meanwhile (a new screen's title), it goes back.
+      requestAnimationFrame(() => {
+        const at = document.activeElement;
+        if (!at || at === document.body || at.closest('[inert]')) giveBack();
+      });
     },
   };
 };

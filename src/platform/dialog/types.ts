@@ -6,6 +6,11 @@ export type DialogHold = {
   initialFocusId?: string;
   /** What Escape (and Android's back) does: the cancel button's action, or the only button's. */
   onCancel?: () => void;
+  /**
+   * In the browser, a selector of what stays clickable behind the dialog (the dimmed screen
+   * beside the drawer, which closes it); it still takes no Tab stop.
+   */
+  passThrough?: string;
 };
 
 /** An open dialog's hold on the keyboard and the screen reader. */

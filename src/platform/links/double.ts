@@ -1,13 +1,11 @@
-import type { AppStateName, Unsubscribe } from './types';
+import type { Unsubscribe } from './types';
 
 type Rule = (url: string) => boolean;
 
 const urlListeners = new Set<(url: string) => void>();
-const stateListeners = new Set<(state: AppStateName) => void>();
 let refuse: Rule = () => false;
 let openable: Rule = () => true;
 let initialURL: string | null = null;
-let state: AppStateName = 'active';
 
 export async function openURL(url: string): Promise<void> {
   linksDouble.opened.push(url);
@@ -28,15 +26,6 @@ export function addURLListener(listener: (url: string) => void): Unsubscribe {
   return () => urlListeners.delete(listener);
 }
 
-export function currentAppState(): AppStateName {
-  return state;
-}
-
-export function addAppStateListener(listener: (next: AppStateName) => void): Unsubscribe {
-  stateListeners.add(listener);
-  return () => stateListeners.delete(listener);
-}
-
 export const linksDouble = {
   /** Every link handed to openURL, refused ones included. */
   opened: [] as string[],
@@ -55,19 +44,13 @@ export const linksDouble = {
   receiveURL(url: string) {
     urlListeners.forEach((listener) => listener(url));
   },
-  setAppState(next: AppStateName) {
-    state = next;
-    stateListeners.forEach((listener) => listener(next));
-  },
-  listenerCount: () => urlListeners.size + stateListeners.size,
+  listenerCount: () => urlListeners.size,
   reset() {
     linksDouble.opened.length = 0;
     linksDouble.asked.length = 0;
     urlListeners.clear();
-    stateListeners.clear();
     refuse = () => false;
     openable = () => true;
     initialURL = null;
-    state = 'active';
   },
 };

@@ -1,7 +1,7 @@
 import { Linking } from 'react-native';
 
-export { addAppStateListener, addURLListener, currentAppState, getInitialURL } from './appEvents';
-export type { AppStateName, Unsubscribe } from './types';
+export { addURLListener, getInitialURL } from './appEvents';
+export type { Unsubscribe } from './types';
 
 /** Hands the link to the system unchanged; rejects when nothing can open it. */
 export async function openURL(url: string): Promise<void> {

@@ -1,7 +1,7 @@
 import { Linking } from 'react-native';
 
-export { addAppStateListener, addURLListener, currentAppState, getInitialURL } from './appEvents';
-export type { AppStateName, Unsubscribe } from './types';
+export { addURLListener, getInitialURL } from './appEvents';
+export type { Unsubscribe } from './types';
 
 // A browser opens web pages, mail and calls; an app's own scheme (whatsapp:, tg:, upi:, …)
 // goes nowhere, silently, so such a link is refused here and the caller's fallback runs.

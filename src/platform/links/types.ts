@@ -1,3 +1,1 @@
 export type Unsubscribe = () => void;
-
-export type AppStateName = 'active' | 'background' | 'inactive' | 'unknown' | 'extension';

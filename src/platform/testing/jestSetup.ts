@@ -9,6 +9,7 @@ jest.mock('@/platform/imagePicker', () => jest.requireActual('@/platform/imagePi
 jest.mock('@/platform/keyboard', () => jest.requireActual('@/platform/keyboard/double'));
 jest.mock('@/platform/keyValueStore', () => jest.requireActual('@/platform/keyValueStore/double'));
 jest.mock('@/platform/links', () => jest.requireActual('@/platform/links/double'));
+jest.mock('@/platform/appState', () => jest.requireActual('@/platform/appState/double'));
 jest.mock('@/platform/motion', () => jest.requireActual('@/platform/motion/double'));
 jest.mock('@/platform/navigationBar', () => jest.requireActual('@/platform/navigationBar/double'));
 jest.mock('@/platform/push', () => jest.requireActual('@/platform/push/double'));
@@ -28,6 +29,7 @@ const doubles = [
   require('@/platform/keyboard/double').keyboardDouble,
   require('@/platform/keyValueStore/double').keyValueStoreDouble,
   require('@/platform/links/double').linksDouble,
+  require('@/platform/appState/double').appStateDouble,
   require('@/platform/motion/double').motionDouble,
   require('@/platform/navigationBar/double').navigationBarDouble,
   require('@/platform/push/double').pushDouble,

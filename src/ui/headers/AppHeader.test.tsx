@@ -8,7 +8,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Animated, Text } from 'react-native';
 
 import type { SessionUser } from '@/core/session';
-import { linksDouble } from '@/platform/links/double';
+import { appStateDouble } from '@/platform/appState/double';
 
 import { AppHeader, type AppHeaderProps } from './AppHeader';
 import {
@@ -19,7 +19,7 @@ import {
   fakeProfileService,
   profileAnswer,
   renderSignedIn,
-} from '@/testing/headerTestKit';
+} from '@/testing/signedInKit';
 
 const Drawer = createDrawerNavigator();
 const nav = createNavigationContainerRef<ParamListBase>();
@@ -71,7 +71,8 @@ describe('the balance it shows', () => {
   it.each([
     ['a number', profileAnswer({ member_wallet_balance: 12.5 }), '₹12.50'],
     ['a numeric text', profileAnswer({ member_wallet_balance: '12.5' }), '₹12.50'],
-    ['a text that is not a number', profileAnswer({ member_wallet_balance: '1,200' }), '₹0.00'],
+    ['Indian digit grouping', profileAnswer({ member_wallet_balance: '1,200' }), '₹1200.00'],
+    ['a text that is no figure: unknown', profileAnswer({ member_wallet_balance: 'abc' }), '—'],
     ['wallet, when member_wallet_balance is absent', profileAnswer({ wallet: 30 }), '₹30.00'],
     ['a single record', { profile_details: { balance: '250' } }, '₹250.00'],
   ])('%s', async (_case, answer, shown) => {
@@ -84,7 +85,7 @@ describe('the balance it shows', () => {
     ['no balance field (as sign-in writes the record): unknown, not ₹0', {}, '—'],
     ['member_wallet_balance', { member_wallet_balance: '40', wallet: 9 }, '₹40.00'],
     ['wallet_amount', { wallet_amount: 7 }, '₹7.00'],
-    ['a field that is not a number', { wallet: 'n/a' }, '₹0.00'],
+    ['a field that is no figure: unknown', { wallet: 'n/a' }, '—'],
   ])('starts from the member record with %s', async (_case, fields, shown) => {
     fakeProfileService(deferred().promise);
     await open(GAME, { ...MEMBER, ...fields });
@@ -157,10 +158,10 @@ describe('polling', () => {
   it('rests while the app is in the background and polls at once when it is back', async () => {
     const { spy } = fakeProfileService(profileAnswer({ member_wallet_balance: 0 }));
     await open(GAME, { ...MEMBER, wallet: 0 });
-    await act(async () => linksDouble.setAppState('background'));
+    await act(async () => appStateDouble.setAppState('background'));
     await advance(60_000);
     expect(spy).toHaveBeenCalledTimes(1);
-    await act(async () => linksDouble.setAppState('active'));
+    await act(async () => appStateDouble.setAppState('active'));
     expect(spy).toHaveBeenCalledTimes(2);
   });
 

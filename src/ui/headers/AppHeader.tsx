@@ -15,14 +15,14 @@ import {
 import { Icon } from '@/ui/icons/Icon';
 import type { DrawerParamList } from '@/app/routes';
 import { colors } from '@/ui/theme';
-import { api, readNumber } from '@/core/api';
+import { readNumber } from '@/core/api';
 import { useCurrentLang, useIconLabels } from '@/core/i18n';
+import { useMember } from '@/core/member';
 import { langMark } from '@/ui/langMark';
-import { log } from '@/core/log';
 import { memberIdOf, useAuth } from '@/core/session';
-import { useForeground, usePoll } from '@/lib/hooks';
+import { useForeground } from '@/lib/hooks';
 
-import { polledBalance, rupeesWithPaise, sessionBalance, UNKNOWN_AMOUNT } from './balance';
+import { rupeesWithPaise, sessionBalance, UNKNOWN_AMOUNT } from './balance';
 
 const DEFAULT_POLL_MS = 2000;
 
@@ -62,8 +62,8 @@ function pulse(scale: Animated.Value): void {
 
 /**
  * The header of the game list, the bet boards and the payment histories: back arrow, title
- * and, with `showWallet`, the balance, polled every 2 seconds while its screen is in view
- * and the app in front ("—" until the first figure arrives).
+ * and, with `showWallet`, the balance, which the member store reads every 2 seconds while
+ * the header's screen is in view and the app in front ("—" until the first figure arrives).
  */
 export function AppHeader({
   title = 'Header',
@@ -83,25 +83,37 @@ export function AppHeader({
   const { user } = useAuth();
   const memberId = memberIdOf(user);
 
-  // A balance the screen gives wins over the member record from the start; with neither,
-  // the balance is unknown until the first answer.
-  const [balance, setBalance] = useState<number | undefined>(() =>
-    given(walletAmount) ? readNumber(walletAmount) : sessionBalance(user),
+  // Only a header the member can see asks: its screen in view and the app in front.
+  const inView = useIsFocused();
+  const foreground = useForeground();
+  const polling = showWallet && !given(walletAmount) && memberId !== '';
+  const period =
+    Number.isFinite(pollIntervalMs) && pollIntervalMs > 0 ? pollIntervalMs : DEFAULT_POLL_MS;
+  const { view, pollNow } = useMember(
+    memberId,
+    polling
+      ? { periodMs: period, logPrefix: 'AppHeader: poll fetch failed', seen: inView && foreground }
+      : undefined,
   );
+
+  // A balance the screen gives wins from the start; else the member store's last reading,
+  // else the member record; with none, the balance is unknown until the first answer.
+  const [balance, setBalance] = useState<number | undefined>(() => {
+    if (given(walletAmount)) return readNumber(walletAmount);
+    return view.readings > 0 ? view.figures?.balance : sessionBalance(user);
+  });
   const shown = useRef(balance);
-  // The last poll failed while the balance was still unknown: no more busy mark for it.
-  const [failedUnknown, setFailedUnknown] = useState(false);
   const [scale] = useState(() => new Animated.Value(1));
 
-  const present = (next: number) => {
+  const present = (next: number | undefined) => {
     if (next === shown.current) return;
     shown.current = next;
     setBalance(next);
-    if (pulseOnChange) pulse(scale);
+    if (pulseOnChange && next !== undefined) pulse(scale);
   };
   const showBalance = useEffectEvent(present);
 
-  // The member record and the screen's own amount count only when they change.
+  // The member record, the screen's own amount and the store count only when they change.
   const lastUser = useRef(user);
   useEffect(() => {
     if (lastUser.current === user) return;
@@ -117,31 +129,20 @@ export function AppHeader({
     if (given(walletAmount)) showBalance(readNumber(walletAmount));
   }, [walletAmount]);
 
-  // Only a header the member can see asks: its screen in view and the app in front.
-  const inView = useIsFocused();
-  const foreground = useForeground();
-  const seen = inView && foreground;
-  const polling = showWallet && !given(walletAmount) && memberId !== '';
-  const period =
-    Number.isFinite(pollIntervalMs) && pollIntervalMs > 0 ? pollIntervalMs : DEFAULT_POLL_MS;
+  const lastReading = useRef(view.readings);
+  useEffect(() => {
+    if (lastReading.current === view.readings) return;
+    lastReading.current = view.readings;
+    if (polling) showBalance(view.figures?.balance);
+  }, [view, polling]);
 
   // A new balance starts the polling over, with one poll at once.
-  usePoll(
-    polling && seen,
-    period,
-    async (stillWanted) => {
-      try {
-        const next = polledBalance(await api.getMemberProfile(memberId));
-        if (next === undefined || !stillWanted()) return;
-        setFailedUnknown(false);
-        present(next);
-      } catch (error) {
-        log.warn('AppHeader: poll fetch failed', error);
-        if (stillWanted() && shown.current === undefined) setFailedUnknown(true);
-      }
-    },
-    `${memberId}:${String(balance)}`,
-  );
+  const lastShown = useRef(balance);
+  useEffect(() => {
+    if (lastShown.current === balance) return;
+    lastShown.current = balance;
+    pollNow();
+  }, [balance, pollNow]);
 
   const goBack = () => {
     if (onBackPress) onBackPress();
@@ -180,7 +181,7 @@ export function AppHeader({
               {balance === undefined ? UNKNOWN_AMOUNT : rupeesWithPaise(balance)}
             </Text>
           </Animated.View>
-          {balance === undefined && polling && !failedUnknown ? (
+          {balance === undefined && polling && !view.failed && view.readings === 0 ? (
             <ActivityIndicator size="small" color={colors.white} accessibilityLabel="Loading" />
           ) : null}
         </Pressable>

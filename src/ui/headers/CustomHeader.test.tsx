@@ -9,7 +9,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import type { SessionUser } from '@/core/session';
-import { linksDouble } from '@/platform/links/double';
+import { appStateDouble } from '@/platform/appState/double';
 
 import { CustomHeader } from './CustomHeader';
 import {
@@ -20,7 +20,7 @@ import {
   profileAnswer,
   renderSignedIn,
   settle,
-} from '@/testing/headerTestKit';
+} from '@/testing/signedInKit';
 
 const Drawer = createDrawerNavigator();
 const Stack = createNativeStackNavigator();
@@ -90,7 +90,8 @@ describe('what the header shows', () => {
     ['a number', 12.5, 99, '₹12.5', '99'],
     ['a numeric text', '12.5', '100', '₹12.5', '99+'],
     ['a whole amount', 250, 1, '₹250', '1'],
-    ['texts that are not numbers', '1,200', 'many', '₹0', undefined],
+    ['Indian digit grouping', '1,200', 'many', '₹1200', undefined],
+    ['texts that are no figures: unknown, not ₹0', 'abc', 'many', '—', undefined],
     ['no unread notification', 40, 0, '₹40', undefined],
   ])('a profile with %s', async (_case, balance, count, shown, badge) => {
     fakeProfileService(
@@ -171,10 +172,10 @@ describe('refresh while in view', () => {
   it('rests while the app is in the background and fetches at once when it is back', async () => {
     const { spy } = fakeProfileService(profileAnswer({ member_wallet_balance: 5 }));
     await open();
-    await act(async () => linksDouble.setAppState('background'));
+    await act(async () => appStateDouble.setAppState('background'));
     await advance(60_000);
     expect(spy).toHaveBeenCalledTimes(1);
-    await act(async () => linksDouble.setAppState('active'));
+    await act(async () => appStateDouble.setAppState('active'));
     expect(spy).toHaveBeenCalledTimes(2);
   });
 

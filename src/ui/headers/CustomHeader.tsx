@@ -1,24 +1,17 @@
 import { DrawerActions } from '@react-navigation/native';
-import { useCallback, useState, useSyncExternalStore } from 'react';
+import { useCallback, useSyncExternalStore } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { langMark } from '@/ui/langMark';
 import { Icon } from '@/ui/icons/Icon';
 import type { DrawerRoute } from '@/app/routes';
 import { colors } from '@/ui/theme';
-import { api } from '@/core/api';
 import { useLang } from '@/core/i18n';
-import { log } from '@/core/log';
+import { useMember } from '@/core/member';
 import { memberIdOf, useAuth } from '@/core/session';
-import { useForeground, usePoll } from '@/lib/hooks';
+import { useForeground } from '@/lib/hooks';
 
-import {
-  badgeText,
-  drawerHeaderFigures,
-  shortRupees,
-  UNKNOWN_AMOUNT,
-  type ProfileFigures,
-} from './balance';
+import { badgeText, shortRupees, UNKNOWN_AMOUNT } from './balance';
 import { HeaderCurve } from './HeaderCurve';
 
 /** How often a drawer screen in view asks for the balance again. */
@@ -44,9 +37,6 @@ export type CustomHeaderProps = {
   title: string;
 };
 
-const sameFigures = (a: ProfileFigures, b: ProfileFigures) =>
-  a.balance === b.balance && a.unread === b.unread;
-
 /** Whether the header's screen is in view, following the screen's focus and blur notices. */
 function useInView(navigation: CustomHeaderNavigation): boolean {
   const subscribe = useCallback(
@@ -66,9 +56,9 @@ function useInView(navigation: CustomHeaderNavigation): boolean {
 
 /**
  * The drawer screens' header: menu, title, the bell with the unread count, and the strip
- * with Profile, the balance and Notice. The balance is fetched when the screen comes into
- * view (or the app back to the front) and every 10 seconds while it stays there, one
- * request at a time.
+ * with Profile, the balance and Notice. The member store reads the balance when the screen
+ * comes into view (or the app back to the front) and every 10 seconds while it stays there,
+ * unless a faster view is seen too.
  */
 export function CustomHeader({ navigation, title }: CustomHeaderProps) {
   const { t, labels } = useLang();
@@ -77,26 +67,12 @@ export function CustomHeader({ navigation, title }: CustomHeaderProps) {
   const inView = useInView(navigation);
   const foreground = useForeground();
   // Unknown until the first answer with a profile: never a made-up ₹0.
-  const [figures, setFigures] = useState<ProfileFigures | undefined>(undefined);
-  const [failedUnknown, setFailedUnknown] = useState(false);
-
-  usePoll(
-    inView && foreground && memberId !== '',
-    REFRESH_MS,
-    async (stillWanted) => {
-      try {
-        const next = drawerHeaderFigures(await api.getMemberProfile(memberId));
-        if (!stillWanted() || !next) return;
-        setFailedUnknown(false);
-        // A poll that finds the same figures leaves the header as it is, without a render.
-        setFigures((shown) => (shown && sameFigures(shown, next) ? shown : next));
-      } catch (error) {
-        log.warn('CustomHeader: failed loading member profile', error);
-        if (stillWanted()) setFailedUnknown(true);
-      }
-    },
-    memberId,
-  );
+  const { view } = useMember(memberId, {
+    periodMs: REFRESH_MS,
+    logPrefix: 'CustomHeader: failed loading member profile',
+    seen: inView && foreground,
+  });
+  const figures = view.figures;
 
   const open = (route: DrawerRoute) => navigation.navigate(route);
   // The drawer sits above the screen's own stack; a screen placed straight in the drawer
@@ -104,7 +80,7 @@ export function CustomHeader({ navigation, title }: CustomHeaderProps) {
   const toggleDrawer = () =>
     (navigation.getParent() ?? navigation).dispatch(DrawerActions.toggleDrawer());
   const badge = figures ? badgeText(figures.unread) : undefined;
-  const asking = figures === undefined && memberId !== '' && !failedUnknown;
+  const asking = figures === undefined && memberId !== '' && !view.failed;
 
   return (
     <View testID="custom-header">
@@ -156,7 +132,7 @@ export function CustomHeader({ navigation, title }: CustomHeaderProps) {
           <Text style={styles.stripCaption}>{t('balance')}</Text>
           <View style={styles.amountLine}>
             <Text style={styles.stripAmount} testID="custom-header-balance">
-              {figures ? shortRupees(figures.balance) : UNKNOWN_AMOUNT}
+              {figures?.balance === undefined ? UNKNOWN_AMOUNT : shortRupees(figures.balance)}
             </Text>
             {asking ? (
               <ActivityIndicator size="small" color={colors.white} accessibilityLabel="Loading" />

@@ -1,13 +1,4 @@
-import {
-  badgeText,
-  drawerHeaderFigures,
-  polledBalance,
-  rupeesWithPaise,
-  sessionBalance,
-  shortRupees,
-} from './balance';
-
-const profile = (record: unknown) => ({ status: 'success', profile_details: [record] });
+import { badgeText, rupeesWithPaise, sessionBalance, shortRupees } from './balance';
 
 describe('sessionBalance', () => {
   it.each([
@@ -22,62 +13,16 @@ describe('sessionBalance', () => {
     ['wallet before balance', { wallet: 9, balance: 1 }, 9],
     ['balance last', { balance: 1.25 }, 1.25],
     ['null counts as absent', { member_wallet_balance: null, balance: 3 }, 3],
-    ['a present field that is not a number gives 0', { wallet_amount: '1,200', wallet: 9 }, 0],
-    ['an empty text gives 0', { member_wallet_balance: '' }, 0],
+    ['Indian digit grouping is read', { wallet_amount: '1,200', wallet: 9 }, 1200],
+    // The first present field decides: an unreadable one is unknown, not the next field.
+    [
+      'a present field that is not a figure is unknown',
+      { wallet_amount: 'n/a', wallet: 9 },
+      undefined,
+    ],
+    ['an empty text is unknown', { member_wallet_balance: '' }, undefined],
   ])('%s', (_case, user, expected) => {
     expect(sessionBalance(user)).toBe(expected);
-  });
-});
-
-describe('drawerHeaderFigures', () => {
-  it.each([
-    ['numbers', { member_wallet_balance: 12.5, new_notification_count: 3 }, 12.5, 3],
-    ['numeric texts', { member_wallet_balance: '250', new_notification_count: '100' }, 250, 100],
-    ['missing fields', {}, 0, 0],
-    [
-      'texts that are not numbers',
-      { member_wallet_balance: '1,200', new_notification_count: 'many' },
-      0,
-      0,
-    ],
-    ['a fractional count', { new_notification_count: '4.7' }, 0, 4],
-    ['a negative count', { new_notification_count: -2 }, 0, 0],
-    ['only the alternative balance names', { wallet: 5, balance: 6 }, 0, 0],
-  ])('reads %s', (_case, record, balance, unread) => {
-    expect(drawerHeaderFigures(profile(record))).toEqual({ balance, unread });
-  });
-
-  it.each([
-    ['an empty list', { profile_details: [] }],
-    ['no profile_details', { status: 'success' }],
-    ['a single record instead of a list', { profile_details: { member_wallet_balance: 5 } }],
-    ['a list whose first element is not a record', { profile_details: ['5'] }],
-    ['a text answer', 'Server error'],
-    ['nothing', undefined],
-  ])('gives nothing for %s', (_case, answer) => {
-    expect(drawerHeaderFigures(answer)).toBeUndefined();
-  });
-});
-
-describe('polledBalance', () => {
-  it.each([
-    ['the first record of the list', profile({ member_wallet_balance: 12.5 }), 12.5],
-    ['a single record', { profile_details: { member_wallet_balance: '80' } }, 80],
-    ['wallet when member_wallet_balance is absent', profile({ wallet: '15', balance: 2 }), 15],
-    ['balance last', profile({ balance: 2 }), 2],
-    ['0 when none of the fields is there', profile({ member_name: 'A' }), 0],
-    ['0 for a text that is not a number', profile({ member_wallet_balance: '1,200' }), 0],
-  ])('reads %s', (_case, answer, expected) => {
-    expect(polledBalance(answer)).toBe(expected);
-  });
-
-  it.each([
-    ['an empty list', { profile_details: [] }],
-    ['no profile_details', {}],
-    ['a text in place of the record', { profile_details: 'none' }],
-    ['a text answer', '<html>'],
-  ])('gives nothing for %s', (_case, answer) => {
-    expect(polledBalance(answer)).toBeUndefined();
   });
 });
 

@@ -7,6 +7,9 @@ import { useLang, type TranslationKey } from '@/core/i18n';
 
 import { shareAppLink } from '@/core/shareAppLink';
 
+import { useDrawerOpen } from './drawerFocus';
+import { outOfReachWhen } from './inertWhen';
+
 export type BottomBarKey = 'BidHistory' | 'Share' | 'Home' | 'Funds' | 'GameRate';
 
 type Item = { key: BottomBarKey; label: TranslationKey; icon: IconName; route?: DrawerRoute };
@@ -28,8 +31,10 @@ type Props = {
 /** The row under every signed-in screen; its routes are the drawer's. */
 export function BottomBar({ active, onOpenRoute }: Props) {
   const { t } = useLang();
+  // Under the open drawer the bar is out of reach, like the screen the drawer covers.
+  const drawerOpen = useDrawerOpen();
   return (
-    <View style={styles.bar} testID="bottom-bar">
+    <View style={styles.bar} testID="bottom-bar" {...outOfReachWhen(drawerOpen)}>
       {ITEMS.map((item) => {
         const isActive = item.key === active;
         return (

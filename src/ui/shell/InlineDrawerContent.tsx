@@ -3,20 +3,20 @@ import {
   useDrawerStatus,
   type DrawerContentComponentProps,
 } from '@react-navigation/drawer';
-import { useEffect, useState } from 'react';
+import { useEffect, useId, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Logo } from '@/ui/art/Logo';
 import { Icon, type IconName } from '@/ui/icons/Icon';
 import type { DrawerRoute } from '@/app/routes';
 import { colors } from '@/ui/theme';
-import { api, profileFromList, type MemberProfile } from '@/core/api';
 import { useLang, type TranslationKey } from '@/core/i18n';
 import { LanguageModal } from '@/ui/LanguageModal';
-import { log } from '@/core/log';
+import { useMember, useMemberStore } from '@/core/member';
 import { memberIdOf, useAuth } from '@/core/session';
 
 import { CenteredDividerTitle } from './CenteredDividerTitle';
+import { useDrawerFocus } from './drawerFocus';
 import { inertWhen } from './inertWhen';
 import { shareAppLink } from '@/core/shareAppLink';
 
@@ -43,32 +43,29 @@ const MENU: Entry[] = [
 
 /** The drawer: who is signed in, and the menu. */
 export function InlineDrawerContent(props: DrawerContentComponentProps) {
-  const { t, setLang } = useLang();
+  const { t, setLang, labels } = useLang();
   const { user, logout } = useAuth();
   const memberId = memberIdOf(user);
-  const [profile, setProfile] = useState<MemberProfile | null>(null);
-  const [loading, setLoading] = useState(true);
   const [langVisible, setLangVisible] = useState(false);
-  const closed = useDrawerStatus() === 'closed';
+  const open = useDrawerStatus() === 'open';
+  const box = useRef<View>(null);
+  const firstItemId = useId();
+  useDrawerFocus(open, box, {
+    title: labels.menu,
+    firstItemId,
+    closeLabel: labels.closeMenu,
+    close: () => props.navigation.closeDrawer(),
+  });
 
+  // The name and number of the first reading; the member store follows later changes (a
+  // profile update refreshes it).
+  const members = useMemberStore();
+  const { view } = useMember(memberId);
+  const profile = view.figures?.profile;
+  const loading = profile === undefined && !view.failed;
   useEffect(() => {
-    if (memberId === '') return;
-    let alive = true;
-    (async () => {
-      setLoading(true);
-      try {
-        const next = profileFromList(await api.getMemberProfile(memberId));
-        if (alive && next) setProfile(next);
-      } catch (error) {
-        log.warn('Drawer: failed to load profile', error);
-      } finally {
-        if (alive) setLoading(false);
-      }
-    })();
-    return () => {
-      alive = false;
-    };
-  }, [memberId]);
+    members.load(memberId, 'Drawer: failed to load profile');
+  }, [members, memberId]);
 
   const run = (entry: Extract<Entry, { kind: 'item' }>) => {
     if (entry.route) {
@@ -81,7 +78,13 @@ export function InlineDrawerContent(props: DrawerContentComponentProps) {
   };
 
   return (
-    <View style={styles.root} testID="drawer-content" {...inertWhen(closed)}>
+    <View
+      ref={box}
+      style={styles.root}
+      testID="drawer-content"
+      {...inertWhen(!open)}
+      {...(open ? { role: 'dialog', 'aria-modal': true, 'aria-label': labels.menu } : {})}
+    >
       <DrawerContentScrollView {...props} contentContainerStyle={styles.scroll}>
         <View style={styles.panel}>
           <Logo size={72} />
@@ -96,21 +99,24 @@ export function InlineDrawerContent(props: DrawerContentComponentProps) {
             </>
           )}
         </View>
-        {MENU.map((entry) =>
-          entry.kind === 'section' ? (
-            <CenteredDividerTitle key={entry.label} title={t(entry.label)} />
-          ) : (
-            <Pressable
-              key={entry.label}
-              style={styles.item}
-              accessibilityRole="button"
-              onPress={() => run(entry)}
-            >
-              <Icon name={entry.icon} size={20} color={colors.navy} />
-              <Text style={styles.label}>{t(entry.label)}</Text>
-            </Pressable>
-          ),
-        )}
+        <View role="navigation" aria-label={labels.menu}>
+          {MENU.map((entry, index) =>
+            entry.kind === 'section' ? (
+              <CenteredDividerTitle key={entry.label} title={t(entry.label)} />
+            ) : (
+              <Pressable
+                key={entry.label}
+                nativeID={index === 0 ? firstItemId : undefined}
+                style={styles.item}
+                accessibilityRole="button"
+                onPress={() => run(entry)}
+              >
+                <Icon name={entry.icon} size={20} color={colors.navy} />
+                <Text style={styles.label}>{t(entry.label)}</Text>
+              </Pressable>
+            ),
+          )}
+        </View>
       </DrawerContentScrollView>
       <LanguageModal
         visible={langVisible}

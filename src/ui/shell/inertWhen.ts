@@ -7,3 +7,8 @@ import type { ViewProps } from 'react-native';
 export function inertWhen(_hidden: boolean): ViewProps {
   return {};
 }
+
+/** What stands outside the drawer layout (the bottom bar) is hidden from TalkBack itself. */
+export function outOfReachWhen(hidden: boolean): ViewProps {
+  return hidden ? { importantForAccessibility: 'no-hide-descendants' } : {};
+}

@@ -8,3 +8,8 @@ export function inertWhen(hidden: boolean): ViewProps {
   // react-native-web passes `inert` on to the element; React Native's types lack it.
   return (hidden ? { inert: true } : {}) as ViewProps;
 }
+
+/** What stands outside the drawer layout (the bottom bar) is inert like the screen behind. */
+export function outOfReachWhen(hidden: boolean): ViewProps {
+  return inertWhen(hidden);
+}

@@ -9,8 +9,8 @@ import { secureStoreDouble } from '@/platform/secureStore/double';
 
 import type { Deferred } from './deferred';
 
-// Shared by the header tests: a signed-in session, a controllable profile endpoint and
-// the warnings written to the log.
+// Renders screens for a signed-in member, as the root navigator does once the session is
+// restored; with a controllable profile endpoint and the warnings written to the log.
 
 export { deferred, type Deferred } from './deferred';
 

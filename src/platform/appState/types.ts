@@ -1,0 +1,3 @@
+export type Unsubscribe = () => void;
+
+export type AppStateName = 'active' | 'background' | 'inactive' | 'unknown' | 'extension';
