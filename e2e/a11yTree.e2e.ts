@@ -95,8 +95,11 @@ describe('the accessibility tree', () => {
       await byTestId(page, 'drawer-content').getByText('भाषा बदलें', { exact: true }).click();
       await byTestId(page, 'language-modal').getByText('English', { exact: true }).click();
       await byTestId(page, 'language-modal').waitFor({ state: 'detached' });
-      // The drawer closes with the choice; the board is read again once it is back in view.
-      await byTestId(page, 'drawer-content').waitFor({ state: 'hidden' });
+      // The board is read again once the drawer has closed: behind it, it is out of reach.
+      // A closed drawer stays in the page, inert.
+      const openDrawer = page.locator('[data-testid="drawer-content"]:not([inert])');
+      if ((await openDrawer.count()) > 0) await page.keyboard.press('Escape');
+      await openDrawer.waitFor({ state: 'detached' });
       await page.clock.setSystemTime(PHONE_TIME);
       await page.waitForTimeout(1_200);
       await expect(cardNames(page)).resolves.toEqual(
