@@ -1,5 +1,5 @@
 import { memo, useEffect, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { readThroughName } from '@/ui/art/pictureProps';
 import { isolatedBox, offscreenSkipped } from '@/ui/layoutHints';
@@ -77,6 +77,8 @@ function useSpokenName(entry: MarketEntry, lang: Lang): string {
   return name;
 }
 
+const layered = Platform.OS === 'web';
+
 /** One market of the board. The whole card is one tap target; View Chart has its own. */
 export const MarketCard = memo(function MarketCard({ entry, onPress, onViewChart }: Props) {
   const { t, lang } = useLang();
@@ -85,60 +87,65 @@ export const MarketCard = memo(function MarketCard({ entry, onPress, onViewChart
   const badge = cardPresentation(active, null);
   // View Chart stands beside the card's button, over its header, never inside it: a button
   // within a button is one control to a screen reader and to the keyboard.
+  // In the browser the card's button is a layer over its content rather than around it: the
+  // content, with its ticking seconds, is hidden from screen readers, and a button holding
+  // text that its name leaves out would not show its name to those who read it off screen.
+  const content = (
+    <View {...readThroughName}>
+      <View style={styles.header}>
+        <View style={styles.clock}>
+          <Text style={styles.clockTime}>{entry.open_time}</Text>
+          <Text style={styles.clockLabel}>{t('open')}</Text>
+        </View>
+        <View style={styles.clock}>
+          <Text style={styles.clockTime}>{entry.time}</Text>
+          <Text style={styles.clockLabel}>{t('close')}</Text>
+        </View>
+      </View>
+
+      <View style={styles.body}>
+        <View style={styles.result}>
+          <View style={[styles.circle, styles.circleBlack]}>
+            <Text style={[styles.circleText, styles.circleTextLight]} numberOfLines={1}>
+              {resultText(entry.yesterday_result)}
+            </Text>
+          </View>
+          <Text style={styles.resultLabel}>{t('yesterday')}</Text>
+        </View>
+        <View style={styles.result}>
+          <View style={[styles.circle, styles.circleYellow]}>
+            <Text style={styles.circleText} numberOfLines={1}>
+              {resultText(entry.today_result)}
+            </Text>
+          </View>
+          <Text style={styles.resultLabel}>{t('todays')}</Text>
+        </View>
+        <View style={styles.middle}>
+          <Text style={styles.name} numberOfLines={2}>
+            {displayName(entry)}
+          </Text>
+          <MarketTimer key={timerKey(entry)} entry={entry} />
+        </View>
+        <View style={[styles.badge, badge.badge === 'play' ? styles.badgePlay : styles.badgeLock]}>
+          {badge.badge === 'play' ? <PlayMark /> : <LockMark />}
+          <Text style={styles.badgeText} numberOfLines={2}>
+            {t(badge.badgeKey)}
+          </Text>
+        </View>
+      </View>
+    </View>
+  );
   return (
     <View style={[styles.card, offscreenSkipped]}>
+      {layered ? content : null}
       <Pressable
         testID={`market-card-${entry.id}`}
         accessibilityRole="button"
         accessibilityLabel={spokenName}
         onPress={() => onPress(entry)}
+        style={layered ? StyleSheet.absoluteFill : undefined}
       >
-        {/* Read only through the name above: the seconds tick here, not in what is spoken. */}
-        <View {...readThroughName}>
-          <View style={styles.header}>
-            <View style={styles.clock}>
-              <Text style={styles.clockTime}>{entry.open_time}</Text>
-              <Text style={styles.clockLabel}>{t('open')}</Text>
-            </View>
-            <View style={styles.clock}>
-              <Text style={styles.clockTime}>{entry.time}</Text>
-              <Text style={styles.clockLabel}>{t('close')}</Text>
-            </View>
-          </View>
-
-          <View style={styles.body}>
-            <View style={styles.result}>
-              <View style={[styles.circle, styles.circleBlack]}>
-                <Text style={[styles.circleText, styles.circleTextLight]} numberOfLines={1}>
-                  {resultText(entry.yesterday_result)}
-                </Text>
-              </View>
-              <Text style={styles.resultLabel}>{t('yesterday')}</Text>
-            </View>
-            <View style={styles.result}>
-              <View style={[styles.circle, styles.circleYellow]}>
-                <Text style={styles.circleText} numberOfLines={1}>
-                  {resultText(entry.today_result)}
-                </Text>
-              </View>
-              <Text style={styles.resultLabel}>{t('todays')}</Text>
-            </View>
-            <View style={styles.middle}>
-              <Text style={styles.name} numberOfLines={2}>
-                {displayName(entry)}
-              </Text>
-              <MarketTimer key={timerKey(entry)} entry={entry} />
-            </View>
-            <View
-              style={[styles.badge, badge.badge === 'play' ? styles.badgePlay : styles.badgeLock]}
-            >
-              {badge.badge === 'play' ? <PlayMark /> : <LockMark />}
-              <Text style={styles.badgeText} numberOfLines={2}>
-                {t(badge.badgeKey)}
-              </Text>
-            </View>
-          </View>
-        </View>
+        {layered ? null : content}
       </Pressable>
       <View style={styles.chartSlot}>
         <Pressable
