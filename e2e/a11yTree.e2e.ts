@@ -74,6 +74,10 @@ describe('the accessibility tree', () => {
       const tree = await accessibilityTree(page);
       expect(unnamedPictures(tree)).toEqual([]);
       expect(buttonNames(tree).filter((name) => name.trim() === '')).toEqual([]);
+      // The operator's two banner pictures are named by their place.
+      expect(
+        findAll(tree, (node) => ['image', 'img'].includes(node.role)).map((node) => node.name),
+      ).toEqual(expect.arrayContaining(['ऑफ\u093Cर 1 / 2', 'ऑफ\u093Cर 2 / 2']));
       expect(withRole(tree, 'heading').map((node) => node.name)).toContain('मार्केट्स');
       const names = await cardNames(page);
       expect(names).toEqual(

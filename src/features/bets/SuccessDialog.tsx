@@ -1,6 +1,7 @@
 import { memo, useId } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import Svg, { Circle, Path } from 'react-native-svg';
+import { langMark } from '@/ui/langMark';
 import { decorative } from '@/ui/art/pictureProps';
 
 import { DialogModal } from '@/platform/dialog/DialogModal';
@@ -28,7 +29,12 @@ export const SuccessDialog = memo(function SuccessDialog({
   return (
     <DialogModal visible={visible} title="Bet Placed!" initialFocusId={ok} onCancel={onClose}>
       <View style={styles.dim}>
-        <View style={styles.card} testID="bet-success-dialog" accessibilityViewIsModal>
+        <View
+          style={styles.card}
+          testID="bet-success-dialog"
+          accessibilityViewIsModal
+          {...langMark('en')}
+        >
           <Svg width={64} height={64} viewBox="0 0 64 64" {...decorative}>
             <Circle cx={32} cy={32} r={30} fill={colors.success} />
             <Path

@@ -176,7 +176,7 @@ export function PaymentScreen({ navigation, route }: Props) {
         initialFocusId={closeId}
         onCancel={onCloseWebview}
       >
-        <View style={styles.sheet} testID="payment-page">
+        <View style={styles.sheet} testID="payment-page" {...langMark('en')}>
           <View style={styles.bar}>
             <Pressable
               nativeID={closeId}

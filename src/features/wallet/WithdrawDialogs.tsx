@@ -1,6 +1,7 @@
 import { useId } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import Svg, { Path, Rect } from 'react-native-svg';
+import { langMark } from '@/ui/langMark';
 import { decorative } from '@/ui/art/pictureProps';
 
 import type { WithdrawalMethod } from '@/core/api';
@@ -28,7 +29,11 @@ export function WithdrawResultDialog({
   return (
     <DialogModal visible={result !== null} title={title} initialFocusId={ok} onCancel={onClose}>
       <View style={styles.backdrop}>
-        <View style={styles.dialog} testID={failed ? 'withdraw-error' : 'withdraw-success'}>
+        <View
+          style={styles.dialog}
+          testID={failed ? 'withdraw-error' : 'withdraw-success'}
+          {...langMark('en')}
+        >
           {result?.kind === 'failed' ? (
             <>
               <Text style={[styles.dialogTitle, styles.danger]} role="heading" aria-level={2}>
@@ -84,7 +89,7 @@ export function MethodPicker({
       onCancel={onClose}
     >
       <View style={styles.backdrop}>
-        <View style={styles.dialog} testID="method-picker">
+        <View style={styles.dialog} testID="method-picker" {...langMark('en')}>
           <Text style={styles.dialogTitle} role="heading" aria-level={2}>
             Choose Payment Method
           </Text>
