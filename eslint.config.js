@@ -11,6 +11,7 @@ const platformPackages = [
   'expo-audio',
   'expo-navigation-bar',
   'expo-constants',
+  'expo-crypto',
   '@react-native-async-storage/async-storage',
   '@react-native-firebase/*',
 ];

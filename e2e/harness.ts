@@ -5,6 +5,7 @@ import type { Browser, BrowserContext, Page } from 'playwright-core';
 
 import { startSandbox, type RunningSandbox } from '../sandbox/app';
 import { clockFrom, type Clock } from '../sandbox/clock';
+import { instantOf, wallClockOf } from '../src/lib/zonedTime';
 import type { FaultKind } from '../sandbox/faults';
 
 import {
@@ -37,6 +38,8 @@ export interface Journey {
   context: BrowserContext;
   browser: Browser;
   sandbox: RunningSandbox;
+  /** The sandbox's clock. */
+  clock: Clock;
   /** Browser console lines and page errors seen so far. */
   consoleLines: string[];
   /** Writes the screenshot and console of the journey under e2e/artifacts/<name>.*. */
@@ -50,6 +53,12 @@ export interface JourneyOptions {
   open?: string | null;
   /** The sandbox's clock; `journeyClock()` by default. */
   clock?: Clock;
+  /**
+   * Sets the browser's clock (and zone) to the sandbox's before the first page, running on
+   * from there, and the sandbox's answers' Date header to its clock, so that the app's
+   * operator clock is the sandbox's. Otherwise the browser keeps the real time.
+   */
+  browserOnSandboxClock?: boolean;
 }
 
 /**
@@ -59,6 +68,29 @@ export interface JourneyOptions {
  */
 export function journeyClock(now = new Date()): Clock {
   return clockFrom(new Date(now.getFullYear(), now.getMonth(), now.getDate(), 6, 0));
+}
+
+/** The zone the app counts market hours in (its default build setting). */
+export const operatorZone = 'Asia/Kolkata';
+
+/** A sandbox clock at this time of today on the operator's clock, running on from there. */
+export function operatorClockAt(hour: number, minute = 0, second = 0): Clock {
+  const today = wallClockOf(Date.now(), operatorZone);
+  return clockFrom(
+    new Date(instantOf({ ...today, hour, minute, second, millisecond: 0 }, operatorZone)),
+  );
+}
+
+/** Whole seconds from `now` to the next `hour`:`minute` of the operator's clock. */
+export function secondsToOperatorTime(now: Date, hour: number, minute = 0): number {
+  const today = wallClockOf(now.getTime(), operatorZone);
+  let next = instantOf({ ...today, hour, minute, second: 0, millisecond: 0 }, operatorZone);
+  if (next <= now.getTime())
+    next = instantOf(
+      { ...today, day: today.day + 1, hour, minute, second: 0, millisecond: 0 },
+      operatorZone,
+    );
+  return Math.floor((next - now.getTime()) / 1000);
 }
 
 /** A file name made of a test's name. */
@@ -73,6 +105,7 @@ export function artifactName(testName: string): string {
 
 export async function startJourney(options: JourneyOptions = {}): Promise<Journey> {
   requireWebBuild();
+  const clock = options.clock ?? journeyClock();
   const sandbox = await startSandbox({
     port: 0,
     db: ':memory:',
@@ -80,7 +113,8 @@ export async function startJourney(options: JourneyOptions = {}): Promise<Journe
     webRoot,
     quiet: true,
     startingBalance: options.startingBalance,
-    clock: options.clock ?? journeyClock(),
+    clock,
+    dateFromClock: options.browserOnSandboxClock,
   });
   // Equal open and close times keep withdrawals open all day, so no journey depends on the
   // hour it runs at (the seeded window shuts in the minute before midnight).
@@ -99,7 +133,12 @@ export async function startJourney(options: JourneyOptions = {}): Promise<Journe
       hasTouch: true,
       locale: 'en-IN',
       baseURL: sandbox.url,
+      // The sandbox reads its clock texts in this process's zone.
+      ...(options.browserOnSandboxClock && {
+        timezoneId: Intl.DateTimeFormat().resolvedOptions().timeZone,
+      }),
     });
+    if (options.browserOnSandboxClock) await context.clock.install({ time: clock() });
     // Waits give up well before Jest's own time-out, so a stuck journey still leaves its screenshot.
     context.setDefaultTimeout(15_000);
     const page = await context.newPage();
@@ -117,6 +156,7 @@ export async function startJourney(options: JourneyOptions = {}): Promise<Journe
       context,
       browser: opened,
       sandbox,
+      clock,
       consoleLines,
       async saveArtifacts(name) {
         fs.mkdirSync(artifactsDir, { recursive: true });

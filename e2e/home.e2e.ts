@@ -1,6 +1,14 @@
 import type { Page } from 'playwright-core';
 
-import { backButton, byTestId, eventually, journey, signIn } from './harness';
+import {
+  backButton,
+  byTestId,
+  eventually,
+  journey,
+  operatorClockAt,
+  secondsToOperatorTime,
+  signIn,
+} from './harness';
 
 // The market board against the sandbox's sixteen markets.
 
@@ -51,15 +59,6 @@ const bannerPage = (page: Page) =>
     const track = strip.firstElementChild;
     return Math.round((strip.getBoundingClientRect().left - track.getBoundingClientRect().left) / strip.getBoundingClientRect().width);
   })()`) as Promise<number>;
-
-/** Whole seconds from now to the next time the local clock shows `hour`:00. */
-function secondsToNext(hour: number): number {
-  const now = new Date();
-  const next = new Date(now);
-  next.setHours(hour, 0, 0, 0);
-  if (next.getTime() <= now.getTime()) next.setDate(next.getDate() + 1);
-  return Math.floor((next.getTime() - now.getTime()) / 1000);
-}
 
 describe('the market board', () => {
   journey(
@@ -130,21 +129,26 @@ describe('the market board', () => {
     },
   );
 
-  journey('a tap on an active market opens its game list', async ({ page }) => {
-    await signIn(page);
-    await byTestId(page, 'market-card-15').click();
-    const list = byTestId(page, 'screen-GameList');
-    await list.waitFor();
-    for (const game of ['Jodi', 'Andar Haruf', 'Bahar Haruf', 'Crossing', 'Copy Paste']) {
-      await list.getByRole('button', { name: game, exact: true }).waitFor();
-    }
-    // Disawar closes at 05:00 am: the list counts down to the next 05:00 of this clock.
-    const countdown = byTestId(page, 'game-list-countdown');
-    await eventually(async () => {
-      const shown = countdownSeconds(await countdown.innerText());
-      return shown !== null && Math.abs(shown - secondsToNext(5)) <= 5;
-    }, true);
-  });
+  journey(
+    'a tap on an active market opens its game list',
+    async ({ page, clock }) => {
+      await signIn(page);
+      await byTestId(page, 'market-card-15').click();
+      const list = byTestId(page, 'screen-GameList');
+      await list.waitFor();
+      for (const game of ['Jodi', 'Andar Haruf', 'Bahar Haruf', 'Crossing', 'Copy Paste']) {
+        await list.getByRole('button', { name: game, exact: true }).waitFor();
+      }
+      // At 02:00 Disawar is in the session that opened last night: the list counts down to
+      // the next 05:00 of this clock.
+      const countdown = byTestId(page, 'game-list-countdown');
+      await eventually(async () => {
+        const shown = countdownSeconds(await countdown.innerText());
+        return shown !== null && Math.abs(shown - secondsToOperatorTime(clock(), 5)) <= 5;
+      }, true);
+    },
+    { browserOnSandboxClock: true, clock: operatorClockAt(2) },
+  );
 
   journey(
     'the banner steps on by itself, and again after a visit to another screen',

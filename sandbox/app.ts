@@ -9,6 +9,7 @@ import { apiRoutes, statusError } from './api';
 import { systemClock, type Clock } from './clock';
 import type { Logger, SandboxContext } from './context';
 import { openDatabase, type Db } from './db';
+import { dialectMiddleware, type Dialect } from './dialect';
 import { faultMiddleware, FaultSwitches, parseFaultSetting, type Fault } from './faults';
 import { declareResult, type Declaration } from './markets';
 import { readSetting, seedIfEmpty, topUpHistory } from './seed';
@@ -31,11 +32,19 @@ export interface SandboxOptions {
   /** The key that signs the gateway's return addresses (kept in the database by default). */
   gatewaySecret?: string;
   clock?: Clock;
+  /**
+   * The API's answers carry the sandbox clock's time in their Date header, as an operator's
+   * server does; otherwise they carry the machine's (journeys whose browser runs on this clock
+   * set it, so that the app's operator clock is this clock).
+   */
+  dateFromClock?: boolean;
   /** Where log lines go (the console by default); `quiet` drops them. */
   log?: Logger;
   quiet?: boolean;
   /** Fault switches on from the start: a list, or the text of SANDBOX_FAULTS. */
   faults?: readonly Fault[] | string;
+  /** How the API writes its answers: the standard form, or the variant of other operators. */
+  dialect?: Dialect;
 }
 
 export interface SandboxApp extends Hono {
@@ -116,7 +125,14 @@ export function createSandbox(options: SandboxOptions = {}): SandboxApp {
       log(`${c.req.method} ${c.req.path} ${c.res.status} ${Date.now() - started}ms`);
     }
   });
+  if (options.dateFromClock) {
+    app.use('/api/*', async (c, next) => {
+      await next();
+      c.res.headers.set('Date', clock().toUTCString());
+    });
+  }
   app.use('*', faultMiddleware(ctx.faults, log));
+  app.use('/api/*', dialectMiddleware(options.dialect ?? 'standard'));
   app.route('/api', apiRoutes(ctx));
   app.route('/', siteRoutes(ctx));
   app.on(['GET', 'HEAD'], '*', serveWeb(path.resolve(options.webRoot ?? 'dist/web')));

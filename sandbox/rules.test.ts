@@ -246,6 +246,7 @@ describe('settings from the environment', () => {
       webRoot: 'dist/web',
       siteUrl: undefined,
       faults: [],
+      dialect: 'standard',
     });
   });
 
@@ -260,6 +261,7 @@ describe('settings from the environment', () => {
         SANDBOX_WEB_ROOT: 'build',
         SANDBOX_FAULTS: '/api/game.php drop 2; /demo/PayUPI.php delay=4000',
         SANDBOX_SITE_URL: 'https://velmora.example/site',
+        SANDBOX_DIALECT: ' Variant ',
       }),
     ).toEqual({
       port: 0,
@@ -273,6 +275,7 @@ describe('settings from the environment', () => {
         { path: '/api/game.php', kind: 'drop', ms: 0, remaining: 2 },
         { path: '/demo/PayUPI.php', kind: 'delay', ms: 4000, remaining: undefined },
       ],
+      dialect: 'variant',
     });
   });
 
@@ -291,6 +294,7 @@ describe('settings from the environment', () => {
     [{ SANDBOX_FAULTS: '/api/game.php drop 1 2' }, 'SANDBOX_FAULTS'],
     [{ SANDBOX_SITE_URL: 'velmora.example' }, 'SANDBOX_SITE_URL'],
     [{ SANDBOX_SITE_URL: 'ftp://velmora.example' }, 'SANDBOX_SITE_URL'],
+    [{ SANDBOX_DIALECT: 'old' }, 'SANDBOX_DIALECT'],
   ])('refuse %p, naming %s', (env, name) => {
     expect(() => readSandboxSettings(env)).toThrow(name);
   });

@@ -18,6 +18,7 @@ export async function runSandbox(settings: SandboxSettings): Promise<void> {
     webRoot: settings.webRoot,
     siteUrl: settings.siteUrl,
     faults: settings.faults,
+    dialect: settings.dialect,
   });
   const webBuilt = fs.existsSync(path.join(settings.webRoot, 'index.html'));
   const lines = [
@@ -36,6 +37,11 @@ export async function runSandbox(settings: SandboxSettings): Promise<void> {
           `  faults:    ${settings.faults.map((f) => `${f.path} ${f.kind}`).join(', ')} (SANDBOX_FAULTS)`,
         ]
       : []),
+    ...(settings.dialect === 'standard'
+      ? []
+      : [
+          `  dialect:   ${settings.dialect}: answers written as other operators write them (SANDBOX_DIALECT)`,
+        ]),
     '  stop:      Ctrl-C',
     '',
   ];

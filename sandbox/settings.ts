@@ -1,4 +1,5 @@
 import { checkOtpSetting } from './app';
+import { readDialect, type Dialect } from './dialect';
 import { parseFaultSetting, type Fault } from './faults';
 
 // The sandbox's settings, read from the environment by `npm run sandbox`, `npm run demo` and
@@ -15,6 +16,8 @@ export interface SandboxSettings {
   siteUrl: string | undefined;
   /** Fault switches on from the start (SANDBOX_FAULTS); none by default. */
   faults: Fault[];
+  /** How the API writes its answers (SANDBOX_DIALECT): "standard", or "variant". */
+  dialect: Dialect;
 }
 
 type Env = Record<string, string | undefined>;
@@ -58,6 +61,7 @@ export function readSandboxSettings(env: Env): SandboxSettings {
     webRoot: read(env, 'SANDBOX_WEB_ROOT'),
     siteUrl: readSiteUrl(env.SANDBOX_SITE_URL),
     faults: parseFaultSetting(env.SANDBOX_FAULTS),
+    dialect: readDialect(env.SANDBOX_DIALECT),
   };
 }
 

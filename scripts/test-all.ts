@@ -107,6 +107,8 @@ const steps: Step[] = [
   check('type check', 'npx', ['tsc', '--noEmit']),
   check('lint', 'npx', ['eslint', '.', '--max-warnings', '0']),
   jest('unit and component tests', ['--selectProjects', 'app', 'sandbox']),
+  // The operator check as a release manager runs it, against sandboxes of both dialects.
+  check('operator check rehearsal', 'npx', ['tsx', 'scripts/operatorCheck/rehearsal.ts']),
   // Three web exports with different settings in a row, each bundle read back.
   step('web export settings', () => checkExportSettings(root, env)),
   check(

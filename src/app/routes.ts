@@ -6,6 +6,10 @@ export type MarketParams = {
   market_id?: string | null;
   market_name?: string;
   status?: string;
+  /** The open time as the operator wrote it. */
+  open_time?: string;
+  /** The operator's switch (a web address carries it as "true" or "false"). */
+  active?: boolean | string;
   close_time?: string;
   closeTime?: string;
   close_dt?: string;
@@ -20,6 +24,9 @@ export type BoardParams = {
   gameId?: string | number | null;
   title?: string | null;
   type?: string;
+  open_time?: string;
+  close_time?: string;
+  active?: boolean | string;
 };
 
 export type HomeStackParamList = {

@@ -45,6 +45,11 @@ export async function openInDrawer(
     .spyOn(api, 'getMemberProfile')
     .mockResolvedValue(profileAnswer({ member_wallet_balance: 500 }));
   jest.spyOn(api, 'getStarlineHistory').mockResolvedValue({ status: 'success', data: [] });
+  // A screen opened without the market's times reads them from the list: an empty one,
+  // unless the test gave its own.
+  if (!jest.isMockFunction(api.getStarLineMarketList)) {
+    jest.spyOn(api, 'getStarLineMarketList').mockResolvedValue({ starLineMarketList: [] });
+  }
   const routes = { HomeStack: ParamsProbe, AddFunds: ParamsProbe, ...screens };
   function Shell() {
     return (

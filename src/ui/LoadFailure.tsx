@@ -1,4 +1,5 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
+import { Button } from '@/ui/Button';
 
 import { colors } from '@/ui/theme';
 
@@ -14,13 +15,14 @@ export function LoadFailure({ onRetry, inline = false }: { onRetry(): void; inli
       <Text style={[styles.message, inline && styles.inlineMessage]} accessibilityRole="alert">
         {LOAD_FAILURE_MESSAGE}
       </Text>
-      <Pressable
-        style={({ pressed }) => [styles.retry, pressed && styles.pressed]}
+      <Button
+        style={styles.retry}
+        pressedStyle={styles.pressed}
         accessibilityRole="button"
         onPress={onRetry}
       >
         <Text style={styles.retryText}>Retry</Text>
-      </Pressable>
+      </Button>
     </View>
   );
 }

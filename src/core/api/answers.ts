@@ -192,6 +192,7 @@ export function paymentRowsFrom(answer: Answer): PaymentHistoryRow[] {
       'payment_method',
       'status',
       'payment_date',
+      'utr',
     ]),
     ...pickNumerics(record, ['amount', 'bonus']),
   }));

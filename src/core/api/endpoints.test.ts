@@ -202,6 +202,45 @@ describe('uploadPaymentProof', () => {
     expect(parts[2]?.[0]).toBe('picture');
     expect(imagePickerDouble.appended).toEqual([{ field: 'picture', file: PROOF }]);
   });
+
+  it('with a request id, sends it as the last part, after the picture', async () => {
+    const { api, requests } = setup({ status: 200, body: '{"status":"success"}' });
+    await api.uploadPaymentProof(7, '123456789012', PROOF, 'id-1');
+    const parts = Array.from(
+      (requests[0]?.body as unknown as { entries(): Iterable<[string, unknown]> }).entries(),
+    );
+    expect(parts.map(([name]) => name)).toEqual(['member_id', 'utr', 'picture', 'request_id']);
+    expect(parts[3]).toEqual(['request_id', 'id-1']);
+  });
+});
+
+describe('request ids', () => {
+  const ID = '0f8c2a4e-9b1d-4c3e-8a7f-1e2d3c4b5a69';
+  it.each<[string, (api: Endpoints) => Promise<unknown>, string]>([
+    [
+      'placeStarLineBid',
+      (a) => a.placeStarLineBid(bid, ID),
+      `star_line_bid=${encodeURIComponent(JSON.stringify(bid))}&request_id=${ID}`,
+    ],
+    [
+      'requestWithdrawal',
+      (a) =>
+        a.requestWithdrawal(
+          { member_id: '7', amount: 500, upi_number: 'ram@okaxis', payment_method: 'upi_id' },
+          ID,
+        ),
+      `member_id=7&amount=500&upi_number=ram%40okaxis&payment_method=upi_id&request_id=${ID}`,
+    ],
+    [
+      'updateMemberProfile',
+      (a) => a.updateMemberProfile('7', 'Asha', 'a@x.in', '9876543210', ID),
+      `member_id=7&member_name=Asha&member_email=a%40x.in&member_mobile=9876543210&request_id=${ID}`,
+    ],
+  ])('%s sends the id as one more field after its own', async (_name, call, body) => {
+    const { api, requests } = setup();
+    await call(api);
+    expect(requests[0]?.body).toBe(body);
+  });
 });
 
 // Every operation, every way an exchange can go wrong: each raises a ServiceError or
@@ -303,30 +342,42 @@ const fixed = (name: Exclude<OperationName, 'uploadPaymentProof'>) => ({
   message: FAILURES[name].text,
 });
 const uploadFailure = (message: string) => ({ returns: { status: 'failure', message } });
+/** A failure after which the proof may still have been stored. */
+const uploadUnknown = (message: string) => ({
+  returns: { status: 'failure', message, answered: false },
+});
 
 const SCENARIOS: Scenario[] = [
   {
     name: 'no answer',
     reply: { fail: 'Network request failed' },
-    outcome: (n) => (isUpload(n) ? uploadFailure('Network request failed') : { raises: fixed(n) }),
+    outcome: (n) => (isUpload(n) ? uploadUnknown('Network request failed') : { raises: fixed(n) }),
   },
   {
     name: 'the time-out',
     reply: 'hang',
     outcome: (n) =>
-      isUpload(n) ? uploadFailure('Request timed out after 10000 ms') : { raises: fixed(n) },
+      isUpload(n) ? uploadUnknown('Request timed out after 10000 ms') : { raises: fixed(n) },
   },
   {
     name: '500 with an empty body',
     reply: { status: 500, body: '' },
     outcome: (n) =>
       isUpload(n)
-        ? uploadFailure('Request failed with status 500')
+        ? uploadUnknown('Request failed with status 500')
         : { raises: FAILURES[n].keepsEmptyBody ? '' : fixed(n) },
   },
   {
     name: '500 with JSON',
     reply: { status: 500, body: '{"status":"error","message":"Server says no"}' },
+    outcome: (n) =>
+      isUpload(n)
+        ? uploadUnknown('Server says no')
+        : { raises: { status: 'error', message: 'Server says no' } },
+  },
+  {
+    name: '400 with JSON',
+    reply: { status: 400, body: '{"status":"error","message":"Server says no"}' },
     outcome: (n) =>
       isUpload(n)
         ? uploadFailure('Server says no')
@@ -337,7 +388,7 @@ const SCENARIOS: Scenario[] = [
     reply: { status: 500, body: 'Internal Server Error' },
     outcome: (n) =>
       isUpload(n)
-        ? uploadFailure('Request failed with status 500')
+        ? uploadUnknown('Request failed with status 500')
         : { raises: 'Internal Server Error' },
   },
   {

@@ -5,7 +5,7 @@ import { operatorClock } from '../operatorClock';
 import { getSettings } from '../settings';
 import { createServiceClient, type Operation, type ServiceClient } from './client';
 import { toForm, type FormFields } from './form';
-import { field, readText } from './readers';
+import { field, isRecord, readText } from './readers';
 import { createSitePosts, defaultSite, type SiteOptions } from './site';
 import type { Answer, BidRecord, ProofFile, UploadResult } from './types';
 
@@ -136,6 +136,13 @@ export type Registration = {
 
 const PROOF_REQUIRED = 'memberId, utr, and file are required';
 
+/**
+ * The fields with the request's id as one more field, after the operation's own: a server
+ * that does not know it ignores it; one that does answers a repeat with the first answer.
+ */
+export const withRequestId = (fields: FormFields, requestId?: string): FormFields =>
+  requestId === undefined ? fields : { ...fields, request_id: requestId };
+
 export function createEndpoints(client: ServiceClient, site: SiteOptions = defaultSite) {
   const sitePosts = createSitePosts(site);
   const call = (name: OperationName, fields?: FormFields) =>
@@ -145,11 +152,14 @@ export function createEndpoints(client: ServiceClient, site: SiteOptions = defau
     memberId: MemberId | null | undefined,
     utr: string | null | undefined,
     file: ProofFile | null | undefined,
+    requestId?: string,
   ): Promise<UploadResult> {
     const operation = OPERATIONS.uploadPaymentProof;
-    const fail = (detail: unknown, message: string) => {
+    const fail = (detail: unknown, message: string, answered = true) => {
       log.error(operation.logPrefix, detail);
-      return { status: 'failure', message } as const;
+      return answered
+        ? ({ status: 'failure', message } as const)
+        : ({ status: 'failure', message, answered: false } as const);
     };
     const memberText = memberId === null || memberId === undefined ? '' : String(memberId);
     const utrText = (utr ?? '').trim();
@@ -161,14 +171,18 @@ export function createEndpoints(client: ServiceClient, site: SiteOptions = defau
       form.append('member_id', memberText);
       form.append('utr', utrText);
       await appendFilePart(form, 'picture', file);
+      if (requestId !== undefined) form.append('request_id', requestId);
       const result = await client.exchange(operation, form);
       if (result.kind === 'no-answer')
-        return fail(result.description, result.description || operation.failureText);
+        return fail(result.description, result.description || operation.failureText, false);
       if (result.ok) return result.body;
       const serverMessage = readText(field(result.body, 'message'));
+      // A server failure, or an error body that says nothing readable, may follow stored work.
+      const usable = result.httpStatus < 500 && isRecord(result.body);
       return fail(
         result.text === '' ? `HTTP ${result.httpStatus}` : result.body,
         serverMessage || `Request failed with status ${result.httpStatus}`,
+        usable,
       );
     } catch (error) {
       const description = error instanceof Error ? error.message : '';
@@ -200,13 +214,15 @@ export function createEndpoints(client: ServiceClient, site: SiteOptions = defau
       name: string,
       email: string,
       mobile: string,
+      requestId?: string,
     ): Promise<Answer> =>
-      call('updateMemberProfile', {
-        member_id: memberId,
-        member_name: name,
-        member_email: email,
-        member_mobile: mobile,
-      }),
+      call(
+        'updateMemberProfile',
+        withRequestId(
+          { member_id: memberId, member_name: name, member_email: email, member_mobile: mobile },
+          requestId,
+        ),
+      ),
     updateMemberPassword: (
       memberId: MemberId,
       newPassword: string,
@@ -225,8 +241,8 @@ export function createEndpoints(client: ServiceClient, site: SiteOptions = defau
     getStarLineMarketList: (marketType: string): Promise<Answer> =>
       call('getStarLineMarketList', { Market_type: marketType }),
     getGames: (fields?: FormFields): Promise<Answer> => call('getGames', fields),
-    placeStarLineBid: (bid: BidRecord): Promise<Answer> =>
-      call('placeStarLineBid', { star_line_bid: JSON.stringify(bid) }),
+    placeStarLineBid: (bid: BidRecord, requestId?: string): Promise<Answer> =>
+      call('placeStarLineBid', withRequestId({ star_line_bid: JSON.stringify(bid) }, requestId)),
     getStarlineHistory: (memberId: MemberId, dateFrom: string, dateTo: string): Promise<Answer> =>
       call('getStarlineHistory', { member_id: memberId, date_from: dateFrom, date_to: dateTo }),
     getWinningTransactionDetails: (
@@ -243,7 +259,8 @@ export function createEndpoints(client: ServiceClient, site: SiteOptions = defau
     getPaymentHistory: (memberId: MemberId): Promise<Answer> =>
       call('getPaymentHistory', { member_id: memberId }),
     uploadPaymentProof,
-    requestWithdrawal: (fields?: FormFields): Promise<Answer> => call('requestWithdrawal', fields),
+    requestWithdrawal: (fields?: FormFields, requestId?: string): Promise<Answer> =>
+      call('requestWithdrawal', fields && withRequestId(fields, requestId)),
     getWithdrawHistory: (memberId: MemberId): Promise<Answer> =>
       call('getWithdrawHistory', { member_id: memberId }),
     getBatNumberGame: (fields?: FormFields): Promise<Answer> => call('getBatNumberGame', fields),

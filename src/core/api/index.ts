@@ -10,4 +10,5 @@ export { createSitePosts, SITE_POSTS } from './site';
 export type { SiteOptions } from './site';
 export { onMemberMissing, saysMemberMissing } from './memberMissing';
 export { errorMessage, ServiceError } from './ServiceError';
+export { REUSED_REQUEST_ID, saysRequestIdReused } from './requestIds';
 export type * from './types';

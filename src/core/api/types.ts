@@ -127,6 +127,8 @@ export type PaymentHistoryRow = {
   amount?: Numeric;
   bonus?: Numeric;
   payment_date?: string;
+  /** The bank's transaction number of a QR proof row (the sandbox lists it). */
+  utr?: string;
 };
 
 export type WithdrawHistoryRow = {
@@ -147,6 +149,16 @@ export type WithdrawalRequest = {
 };
 
 /** What the proof upload yields: the server's answer, or a failure record. */
-export type UploadResult = Answer | { status: 'failure'; message: string };
+export type UploadResult =
+  | Answer
+  | {
+      status: 'failure';
+      message: string;
+      /**
+       * False when no usable answer came (no answer, a server failure, an empty or unreadable
+       * error body): the proof may still have been stored.
+       */
+      answered?: false;
+    };
 
 export type ProofFile = { uri: string; name: string; type: string };

@@ -2,7 +2,6 @@ import { useCallback, useEffect, useState } from 'react';
 import {
   ActivityIndicator,
   Image,
-  Pressable,
   RefreshControl,
   ScrollView,
   StyleSheet,
@@ -11,6 +10,7 @@ import {
 } from 'react-native';
 import Svg, { Circle, Path } from 'react-native-svg';
 import { decorative } from '@/ui/art/pictureProps';
+import { Button } from '@/ui/Button';
 
 import { Logo } from '@/ui/art/Logo';
 import { WhatsAppMark } from '@/ui/art/WhatsAppMark';
@@ -137,9 +137,9 @@ export function ContactUsScreen() {
         <View style={[styles.card, styles.centred]}>
           <Text style={styles.errorTitle}>Error</Text>
           <Text style={styles.errorText}>{error}</Text>
-          <Pressable style={styles.retry} accessibilityRole="button" onPress={retry}>
+          <Button style={styles.retry} accessibilityRole="button" onPress={retry}>
             <Text style={styles.retryText}>Retry</Text>
-          </Pressable>
+          </Button>
         </View>
       ) : (
         <>
@@ -167,22 +167,22 @@ export function ContactUsScreen() {
             ) : null}
           </View>
 
-          <Pressable
+          <Button
             style={[styles.wide, styles.whatsapp]}
             accessibilityRole="button"
             onPress={handleChat}
           >
             <WhatsAppMark size={24} />
             <Text style={styles.wideText}>WHATSAPP</Text>
-          </Pressable>
-          <Pressable
+          </Button>
+          <Button
             style={[styles.wide, styles.telegram]}
             accessibilityRole="button"
             onPress={handleTelegram}
           >
             <TelegramMark />
             <Text style={styles.wideText}>Telegram</Text>
-          </Pressable>
+          </Button>
 
           <View style={styles.card}>
             <Text style={styles.info}>

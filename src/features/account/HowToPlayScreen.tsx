@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Button } from '@/ui/Button';
 
 import { colors } from '@/ui/theme';
 import { adminDetailsFromList, api } from '@/core/api';
@@ -83,7 +84,7 @@ export function HowToPlayScreen() {
         <ActivityIndicator size="large" color={colors.navy} style={styles.busy} />
       ) : videos.length > 0 ? (
         videos.map((video) => (
-          <Pressable
+          <Button
             key={video.id}
             style={styles.video}
             accessibilityRole="button"
@@ -91,14 +92,14 @@ export function HowToPlayScreen() {
           >
             <Text style={styles.play}>▶</Text>
             <Text style={styles.videoTitle}>{video.title}</Text>
-          </Pressable>
+          </Button>
         ))
       ) : (
         <View style={styles.messageBox}>
           <Text style={styles.message}>{message ?? 'No videos available'}</Text>
-          <Pressable style={styles.retry} accessibilityRole="button" onPress={retry}>
+          <Button style={styles.retry} accessibilityRole="button" onPress={retry}>
             <Text style={styles.retryText}>Retry</Text>
-          </Pressable>
+          </Button>
         </View>
       )}
     </ScrollView>

@@ -1,13 +1,7 @@
-import { useCallback, useEffect, useState } from 'react';
-import {
-  Pressable,
-  RefreshControl,
-  ScrollView,
-  StyleSheet,
-  Text,
-  TextInput,
-  type TextInputProps,
-} from 'react-native';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { RefreshControl, ScrollView, StyleSheet, Text } from 'react-native';
+import { Button } from '@/ui/Button';
+import { TextField } from '@/ui/TextField';
 
 import { colors } from '@/ui/theme';
 import { api } from '@/core/api';
@@ -16,16 +10,25 @@ import { readMemberFresh, useMemberStore, type MemberStore } from '@/core/member
 import { mobileNumberFrom } from '@/core/mobileNumber';
 import { memberIdOf, useAuth } from '@/core/session';
 import { useLatestRequest, useMounted, useSingleFlight } from '@/lib/hooks';
+import { requestFor, type Kept } from '@/lib/keptRequest';
 import { showAlert } from '@/platform/alert';
+import { newRequestId } from '@/platform/random';
 import { LoadFailure } from '@/ui/LoadFailure';
 
 import {
   MISSING_PASSWORDS,
   passwordsMissing,
+  PROFILE_NOT_SAVED,
+  PROFILE_SAVED,
+  PROFILE_UNKNOWN,
+  profileAfterUpdate,
   profileInputsOf,
+  profileUpdateErrorOf,
+  profileUpdateOf,
   updateAnswerDialog,
   updateErrorDialog,
   type ProfileInputs,
+  type ProfileUpdate,
 } from './accountRules';
 import { langMark } from '@/ui/langMark';
 
@@ -59,6 +62,9 @@ export function MyProfileScreen() {
   const begin = useLatestRequest();
   const mounted = useMounted();
   const members = useMemberStore();
+  // What the server held at the last load, and an update whose outcome is not known yet.
+  const held = useRef<ProfileInputs | undefined>(undefined);
+  const keptUpdate = useRef<Kept<{ sent: ProfileInputs }> | null>(null);
 
   const loadProfile = useCallback(() => {
     const isCurrent = begin();
@@ -67,6 +73,7 @@ export function MyProfileScreen() {
       // An answer without a profile record is as useless as no answer: every member has one.
       setLoadFailed(!inputs);
       if (!inputs) return;
+      held.current = inputs;
       setLoaded(true);
       setName(inputs.name);
       setMobile(inputs.mobile);
@@ -86,18 +93,44 @@ export function MyProfileScreen() {
 
   // A press while the same update is still on its way is ignored, so one tap sends one request.
   const profileUpdate = useSingleFlight(async () => {
+    const sent = { name, email, mobile };
+    const { request } = requestFor<{ sent: ProfileInputs }>(
+      keptUpdate.current,
+      JSON.stringify([memberId, name, email, mobile]),
+      () => ({ sent }),
+      newRequestId,
+    );
+    keptUpdate.current = request;
+    let update: ProfileUpdate;
     try {
-      const dialog = updateAnswerDialog(
-        'profile',
-        await api.updateMemberProfile(memberId, name, email, mobile),
+      update = profileUpdateOf(
+        await api.updateMemberProfile(memberId, name, email, mobile, request.requestId),
       );
-      // The drawer and every other view show the saved name at once.
-      if (dialog.ok) void members.refresh(memberId);
-      showAlert(dialog.title, dialog.message);
     } catch (error) {
-      const dialog = updateErrorDialog(error);
-      showAlert(dialog.title, dialog.message);
+      log.warn('Profile update failed:', error);
+      update = profileUpdateErrorOf(error);
     }
+    if (update.kind !== 'unknown') {
+      keptUpdate.current = null;
+      if (update.kind === 'saved') {
+        held.current = sent;
+        // The drawer and every other view show the saved name at once.
+        void members.refresh(memberId);
+      }
+      showAlert(update.dialog.title, update.dialog.message);
+      return;
+    }
+    // The change may have been saved: the profile read again (for every view) tells.
+    const found = profileAfterUpdate(await readProfile(members, memberId), sent, held.current);
+    const dialog =
+      found === 'saved'
+        ? PROFILE_SAVED
+        : found === 'not-saved'
+          ? PROFILE_NOT_SAVED
+          : PROFILE_UNKNOWN;
+    if (found !== 'unknown') keptUpdate.current = null;
+    if (found === 'saved') held.current = sent;
+    showAlert(dialog.title, dialog.message);
   });
   const passwordUpdate = useSingleFlight(async () => {
     try {
@@ -139,8 +172,9 @@ export function MyProfileScreen() {
         My Profile
       </Text>
       {loadFailed ? <LoadFailure inline onRetry={() => void onRefresh()} /> : null}
-      <Field placeholder="Full Name" value={name} onChangeText={setName} />
-      <Field
+      <TextField style={styles.input} placeholder="Full Name" value={name} onChangeText={setName} />
+      <TextField
+        style={styles.input}
         placeholder="Email"
         value={email}
         onChangeText={setEmail}
@@ -148,7 +182,8 @@ export function MyProfileScreen() {
         autoCapitalize="none"
         autoComplete="email"
       />
-      <Field
+      <TextField
+        style={styles.input}
         placeholder="Mobile Number"
         value={mobile}
         onChangeText={(text) => setMobile(mobileNumberFrom(text))}
@@ -157,13 +192,15 @@ export function MyProfileScreen() {
       <Button
         label="Update Profile"
         disabled={!loaded}
-        onPress={() => void handleUpdateProfile()}
+        style={styles.button}
+        onPress={handleUpdateProfile}
       />
 
       <Text style={[styles.section, styles.sectionGap]} accessibilityRole="header">
         Change Password
       </Text>
-      <Field
+      <TextField
+        style={styles.input}
         placeholder="New Password"
         value={newPassword}
         onChangeText={setNewPassword}
@@ -171,7 +208,8 @@ export function MyProfileScreen() {
         autoCapitalize="none"
         autoComplete="new-password"
       />
-      <Field
+      <TextField
+        style={styles.input}
         placeholder="Confirm Password"
         value={confirmPassword}
         onChangeText={setConfirmPassword}
@@ -179,61 +217,18 @@ export function MyProfileScreen() {
         autoCapitalize="none"
         autoComplete="new-password"
       />
-      <Button label="Update Password" onPress={() => void handleUpdatePassword()} />
+      <Button label="Update Password" style={styles.button} onPress={handleUpdatePassword} />
     </ScrollView>
   );
 }
 MyProfileScreen.displayName = 'MyProfileScreen';
-
-function Field(props: TextInputProps & { placeholder: string }) {
-  return (
-    <TextInput
-      style={styles.input}
-      placeholderTextColor={colors.grey}
-      accessibilityLabel={props.placeholder}
-      {...props}
-    />
-  );
-}
-
-function Button({
-  label,
-  onPress,
-  disabled = false,
-}: {
-  label: string;
-  onPress: () => void;
-  disabled?: boolean;
-}) {
-  return (
-    <Pressable
-      style={[styles.button, disabled && styles.buttonOff]}
-      accessibilityRole="button"
-      accessibilityState={{ disabled }}
-      disabled={disabled}
-      onPress={onPress}
-    >
-      <Text style={styles.buttonText}>{label}</Text>
-    </Pressable>
-  );
-}
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: colors.sky },
   content: { padding: 16, paddingBottom: 32 },
   section: { fontSize: 18, fontWeight: '700', color: colors.navy, marginBottom: 12 },
   sectionGap: { marginTop: 28 },
-  input: {
-    height: 48,
-    paddingHorizontal: 14,
-    marginBottom: 12,
-    borderRadius: 8,
-    borderWidth: 1,
-    borderColor: colors.line,
-    backgroundColor: colors.white,
-    fontSize: 15,
-    color: colors.black,
-  },
+  input: { marginBottom: 12 },
   button: {
     height: 48,
     marginTop: 4,
@@ -242,6 +237,4 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: colors.navy,
   },
-  buttonOff: { opacity: 0.5 },
-  buttonText: { fontSize: 16, fontWeight: '700', color: colors.white },
 });

@@ -1,13 +1,6 @@
 import { useCallback, useEffect, useState } from 'react';
-import {
-  ActivityIndicator,
-  FlatList,
-  Pressable,
-  RefreshControl,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { Button } from '@/ui/Button';
 
 import { colors } from '@/ui/theme';
 import { api, isRecord } from '@/core/api';
@@ -98,7 +91,7 @@ export function NotificationList({ onNotificationPress, hideHeader }: Notificati
             </Text>
             <Text style={styles.count}>{`${rows.length} items`}</Text>
           </View>
-          <Pressable
+          <Button
             style={[styles.refresh, memberId === null && styles.refreshOff]}
             accessibilityRole="button"
             accessibilityState={{ disabled: memberId === null }}
@@ -106,7 +99,7 @@ export function NotificationList({ onNotificationPress, hideHeader }: Notificati
             onPress={refetch}
           >
             <Text style={styles.refreshText}>Refresh</Text>
-          </Pressable>
+          </Button>
         </View>
       )}
       {loading ? (
@@ -128,7 +121,7 @@ export function NotificationList({ onNotificationPress, hideHeader }: Notificati
           renderItem={({ item }) => (
             // The row's button is read from its title on.
             <View role="listitem">
-              <Pressable style={styles.card} accessibilityRole="button" onPress={() => open(item)}>
+              <Button style={styles.card} accessibilityRole="button" onPress={() => open(item)}>
                 {/* The operator's words, marked Hindi where written in Devanagari. */}
                 <Text
                   style={styles.cardTitle}
@@ -149,7 +142,7 @@ export function NotificationList({ onNotificationPress, hideHeader }: Notificati
                 {item.created_time ? (
                   <Text style={styles.cardTime}>{item.created_time}</Text>
                 ) : null}
-              </Pressable>
+              </Button>
             </View>
           )}
           ListEmptyComponent={

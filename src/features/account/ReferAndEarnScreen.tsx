@@ -1,8 +1,9 @@
 import { useEffect, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import Svg, { Circle, Path, Rect } from 'react-native-svg';
 import { langMark } from '@/ui/langMark';
 import { decorative } from '@/ui/art/pictureProps';
+import { Button } from '@/ui/Button';
 
 import { Icon } from '@/ui/icons/Icon';
 import { colors } from '@/ui/theme';
@@ -81,12 +82,12 @@ export function ReferAndEarnScreen() {
           {referralCode}
         </Text>
       </View>
-      <Pressable style={styles.share} accessibilityRole="button" onPress={() => void onShare()}>
+      <Button style={styles.share} accessibilityRole="button" onPress={() => void onShare()}>
         <Icon name="share" size={20} color={colors.white} />
         <Text {...langMark(lang)} style={styles.shareText}>
           {t('share')}
         </Text>
-      </Pressable>
+      </Button>
     </ScrollView>
   );
 }

@@ -3,9 +3,12 @@ import {
   answerMessage,
   answerStatus,
   errorMessage,
+  isRecord,
   notificationsFrom,
   percentEncode,
   profileFromList,
+  saysRequestIdReused,
+  ServiceError,
   type AdminDetails,
   type Answer,
   type MemberProfile,
@@ -112,6 +115,57 @@ export const updateErrorDialog = (error: unknown): Dialog => ({
   title: 'Error',
   message: errorMessage(error, 'Something went wrong'),
 });
+
+/**
+ * What a profile update's answer, or its raised error, says: saved, refused (with the dialog
+ * shown as before), or nothing usable (no answer, a server failure, an unreadable answer, or a
+ * request id "already used"): the change may have been saved.
+ */
+export type ProfileUpdate =
+  { kind: 'saved'; dialog: Dialog } | { kind: 'refused'; dialog: Dialog } | { kind: 'unknown' };
+
+export function profileUpdateOf(answer: Answer): ProfileUpdate {
+  if (!isRecord(answer) || saysRequestIdReused(answer)) return { kind: 'unknown' };
+  const dialog = updateAnswerDialog('profile', answer);
+  return { kind: dialog.ok ? 'saved' : 'refused', dialog };
+}
+
+export function profileUpdateErrorOf(error: unknown): ProfileUpdate {
+  const usable =
+    error instanceof ServiceError &&
+    error.answered &&
+    isRecord(error.body) &&
+    (error.httpStatus ?? 0) < 500 &&
+    !saysRequestIdReused(error);
+  return usable ? { kind: 'refused', dialog: updateErrorDialog(error) } : { kind: 'unknown' };
+}
+
+const sameInputs = (a: ProfileInputs, b: ProfileInputs) =>
+  a.name.trim() === b.name.trim() &&
+  a.email.trim().toLowerCase() === b.email.trim().toLowerCase() &&
+  a.mobile.trim() === b.mobile.trim();
+
+/**
+ * After no usable answer, the profile read again decides: the new values mean saved, the
+ * values the server held before mean not saved; anything else (no profile read, other values)
+ * leaves it unknown.
+ */
+export function profileAfterUpdate(
+  reread: ProfileInputs | undefined,
+  sent: ProfileInputs,
+  held: ProfileInputs | undefined,
+): 'saved' | 'not-saved' | 'unknown' {
+  if (!reread) return 'unknown';
+  if (sameInputs(reread, sent)) return 'saved';
+  return held && sameInputs(reread, held) ? 'not-saved' : 'unknown';
+}
+
+export const PROFILE_SAVED: Dialog = { title: 'Success', message: UPDATE_TEXTS.profile.done };
+export const PROFILE_NOT_SAVED: Dialog = { title: 'Failed', message: UPDATE_TEXTS.profile.refused };
+export const PROFILE_UNKNOWN: Dialog = {
+  title: 'Update status unknown',
+  message: 'Open My Profile again to see whether it was saved.',
+};
 
 // ---------------------------------------------------------------- contact us
 

@@ -126,7 +126,13 @@ describe('the profile', () => {
     await type('Full Name', '  Ravi K ');
     await type('Email', '');
     await press('Update Profile');
-    expect(updateMemberProfile).toHaveBeenCalledWith('41', '  Ravi K ', '', '9876543210');
+    expect(updateMemberProfile).toHaveBeenCalledWith(
+      '41',
+      '  Ravi K ',
+      '',
+      '9876543210',
+      'request-1',
+    );
     expect(alertDouble.calls).toEqual([
       expect.objectContaining({ title: 'Success', message: 'Profile updated successfully!' }),
     ]);
@@ -153,6 +159,85 @@ describe('the profile', () => {
     await open();
     await press('Update Profile');
     expect(alertDouble.last()).toMatchObject({ title, message });
+  });
+
+  describe('without a usable answer, the profile read again decides', () => {
+    const lost = new ServiceError(
+      { status: 'error', message: 'Profile update failed' },
+      { answered: false },
+    );
+    const EDITED = { ...SERVER, member_name: 'Ravi K' };
+    it.each<[string, unknown, unknown, [string, string]]>([
+      [
+        'lost, the new values saved',
+        lost,
+        profileAnswer(EDITED),
+        ['Success', 'Profile updated successfully!'],
+      ],
+      [
+        'a garbled answer, the new values saved',
+        '<html>502</html>',
+        profileAnswer(EDITED),
+        ['Success', 'Profile updated successfully!'],
+      ],
+      [
+        'a server failure, the new values saved',
+        new ServiceError({ status: 'error', message: 'Down' }, { httpStatus: 503 }),
+        profileAnswer(EDITED),
+        ['Success', 'Profile updated successfully!'],
+      ],
+      [
+        'lost, the old values still there',
+        lost,
+        profileAnswer(SERVER),
+        ['Failed', 'Unable to update profile'],
+      ],
+      [
+        'lost, other values',
+        lost,
+        profileAnswer({ ...SERVER, member_name: 'Someone else' }),
+        ['Update status unknown', 'Open My Profile again to see whether it was saved.'],
+      ],
+      [
+        'lost, no profile read',
+        lost,
+        lost,
+        ['Update status unknown', 'Open My Profile again to see whether it was saved.'],
+      ],
+      [
+        '"already used for a different request", no profile read',
+        { status: 'error', message: 'This request id was already used for a different request.' },
+        lost,
+        ['Update status unknown', 'Open My Profile again to see whether it was saved.'],
+      ],
+    ])('%s', async (_case, answer, reread, shown) => {
+      await open();
+      if (answer instanceof Error) updateMemberProfile.mockRejectedValueOnce(answer);
+      else updateMemberProfile.mockResolvedValueOnce(answer);
+      if (reread instanceof Error) getMemberProfile.mockRejectedValueOnce(reread);
+      else getMemberProfile.mockResolvedValueOnce(reread);
+      await type('Full Name', 'Ravi K');
+      await press('Update Profile');
+      expect(alertDouble.calls.map(({ title, message }) => [title, message])).toEqual([shown]);
+      // What was typed stays.
+      expect(inputValue('Full Name')).toBe('Ravi K');
+    });
+
+    it('the next press after "Update status unknown" repeats the update under its id; a change gets a new one', async () => {
+      await open();
+      updateMemberProfile.mockRejectedValueOnce(lost);
+      getMemberProfile.mockRejectedValueOnce(lost);
+      await type('Full Name', 'Ravi K');
+      await press('Update Profile');
+      await press('Update Profile');
+      await type('Full Name', 'Ravi Kumar S');
+      await press('Update Profile');
+      expect(updateMemberProfile.mock.calls.map((call) => call[4])).toEqual([
+        'request-1',
+        'request-1',
+        'request-2',
+      ]);
+    });
   });
 
   it('a second tap while the update is on its way sends nothing more', async () => {

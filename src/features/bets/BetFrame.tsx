@@ -5,6 +5,7 @@ import { isolatedBox } from '@/ui/layoutHints';
 import { colors } from '@/ui/theme';
 import { AppHeader } from '@/ui/headers';
 
+import { BettingNotice } from './BettingNotice';
 import { SuccessDialog } from './SuccessDialog';
 import type { BetSubmission } from './useBetSubmission';
 import { langMark } from '@/ui/langMark';
@@ -20,7 +21,7 @@ type FrameProps = {
 
 /**
  * What every bet board shares: the header with the balance, the market the board is open
- * for, and the success dialog.
+ * for (and, while it takes no bets, when it opens), and the success dialog.
  */
 export function BetFrame({ title, testID, submission, showCount, children }: FrameProps) {
   const marketName = submission.market.name;
@@ -32,6 +33,7 @@ export function BetFrame({ title, testID, submission, showCount, children }: Fra
           {marketName}
         </Text>
       ) : null}
+      <BettingNotice />
       {children}
       <SuccessDialog
         visible={submission.dialogOpen}

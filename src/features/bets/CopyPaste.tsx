@@ -38,7 +38,11 @@ export function CopyPaste() {
   const [entries, setEntries] = useState<CopyPasteEntry[]>([]);
   const [deleted, setDeleted] = useState<ReadonlySet<string>>(() => new Set());
   const rows = useMemo(() => rowsFromEntries(entries, mode, deleted), [entries, mode, deleted]);
-  const submission = useBetSubmission();
+  const resetAfterBet = useCallback(() => {
+    setEntries([]);
+    setDeleted(new Set());
+  }, []);
+  const submission = useBetSubmission(resetAfterBet);
   const { busy, submit, linesChanged } = submission;
   const total = useMemo(() => linesTotal(rows), [rows]);
   useEffect(() => linesChanged(rows.length === 0), [rows, linesChanged]);
@@ -74,11 +78,8 @@ export function CopyPaste() {
       showAlert('No bets', 'Add some numbers first.');
       return;
     }
-    if (await submit(rows, mode)) {
-      setEntries([]);
-      setDeleted(new Set());
-    }
-  }, [rows, mode, submit]);
+    if (await submit(rows, mode)) resetAfterBet();
+  }, [rows, mode, submit, resetAfterBet]);
   const onPlay = useCallback(() => void play(), [play]);
 
   return (

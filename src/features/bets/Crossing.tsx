@@ -25,7 +25,8 @@ export function Crossing() {
   const [digitsText, setDigitsText] = useState('');
   const [amountText, setAmountText] = useState('');
   const [lines, setLines] = useState<CrossingLine[]>([]);
-  const submission = useBetSubmission();
+  const resetAfterBet = useCallback(() => setLines([]), []);
+  const submission = useBetSubmission(resetAfterBet);
   const { busy, submit, linesChanged } = submission;
   const total = useMemo(() => linesTotal(lines), [lines]);
   useEffect(() => linesChanged(lines.length === 0), [lines, linesChanged]);

@@ -12,37 +12,41 @@ import { colors } from '@/ui/theme';
 import { answerStatus, api, gamesFrom, type Game } from '@/core/api';
 import { log } from '@/core/log';
 import { operatorNow, operatorZone } from '@/core/operatorClock';
-import { computeCloseDate, formatSec, secondsLeft } from '@/lib/clockText';
+import type { MarketClock } from '@/lib/marketSession';
 import { AppHeader } from '@/ui/headers';
 
 import { GameTileArt } from './GameTileArt';
 import {
   boardOf,
   boardParams,
+  gameListClock,
   gameListMarketName,
   gameListTarget,
   spokenCountdown,
   tileArtOf,
 } from './gameListRules';
 import { langMark } from '@/ui/langMark';
+import { gameListCountdown, type GameListCountdown } from './marketStateRules';
+import { useMarketClock } from './useMarketClock';
 
 /**
- * The seconds left to the close, by the operator's clock, counted every second; restarts when
- * the close text changes.
+ * The label and countdown by the operator's clock, again every second; restarts when the
+ * market does.
  */
-function useSecondsLeft(closeText: string): number | null {
-  const [seconds, setSeconds] = useState<number | null>(null);
+function useCountdown(clock: MarketClock | null): GameListCountdown {
+  const { openText, closeText, active } = clock ?? {};
+  const [countdown, setCountdown] = useState(() =>
+    gameListCountdown(clock, operatorNow(), operatorZone()),
+  );
   useEffect(() => {
-    const tick = () => {
-      const now = operatorNow();
-      const close = computeCloseDate(closeText, now, operatorZone());
-      setSeconds(close === null ? null : secondsLeft(close, now));
-    };
+    const market =
+      openText === undefined ? null : { openText, closeText: closeText!, active: active! };
+    const tick = () => setCountdown(gameListCountdown(market, operatorNow(), operatorZone()));
     tick();
     const timer = setInterval(tick, 1000);
     return () => clearInterval(timer);
-  }, [closeText]);
-  return seconds;
+  }, [openText, closeText, active]);
+  return countdown;
 }
 
 /**
@@ -52,8 +56,13 @@ function useSecondsLeft(closeText: string): number | null {
 export function GameList() {
   const route = useRoute<RouteProp<DrawerParamList, 'GameLists'>>();
   const navigation = useNavigation<NavigationProp<DrawerParamList>>();
-  const { marketId, closeText } = gameListTarget(route.params);
+  const { marketId } = gameListTarget(route.params);
   const marketName = gameListMarketName(route.params);
+  const clock = useMarketClock(
+    marketId,
+    gameListClock(route.params),
+    'GameList: failed to read the market list',
+  );
 
   const [games, setGames] = useState<Game[]>([]);
   const [loading, setLoading] = useState(true);
@@ -78,15 +87,15 @@ export function GameList() {
     (game: Game) => {
       log.info('Mid:', game);
       const { route: board } = boardOf(game.game_name);
-      if (board) navigation.navigate(board, boardParams(game, marketId, marketName));
+      if (board) navigation.navigate(board, boardParams(game, marketId, marketName, clock));
     },
-    [navigation, marketId, marketName],
+    [navigation, marketId, marketName, clock],
   );
 
   return (
     <View style={styles.root} testID="screen-GameList" {...langMark('en')}>
       <AppHeader title="Games List" backgroundColor={colors.navy} showWallet />
-      <Countdown closeText={closeText} />
+      <Countdown clock={clock} />
       {loading ? (
         <ActivityIndicator
           size="large"
@@ -109,21 +118,28 @@ export function GameList() {
 }
 
 // Ticks on its own, so the tiles do not re-render every second.
-function Countdown({ closeText }: { closeText: string }) {
-  const seconds = useSecondsLeft(closeText);
+function Countdown({ clock }: { clock: MarketClock | null }) {
+  const countdown = useCountdown(clock);
+  const { label, text } = countdown;
   // One element to a screen reader, named in hours and minutes: the seconds stay on screen.
   return (
     <View
       style={styles.countdown}
       accessible
       accessibilityRole="timer"
-      accessibilityLabel={spokenCountdown(seconds)}
+      accessibilityLabel={spokenCountdown(countdown)}
       testID="game-list-timer"
     >
-      <Text style={styles.closingLabel}>Closing In</Text>
-      <Text style={styles.closingTime} testID="game-list-countdown">
-        {formatSec(seconds)}
-      </Text>
+      {label === null ? null : (
+        <Text style={styles.closingLabel} testID="game-list-countdown-label">
+          {label}
+        </Text>
+      )}
+      {text === null ? null : (
+        <Text style={styles.closingTime} testID="game-list-countdown">
+          {text}
+        </Text>
+      )}
     </View>
   );
 }

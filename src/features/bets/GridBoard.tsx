@@ -38,7 +38,8 @@ export function GridBoard({
   footerScrolls,
 }: GridBoardProps) {
   const [store] = useState(() => createGridStore(emptyCells));
-  const submission = useBetSubmission();
+  const resetAfterBet = useCallback(() => store.reset(), [store]);
+  const submission = useBetSubmission(resetAfterBet);
   const { busy, submit, linesChanged } = submission;
   // Told from the store, not from a render: a keystroke still re-renders only its cell.
   useEffect(

@@ -1,15 +1,17 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { api, ServiceError } from '@/core/api';
 import { setLogSink } from '@/core/log';
 import { operatorClock } from '@/core/operatorClock';
 import { alertDouble } from '@/platform/alert/double';
+import { appStateDouble } from '@/platform/appState/double';
 import { soundDouble } from '@/platform/sound/double';
 
 import {
   advance,
   deferred,
   openInDrawer,
+  play,
   playButton,
   settle,
   total,
@@ -21,6 +23,8 @@ import {
 import { inIndia } from '@/testing/operatorTime';
 import { Crossing } from './Crossing';
 import { Jodi } from './Jodi';
+import { WATCH_LOOKS_MS } from '@/lib/hooks';
+
 import { BASELINE_WAIT_MS, RECHECK_DELAY_MS } from './useBetSubmission';
 
 // A bid that gets no usable answer is looked for in today's Bid History and the balance.
@@ -80,6 +84,19 @@ async function playUnanswered() {
   await settle();
   await advance(RECHECK_DELAY_MS);
 }
+
+/** Lets the watch over an unknown bid take its looks at 20, 40 and 60 s. */
+async function watchToTheEnd() {
+  for (let look = 0; look < WATCH_LOOKS_MS.length; look += 1) {
+    await advance(20_000);
+    await settle();
+  }
+}
+
+const STATUS_UNKNOWN = expect.objectContaining({
+  title: 'Bet status unknown',
+  message: 'The server did not answer. Check Bid History before playing again.',
+});
 
 const expectLinesKept = () => {
   expect(amount('07')).toHaveDisplayValue('10');
@@ -143,10 +160,17 @@ describe('a bid without a usable answer', () => {
     expect(playButton()).not.toBeDisabled();
   });
 
-  it('nothing found: "Bet not placed", the lines stay', async () => {
+  it('nothing found: "Bet status unknown" first, "Bet not placed" at the last look, the lines stay', async () => {
     await jodiWithLines(history(...EARLIER), history(...EARLIER));
     await playUnanswered();
+    expect(alertDouble.calls).toEqual([STATUS_UNKNOWN]);
+    await advance(40_000);
+    await settle();
+    expect(alertDouble.calls).toHaveLength(1);
+    await advance(20_000);
+    await settle();
     expect(alertDouble.calls).toEqual([
+      STATUS_UNKNOWN,
       expect.objectContaining({
         title: 'Bet not placed',
         message:
@@ -224,15 +248,17 @@ describe('a bid without a usable answer', () => {
     expect(placeBid).toHaveBeenCalledTimes(3);
   });
 
-  it('"Bet not placed" asks nothing at the next PLAY', async () => {
+  it('"Bet not placed" asks nothing at the next PLAY, which repeats the bid under its id', async () => {
     await jodiWithLines(history(), history());
     await playUnanswered();
+    await watchToTheEnd();
     expect(alertDouble.last()?.title).toBe('Bet not placed');
     alertDouble.reset();
     await fireEvent.press(playButton());
     await settle();
     expect(alertDouble.calls).toEqual([]);
     expect(placeBid).toHaveBeenCalledTimes(2);
+    expect(placeBid.mock.calls[1]).toEqual(placeBid.mock.calls[0]);
   });
 
   it('a slow read before the bid holds it back three seconds at most', async () => {
@@ -248,14 +274,177 @@ describe('a bid without a usable answer', () => {
     expect(screen.getByText('Bet Placed!')).toBeTruthy();
   });
 
-  it('a clear refusal is reported as before, with no second look', async () => {
-    await jodiWithLines(history(), PLACED);
+  it('a clear refusal with no new rows is reported as before, after a look at the records', async () => {
+    await jodiWithLines(history(...EARLIER), history(...EARLIER));
     placeBid.mockResolvedValue({ status: 'Insufficient balance' });
     await playUnanswered();
     expect(alertDouble.calls).toEqual([
       expect.objectContaining({ title: 'Failed', message: 'Insufficient balance' }),
     ]);
-    expect(getHistory).toHaveBeenCalledTimes(1);
+    expect(getHistory).toHaveBeenCalledTimes(2);
+    expectLinesKept();
+  });
+
+  it('a refusal that answers a copy sent again after the bid was placed: placed', async () => {
+    await jodiWithLines(history(...EARLIER), PLACED);
+    placeBid.mockResolvedValue({ status: 'Insufficient wallet balance' });
+    await playUnanswered();
+    expect(alertDouble.calls).toEqual([]);
+    expect(screen.getByText('Bet Placed!')).toBeTruthy();
+    expect(amount('07')).toHaveDisplayValue('');
+  });
+
+  it.each([
+    ['a refusal', { status: 'Insufficient wallet balance' }],
+    [
+      '"already used for a different request"',
+      { status: 'error', message: 'This request id was already used for a different request.' },
+    ],
+  ])(
+    '%s with the history unreadable: "Bet status unknown", never "Failed"',
+    async (_case, answer) => {
+      await jodiWithLines(history(...EARLIER), { status: 'error' });
+      placeBid.mockResolvedValue(answer);
+      await playUnanswered();
+      expect(alertDouble.calls).toEqual([STATUS_UNKNOWN]);
+    },
+  );
+
+  it('"already used for a different request" as an error answer is unknown too', async () => {
+    await jodiWithLines(history(...EARLIER), history(...EARLIER));
+    placeBid.mockRejectedValue(
+      new ServiceError(
+        { status: 'error', message: 'This request id was already used for a different request.' },
+        { httpStatus: 409 },
+      ),
+    );
+    await playUnanswered();
+    expect(alertDouble.calls).toEqual([STATUS_UNKNOWN]);
+  });
+});
+
+describe('the watch over an unknown bid', () => {
+  it('finds it placed after all: says so, resets the board, and the next bid is a new one', async () => {
+    await jodiWithLines(history(...EARLIER), history(...EARLIER));
+    await playUnanswered();
+    getHistory.mockResolvedValue(PLACED);
+    await advance(20_000);
+    await settle();
+    expect(alertDouble.calls).toEqual([
+      STATUS_UNKNOWN,
+      expect.objectContaining({
+        title: 'Bet placed after all',
+        message: 'Your bet of ₹260 on Kalyan was placed.',
+      }),
+    ]);
+    expect(amount('07')).toHaveDisplayValue('');
+    expect(total()).toHaveTextContent('Total: ₹ 0');
+    // Nothing more is looked for, and the next PLAY asks nothing and gets a new id.
+    const reads = getHistory.mock.calls.length;
+    await watchToTheEnd();
+    expect(getHistory).toHaveBeenCalledTimes(reads);
+    placeBid.mockResolvedValue({ status: 'success', betid: [9] });
+    await type('Amount for 07', '10');
+    alertDouble.reset();
+    await fireEvent.press(playButton());
+    await settle();
+    expect(alertDouble.calls).toEqual([]);
+    expect(placeBid.mock.calls.map((call) => call[1])).toEqual(['request-1', 'request-2']);
+  });
+
+  it('keeps what the member typed since, when the bid turns out placed', async () => {
+    await jodiWithLines(history(...EARLIER), history(...EARLIER));
+    await playUnanswered();
+    await type('Amount for 70', '300');
+    getHistory.mockResolvedValue(PLACED);
+    await advance(20_000);
+    await settle();
+    expect(alertDouble.last()?.title).toBe('Bet placed after all');
+    expect(amount('70')).toHaveDisplayValue('300');
+  });
+
+  it('says nothing more when the last look cannot tell, and the next PLAY asks first', async () => {
+    await jodiWithLines(history(...EARLIER), history(...EARLIER));
+    await playUnanswered();
+    getHistory.mockResolvedValue({ status: 'error' });
+    await watchToTheEnd();
+    expect(alertDouble.calls).toEqual([STATUS_UNKNOWN]);
+    await fireEvent.press(playButton());
+    await settle();
+    expect(alertDouble.last()?.title).toBe('Play again?');
+  });
+
+  it('a press during the watch ends it and repeats the first bid, unchanged, under its id', async () => {
+    await jodiWithLines(history(...EARLIER), history(...EARLIER));
+    await playUnanswered();
+    await advance(10_000);
+    // Two minutes on, the bid still carries the time it was first sent at.
+    jest.setSystemTime(new Date(2025, 0, 10, 15, 9, 30));
+    placeBid.mockResolvedValue({ status: 'success', betid: [3, 4] });
+    await fireEvent.press(playButton());
+    await settle();
+    alertDouble.press('Play again');
+    await settle();
+    expect(placeBid).toHaveBeenCalledTimes(2);
+    expect(placeBid.mock.calls[1]).toEqual(placeBid.mock.calls[0]);
+    expect(placeBid.mock.calls[1][0]).toMatchObject({ star_line_bat_time: '03:07 pm' });
+    expect(screen.getByText('Bets Placed: 2')).toBeTruthy();
+    const reads = getHistory.mock.calls.length;
+    await watchToTheEnd();
+    expect(getHistory).toHaveBeenCalledTimes(reads);
+  });
+
+  it('pauses in the background and looks once on return', async () => {
+    await jodiWithLines(history(...EARLIER), history(...EARLIER));
+    await playUnanswered();
+    const reads = getHistory.mock.calls.length;
+    await act(async () => appStateDouble.setAppState('background'));
+    await advance(120_000);
+    expect(getHistory).toHaveBeenCalledTimes(reads);
+    getHistory.mockResolvedValue(PLACED);
+    await act(async () => appStateDouble.setAppState('active'));
+    await settle();
+    expect(alertDouble.last()?.title).toBe('Bet placed after all');
+  });
+});
+
+describe('request ids', () => {
+  it('every bid gets a fresh one; changed lines are a new bid', async () => {
+    await openInDrawer({ Jodi }, 'Jodi', JODI);
+    placeBid.mockResolvedValue({ status: 'error', message: 'Betting is closed for Kalyan.' });
+    await type('Amount for 07', '10');
+    await play();
+    await settle();
+    await play();
+    await settle();
+    await type('Amount for 07', '20');
+    await play();
+    await settle();
+    expect(placeBid.mock.calls.map((call) => call[1])).toEqual([
+      'request-1',
+      'request-2',
+      'request-3',
+    ]);
+  });
+
+  it('a bid whose outcome is unknown keeps its id until its lines change', async () => {
+    await jodiWithLines(history(...EARLIER), { status: 'error' });
+    await playUnanswered();
+    await fireEvent.press(playButton());
+    await settle();
+    alertDouble.press('Play again');
+    await settle();
+    await advance(RECHECK_DELAY_MS);
+    await type('Amount for 07', '20');
+    await fireEvent.press(playButton());
+    await settle();
+    alertDouble.press('Play again');
+    await settle();
+    expect(placeBid.mock.calls.map((call) => call[1])).toEqual([
+      'request-1',
+      'request-1',
+      'request-2',
+    ]);
   });
 });
 
@@ -266,6 +455,7 @@ it('Crossing keeps its lines when the bid is not placed', async () => {
   await typeInto('Enter Amount', '10');
   await press('ADD');
   await playUnanswered();
+  await watchToTheEnd();
   expect(alertDouble.last()?.title).toBe('Bet not placed');
   expect(tableNumbers()).toEqual(['11', '12', '21', '22']);
 });

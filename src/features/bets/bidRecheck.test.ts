@@ -2,7 +2,8 @@ import {
   findBid,
   bidHistoryRowsOf,
   recheckRange,
-  verdictOf,
+  settleBid,
+  watchVerdict,
   type HistoryRow,
   type Snapshot,
 } from './bidRecheck';
@@ -139,29 +140,93 @@ describe('finding the bid among the rows', () => {
   });
 });
 
-describe('the verdict', () => {
+describe('the watch over an unknown bid', () => {
   const before: Snapshot = { rows: OLD, balance: 1000 };
+  // [case, records after, records before, verdict at a middle look, at the last look]
   it.each([
-    ['every line there', { rows: PLACED, balance: 740 }, before, 'placed'],
-    ['nothing there, the wallet as it was', { rows: OLD, balance: 1000 }, before, 'not-placed'],
+    ['every line there', { rows: PLACED, balance: 740 }, before, 'placed', 'placed'],
+    [
+      'nothing there, the wallet as it was',
+      { rows: OLD, balance: 1000 },
+      before,
+      'waiting',
+      'not-placed',
+    ],
+    // Another money movement meanwhile: the balance cannot vouch for "nothing taken".
     [
       'nothing there, the wallet moved otherwise',
       { rows: OLD, balance: 1500 },
       before,
-      'not-placed',
+      'waiting',
+      'waiting',
     ],
     [
       'nothing there, no balance before',
       { rows: OLD, balance: 1000 },
       { rows: OLD, balance: undefined },
-      'not-placed',
+      'waiting',
+      'waiting',
     ],
     // The records disagree: no row, yet exactly the bid's total is gone.
-    ['nothing there, yet the total was taken', { rows: OLD, balance: 740 }, before, 'unknown'],
-    ['part there', { rows: [row('3', '07', 10), ...OLD], balance: 990 }, before, 'unknown'],
-    ['the history unreadable', { rows: undefined, balance: 1000 }, before, 'unknown'],
-    ['the balance unreadable', { rows: OLD, balance: undefined }, before, 'unknown'],
-  ] as const)('%s', (_case, after, beforeSnapshot, verdict) => {
-    expect(verdictOf(BID, beforeSnapshot, after)).toBe(verdict);
+    [
+      'nothing there, yet the total was taken',
+      { rows: OLD, balance: 740 },
+      before,
+      'waiting',
+      'waiting',
+    ],
+    [
+      'part there',
+      { rows: [row('3', '07', 10), ...OLD], balance: 990 },
+      before,
+      'waiting',
+      'waiting',
+    ],
+    ['the history unreadable', { rows: undefined, balance: 1000 }, before, 'waiting', 'waiting'],
+    ['the balance unreadable', { rows: OLD, balance: undefined }, before, 'waiting', 'waiting'],
+  ] as const)('%s', (_case, after, beforeSnapshot, middle, last) => {
+    expect(watchVerdict(BID, beforeSnapshot, after, false)).toBe(middle);
+    expect(watchVerdict(BID, beforeSnapshot, after, true)).toBe(last);
+  });
+});
+
+describe('what the member is told at once', () => {
+  const before: Snapshot = { rows: OLD, balance: 1000 };
+  const placed = { kind: 'placed', total: 260, count: 2 } as const;
+  const refused = {
+    kind: 'refused',
+    title: 'Failed',
+    message: 'Insufficient wallet balance',
+  } as const;
+  const unknown = { kind: 'unknown' } as const;
+  const found = { rows: PLACED, balance: 740 };
+  const nothing = { rows: OLD, balance: 1000 };
+  const unreadable = { rows: undefined, balance: 1000 };
+  const part = { rows: [row('3', '07', 10), ...OLD], balance: 990 };
+  // [answer, records after, what is shown]
+  it.each([
+    ['success', placed, nothing, 'placed'],
+    ['a refusal, no new rows', refused, nothing, 'Failed'],
+    // A copy the network sent again was refused after the first was placed.
+    ['a refusal, every line placed', refused, found, 'placed'],
+    ['a refusal, part of it there', refused, part, 'unknown'],
+    ['a refusal, the history unreadable', refused, unreadable, 'unknown'],
+    ['no usable answer, every line placed', unknown, found, 'placed'],
+    // Never "not placed" at first: the server may still be at work on it.
+    ['no usable answer, nothing there', unknown, nothing, 'unknown'],
+    ['no usable answer, part of it there', unknown, part, 'unknown'],
+    ['no usable answer, the history unreadable', unknown, unreadable, 'unknown'],
+  ] as const)('%s: %s', (_case, outcome, after, shown) => {
+    const settled = settleBid(outcome, BID, before, after);
+    expect(settled.kind === 'refused' ? settled.title : settled.kind).toBe(shown);
+  });
+
+  it('keeps the count of a success, and has none for a bid found in the records', () => {
+    expect(settleBid(placed, BID, before, nothing)).toEqual(placed);
+    expect(settleBid(unknown, BID, before, found)).toEqual({
+      kind: 'placed',
+      total: 260,
+      count: null,
+    });
   });
 });

@@ -9,6 +9,8 @@ import {
 import { localDate } from '@/lib/clockText';
 import { dateTextIn, shiftDateText, type TimeZone } from '@/lib/zonedTime';
 
+import type { Outcome } from './bidRules';
+
 // When a bid gets no usable answer, the member's Bid History and balance tell whether it was
 // placed. What was there just before sending is the baseline: only rows that came since count.
 
@@ -106,20 +108,76 @@ export function findBid(
   return 'unsure';
 }
 
-export type Verdict = 'placed' | 'not-placed' | 'unknown';
+type BidShape = Pick<BidRecord, 'GameName' | 'star_line_bat_time' | 'openGame' | 'totalAmountGame'>;
 
-/** Whether a bid without a usable answer was placed, from the records before and after it. */
-export function verdictOf(
-  bid: Pick<BidRecord, 'GameName' | 'star_line_bat_time' | 'openGame' | 'totalAmountGame'>,
+/**
+ * The first look after a bid without a usable answer. The server may still be working on it,
+ * so this look never says "not placed": every line found is placed, anything else unknown.
+ */
+export function firstVerdict(
+  bid: BidShape,
   before: Snapshot,
   after: Snapshot,
-): Verdict {
-  if (after.rows === undefined || after.balance === undefined) return 'unknown';
+): 'placed' | 'unknown' {
+  if (after.rows === undefined) return 'unknown';
+  return findBid(bid, after.rows, before.rows) === 'all' ? 'placed' : 'unknown';
+}
+
+/**
+ * A refusal checked against the records: a network layer may have sent the bid again after
+ * the server placed it, and the refusal answers that copy. It stands only when the history
+ * can be read and no new row looks like a line of the bid.
+ */
+export function refusalVerdict(
+  bid: BidShape,
+  before: Snapshot,
+  after: Snapshot,
+): 'placed' | 'refused' | 'unknown' {
+  if (after.rows === undefined) return 'unknown';
+  const finding = findBid(bid, after.rows, before.rows);
+  return finding === 'all' ? 'placed' : finding === 'none' ? 'refused' : 'unknown';
+}
+
+/**
+ * One look of the watch over an unknown bid. Placed once every line is found; "not placed"
+ * only at the last look, when no line is found and the balance was read before and after and
+ * did not move; otherwise it goes on waiting (and after the last look says nothing more).
+ */
+export function watchVerdict(
+  bid: BidShape,
+  before: Snapshot,
+  after: Snapshot,
+  last: boolean,
+): 'placed' | 'not-placed' | 'waiting' {
+  if (after.rows === undefined) return 'waiting';
   const finding = findBid(bid, after.rows, before.rows);
   if (finding === 'all') return 'placed';
-  if (finding === 'unsure') return 'unknown';
-  // No row, yet the wallet fell by exactly the bid's total: the records disagree.
-  const fellByTotal =
-    before.balance !== undefined && before.balance - after.balance === bid.totalAmountGame;
-  return fellByTotal ? 'unknown' : 'not-placed';
+  const unmoved = before.balance !== undefined && after.balance === before.balance;
+  return last && finding === 'none' && unmoved ? 'not-placed' : 'waiting';
+}
+
+/** What the member is told at once about a bid: its answer, checked against the records. */
+export type Settlement =
+  | { kind: 'placed'; total: number; count: number | null }
+  | { kind: 'refused'; title: string; message: string }
+  | { kind: 'unknown' };
+
+/**
+ * The answer's outcome settled against the records read before the bid and after its answer
+ * (`after` is needed only when the answer did not say "success").
+ */
+export function settleBid(
+  outcome: Outcome,
+  bid: BidShape,
+  before: Snapshot,
+  after: Snapshot,
+): Settlement {
+  if (outcome.kind === 'placed') return outcome;
+  const found =
+    outcome.kind === 'refused'
+      ? refusalVerdict(bid, before, after)
+      : firstVerdict(bid, before, after);
+  if (found === 'placed') return { kind: 'placed', total: bid.totalAmountGame, count: null };
+  if (found === 'refused' && outcome.kind === 'refused') return outcome;
+  return { kind: 'unknown' };
 }

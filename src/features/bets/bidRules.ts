@@ -2,6 +2,7 @@ import {
   field,
   isRecord,
   readText,
+  saysRequestIdReused,
   ServiceError,
   type Answer,
   type BetLine,
@@ -88,7 +89,8 @@ export type Outcome =
 
 /** What a bid's answer means for the board. An answer that is not a record cannot be read. */
 export function outcomeOf(answer: Answer, sentTotal: number): Outcome {
-  if (!isRecord(answer)) return { kind: 'unknown' };
+  // "Already used for a different request" says nothing of what became of the first one.
+  if (!isRecord(answer) || saysRequestIdReused(answer)) return { kind: 'unknown' };
   const status = readText(field(answer, 'status')) ?? '';
   if (status === 'success') return { kind: 'placed', total: sentTotal, count: betCount(answer) };
   // A refusal that explains itself ("error" with "Betting is closed for …") shows the
@@ -106,6 +108,7 @@ export function outcomeOfError(error: unknown): Outcome {
   if (
     !(error instanceof ServiceError) ||
     !error.answered ||
+    saysRequestIdReused(error) ||
     !isRecord(error.body) ||
     (error.httpStatus ?? 0) >= 500
   ) {

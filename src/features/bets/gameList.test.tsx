@@ -61,6 +61,7 @@ afterEach(() => {
 const open = (params?: object) =>
   openInDrawer({ GameLists: GameList, ...BOARDS }, 'GameLists', params);
 const countdown = () => screen.getByTestId('game-list-countdown');
+const label = () => screen.getByTestId('game-list-countdown-label');
 /** What a screen reader says for the countdown: hours and minutes, never seconds. */
 const spoken = () => screen.getByTestId('game-list-timer').props.accessibilityLabel as string;
 const list = () => within(screen.getByTestId('screen-GameList'));
@@ -83,12 +84,25 @@ describe('route parameters and the countdown', () => {
           market_id: '12',
           market_name: 'Kalyan',
           close_time: '11:30 pm',
+          // Open and close at the same time: open all day.
+          open_time: '11:30 pm',
+          active: true,
           status: 'Running',
         },
       },
       '12',
     ],
-    ['direct', { market_id: '12', market_name: 'Kalyan', close_time: '11:30 pm' }, '12'],
+    [
+      'direct, the switch as a web address writes it',
+      {
+        market_id: '12',
+        market_name: 'Kalyan',
+        close_time: '11:30 pm',
+        open_time: '11:30 pm',
+        active: 'true',
+      },
+      '12',
+    ],
   ])('%s: counts down to the close and passes the market on', async (_shape, params, market) => {
     await open(params);
     expect(screen.getByText('Closing In')).toBeTruthy();
@@ -109,13 +123,16 @@ describe('route parameters and the countdown', () => {
       gameId: '1',
       title: 'Jodi',
       type: 'jodi',
+      open_time: '11:30 pm',
+      close_time: '11:30 pm',
+      active: true,
     });
   });
 
   it('without parameters shows "—" and passes no market', async () => {
     await open();
     expect(countdown()).toHaveTextContent('—');
-    expect(spoken()).toBe('open');
+    expect(spoken()).toBe('not known');
     await fireEvent.press(tile('Crossing'));
     expect(probedParams('Crossing')).toEqual({
       market_id: null,
@@ -126,25 +143,33 @@ describe('route parameters and the countdown', () => {
     });
   });
 
-  it.each([['10:60 pm'], ['soon'], ['']])(
-    'a close time %p that cannot be read shows "—"',
+  it.each([['soon'], ['']])(
+    'a close time %p that cannot be read shows "—" (taken as open, as its card shows it)',
     async (text) => {
-      await open({ market_id: '1', close_time: text });
+      await open({ market_id: '1', open_time: '10:00 pm', close_time: text, active: true });
+      expect(label()).toHaveTextContent('Closing In');
       expect(countdown()).toHaveTextContent('—');
     },
   );
 
-  it('shows "Closed" as the close comes, then counts to the next day\'s close', async () => {
+  it('reads a close time such as 10:60 pm as its card does: 11:00 pm, closed by now', async () => {
+    await open({ market_id: '1', open_time: '10:00 pm', close_time: '10:60 pm', active: true });
+    expect(label()).toHaveTextContent('Opens In');
+    expect(countdown()).toHaveTextContent('22:29:00');
+  });
+
+  it('shows "Closed" as the close comes, then counts to the next day\'s open', async () => {
     jest.setSystemTime(inIndia(2025, 0, 10, 23, 29, 58, 500));
-    await open({ close_time: '11:30 pm' });
+    await open({ market_id: '12', open_time: '10:00 pm', close_time: '11:30 pm', active: true });
     expect(countdown()).toHaveTextContent('00:01');
     expect(spoken()).toBe('closes in 0 minutes');
     await advance(1000);
     expect(countdown()).toHaveTextContent('Closed');
     expect(spoken()).toBe('closed');
     await advance(1000);
-    expect(countdown()).toHaveTextContent('23:59:59');
-    expect(spoken()).toBe('closes in 23 hours 59 minutes');
+    expect(label()).toHaveTextContent('Opens In');
+    expect(countdown()).toHaveTextContent('22:29:59');
+    expect(spoken()).toBe('opens in 22 hours 29 minutes');
   });
 });
 
@@ -220,11 +245,15 @@ describe('the tiles', () => {
 });
 
 it('opened again for another market keeps its games and counts down to the new close', async () => {
-  await open({ screen: 'GameList', params: { market_id: '12', close_time: '11:30 pm' } });
+  const times = (open: string, close: string) => ({ open_time: open, close_time: close });
+  await open({
+    screen: 'GameList',
+    params: { market_id: '12', ...times('11:30 pm', '11:30 pm'), active: true },
+  });
   await go('HomeStack');
   await go('GameLists', {
     screen: 'GameList',
-    params: { market_id: '13', close_time: '11:45 pm' },
+    params: { market_id: '13', ...times('11:00 pm', '11:45 pm'), active: true },
   });
   expect(countdown()).toHaveTextContent('14:00');
   await advance(1000);

@@ -1,6 +1,13 @@
 import type { BoardParams, DrawerRoute } from '@/app/routes';
 import { isRecord, readText } from '@/core/api';
+import type { MarketClock } from '@/lib/marketSession';
 import { spokenState } from '@/lib/spokenStatus';
+
+import {
+  routeMarketClock,
+  type GameListCountdown,
+  type RouteMarketClock,
+} from './marketStateRules';
 
 // What the game list reads from its route parameters and where a tile leads.
 
@@ -30,6 +37,17 @@ export function gameListTarget(params: unknown): GameListTarget {
     marketId: readText(market) ?? null,
     closeText: readText(close) ?? '',
   };
+}
+
+/**
+ * What the route says of the market's open and close times and its switch, from the record
+ * the close time is taken from; a value that never came stays absent.
+ */
+export function gameListClock(params: unknown): RouteMarketClock {
+  const outer = isRecord(params) ? params : {};
+  const source = isRecord(outer.params) ? outer.params : outer;
+  const close = firstPresent(source, ['close_time', 'closeTime', 'close_dt']);
+  return routeMarketClock({ ...source, close_time: close });
 }
 
 /** The market's name, from the same record as its id: shown on the boards, never sent. */
@@ -67,11 +85,15 @@ export function boardOf(gameName: string | undefined): {
   return board ?? { type: 'default', route: null };
 }
 
-/** The parameters a board is opened with from the game list. */
+/**
+ * The parameters a board is opened with from the game list; the market's times and switch
+ * go along when the list knows them.
+ */
 export function boardParams(
   game: { game_id?: string | number; game_name?: string },
   marketId: string | null,
   marketName: string | null = null,
+  clock: MarketClock | null = null,
 ): BoardParams {
   return {
     market_id: marketId,
@@ -79,6 +101,7 @@ export function boardParams(
     gameId: game.game_id ?? null,
     title: game.game_name ?? null,
     type: boardOf(game.game_name).type,
+    ...(clock && { open_time: clock.openText, close_time: clock.closeText, active: clock.active }),
   };
 }
 
@@ -98,9 +121,21 @@ export const tileArtOf = (icon: string | undefined): TileArt =>
     ? TILES[icon]
     : undefined) ?? 'avatar';
 
-/** The countdown as it is spoken: "closes in 1 hour 14 minutes", "closed", or "open" unread. */
-export function spokenCountdown(seconds: number | null): string {
-  if (seconds === null) return spokenState({ kind: 'open' }, 'en');
-  if (seconds === 0) return spokenState({ kind: 'closed' }, 'en');
-  return spokenState({ kind: 'closesIn', ms: seconds * 1000 }, 'en');
+/**
+ * The countdown as it is spoken: "closes in 1 hour 14 minutes", "opens in 22 hours",
+ * "closed", "open" when the times cannot be read, "not known" before the market is known.
+ */
+export function spokenCountdown({ state, seconds }: GameListCountdown): string {
+  switch (state) {
+    case 'unknown':
+      return 'not known';
+    case 'inactive':
+      return spokenState({ kind: 'closed' }, 'en');
+    case 'opens':
+      return spokenState({ kind: 'opensIn', ms: (seconds ?? 0) * 1000 }, 'en');
+    case 'open':
+      if (seconds === null) return spokenState({ kind: 'open' }, 'en');
+      if (seconds === 0) return spokenState({ kind: 'closed' }, 'en');
+      return spokenState({ kind: 'closesIn', ms: seconds * 1000 }, 'en');
+  }
 }

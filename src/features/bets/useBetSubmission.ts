@@ -6,11 +6,20 @@ import { log } from '@/core/log';
 import { readMemberFresh, useMemberStore, type MemberStore } from '@/core/member';
 import { operatorClock, operatorNow, operatorZone } from '@/core/operatorClock';
 import { memberIdOf, rawMemberIdOf, useAuth } from '@/core/session';
-import { useSingleFlight } from '@/lib/hooks';
+import { useSettlingWatch, useSingleFlight } from '@/lib/hooks';
+import { requestFor, type Kept } from '@/lib/keptRequest';
 import { showAlert } from '@/platform/alert';
+import { newRequestId } from '@/platform/random';
 import { playSound } from '@/platform/sound';
 
-import { bidHistoryRowsOf, recheckRange, verdictOf, type Snapshot } from './bidRecheck';
+import {
+  bidHistoryRowsOf,
+  recheckRange,
+  settleBid,
+  watchVerdict,
+  type Settlement,
+  type Snapshot,
+} from './bidRecheck';
 import {
   boardMarketOf,
   buildBidRecord,
@@ -89,14 +98,14 @@ const within = <T>(promise: Promise<T>, ms: number | undefined) =>
  * The Bid History around the bid (see `recheckRange`) and the balance, read from the server
  * (the balance then shows in every view); undefined where they could not be read.
  */
-async function readBidRecords(
+async function readRecords(
   members: MemberStore,
   memberId: string,
-  since: Date,
+  sentAt: number,
   limitMs?: number,
 ): Promise<Snapshot> {
   const { from, to } = recheckRange(
-    since.getTime(),
+    sentAt,
     operatorNow(),
     operatorClock.hasOffset(),
     operatorZone(),
@@ -111,19 +120,43 @@ async function readBidRecords(
   };
 }
 
-/** A bid without a usable answer, decided from the records before and after it. */
-async function recheck(
-  members: MemberStore,
-  bid: BidRecord,
-  memberId: string,
-  sentAt: Date,
-  before: Snapshot,
-) {
-  await wait(RECHECK_DELAY_MS);
-  return verdictOf(bid, before, await readBidRecords(members, memberId, sentAt));
-}
+/** A bid whose outcome is not settled yet, kept whole with its id and what came before it. */
+type KeptBid = Kept<{
+  bid: BidRecord;
+  /** The operator's clock when it was first sent. */
+  sentAt: number;
+  marketName: string | null;
+  before: Snapshot;
+  /** The board's change count when it last went out. */
+  changesAtSend: number;
+}>;
 
-export function useBetSubmission(): BetSubmission {
+/** The same bid: the same member, market, game and lines. */
+const bidKey = (bid: BidRecord) =>
+  JSON.stringify([bid.MemberId, bid.MarketId, bid.GameId, bid.paltiMode, bid.openGame]);
+
+const NOT_PLACED = {
+  title: 'Bet not placed',
+  message:
+    'The server did not answer and the bet is not in your Bid History. Nothing was taken; you can play again.',
+} as const;
+
+const STATUS_UNKNOWN = {
+  title: 'Bet status unknown',
+  message: 'The server did not answer. Check Bid History before playing again.',
+} as const;
+
+/** The dialog when the watch finds an unknown bid placed after all. */
+export const placedAfterAll = (total: number, marketName: string | null) => ({
+  title: 'Bet placed after all',
+  message: `Your bet of ₹${total} on ${marketName ?? 'this market'} was placed.`,
+});
+
+/**
+ * The bet submission of a board. `onPlacedLater` resets the board when a bid whose outcome
+ * was unknown turns out placed while the member has not touched the board since.
+ */
+export function useBetSubmission(onPlacedLater?: () => void): BetSubmission {
   const route = useRoute();
   const { user } = useAuth();
   const members = useMemberStore();
@@ -141,7 +174,10 @@ export function useBetSubmission(): BetSubmission {
   // The market the lines on the board were typed for; null while the board is empty.
   const linesMarket = useRef<BoardMarket | null>(null);
 
+  // Counts the member's changes to the board, to tell whether it was touched since a bid.
+  const changes = useRef(0);
   const linesChanged = useCallback((empty: boolean) => {
+    changes.current += 1;
     if (empty) linesMarket.current = null;
     else linesMarket.current ??= currentMarket.current;
   }, []);
@@ -170,58 +206,120 @@ export function useBetSubmission(): BetSubmission {
     return true;
   }, []);
 
+  // The bid whose outcome is not settled yet: a new press for the same lines repeats it.
+  const kept = useRef<KeptBid | null>(null);
+  const watch = useSettlingWatch();
+  const placedLater = useRef(onPlacedLater);
+  useEffect(() => {
+    placedLater.current = onPlacedLater;
+  }, [onPlacedLater]);
+
+  const celebrate = useCallback((total: number, count: number | null) => {
+    playSound(SUCCESS_SOUND).catch((error: unknown) =>
+      log.warn('BetBoard: success sound failed', error),
+    );
+    setPlaced({ total, count });
+    setDialogOpen(true);
+  }, []);
+
+  /** Watches an unknown bid: placed after all, not placed at the last look, or nothing more. */
+  const watchBid = useCallback(
+    (watched: KeptBid, memberId: string) =>
+      watch.start(async (last) => {
+        const after = await readRecords(members, memberId, watched.sentAt);
+        if (kept.current !== watched) return true;
+        const verdict = watchVerdict(watched.bid, watched.before, after, last);
+        log.warn('BetBoard: watching an unknown bid, found', verdict);
+        if (verdict === 'waiting') return false;
+        uncertain.current = false;
+        if (verdict === 'placed') {
+          kept.current = null;
+          const dialog = placedAfterAll(watched.bid.totalAmountGame, watched.marketName);
+          showAlert(dialog.title, dialog.message);
+          void members.refresh(memberId);
+          if (changes.current === watched.changesAtSend) placedLater.current?.();
+        } else {
+          // The kept bid stays: pressing again repeats it under the same id, so a server that
+          // is only late still answers the first copy instead of placing a second.
+          showAlert(NOT_PLACED.title, NOT_PLACED.message);
+        }
+        return true;
+      }),
+    [watch, members],
+  );
+
   // Guarded before the first await, so a second tap in the same frame is refused too.
   const submission = useSingleFlight(
     async (lines: readonly BetLine[], paltiMode?: PaltiMode): Promise<boolean> => {
       if (!(await confirmed())) return false;
+      // A press during the watch ends it; the kept bid goes again under its own id.
+      watch.stop();
       const memberId = memberIdOf(user);
-      const sentAt = new Date(operatorNow());
-      const bid = buildBidRecord({
+      const fresh = buildBidRecord({
         params: params ?? {},
         memberId: rawMemberIdOf(user),
         lines,
-        now: sentAt,
+        now: new Date(operatorNow()),
         paltiMode,
       });
-      const before = await readBidRecords(members, memberId, sentAt, BASELINE_WAIT_MS);
+      const { request, repeat } = requestFor<Omit<KeptBid, 'key' | 'requestId'>>(
+        kept.current,
+        bidKey(fresh),
+        () => ({
+          bid: fresh,
+          sentAt: operatorNow(),
+          marketName: currentMarket.current.name,
+          before: { rows: undefined, balance: undefined },
+          changesAtSend: 0,
+        }),
+        newRequestId,
+      );
+      const sending: KeptBid = {
+        ...request,
+        before: repeat
+          ? request.before
+          : await readRecords(members, memberId, request.sentAt, BASELINE_WAIT_MS),
+        changesAtSend: changes.current,
+      };
+      kept.current = sending;
+      const { bid } = sending;
       let outcome: Outcome;
       try {
-        outcome = outcomeOf(await api.placeStarLineBid(bid), bid.totalAmountGame);
+        outcome = outcomeOf(
+          await api.placeStarLineBid(bid, sending.requestId),
+          bid.totalAmountGame,
+        );
       } catch (error) {
         log.warn('BetBoard: bid failed', error);
         outcome = outcomeOfError(error);
       }
-      if (outcome.kind === 'unknown') {
-        const verdict = await recheck(members, bid, memberId, sentAt, before);
-        log.warn('BetBoard: bid without a usable answer, found', verdict);
-        if (verdict === 'not-placed') {
-          showAlert(
-            'Bet not placed',
-            'The server did not answer and the bet is not in your Bid History. Nothing was taken; you can play again.',
-          );
-          return false;
-        }
-        if (verdict === 'unknown') {
-          uncertain.current = true;
-          showAlert(
-            'Bet status unknown',
-            'The server did not answer. Check Bid History before playing again.',
-          );
-          return false;
-        }
-        outcome = { kind: 'placed', total: bid.totalAmountGame, count: null };
+      let settled: Settlement = outcome;
+      if (outcome.kind !== 'placed') {
+        // The server may still be at work on a bid it did not answer: give it a moment.
+        if (outcome.kind === 'unknown') await wait(RECHECK_DELAY_MS);
+        settled = settleBid(
+          outcome,
+          bid,
+          sending.before,
+          await readRecords(members, memberId, sending.sentAt),
+        );
+        log.warn('BetBoard: bid settled against the records as', settled.kind);
       }
-      if (outcome.kind === 'refused') {
-        showAlert(outcome.title, outcome.message);
+      if (settled.kind === 'unknown') {
+        uncertain.current = true;
+        showAlert(STATUS_UNKNOWN.title, STATUS_UNKNOWN.message);
+        watchBid(sending, memberId);
+        return false;
+      }
+      // Placed, or refused with the records agreeing: the next press is a new bid.
+      kept.current = null;
+      if (settled.kind === 'refused') {
+        showAlert(settled.title, settled.message);
         return false;
       }
       // Every view shows the balance the server now holds, not the one in the answer.
       void members.refresh(memberId);
-      playSound(SUCCESS_SOUND).catch((error: unknown) =>
-        log.warn('BetBoard: success sound failed', error),
-      );
-      setPlaced({ total: outcome.total, count: outcome.count });
-      setDialogOpen(true);
+      celebrate(settled.total, settled.count);
       return true;
     },
   );

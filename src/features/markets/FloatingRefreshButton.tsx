@@ -1,5 +1,6 @@
 import { useRef, useState } from 'react';
-import { Animated, Easing, Platform, Pressable, StyleSheet } from 'react-native';
+import { Animated, Easing, Platform, StyleSheet } from 'react-native';
+import { Button } from '@/ui/Button';
 
 import { colors } from '@/ui/theme';
 import { useIconLabels } from '@/core/i18n';
@@ -36,7 +37,7 @@ export function FloatingRefreshButton({ onRefresh }: { onRefresh(): void }) {
 
   const rotate = turns.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '-360deg'] });
   return (
-    <Pressable
+    <Button
       testID="floating-refresh"
       accessibilityRole="button"
       accessibilityLabel={labels.refresh}
@@ -46,7 +47,7 @@ export function FloatingRefreshButton({ onRefresh }: { onRefresh(): void }) {
       <Animated.View style={{ transform: [{ rotate }] }}>
         <RefreshArrow />
       </Animated.View>
-    </Pressable>
+    </Button>
   );
 }
 

@@ -1,5 +1,6 @@
 import { useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { Button } from '@/ui/Button';
 
 import { colors } from '@/ui/theme';
 import { getSettings } from '@/core/settings';
@@ -41,9 +42,9 @@ export function GameChartWebView({ route }: Props) {
         <View style={styles.errorBox}>
           <Text style={styles.errorTitle}>Failed to load page</Text>
           <Text style={styles.errorText}>{current.error}</Text>
-          <Pressable accessibilityRole="button" onPress={retry} style={styles.retry}>
+          <Button accessibilityRole="button" onPress={retry} style={styles.retry}>
             <Text style={styles.retryText}>Retry</Text>
-          </Pressable>
+          </Button>
         </View>
       ) : (
         <AppWebView

@@ -1,25 +1,26 @@
-import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   FlatList,
-  Pressable,
   StyleSheet,
   Text,
   View,
   type ListRenderItem,
 } from 'react-native';
+import { Button } from '@/ui/Button';
 
 import { WhatsAppMark } from '@/ui/art/WhatsAppMark';
 import { Icon } from '@/ui/icons/Icon';
 import type { DrawerRoute } from '@/app/routes';
 import { colors } from '@/ui/theme';
-import { useLang, type TranslationKey } from '@/core/i18n';
+import { useLang } from '@/core/i18n';
 import { useMounted } from '@/lib/hooks';
 import { showAlert } from '@/platform/alert';
 import { openURL } from '@/platform/links';
 import { vibrate } from '@/platform/vibration';
 import { LoadFailure } from '@/ui/LoadFailure';
 
+import { SectionTitle, Shortcut } from './HomeParts';
 import { FloatingRefreshButton } from './FloatingRefreshButton';
 import {
   askNotificationPermission,
@@ -175,13 +176,9 @@ export function HomeScreen({ navigation }: { navigation: HomeNavigation }) {
           <TelegramMark size={30} />
         </Shortcut>
       </View>
-      <Pressable
-        accessibilityRole="button"
-        onPress={() => open('HowToPlay')}
-        style={styles.howToPlay}
-      >
+      <Button accessibilityRole="button" onPress={() => open('HowToPlay')} style={styles.howToPlay}>
         <Text style={styles.howToPlayText}>{t('howToPlay')}</Text>
-      </Pressable>
+      </Button>
       <SectionTitle labelKey="markets" />
       {boardLoad === 'failed' && board.length > 0 ? (
         <View style={styles.failure}>
@@ -225,38 +222,6 @@ export function HomeScreen({ navigation }: { navigation: HomeNavigation }) {
   );
 }
 
-function Shortcut({
-  label,
-  onPress,
-  children,
-}: {
-  label: string;
-  onPress(): void;
-  children: ReactNode;
-}) {
-  return (
-    <Pressable accessibilityRole="button" onPress={onPress} style={styles.shortcut}>
-      {children}
-      <Text style={styles.shortcutText} numberOfLines={1}>
-        {label}
-      </Text>
-    </Pressable>
-  );
-}
-
-function SectionTitle({ labelKey }: { labelKey: TranslationKey }) {
-  const { t } = useLang();
-  return (
-    <View style={styles.section}>
-      <View style={styles.sectionLine} />
-      <Text style={styles.sectionText} accessibilityRole="header">
-        {t(labelKey)}
-      </Text>
-      <View style={styles.sectionLine} />
-    </View>
-  );
-}
-
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: colors.sky },
   content: { paddingBottom: 90 },
@@ -266,20 +231,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     paddingTop: 12,
   },
-  shortcut: {
-    width: '23%',
-    aspectRatio: 1,
-    borderRadius: 12,
-    backgroundColor: colors.white,
-    alignItems: 'center',
-    justifyContent: 'center',
-    elevation: 2,
-    shadowColor: colors.black,
-    shadowOpacity: 0.1,
-    shadowRadius: 3,
-    shadowOffset: { width: 0, height: 1 },
-  },
-  shortcutText: { marginTop: 6, fontSize: 12, fontWeight: '600', color: colors.navy },
   howToPlay: {
     marginHorizontal: 12,
     marginTop: 12,
@@ -289,18 +240,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   howToPlayText: { color: colors.white, fontSize: 16, fontWeight: '700' },
-  section: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    marginHorizontal: 12,
-    marginVertical: 14,
-  },
   failure: { marginHorizontal: 12 },
-  sectionLine: { flex: 1, height: 1, backgroundColor: colors.line },
-  sectionText: {
-    marginHorizontal: 10,
-    fontSize: 16,
-    fontWeight: '800',
-    color: colors.navy,
-  },
 });

@@ -1,5 +1,6 @@
 import { memo, useEffect, useState } from 'react';
-import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Platform, StyleSheet, Text, View } from 'react-native';
+import { Button } from '@/ui/Button';
 
 import { readThroughName } from '@/ui/art/pictureProps';
 import { isolatedBox, offscreenSkipped } from '@/ui/layoutHints';
@@ -138,7 +139,7 @@ export const MarketCard = memo(function MarketCard({ entry, onPress, onViewChart
   return (
     <View style={[styles.card, offscreenSkipped]}>
       {layered ? content : null}
-      <Pressable
+      <Button
         testID={`market-card-${entry.id}`}
         accessibilityRole="button"
         accessibilityLabel={spokenName}
@@ -146,9 +147,9 @@ export const MarketCard = memo(function MarketCard({ entry, onPress, onViewChart
         style={layered ? StyleSheet.absoluteFill : undefined}
       >
         {layered ? null : content}
-      </Pressable>
+      </Button>
       <View style={styles.chartSlot}>
-        <Pressable
+        <Button
           testID={`market-chart-${entry.id}`}
           accessibilityRole="button"
           onPress={() => onViewChart(entry)}
@@ -156,7 +157,7 @@ export const MarketCard = memo(function MarketCard({ entry, onPress, onViewChart
           hitSlop={6}
         >
           <Text style={styles.chartText}>{t('view_chart')}</Text>
-        </Pressable>
+        </Button>
       </View>
     </View>
   );

@@ -90,14 +90,31 @@ describe('WhatsApp links', () => {
   });
 });
 
-it('opens the game list with the market id and name, its status text and its close-time text', () => {
-  expect(gameListParams({ id: '12', name: 'Kalyan', status: 'Active', time: '01:00 pm' })).toEqual({
-    market_id: '12',
-    market_name: 'Kalyan',
-    status: 'Active',
-    close_time: '01:00 pm',
-  });
-});
+it.each([
+  ['Active', true],
+  ['inactive', false],
+  [' active', false],
+])(
+  'opens the game list with the market id and name, its status text, its times and the switch (%p)',
+  (status, active) => {
+    const entry = {
+      id: '12',
+      name: 'Kalyan',
+      status,
+      rawActive: status,
+      time: '01:00 pm',
+      open_time: '12:15 pm',
+    };
+    expect(gameListParams(entry)).toEqual({
+      market_id: '12',
+      market_name: 'Kalyan',
+      status,
+      close_time: '01:00 pm',
+      open_time: '12:15 pm',
+      active,
+    });
+  },
+);
 
 it.each([
   [0, 3, 1],

@@ -10,7 +10,7 @@ import {
 
 import { chatNumber, whatsappChatLinks } from '@/lib/chatLink';
 
-import type { MarketEntry } from './marketRules';
+import { isActive, type MarketEntry } from './marketRules';
 
 // The Home screen's rules that need no React: what its loads take from the answers, the
 // links of its contact shortcuts, the parameters it opens the game list with, and the
@@ -50,15 +50,19 @@ export function operatorContacts(answer: Answer): OperatorContacts {
 export const whatsappLinks = (number: string) =>
   whatsappChatLinks(chatNumber(number), percentEncode(WHATSAPP_GREETING));
 
-/** What the game list is opened with for a market. */
+/** What the game list is opened with for a market: the game list tells its state by them. */
 export function gameListParams(
-  entry: Pick<MarketEntry, 'id' | 'name' | 'status' | 'time'>,
-): Required<Pick<MarketParams, 'market_id' | 'market_name' | 'status' | 'close_time'>> {
+  entry: Pick<MarketEntry, 'id' | 'name' | 'status' | 'rawActive' | 'time' | 'open_time'>,
+): Required<
+  Pick<MarketParams, 'market_id' | 'market_name' | 'status' | 'close_time' | 'open_time'>
+> & { active: boolean } {
   return {
     market_id: entry.id,
     market_name: entry.name,
     status: entry.status,
     close_time: entry.time,
+    open_time: entry.open_time,
+    active: isActive(entry),
   };
 }
 

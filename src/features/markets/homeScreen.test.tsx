@@ -249,6 +249,8 @@ describe('pressing a market', () => {
         market_name: row.market_name,
         status: row.active_status,
         close_time: row.market_time,
+        open_time: row.open_time,
+        active: true,
       },
     });
     expect(vibrationDouble.patterns).toEqual([]);
@@ -265,6 +267,8 @@ describe('pressing a market', () => {
         market_name: 'Kalyan',
         status: 'Active',
         close_time: '11:00 am',
+        open_time: '10:00 am',
+        active: true,
       },
     });
   });

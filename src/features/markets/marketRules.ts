@@ -2,6 +2,7 @@ import { field, readMarket, readRecords, type Answer } from '@/core/api';
 import type { TranslationKey } from '@/core/i18n';
 import { operatorNow, operatorZone } from '@/core/operatorClock';
 import { midnightOf, pad2, parseExactTime } from '@/lib/clockText';
+import { isActiveStatus } from '@/lib/marketSession';
 import type { SpokenState } from '@/lib/spokenStatus';
 import { sameClockDaysOn as sameClockIn, type TimeZone } from '@/lib/zonedTime';
 
@@ -50,7 +51,7 @@ export function toMarketEntry(row: Record<string, unknown>): MarketEntry {
   };
 }
 
-export const isActiveText = (text: string) => text.toLowerCase() === 'active';
+export const isActiveText = isActiveStatus;
 export const isActive = (entry: Pick<MarketEntry, 'rawActive'>) => isActiveText(entry.rawActive);
 
 /**

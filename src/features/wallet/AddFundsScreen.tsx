@@ -1,6 +1,7 @@
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
-import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Button } from '@/ui/Button';
 
 import type { DrawerParamList } from '@/app/routes';
 import { colors } from '@/ui/theme';
@@ -32,6 +33,7 @@ import {
   usernameDigits,
 } from './gatewayOrder';
 import { startFreshAddFunds, type AddFundsNavigation } from './freshAddFunds';
+import { AddFundsTabs } from './AddFundsTabs';
 import { GatewayPageOverlay } from './GatewayPageOverlay';
 import { OnlineTab } from './OnlineTab';
 import { QrProofTab } from './QrProofTab';
@@ -195,20 +197,7 @@ export function AddFundsScreen() {
             {credited}
           </Text>
         )}
-        <View style={styles.tabs} role="tablist">
-          <TabButton
-            label="Online"
-            selected={shownTab === 'online'}
-            onPress={() => setTab('online')}
-          />
-          {qrOffered && (
-            <TabButton
-              label="By QR Code"
-              selected={shownTab === 'qr'}
-              onPress={() => setTab('qr')}
-            />
-          )}
-        </View>
+        <AddFundsTabs shown={shownTab} qrOffered={qrOffered} onChoose={setTab} />
 
         {shownTab === 'online' ? (
           <OnlineTab
@@ -229,15 +218,13 @@ export function AddFundsScreen() {
           />
         )}
 
-        <Pressable
-          style={[styles.payNow, payLock.locked && styles.dimmed]}
-          accessibilityRole="button"
-          accessibilityState={{ disabled: payLock.locked }}
+        <Button
+          label={payNowLabel(payLock.locked ? payLock.leftMs : 0)}
+          style={styles.payNow}
+          textStyle={styles.payNowText}
           disabled={payLock.locked}
           onPress={() => void validateAndSubmit()}
-        >
-          <Text style={styles.payNowText}>{payNowLabel(payLock.locked ? payLock.leftMs : 0)}</Text>
-        </Pressable>
+        />
 
         <View style={styles.notice}>
           <Text style={styles.noticeTitle} {...langMark('hi')}>
@@ -260,20 +247,6 @@ export function AddFundsScreen() {
   );
 }
 
-function TabButton(props: { label: string; selected: boolean; onPress: () => void }) {
-  return (
-    <Pressable
-      style={[styles.tab, props.selected && styles.tabSelected]}
-      role="tab"
-      accessibilityRole="tab"
-      aria-selected={props.selected}
-      onPress={props.onPress}
-    >
-      <Text style={[styles.tabText, props.selected && styles.tabTextSelected]}>{props.label}</Text>
-    </Pressable>
-  );
-}
-
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: colors.white },
   content: { padding: 16, paddingBottom: 32 },
@@ -287,18 +260,6 @@ const styles = StyleSheet.create({
     fontWeight: '700',
     textAlign: 'center',
   },
-  tabs: { flexDirection: 'row', marginBottom: 16, borderRadius: 8, overflow: 'hidden' },
-  tab: {
-    flex: 1,
-    paddingVertical: 12,
-    alignItems: 'center',
-    backgroundColor: colors.sky,
-    borderWidth: 1,
-    borderColor: colors.navy,
-  },
-  tabSelected: { backgroundColor: colors.navy },
-  tabText: { fontSize: 15, fontWeight: '600', color: colors.navy },
-  tabTextSelected: { color: colors.white },
   payNow: {
     marginTop: 24,
     paddingVertical: 14,
@@ -307,7 +268,6 @@ const styles = StyleSheet.create({
     backgroundColor: colors.navy,
   },
   payNowText: { color: colors.white, fontSize: 16, fontWeight: '700', letterSpacing: 1 },
-  dimmed: { opacity: 0.5 },
   notice: {
     marginTop: 24,
     padding: 14,

@@ -1,6 +1,7 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { AppWebView } from '@/platform/webView';
+import { SheetBar } from '@/ui/SheetBar';
 import { colors } from '@/ui/theme';
 
 /** The gateway's payment page over Add Funds; Close only hides it. */
@@ -15,18 +16,7 @@ export function GatewayPageOverlay({
 }) {
   return (
     <View style={styles.overlay} testID="imb-overlay">
-      <View style={styles.overlayBar}>
-        <Pressable
-          style={styles.overlayClose}
-          accessibilityRole="button"
-          hitSlop={8}
-          onPress={onClose}
-        >
-          <Text style={styles.overlayCloseText}>Close</Text>
-        </Pressable>
-        <Text style={styles.overlayTitle}>IMB Payment</Text>
-        <View style={styles.overlayClose} />
-      </View>
+      <SheetBar title="IMB Payment" onClose={onClose} />
       <AppWebView
         uri={uri}
         style={styles.page}
@@ -40,16 +30,5 @@ export function GatewayPageOverlay({
 
 const styles = StyleSheet.create({
   overlay: { ...StyleSheet.absoluteFill, backgroundColor: colors.white, zIndex: 10 },
-  overlayBar: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    paddingHorizontal: 12,
-    paddingVertical: 10,
-    backgroundColor: colors.navy,
-  },
-  overlayClose: { minWidth: 56 },
-  overlayCloseText: { color: colors.white, fontSize: 15, fontWeight: '600' },
-  overlayTitle: { color: colors.white, fontSize: 16, fontWeight: '700' },
   page: { flex: 1 },
 });

@@ -1,4 +1,5 @@
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { StyleSheet, Text, TextInput, View } from 'react-native';
+import { Button } from '@/ui/Button';
 
 import type { PaymentGateway } from '@/core/api';
 import { amountDigits } from '@/lib/amountText';
@@ -37,7 +38,7 @@ export function OnlineTab({
         {QUICK_AMOUNTS.map((quick) => {
           const selected = quick === amountText;
           return (
-            <Pressable
+            <Button
               key={quick}
               style={[styles.quick, selected && styles.quickSelected]}
               accessibilityRole="button"
@@ -45,7 +46,7 @@ export function OnlineTab({
               onPress={() => onAmountText(quick)}
             >
               <Text style={[styles.quickText, selected && styles.quickTextSelected]}>₹{quick}</Text>
-            </Pressable>
+            </Button>
           );
         })}
       </View>
@@ -53,7 +54,7 @@ export function OnlineTab({
       {/* The method buttons are kept but drawn hidden: PAY NOW here is a gateway order. */}
       <View style={styles.hidden}>
         {methodButtonsFor(gateways).map((button) => (
-          <Pressable
+          <Button
             key={button.method}
             accessibilityRole="button"
             accessibilityState={{ selected: method === button.method }}
@@ -63,7 +64,7 @@ export function OnlineTab({
               <Text style={styles.logoText}>{button.label.slice(0, 1)}</Text>
             </View>
             <Text>{button.label}</Text>
-          </Pressable>
+          </Button>
         ))}
       </View>
     </View>

@@ -1,14 +1,8 @@
 import type { DrawerScreenProps } from '@react-navigation/drawer';
 import { useId, useState } from 'react';
-import {
-  ActivityIndicator,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-} from 'react-native';
+import { ActivityIndicator, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Button } from '@/ui/Button';
+import { SheetBar } from '@/ui/SheetBar';
 
 import type { DrawerParamList } from '@/app/routes';
 import { colors } from '@/ui/theme';
@@ -151,7 +145,8 @@ export function PaymentScreen({ navigation, route }: Props) {
             keyboardType="numeric"
             accessibilityLabel="Amount"
           />
-          <Pressable
+          <Button
+            offStyle={null}
             style={[styles.payButton, busy && styles.dimmed]}
             accessibilityRole="button"
             accessibilityLabel="Pay Now"
@@ -164,7 +159,7 @@ export function PaymentScreen({ navigation, route }: Props) {
             ) : (
               <Text style={styles.payText}>Pay Now</Text>
             )}
-          </Pressable>
+          </Button>
         </View>
       </ScrollView>
 
@@ -177,21 +172,7 @@ export function PaymentScreen({ navigation, route }: Props) {
         onCancel={onCloseWebview}
       >
         <View style={styles.sheet} testID="payment-page" {...langMark('en')}>
-          <View style={styles.bar}>
-            <Pressable
-              nativeID={closeId}
-              style={styles.barSide}
-              accessibilityRole="button"
-              hitSlop={8}
-              onPress={onCloseWebview}
-            >
-              <Text style={styles.barClose}>Close</Text>
-            </Pressable>
-            <Text style={styles.barTitle} role="heading" aria-level={2}>
-              Payment
-            </Text>
-            <View style={styles.barSide} />
-          </View>
+          <SheetBar title="Payment" onClose={onCloseWebview} closeId={closeId} heading />
           {pageAddress ? (
             <AppWebView
               uri={pageAddress}
@@ -245,16 +226,6 @@ const styles = StyleSheet.create({
   dimmed: { opacity: 0.5 },
   payText: { fontSize: 16, fontWeight: '700', color: colors.white },
   sheet: { flex: 1, backgroundColor: colors.white },
-  bar: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    height: 52,
-    paddingHorizontal: 8,
-    backgroundColor: colors.navy,
-  },
-  barSide: { width: 64, minHeight: 44, justifyContent: 'center' },
-  barClose: { fontSize: 16, fontWeight: '600', color: colors.white },
-  barTitle: { flex: 1, textAlign: 'center', fontSize: 17, fontWeight: '700', color: colors.white },
   web: { flex: 1 },
   noPage: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   noPageText: { fontSize: 15, color: colors.grey },

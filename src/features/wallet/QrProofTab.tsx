@@ -1,13 +1,6 @@
-import {
-  ActivityIndicator,
-  Image,
-  Pressable,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-} from 'react-native';
+import { ActivityIndicator, Image, StyleSheet, Text, TextInput, View } from 'react-native';
 import QRCode from 'react-native-qrcode-svg';
+import { Button } from '@/ui/Button';
 
 import { namedPicture } from '@/ui/art/pictureProps';
 
@@ -51,7 +44,8 @@ export function QrProofTab({
         autoCorrect={false}
       />
       <Text style={styles.heading}>Upload Proof</Text>
-      <Pressable
+      <Button
+        offStyle={null}
         style={[styles.proofButton, uploading && styles.dimmed]}
         accessibilityRole="button"
         accessibilityState={{ disabled: uploading }}
@@ -59,7 +53,7 @@ export function QrProofTab({
         onPress={onAddProof}
       >
         <Text style={styles.proofButtonText}>{uploading ? 'Uploading...' : '+ Add Proof'}</Text>
-      </Pressable>
+      </Button>
       {uploading && (
         <View style={styles.uploadingRow}>
           <ActivityIndicator size="small" color={colors.navy} />

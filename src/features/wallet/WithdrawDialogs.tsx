@@ -1,8 +1,9 @@
 import { useId } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import Svg, { Path, Rect } from 'react-native-svg';
 import { langMark } from '@/ui/langMark';
 import { decorative } from '@/ui/art/pictureProps';
+import { Button } from '@/ui/Button';
 
 import type { WithdrawalMethod } from '@/core/api';
 import { DialogModal } from '@/platform/dialog/DialogModal';
@@ -54,14 +55,14 @@ export function WithdrawResultDialog({
               <Text style={styles.dialogMessage}>{successMessage(result?.amount ?? null)}</Text>
             </>
           )}
-          <Pressable
+          <Button
             nativeID={ok}
             style={styles.dialogButton}
             accessibilityRole="button"
             onPress={onClose}
           >
             <Text style={styles.dialogButtonText}>OK</Text>
-          </Pressable>
+          </Button>
         </View>
       </View>
     </DialogModal>
@@ -94,7 +95,7 @@ export function MethodPicker({
             Choose Payment Method
           </Text>
           {withdrawMethods.map((item, index) => (
-            <Pressable
+            <Button
               key={item.key}
               nativeID={index === 0 ? firstMethod : undefined}
               style={styles.methodRow}
@@ -106,11 +107,11 @@ export function MethodPicker({
               <MethodLogo method={item.key} />
               <Text style={styles.methodText}>{item.label}</Text>
               {item.key === method && <Text style={styles.tick}>✓</Text>}
-            </Pressable>
+            </Button>
           ))}
-          <Pressable style={styles.dialogButton} accessibilityRole="button" onPress={onClose}>
+          <Button style={styles.dialogButton} accessibilityRole="button" onPress={onClose}>
             <Text style={styles.dialogButtonText}>Close</Text>
-          </Pressable>
+          </Button>
         </View>
       </View>
     </DialogModal>

@@ -77,6 +77,14 @@ afterEach(() => {
 
 const settle = () => act(async () => undefined);
 
+/** Lets the watch over an unknown request take its looks at 20, 40 and 60 s. */
+async function watchToTheEnd() {
+  for (let look = 0; look < 3; look += 1) {
+    await act(async () => jest.advanceTimersByTime(20_000));
+    await settle();
+  }
+}
+
 async function open(user: SessionUser | null = MEMBER) {
   secureStoreDouble.seed(
     user ? { APP_user_v1: JSON.stringify(user), APP_token_v1: 'tok' } : { APP_token_v1: 'tok' },
@@ -278,12 +286,15 @@ describe('SEND REQUEST', () => {
       });
       await fill({ amount: '1000', method: 'UPI', payee: ' rahul@okhdfc ' });
       await send();
-      expect(requestWithdrawal).toHaveBeenCalledWith({
-        member_id: '7',
-        amount: 1000,
-        upi_number: 'rahul@okhdfc',
-        payment_method: 'upi_id',
-      });
+      expect(requestWithdrawal).toHaveBeenCalledWith(
+        {
+          member_id: '7',
+          amount: 1000,
+          upi_number: 'rahul@okhdfc',
+          payment_method: 'upi_id',
+        },
+        'request-1',
+      );
       expect(getMemberProfile).toHaveBeenCalledTimes(2);
       expect(balanceText()).toHaveTextContent(shown);
       expect(screen.getByText('Request Submitted')).toBeTruthy();
@@ -302,6 +313,7 @@ describe('SEND REQUEST', () => {
     await send();
     expect(requestWithdrawal).toHaveBeenCalledWith(
       expect.objectContaining({ upi_number: '9876543210', payment_method: 'phonepe' }),
+      'request-1',
     );
   });
 
@@ -466,11 +478,13 @@ describe('a request that gets no usable answer', () => {
     expect(alertDouble.calls).toHaveLength(0);
   });
 
-  it('not in the history and nothing held: "Request not sent", and it can be sent again', async () => {
+  it('not in the history and nothing held: unknown first, "Request not sent" at the watch\'s last look, and it can be sent again', async () => {
     requestWithdrawal.mockRejectedValueOnce(lost());
     answerLater(async () => history(OLD));
     await open();
     await sendThousand();
+    expect(alertDouble.last()?.title).toBe('Request status unknown');
+    await watchToTheEnd();
     expect(alertDouble.last()).toEqual({
       title: 'Request not sent',
       message:
@@ -480,8 +494,69 @@ describe('a request that gets no usable answer', () => {
     expect(balanceText()).toHaveTextContent('₹2000');
     await send();
     expect(requestWithdrawal).toHaveBeenCalledTimes(2);
+    // The same request again, under the same id: a late first copy is answered, not doubled.
+    expect(requestWithdrawal.mock.calls[1]).toEqual(requestWithdrawal.mock.calls[0]);
     expect(screen.getByText('Request Submitted')).toBeTruthy();
   });
+
+  it('found by the watch: "Request sent after all", the balance read anew, the form cleared', async () => {
+    requestWithdrawal.mockRejectedValueOnce(lost());
+    answerLater(async () => history(OLD));
+    await open();
+    await sendThousand();
+    expect(alertDouble.last()?.title).toBe('Request status unknown');
+    getWithdrawHistory.mockResolvedValue(history([{ id: '12', amount: '1000' }, ...OLD]));
+    getMemberProfile.mockResolvedValue(profileAnswer('1000'));
+    await watchToTheEnd();
+    expect(alertDouble.calls.map((call) => [call.title, call.message])).toEqual([
+      [
+        'Request status unknown',
+        'The server did not answer. Check Withdraw History before sending again.',
+      ],
+      ['Request sent after all', 'Your withdrawal request of ₹1000 was sent.'],
+    ]);
+    expect(balanceText()).toHaveTextContent('₹1000');
+    expect(screen.getByLabelText('Amount').props.value).toBe('');
+    // Nothing is asked at the next request, which gets a new id.
+    alertDouble.reset();
+    await fill({ amount: '500', method: 'Paytm', payee: 'ravi@paytm' });
+    await send();
+    expect(alertDouble.calls).toEqual([]);
+    expect(requestWithdrawal.mock.calls.map((call) => call[1])).toEqual(['request-1', 'request-2']);
+  });
+
+  it('SEND REQUEST during the watch ends it and repeats the request under its id', async () => {
+    requestWithdrawal.mockRejectedValueOnce(lost());
+    answerLater(() => Promise.reject(lost()));
+    await open();
+    await sendThousand();
+    await act(async () => jest.advanceTimersByTime(5_000));
+    await send();
+    await act(async () => alertDouble.press('Send again'));
+    await settle();
+    expect(requestWithdrawal.mock.calls.map((call) => call[1])).toEqual(['request-1', 'request-1']);
+    const reads = getWithdrawHistory.mock.calls.length;
+    await watchToTheEnd();
+    expect(getWithdrawHistory).toHaveBeenCalledTimes(reads);
+  });
+
+  it.each([
+    ['a refusal', { status: 'failed', message: 'Insufficient wallet balance' }],
+    [
+      '"already used for a different request"',
+      { status: 'error', message: 'This request id was already used for a different request.' },
+    ],
+  ])(
+    '%s while the history cannot be read: unknown, never "Request Failed"',
+    async (_case, answer) => {
+      requestWithdrawal.mockResolvedValueOnce(answer);
+      answerLater(() => Promise.reject(lost()), '1000');
+      await open();
+      await sendThousand();
+      expect(screen.queryByText('Request Failed')).toBeNull();
+      expect(alertDouble.last()?.title).toBe('Request status unknown');
+    },
+  );
 
   it.each<[string, () => Promise<unknown>, unknown, string]>([
     ['the history cannot be read', () => Promise.reject(lost()), '1000', '₹1000'],

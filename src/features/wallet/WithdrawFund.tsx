@@ -1,7 +1,6 @@
 import { useState } from 'react';
 import {
   ActivityIndicator,
-  Pressable,
   RefreshControl,
   ScrollView,
   StyleSheet,
@@ -9,6 +8,7 @@ import {
   TextInput,
   View,
 } from 'react-native';
+import { Button } from '@/ui/Button';
 
 import { Icon } from '@/ui/icons/Icon';
 import { colors } from '@/ui/theme';
@@ -93,7 +93,7 @@ export function WithdrawFund() {
           />
         </View>
 
-        <Pressable
+        <Button
           style={styles.field}
           accessibilityRole="button"
           accessibilityLabel={`Payment method: ${methodLabel(method)}`}
@@ -102,7 +102,7 @@ export function WithdrawFund() {
           <MethodLogo method={method} />
           <Text style={[styles.methodText, !method && styles.muted]}>{methodLabel(method)}</Text>
           <Text style={styles.chevron}>▼</Text>
-        </Pressable>
+        </Button>
 
         <View style={styles.field}>
           <TextInput
@@ -117,7 +117,8 @@ export function WithdrawFund() {
           />
         </View>
 
-        <Pressable
+        <Button
+          offStyle={null}
           style={[styles.send, sendBlocked && styles.dimmed]}
           accessibilityRole="button"
           accessibilityLabel={sending ? 'Sending...' : 'SEND REQUEST'}
@@ -129,7 +130,7 @@ export function WithdrawFund() {
             <ActivityIndicator size="small" color={colors.white} testID="withdraw-sending" />
           )}
           <Text style={styles.sendText}>{sending ? 'Sending...' : 'SEND REQUEST'}</Text>
-        </Pressable>
+        </Button>
 
         <View style={styles.infoCard}>
           <Text style={styles.infoLine} {...langMark('hi')}>

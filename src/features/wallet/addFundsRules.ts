@@ -12,6 +12,7 @@ import {
   paymentRowsFrom,
   readList,
   readNumber,
+  saysRequestIdReused,
   type Answer,
   type PaymentGateway,
   type ProofFile,
@@ -167,6 +168,53 @@ export function uploadOutcome(answer: Answer): { ok: true } | { ok: false; dialo
     dialog: { title: 'Upload Failed', message: answerMessage(answer) || 'Please try again.' },
   };
 }
+
+/** What one proof upload's answer says: stored, refused, or nothing usable. */
+export type ProofAnswer =
+  | { kind: 'stored' }
+  | { kind: 'refused'; dialog: Dialog }
+  /** The proof may have been stored: Payment History decides. */
+  | { kind: 'unknown'; dialog: Dialog };
+
+export function proofAnswerOf(answer: Answer): ProofAnswer {
+  const outcome = uploadOutcome(answer);
+  if (outcome.ok) return { kind: 'stored' };
+  const unusable =
+    !isRecord(answer) ||
+    saysRequestIdReused(answer) ||
+    (answer.status === 'failure' && answer.answered === false);
+  if (!unusable) return { kind: 'refused', dialog: outcome.dialog };
+  // Should the history show nothing, this is what the member is told.
+  const message = isRecord(answer) && !saysRequestIdReused(answer) ? answerMessage(answer) : '';
+  return {
+    kind: 'unknown',
+    dialog: { title: 'Upload Failed', message: message || 'Please try again.' },
+  };
+}
+
+/**
+ * Whether Payment History lists a proof row with the UTR: stored, absent (a readable history
+ * without it), or unknown (no readable history).
+ */
+export function proofInHistory(
+  answer: Answer | undefined,
+  utr: string,
+): 'stored' | 'absent' | 'unknown' {
+  if (
+    answer === undefined ||
+    answerStatus(answer) !== 'success' ||
+    !Array.isArray(field(answer, 'data'))
+  )
+    return 'unknown';
+  return paymentRowsFrom(answer).some((row) => (row.utr ?? '').trim() === utr)
+    ? 'stored'
+    : 'absent';
+}
+
+export const PROOF_UNKNOWN: Dialog = {
+  title: 'Proof status unknown',
+  message: 'Check Payment History before sending this proof again.',
+};
 
 /** What arrived for an order: the amount paid and the operator's bonus on it (0 for none). */
 export type Credit = { amount: number; bonus: number };

@@ -526,7 +526,7 @@ describe('the QR tab', () => {
     await fireEvent.changeText(utrBox(), ' UTR123 ');
     imagePickerDouble.willPick(PROOF);
     await press('+ Add Proof');
-    expect(uploadPaymentProof).toHaveBeenCalledWith('7', 'UTR123', PROOF);
+    expect(uploadPaymentProof).toHaveBeenCalledWith('7', 'UTR123', PROOF, 'request-1');
     expect(alerts()).toEqual([['Uploaded', 'Proof uploaded successfully.']]);
     expect(screen.queryByTestId('proof-thumbnail')).toBeNull();
     expect(utrBox().props.value).toBe('');
@@ -553,9 +553,73 @@ describe('the QR tab', () => {
       ['Submitted', 'QR/UTR details submitted.'],
     ]);
     expect(uploadPaymentProof).toHaveBeenCalledTimes(3);
-    expect(uploadPaymentProof).toHaveBeenLastCalledWith('7', 'UTR123', PROOF);
+    expect(uploadPaymentProof).toHaveBeenLastCalledWith('7', 'UTR123', PROOF, 'request-3');
     expect(screen.queryByTestId('proof-thumbnail')).toBeNull();
     expect(utrBox().props.value).toBe('');
+  });
+
+  describe('without a usable answer, Payment History decides', () => {
+    const lost = {
+      status: 'failure',
+      message: 'Request timed out after 10000 ms',
+      answered: false,
+    };
+    const listed = { status: 'success', data: [{ id: '9', utr: 'UTR123', status: 'pending' }] };
+    const notListed = { status: 'success', data: [{ id: '8', utr: 'UTR999', status: 'pending' }] };
+    it.each<[string, unknown, unknown, [string, string]]>([
+      ['lost, the row listed', lost, listed, ['Uploaded', 'Proof uploaded successfully.']],
+      [
+        'a garbled answer, the row listed',
+        '<html>502</html>',
+        listed,
+        ['Uploaded', 'Proof uploaded successfully.'],
+      ],
+      ['lost, not listed', lost, notListed, ['Upload Failed', 'Request timed out after 10000 ms']],
+      [
+        'a garbled answer, not listed',
+        '<html>502</html>',
+        notListed,
+        ['Upload Failed', 'Please try again.'],
+      ],
+      [
+        'lost, no readable history',
+        lost,
+        '<html>502</html>',
+        ['Proof status unknown', 'Check Payment History before sending this proof again.'],
+      ],
+      [
+        '"already used for a different request", no readable history',
+        { status: 'error', message: 'This request id was already used for a different request.' },
+        new Error('offline'),
+        ['Proof status unknown', 'Check Payment History before sending this proof again.'],
+      ],
+    ])('%s', async (_case, answer, history, shown) => {
+      uploadPaymentProof.mockResolvedValueOnce(answer);
+      if (history instanceof Error) getPaymentHistory.mockRejectedValueOnce(history);
+      else getPaymentHistory.mockResolvedValueOnce(history);
+      await openQr();
+      await fireEvent.changeText(utrBox(), 'UTR123');
+      imagePickerDouble.willPick(PROOF);
+      await press('+ Add Proof');
+      expect(alerts()).toEqual([shown]);
+      expect(uploadPaymentProof).toHaveBeenCalledTimes(1);
+    });
+
+    it('SUBMIT after "Proof status unknown" sends the same proof under the same id', async () => {
+      uploadPaymentProof.mockResolvedValueOnce(lost);
+      getPaymentHistory.mockResolvedValueOnce('<html>502</html>');
+      await openQr();
+      await fireEvent.changeText(utrBox(), 'UTR123');
+      imagePickerDouble.willPick(PROOF);
+      await press('+ Add Proof');
+      expect(alertDouble.last()?.title).toBe('Proof status unknown');
+      await pressPayNow();
+      expect(uploadPaymentProof.mock.calls.map((call) => call[3])).toEqual([
+        'request-1',
+        'request-1',
+      ]);
+      expect(alertDouble.last()?.title).toBe('Submitted');
+    });
   });
 
   it('an upload that raises says "Error" with its message', async () => {

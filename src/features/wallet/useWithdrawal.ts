@@ -1,13 +1,15 @@
 import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { answerStatus, api, field, firstRecord, type WithdrawalMethod } from '@/core/api';
 import { log } from '@/core/log';
 import { readMemberFresh, useMember, useMemberStore, type MemberStore } from '@/core/member';
 import { operatorNow } from '@/core/operatorClock';
 import { memberIdOf, useAuth } from '@/core/session';
-import { useMounted, useSingleFlight } from '@/lib/hooks';
+import { useMounted, useSettlingWatch, useSingleFlight } from '@/lib/hooks';
+import { requestFor, type Kept } from '@/lib/keptRequest';
 import { showAlert } from '@/platform/alert';
+import { newRequestId } from '@/platform/random';
 
 import type { WithdrawResult } from './WithdrawDialogs';
 import {
@@ -16,8 +18,10 @@ import {
   resultOfAnswer,
   resultOfError,
   SEND_AGAIN,
-  settleUnanswered,
+  sentAfterAll,
+  settleFirst,
   STATUS_UNKNOWN,
+  watchWithdrawal,
   type SendResult,
   type WalletTrace,
 } from './withdrawalOutcome';
@@ -26,6 +30,7 @@ import {
   checkWithdrawal,
   NO_RULES,
   rulesFromRecord,
+  sanitizePayee,
   type WithdrawalRules,
 } from './withdrawRules';
 
@@ -51,13 +56,22 @@ async function readBalance(members: MemberStore, memberId: string): Promise<numb
   }
 }
 
-async function send(memberId: string, request: Request): Promise<SendResult> {
+async function send(memberId: string, request: Request, requestId: string): Promise<SendResult> {
   try {
-    return resultOfAnswer(await api.requestWithdrawal({ member_id: memberId, ...request }));
+    return resultOfAnswer(
+      await api.requestWithdrawal({ member_id: memberId, ...request }, requestId),
+    );
   } catch (error) {
     return resultOfError(error);
   }
 }
+
+/** A request whose outcome is not settled yet, kept whole with its id and the history before. */
+type KeptWithdrawal = Kept<{ request: Request; before: WalletTrace }>;
+
+/** The same request: the same amount, method and payee. */
+const withdrawalKey = (memberId: string, request: Request) =>
+  JSON.stringify([memberId, request.amount, request.payment_method, request.upi_number]);
 
 /**
  * The payout request's state and steps: the balance, the operator's rules (reloaded whenever
@@ -89,6 +103,14 @@ export function useWithdrawal() {
   const mountedRef = useMounted();
   // The last request's fate is unknown: the next one asks first.
   const mayHaveSent = useRef(false);
+  // The request whose outcome is not settled: pressing again for the same one repeats it.
+  const kept = useRef<KeptWithdrawal | null>(null);
+  const watch = useSettlingWatch();
+  // What the form holds now, to tell whether it still holds a request found sent later.
+  const form = useRef({ amountText, payeeText, method });
+  useEffect(() => {
+    form.current = { amountText, payeeText, method };
+  }, [amountText, payeeText, method]);
 
   const load = useCallback(async () => {
     if (memberId === '') return;
@@ -134,14 +156,68 @@ export function useWithdrawal() {
     setMethod(null);
   };
 
+  const clearForm = () => {
+    setAmountText('');
+    setPayeeText('');
+    setMethod(null);
+  };
+
+  /** Watches an unknown request: sent after all, not sent at the last look, or nothing more. */
+  const watchRequest = (watched: KeptWithdrawal) =>
+    watch.start(async (last) => {
+      // The balance is read from the server, so every view shows it anew.
+      const [rows, balanceNow] = await Promise.all([
+        readHistory(memberId),
+        readBalance(members, memberId),
+      ]);
+      if (!mountedRef.current || kept.current !== watched) return true;
+      const { request } = watched;
+      const verdict = watchWithdrawal(
+        watched.before,
+        { rows, balance: balanceNow },
+        request.amount,
+        last,
+      );
+      if (verdict === 'waiting') return false;
+      mayHaveSent.current = false;
+      if (verdict === 'filed') {
+        kept.current = null;
+        const dialog = sentAfterAll(request.amount);
+        showAlert(dialog.title, dialog.message);
+        const now = form.current;
+        const unchanged =
+          now.method === request.payment_method &&
+          Number(now.amountText) === request.amount &&
+          sanitizePayee(now.payeeText) === request.upi_number;
+        if (unchanged) clearForm();
+      } else {
+        // The kept request stays: sending again repeats it under the same id.
+        showAlert(NOT_FILED.title, NOT_FILED.message);
+      }
+      return true;
+    });
+
   // Set at once on press, before the disabled button has rendered: one request at a time.
-  const sendFlight = useSingleFlight(async (request: Request) => {
+  const sendFlight = useSingleFlight(async (fresh: Request) => {
+    // A press during the watch ends it; the kept request goes again under its own id.
+    watch.stop();
     const balanceBefore = balance;
-    // What the history held before, to recognise this request in it afterwards.
-    const before: WalletTrace = { rows: await readHistory(memberId), balance: balanceBefore };
-    const result = await send(memberId, request);
+    const { request: pending, repeat } = requestFor<Omit<KeptWithdrawal, 'key' | 'requestId'>>(
+      kept.current,
+      withdrawalKey(memberId, fresh),
+      () => ({ request: fresh, before: { rows: undefined, balance: undefined } }),
+      newRequestId,
+    );
+    // What the history held before the first copy, to recognise this request in it afterwards.
+    const sending: KeptWithdrawal = repeat
+      ? pending
+      : { ...pending, before: { rows: await readHistory(memberId), balance: balanceBefore } };
+    kept.current = sending;
+    const { request, before } = sending;
+    const result = await send(memberId, request, sending.requestId);
     if (!mountedRef.current) return;
     if (result.kind === 'accepted') {
+      kept.current = null;
       accept(request, balanceAfter(result.answer, balanceBefore ?? 0, request.amount));
       // Every view shows the balance the server now holds.
       void members.refresh(memberId, 'WithdrawFund: failed to load balance');
@@ -155,16 +231,17 @@ export function useWithdrawal() {
       readBalance(members, memberId),
     ]);
     if (!mountedRef.current) return;
-    const settled = settleUnanswered(before, { rows, balance: balanceNow }, request.amount);
+    const settled = settleFirst(result, before, { rows, balance: balanceNow }, request.amount);
     if (settled === 'filed') {
+      kept.current = null;
       accept(request, balanceNow ?? Math.max(0, (balanceBefore ?? 0) - request.amount));
-    } else if (result.kind === 'refused') {
+    } else if (settled === 'refused' && result.kind === 'refused') {
+      kept.current = null;
       showError(result.message);
-    } else if (settled === 'not-filed') {
-      showAlert(NOT_FILED.title, NOT_FILED.message);
     } else {
       mayHaveSent.current = true;
       showAlert(STATUS_UNKNOWN.title, STATUS_UNKNOWN.message);
+      watchRequest(sending);
     }
   });
   const submit = sendFlight.run;

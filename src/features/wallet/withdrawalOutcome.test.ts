@@ -4,7 +4,9 @@ import {
   withdrawHistoryRowsOf,
   resultOfAnswer,
   resultOfError,
+  settleFirst,
   settleUnanswered,
+  watchWithdrawal,
   type SendResult,
   type Settled,
   type WalletTrace,
@@ -139,5 +141,78 @@ describe('settling a request that got no usable answer', () => {
     ],
   ])('%s', (_case, before, after, settled) => {
     expect(settleUnanswered(before, after, 1000)).toBe(settled);
+  });
+});
+
+describe('what the member is told about a request that was not plainly accepted', () => {
+  const old: WithdrawHistoryRow[] = [{ id: '1', amount: '1000', status: 'approved' }];
+  const filed: WithdrawHistoryRow[] = [{ id: '3', amount: '1000' }, ...old];
+  const refused = { kind: 'refused', message: 'Insufficient wallet balance' } as const;
+  const unknown = { kind: 'unknown' } as const;
+  const before = { rows: old, balance: 2000 };
+  // [case, answer, history before, after, told at once, watch at a middle look, at the last]
+  it.each([
+    ['a refusal, nothing new', refused, before, { rows: old, balance: 2000 }, 'refused'],
+    // A copy sent again by the network was refused after the first was filed.
+    ['a refusal, a new request listed', refused, before, { rows: filed, balance: 1000 }, 'filed'],
+    [
+      'a refusal, the history unreadable after',
+      refused,
+      before,
+      { rows: undefined, balance: 1000 },
+      'unknown',
+    ],
+    [
+      'a refusal, the history unreadable before',
+      refused,
+      { rows: undefined, balance: 2000 },
+      { rows: old, balance: 2000 },
+      'unknown',
+    ],
+    [
+      'no usable answer, a new request listed',
+      unknown,
+      before,
+      { rows: filed, balance: 1000 },
+      'filed',
+    ],
+    // Never "not sent" at first: the server may still be at work on it.
+    ['no usable answer, nothing new', unknown, before, { rows: old, balance: 2000 }, 'unknown'],
+    [
+      'no usable answer, nothing readable',
+      unknown,
+      before,
+      { rows: undefined, balance: undefined },
+      'unknown',
+    ],
+  ] as const)('%s', (_case, result, beforeTrace, after, told) => {
+    expect(settleFirst(result, beforeTrace, after, 1000)).toBe(told);
+  });
+
+  it.each([
+    ['a new request listed', { rows: filed, balance: 1000 }, before, 'filed', 'filed'],
+    [
+      'nothing new, the wallet as it was',
+      { rows: old, balance: 2000 },
+      before,
+      'waiting',
+      'not-filed',
+    ],
+    ['nothing new, the wallet moved', { rows: old, balance: 1500 }, before, 'waiting', 'waiting'],
+    [
+      'nothing new, no balance before',
+      { rows: old, balance: 2000 },
+      { rows: old, balance: undefined },
+      'waiting',
+      'waiting',
+    ],
+    ['the history unreadable', { rows: undefined, balance: 2000 }, before, 'waiting', 'waiting'],
+  ] as const)('the watch: %s', (_case, after, beforeTrace, middle, last) => {
+    const copy = (trace: WalletTrace) => ({
+      rows: trace.rows && [...trace.rows],
+      balance: trace.balance,
+    });
+    expect(watchWithdrawal(copy(beforeTrace), copy(after), 1000, false)).toBe(middle);
+    expect(watchWithdrawal(copy(beforeTrace), copy(after), 1000, true)).toBe(last);
   });
 });

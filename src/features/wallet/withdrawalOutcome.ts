@@ -4,6 +4,7 @@ import {
   isRecord,
   readNumber,
   readText,
+  saysRequestIdReused,
   ServiceError,
   withdrawRowsFrom,
   type Answer,
@@ -28,6 +29,8 @@ const says = (body: unknown) =>
 /** The answer of `requestWithdrawal`, as a clear yes, a clear no, or unknown. */
 export function resultOfAnswer(answer: Answer): SendResult {
   if (isAccepted(answer)) return { kind: 'accepted', answer };
+  // "Already used for a different request" says nothing of what became of the first one.
+  if (saysRequestIdReused(answer)) return { kind: 'unknown' };
   // A refusal names its status; plain text, an empty body or a record without one reads as nothing.
   if (isRecord(answer) && (answerStatus(answer) ?? '') !== '')
     return { kind: 'refused', message: refusalMessage(answer) };
@@ -37,6 +40,7 @@ export function resultOfAnswer(answer: Answer): SendResult {
 /** A raised `requestWithdrawal`: only an error answer that says something is a refusal. */
 export function resultOfError(error: unknown): SendResult {
   if (error instanceof ServiceError && !error.answered) return { kind: 'unknown' };
+  if (saysRequestIdReused(error)) return { kind: 'unknown' };
   if (error instanceof ServiceError && says(error.body))
     return { kind: 'refused', message: failureMessage(error) };
   return { kind: 'unknown' };
@@ -76,6 +80,58 @@ export function settleUnanswered(before: WalletTrace, after: WalletTrace, amount
   if (before.balance !== undefined && before.balance === after.balance) return 'not-filed';
   return 'unknown';
 }
+
+/** Whether the later history holds a request of `amount` that the earlier one did not. */
+function appeared(before: WalletTrace, after: WalletTrace, amount: number): boolean | undefined {
+  if (!after.rows) return undefined;
+  const known = new Set((before.rows ?? []).map(rowKey));
+  return after.rows.some(
+    (row) => !known.has(rowKey(row)) && readNumber(row.amount, Number.NaN) === amount,
+  );
+}
+
+/** What the member is told at once about a request that was not plainly accepted. */
+export type FirstSettlement = 'filed' | 'refused' | 'unknown';
+
+/**
+ * A refusal or an unusable answer, checked against the records read before the request and
+ * after its answer. A refusal may answer a copy the network sent again after the server filed
+ * the first, so it stands only when both histories were read and no new request of the amount
+ * appeared. An unusable answer is never "not sent" at first: the server may still be at it.
+ */
+export function settleFirst(
+  result: Exclude<SendResult, { kind: 'accepted' }>,
+  before: WalletTrace,
+  after: WalletTrace,
+  amount: number,
+): FirstSettlement {
+  const found = before.rows ? appeared(before, after, amount) : undefined;
+  if (found) return 'filed';
+  if (result.kind === 'refused' && found === false) return 'refused';
+  return 'unknown';
+}
+
+/**
+ * One look of the watch over an unknown request: sent once a new request of the amount is
+ * listed; "not sent" only at the last look, when none appeared and the balance was read
+ * before and after and did not move; otherwise it goes on waiting.
+ */
+export function watchWithdrawal(
+  before: WalletTrace,
+  after: WalletTrace,
+  amount: number,
+  last: boolean,
+): 'filed' | 'not-filed' | 'waiting' {
+  const settled = settleUnanswered(before, after, amount);
+  if (settled === 'filed') return 'filed';
+  return last && settled === 'not-filed' ? 'not-filed' : 'waiting';
+}
+
+/** The dialog when the watch finds an unknown request sent after all. */
+export const sentAfterAll = (amount: number) => ({
+  title: 'Request sent after all',
+  message: `Your withdrawal request of ₹${amount} was sent.`,
+});
 
 export const NOT_FILED = {
   title: 'Request not sent',

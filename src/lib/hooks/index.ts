@@ -4,5 +4,11 @@ export { useCountdown, type Countdown } from './useCountdown';
 export { useLatestRequest, type BeginRequest } from './useLatestRequest';
 export { useMounted } from './useMounted';
 export { useForeground, usePoll } from './usePoll';
+export {
+  useSettlingWatch,
+  WATCH_LOOKS_MS,
+  type Look,
+  type SettlingWatch,
+} from './useSettlingWatch';
 export { useSingleFlight, type SingleFlight } from './useSingleFlight';
 export { useTimedLock, type TimedLock } from './useTimedLock';

@@ -1,0 +1,477 @@
+import crypto from 'node:crypto';
+
+import { operatorDate } from '@/core/operatorClock';
+import {
+  field,
+  OPERATIONS,
+  readRecords,
+  toForm,
+  type BidRecord,
+  type FormFields,
+  type ServiceClient,
+} from '@/core/api';
+import { buildBidRecord, outcomeOf, outcomeOfError } from '@/features/bets/bidRules';
+import { gridLines, isRefusal, jodiCells } from '@/features/bets/boardRules';
+import { boardOf, boardParams } from '@/features/bets/gameListRules';
+import { INITIAL_AMOUNT, newOrderNumber } from '@/features/wallet/addFundsRules';
+import { addFundsOrderBody, imbAnswerFrom } from '@/features/wallet/gatewayOrder';
+import { resultOfAnswer, resultOfError } from '@/features/wallet/withdrawalOutcome';
+import { checkWithdrawal, isNowWithin, withdrawalLimits } from '@/features/wallet/withdrawRules';
+
+import {
+  call,
+  row,
+  rupees,
+  sent,
+  whatWentWrong,
+  writtenFigure,
+  type Called,
+  type CheckContext,
+} from './context';
+import { openNow, type Learned } from './reads';
+import type { Row } from './report';
+
+// The money checks of --write: one minimum bet and one minimum withdrawal, each sent twice with
+// the same request_id as a phone re-sends a request whose connection dropped, to see whether
+// the server moves the money once; and one gateway order, left unpaid. Each is built by the
+// app's own rules, as a member's press would build it.
+
+const AREA = 'Money requests';
+
+/** The Jodi board's smallest stake per number. */
+export const JODI_MINIMUM = 10;
+
+/** A fresh request id, as the app makes one for each new press. */
+export const newRequestId = () => crypto.randomUUID();
+
+/** What the server holds before and after: rows of the history, the wallet's figure. */
+export type Trace = { rows: number | undefined; balance: number | undefined };
+
+/** How many requests the two sends moved, from the history's new rows, else from the balance. */
+export function movedCount(before: Trace, after: Trace, unit: number): number | undefined {
+  if (before.rows !== undefined && after.rows !== undefined) return after.rows - before.rows;
+  if (before.balance !== undefined && after.balance !== undefined && unit > 0)
+    return Math.round((before.balance - after.balance) / unit);
+  return undefined;
+}
+
+export type RepeatAnswer =
+  { kind: 'accepted' } | { kind: 'refused'; message: string } | { kind: 'unknown'; why: string };
+
+/**
+ * The verdict on sending one request twice with the same request_id. `moved` is how many
+ * times it moved money (from the records), `unit` what one request costs.
+ */
+export function judgeRepeat(input: {
+  what: 'bet' | 'withdrawal';
+  moved: number | undefined;
+  unit: number;
+  repeat: RepeatAnswer;
+  taken: number | undefined;
+}): Pick<Row, 'verdict' | 'reason'> {
+  const { what, moved, unit, repeat } = input;
+  const noun = what === 'bet' ? 'bet' : 'withdrawal request';
+  const cost =
+    input.taken === undefined
+      ? ''
+      : ` (${rupees(input.taken)} ${what === 'bet' ? 'taken' : 'held'})`;
+  if (moved === undefined)
+    return {
+      verdict: 'warning',
+      reason: `Could not tell whether the repeat moved money: neither the history nor the balance could be read before and after.`,
+    };
+  if (moved >= 2)
+    return {
+      verdict: 'fault',
+      reason: `The repeat with the same request_id was handled again: ${moved} ${noun}s${cost} for one press. The server ignores request_id, so when a connection drops after the server has handled a ${noun} and the phone sends it again, the member pays ${rupees(unit)} more.`,
+    };
+  if (moved <= 0)
+    return {
+      verdict: 'warning',
+      reason: `No ${noun} appeared in the records after two sends, so the repeat proves nothing.`,
+    };
+  if (repeat.kind === 'accepted')
+    return {
+      verdict: 'ok',
+      reason: `The repeat with the same request_id got the first answer back and moved nothing: one ${noun}${cost}.`,
+    };
+  const said =
+    repeat.kind === 'refused'
+      ? `refused it ("${repeat.message}")`
+      : `gave no usable answer (${repeat.why})`;
+  return {
+    verdict: 'warning',
+    reason: `The money moved once${cost}, but the server ${said} instead of giving the first answer back. The app reads the records before it says "Failed", so members are told the truth, but an operator that honours request_id answers a repeat as the first request.`,
+  };
+}
+
+async function bidTrace(ctx: CheckContext, memberId: string, today: string): Promise<Trace> {
+  const [history, profile] = await Promise.all([
+    call(ctx, () => ctx.api.getStarlineHistory(memberId, today, today)),
+    call(ctx, () => ctx.api.getMemberProfile(memberId)),
+  ]);
+  return { rows: listLength(history), balance: walletOf(profile) };
+}
+
+async function withdrawTrace(ctx: CheckContext, memberId: string): Promise<Trace> {
+  const [history, profile] = await Promise.all([
+    call(ctx, () => ctx.api.getWithdrawHistory(memberId)),
+    call(ctx, () => ctx.api.getMemberProfile(memberId)),
+  ]);
+  return { rows: listLength(history), balance: walletOf(profile) };
+}
+
+// The records are read as a person would read them, whatever the status says: the reads above
+// already report what the app makes of the status.
+const listLength = (called: Called) =>
+  called.ok && Array.isArray(field(called.answer, 'data'))
+    ? readRecords(field(called.answer, 'data')).length
+    : undefined;
+
+function walletOf(called: Called): number | undefined {
+  const details = field(called.answer, 'profile_details');
+  const record = Array.isArray(details) ? details[0] : details;
+  const figure = writtenFigure(field(record, 'member_wallet_balance'));
+  return called.ok && Number.isFinite(figure) ? figure : undefined;
+}
+
+const takenBetween = (before: Trace, after: Trace) =>
+  before.balance !== undefined && after.balance !== undefined
+    ? before.balance - after.balance
+    : undefined;
+
+/** The app's bid operation with a request id. */
+export type MoneyOperations = {
+  placeBid(bid: BidRecord, requestId: string): Promise<unknown>;
+  requestWithdrawal(fields: FormFields, requestId: string): Promise<unknown>;
+};
+
+/** The operations as the app sends them: its own fields, then `request_id`. */
+export const moneyOperations = (client: ServiceClient): MoneyOperations => ({
+  placeBid: (bid, requestId) =>
+    client.request(
+      OPERATIONS.placeStarLineBid,
+      toForm({ star_line_bid: JSON.stringify(bid), request_id: requestId }),
+    ),
+  requestWithdrawal: (fields, requestId) =>
+    client.request(OPERATIONS.requestWithdrawal, toForm({ ...fields, request_id: requestId })),
+});
+
+export async function betRows(
+  ctx: CheckContext,
+  money: MoneyOperations,
+  memberId: string,
+  learned: Learned,
+): Promise<Row[]> {
+  const now = ctx.now();
+  const open = openNow(learned.board, now.getTime());
+  const market = open[0];
+  if (!market)
+    return [
+      row(
+        AREA,
+        'bet',
+        'skipped',
+        "No market is open now by the app's reading of the board, so no bet was placed and request ids of bets were not checked. Run it again while a market is open.",
+      ),
+    ];
+  const game = learned.games.find((candidate) => boardOf(candidate.game_name).type === 'jodi');
+  if (!game)
+    return [
+      row(
+        AREA,
+        'bet',
+        'skipped',
+        'The games have no Jodi, the board the check bets on: no bet was placed.',
+      ),
+    ];
+
+  const cells = jodiCells().map((cell) =>
+    cell.digit === '00' ? { ...cell, amount: String(JODI_MINIMUM) } : cell,
+  );
+  const lines = gridLines(cells, JODI_MINIMUM);
+  if (isRefusal(lines))
+    return [row(AREA, 'bet', 'skipped', `The Jodi board refused the bet: ${lines.message}`)];
+  const bid = buildBidRecord({
+    params: boardParams(game, market.id, market.name),
+    memberId,
+    lines,
+    now,
+  });
+  const stake = bid.totalAmountGame;
+  const where = `${rupees(stake)} on Jodi 00 at ${market.name}`;
+  const today = operatorDate(now.getTime());
+
+  ctx.progress(`bet ${where}`);
+  const before = await bidTrace(ctx, memberId, today);
+  const id = newRequestId();
+  const first = await call(ctx, () => money.placeBid(bid, id));
+  ctx.progress('the same bet again, with the same request_id');
+  const repeat = await call(ctx, () => money.placeBid(bid, id));
+  const after = await bidTrace(ctx, memberId, today);
+  const moved = movedCount(before, after, stake);
+  const taken = takenBetween(before, after);
+
+  const outcome = first.ok ? outcomeOf(first.answer, stake) : outcomeOfError(first.error);
+  const placed = moved !== undefined && moved > 0;
+  const rows: Row[] = [];
+  const details = { market: market.name, stake, requestId: id, before, after };
+  if (outcome.kind === 'placed')
+    rows.push(row(AREA, 'bet', 'ok', `"Bet Placed!" for ${where}.`, { ms: first.ms, details }));
+  else if (outcome.kind === 'refused' && !placed)
+    return [
+      row(
+        AREA,
+        'bet',
+        'warning',
+        `The server refused the minimum bet (${where}): "${outcome.message}". Request ids of bets were not checked.`,
+        { ms: first.ms, details },
+      ),
+    ];
+  else if (outcome.kind === 'refused')
+    rows.push(
+      row(
+        AREA,
+        'bet',
+        'fault',
+        `The bet (${where}) was placed, but the app would show "${outcome.title}: ${outcome.message}": the answer has ${sent(field(first.answer, 'status'))} where the app needs "success".`,
+        { ms: first.ms, details },
+      ),
+    );
+  else
+    rows.push(
+      row(
+        AREA,
+        'bet',
+        placed ? 'fault' : 'warning',
+        `The app could not read the bet's answer (${first.ok ? 'not a record' : whatWentWrong(first)}) and would first say "Bet status unknown"${placed ? ', although the bet was placed' : ''}.`,
+        { ms: first.ms, details },
+      ),
+    );
+
+  const repeated: RepeatAnswer = repeat.ok
+    ? outcomeOf(repeat.answer, stake).kind === 'placed' || sameAnswer(first, repeat)
+      ? { kind: 'accepted' }
+      : {
+          kind: 'refused',
+          message: String(field(repeat.answer, 'message') ?? field(repeat.answer, 'status') ?? ''),
+        }
+    : { kind: 'unknown', why: whatWentWrong(repeat) };
+  rows.push({
+    area: AREA,
+    check: 'bet sent twice',
+    ms: repeat.ms,
+    details,
+    ...judgeRepeat({ what: 'bet', moved, unit: stake, repeat: repeated, taken }),
+  });
+  return rows;
+}
+
+/** Two answers alike but for nothing: the server gave the first answer back. */
+const sameAnswer = (a: Called, b: Called) =>
+  a.ok && b.ok && JSON.stringify(a.answer) === JSON.stringify(b.answer);
+
+export async function withdrawalRows(
+  ctx: CheckContext,
+  money: MoneyOperations,
+  memberId: string,
+  learned: Learned,
+): Promise<Row[]> {
+  const rules = learned.withdrawal;
+  if (!rules)
+    return [
+      row(
+        AREA,
+        'withdrawal',
+        'skipped',
+        'The operator record could not be read, so no withdrawal was tried.',
+      ),
+    ];
+  const now = ctx.now();
+  if (!rules.enabled)
+    return [
+      row(
+        AREA,
+        'withdrawal',
+        'skipped',
+        'Withdrawals are switched off by the operator, so none was filed and request ids of withdrawals were not checked.',
+      ),
+    ];
+  if (rules.openTime && rules.closeTime && !isNowWithin(rules.openTime, rules.closeTime, now))
+    return [
+      row(
+        AREA,
+        'withdrawal',
+        'skipped',
+        `The withdrawal window is shut now (${rules.openTime} to ${rules.closeTime}), so none was filed and request ids of withdrawals were not checked. Run it again inside the window.`,
+      ),
+    ];
+
+  const before = await withdrawTrace(ctx, memberId);
+  const payee = learned.mobile ?? '';
+  // The smallest amount SEND REQUEST takes.
+  const amount = withdrawalLimits(rules).minimum || 1;
+  const verdict = checkWithdrawal({
+    amountText: String(amount),
+    payeeText: payee,
+    method: 'phonepe',
+    balance: before.balance,
+    memberId,
+    rules,
+    now,
+  });
+  if (!verdict.ok)
+    return [
+      row(
+        AREA,
+        'withdrawal',
+        'skipped',
+        `SEND REQUEST would refuse the minimum withdrawal of ${rupees(amount)}: "${verdict.message}"${before.balance !== undefined ? ` (the wallet holds ${rupees(before.balance)})` : ''}. None was filed.`,
+      ),
+    ];
+  const request = { member_id: memberId, ...verdict.request };
+
+  ctx.progress(`withdrawal of ${rupees(request.amount)}`);
+  const id = newRequestId();
+  const first = await call(ctx, () => money.requestWithdrawal(request, id));
+  ctx.progress('the same withdrawal again, with the same request_id');
+  const repeat = await call(ctx, () => money.requestWithdrawal(request, id));
+  const after = await withdrawTrace(ctx, memberId);
+  const moved = movedCount(before, after, request.amount);
+  const held = takenBetween(before, after);
+  const details = {
+    amount: request.amount,
+    method: request.payment_method,
+    requestId: id,
+    before,
+    after,
+  };
+
+  const result = first.ok ? resultOfAnswer(first.answer) : resultOfError(first.error);
+  const filed = moved !== undefined && moved > 0;
+  const rows: Row[] = [];
+  if (result.kind === 'accepted')
+    rows.push(
+      row(
+        AREA,
+        'withdrawal',
+        'ok',
+        `"${rupees(request.amount)} withdrawal requested" to PhonePe ${payee}; the operator should reject it in the back office.`,
+        { ms: first.ms, details },
+      ),
+    );
+  else if (result.kind === 'refused' && !filed)
+    return [
+      row(
+        AREA,
+        'withdrawal',
+        'warning',
+        `The server refused the minimum withdrawal of ${rupees(request.amount)}: "${result.message}". Request ids of withdrawals were not checked.`,
+        { ms: first.ms, details },
+      ),
+    ];
+  else if (result.kind === 'refused')
+    rows.push(
+      row(
+        AREA,
+        'withdrawal',
+        'fault',
+        `The withdrawal of ${rupees(request.amount)} was filed, but the app would show "${result.message}" as a failure.`,
+        { ms: first.ms, details },
+      ),
+    );
+  else
+    rows.push(
+      row(
+        AREA,
+        'withdrawal',
+        filed ? 'fault' : 'warning',
+        `The app could not read the withdrawal's answer (${first.ok ? 'no status' : whatWentWrong(first)}) and would say "Request status unknown"${filed ? ', although it was filed' : ''}.`,
+        { ms: first.ms, details },
+      ),
+    );
+
+  const again = repeat.ok ? resultOfAnswer(repeat.answer) : resultOfError(repeat.error);
+  const repeated: RepeatAnswer =
+    again.kind === 'accepted'
+      ? { kind: 'accepted' }
+      : again.kind === 'refused'
+        ? again
+        : { kind: 'unknown', why: repeat.ok ? 'no status' : whatWentWrong(repeat) };
+  rows.push({
+    area: AREA,
+    check: 'withdrawal sent twice',
+    ms: repeat.ms,
+    details,
+    ...judgeRepeat({
+      what: 'withdrawal',
+      moved,
+      unit: request.amount,
+      repeat: repeated,
+      taken: held,
+    }),
+  });
+  return rows;
+}
+
+export async function gatewayOrderRows(
+  ctx: CheckContext,
+  memberId: string,
+  learned: Learned,
+): Promise<Row[]> {
+  const amount =
+    learned.minDeposit && learned.minDeposit > 0 ? String(learned.minDeposit) : INITIAL_AMOUNT;
+  const orderId = newOrderNumber(ctx.now().getTime());
+  const mobile = (learned.mobile ?? '').replace(/[^0-9]/g, '');
+  ctx.progress(`gateway order ${orderId} of ₹${amount}`);
+  const body = addFundsOrderBody({
+    orderId,
+    amountText: amount,
+    memberId,
+    mobile,
+    siteBaseUrl: ctx.site,
+  });
+  const posted = await call(ctx, () => ctx.api.postGatewayOrder(body));
+  const area = 'Add Funds';
+  if (!posted.ok)
+    return [
+      row(area, 'gateway order', 'fault', `PAY NOW would fail: ${whatWentWrong(posted)}.`, {
+        ms: posted.ms,
+      }),
+    ];
+  const answer = imbAnswerFrom(String(posted.answer));
+  if (answer.kind === 'refused')
+    return [
+      row(
+        area,
+        'gateway order',
+        'fault',
+        `PAY NOW would show "${answer.dialog.title}": ${answer.dialog.message}`,
+        { ms: posted.ms, details: { orderId } },
+      ),
+    ];
+  const page = new URL(answer.url);
+  return [
+    row(
+      area,
+      'gateway order',
+      'ok',
+      `PAY NOW of ₹${amount} would open the gateway's page at ${page.origin}${page.pathname}; order ${orderId} is left unpaid and costs nothing.`,
+      { ms: posted.ms, details: { orderId } },
+    ),
+  ];
+}
+
+export async function moneyRows(
+  ctx: CheckContext,
+  client: ServiceClient,
+  memberId: string,
+  learned: Learned,
+): Promise<Row[]> {
+  const money = moneyOperations(client);
+  return [
+    ...(await betRows(ctx, money, memberId, learned)),
+    ...(await withdrawalRows(ctx, money, memberId, learned)),
+    ...(await gatewayOrderRows(ctx, memberId, learned)),
+  ];
+}
