@@ -1,7 +1,9 @@
 import { useEffect } from 'react';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
+import { operatorZone } from '@/core/operatorClock';
 import { useAuth } from '@/core/session';
+import { mainLayout } from '@/ui/shell/mainLayout';
 import { LoginScreen } from '@/features/auth/LoginScreen';
 import { RegistrationScreen } from '@/features/auth/RegistrationScreen';
 
@@ -18,7 +20,12 @@ export function RootNavigator() {
     if (!signedOut) return;
     // The sign-in screen comes first; the web build fetches the shell while the member types
     // the number, so that it is there by the time the code is accepted.
-    const timer = setTimeout(preloadMainApp, 0);
+    const timer = setTimeout(() => {
+      preloadMainApp();
+      // The operator's time zone is looked up once per run, and the first look-up (the
+      // platform's zone data) is slow: done now, it is not in the way of the first board.
+      operatorZone();
+    }, 0);
     return () => clearTimeout(timer);
   }, [signedOut]);
   if (loading) return null;
@@ -28,10 +35,17 @@ export function RootNavigator() {
         <Stack.Screen name="MainApp" component={MainApp} />
       ) : (
         <>
-          <Stack.Screen name="Login" component={LoginScreen} options={{ title: 'Login' }} />
+          {/* The signed-out screens have no header: each is all main region. */}
+          <Stack.Screen
+            name="Login"
+            component={LoginScreen}
+            layout={mainLayout}
+            options={{ title: 'Login' }}
+          />
           <Stack.Screen
             name="RegistrationScreen"
             component={RegistrationScreen}
+            layout={mainLayout}
             options={{ title: 'Create Account' }}
           />
         </>

@@ -16,7 +16,7 @@ export function GameRateScreen() {
       testID="screen-GameRateScreen"
       {...langMark('en')}
     >
-      <Text {...langMark(lang)} style={styles.heading} accessibilityRole="header">
+      <Text {...langMark(lang)} style={styles.heading} role="heading" aria-level={2}>
         {t('gameWinRatio')}
       </Text>
       {GAME_RATES.map(({ game, rate }) => (

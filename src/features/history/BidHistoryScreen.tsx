@@ -1,14 +1,12 @@
-import { memo, useMemo } from 'react';
+import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Icon } from '@/ui/icons/Icon';
 import { colors } from '@/ui/theme';
 import { api, type BidHistoryRow } from '@/core/api';
-import { showAlert } from '@/platform/alert';
-import { operatorNow } from '@/core/operatorClock';
 
-import { DateRangeFields, useDateRange } from './DateRangeFields';
-import { HistoryCard, historyColours, HistoryList, HistoryPanel } from './HistoryList';
+import { DatedHistory } from './DatedHistory';
+import { HistoryCard, historyColours } from './HistoryList';
 import {
   bidRangeProblem,
   bidRowsOf,
@@ -17,9 +15,7 @@ import {
   rowKey,
   type DateRange,
 } from './historyRules';
-import { useHistoryList, type HistorySource } from './useHistoryList';
-import { useOnReturn } from './useOnReturn';
-import { langMark } from '@/ui/langMark';
+import type { HistorySource } from './useHistoryList';
 
 const BIDS: HistorySource<DateRange, BidHistoryRow> = {
   request: (memberId, { from, to }) => api.getStarlineHistory(memberId, from, to),
@@ -29,48 +25,19 @@ const BIDS: HistorySource<DateRange, BidHistoryRow> = {
 
 /** The member's bets between two dates, with their count and the total staked. */
 export function BidHistoryScreen() {
-  const { range, setFrom, setTo, followToday } = useDateRange();
-  const list = useHistoryList(BIDS, range);
-  // Back on the screen on a later day: untouched dates follow it, and the list with them.
-  useOnReturn(() => {
-    const moved = followToday(operatorNow());
-    if (moved) void list.fetchWith(moved);
-  });
-  const summary = useMemo(() => bidSummary(list.rows), [list.rows]);
-
-  const applyDateFilter = () => {
-    const problem = bidRangeProblem(range.from, range.to);
-    if (problem) {
-      showAlert(problem.title, problem.message);
-      return;
-    }
-    // The texts go to the server exactly as typed.
-    void list.fetchWith(range);
-  };
-
   return (
-    <View style={styles.root} testID="screen-BidHistoryScreen" {...langMark('en')}>
-      <HistoryPanel title="Bid History" summary={summary}>
-        <DateRangeFields
-          range={range}
-          onChangeFrom={setFrom}
-          onChangeTo={setTo}
-          onApply={applyDateFilter}
-        />
-      </HistoryPanel>
-      <HistoryList
-        rows={list.rows}
-        keyOf={bidKey}
-        renderRow={renderBid}
-        rowHeight={BID_CARD_HEIGHT}
-        loading={list.loading}
-        refreshing={list.refreshing}
-        failed={list.failed}
-        onRefresh={() => void list.refresh()}
-        emptyTitle="No Bets"
-        emptyLine="No records found in this range."
-      />
-    </View>
+    <DatedHistory
+      screenName="BidHistoryScreen"
+      title="Bid History"
+      source={BIDS}
+      rangeProblem={bidRangeProblem}
+      summaryOf={bidSummary}
+      keyOf={bidKey}
+      renderRow={renderBid}
+      rowHeight={BID_CARD_HEIGHT}
+      emptyTitle="No Bets"
+      emptyLine="No records found in this range."
+    />
   );
 }
 
@@ -110,7 +77,6 @@ const BidCard = memo(function BidCard({ row }: { row: BidHistoryRow }) {
 });
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: historyColours.page },
   card: { height: BID_CARD_HEIGHT, overflow: 'hidden' },
   line: {
     flexDirection: 'row',

@@ -1,6 +1,7 @@
 import { useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
+import { StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
 
+import { Button } from '@/ui/Button';
 import { colors } from '@/ui/theme';
 import { operatorNow } from '@/core/operatorClock';
 
@@ -58,13 +59,13 @@ export function DateRangeFields({ range, onChangeFrom, onChangeTo, onApply, inpu
         inputProps={inputProps}
       />
       <DateInput label="To" value={range.to} onChangeText={onChangeTo} inputProps={inputProps} />
-      <Pressable
-        style={({ pressed }) => [historyButton.button, pressed && historyButton.pressed]}
-        accessibilityRole="button"
+      <Button
+        label="Apply"
+        style={historyButton.button}
+        pressedStyle={historyButton.pressed}
+        textStyle={historyButton.text}
         onPress={onApply}
-      >
-        <Text style={historyButton.text}>Apply</Text>
-      </Pressable>
+      />
     </View>
   );
 }

@@ -1,21 +1,19 @@
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { StyleSheet } from 'react-native';
+
+import { Button } from '@/ui/Button';
 
 import { historyButton } from './historyButton';
 
 /** The web build's stand-in for pull-to-refresh, which has no gesture in a browser. */
 export function RefreshButton({ onRefresh }: { onRefresh(): void }) {
   return (
-    <Pressable
-      style={({ pressed }) => [
-        historyButton.button,
-        styles.place,
-        pressed && historyButton.pressed,
-      ]}
-      accessibilityRole="button"
+    <Button
+      label="Refresh"
+      style={[historyButton.button, styles.place]}
+      pressedStyle={historyButton.pressed}
+      textStyle={historyButton.text}
       onPress={onRefresh}
-    >
-      <Text style={historyButton.text}>Refresh</Text>
-    </Pressable>
+    />
   );
 }
 

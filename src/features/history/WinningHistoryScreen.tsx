@@ -1,19 +1,10 @@
-import { useMemo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '@/ui/theme';
 import { api, type WinHistoryRow } from '@/core/api';
-import { showAlert } from '@/platform/alert';
-import { operatorNow } from '@/core/operatorClock';
 
-import { DateRangeFields, useDateRange } from './DateRangeFields';
-import {
-  CalendarMark,
-  HistoryCard,
-  historyColours,
-  HistoryList,
-  HistoryPanel,
-} from './HistoryList';
+import { DatedHistory } from './DatedHistory';
+import { CalendarMark, HistoryCard, historyColours } from './HistoryList';
 import {
   formatDisplayDate,
   orDash,
@@ -23,9 +14,7 @@ import {
   winSummary,
   type DateRange,
 } from './historyRules';
-import { useHistoryList, type HistorySource } from './useHistoryList';
-import { useOnReturn } from './useOnReturn';
-import { langMark } from '@/ui/langMark';
+import type { HistorySource } from './useHistoryList';
 
 const WIN_GREEN = '#2ECC71';
 
@@ -44,50 +33,25 @@ const DATE_INPUT = {
 
 /** The member's winnings between two dates, with their count and total. */
 export function WinningHistoryScreen() {
-  const { range, setFrom, setTo, followToday } = useDateRange();
-  const list = useHistoryList(WINS, range);
-  // Back on the screen on a later day: untouched dates follow it, and the list with them.
-  useOnReturn(() => {
-    const moved = followToday(operatorNow());
-    if (moved) void list.fetchWith(moved);
-  });
-  const summary = useMemo(() => winSummary(list.rows), [list.rows]);
-
-  const applyDateFilter = () => {
-    const problem = winRangeProblem(range.from, range.to);
-    if (problem) {
-      showAlert(problem.title, problem.message);
-      return;
-    }
-    void list.fetchWith(range);
-  };
-
   return (
-    <View style={styles.root} testID="screen-WinningHistoryScreen" {...langMark('en')}>
-      <HistoryPanel title="Winning History" summary={summary}>
-        <DateRangeFields
-          range={range}
-          onChangeFrom={setFrom}
-          onChangeTo={setTo}
-          onApply={applyDateFilter}
-          inputProps={DATE_INPUT}
-        />
-      </HistoryPanel>
-      <HistoryList
-        rows={list.rows}
-        // The server sends no id of its own for a win.
-        keyOf={(_row, index) => `at:${index}`}
-        renderRow={(row) => <WinCard row={row} />}
-        loading={list.loading}
-        refreshing={list.refreshing}
-        failed={list.failed}
-        onRefresh={() => void list.refresh()}
-        emptyTitle="No winnings yet"
-        emptyLine="Your winning history will appear here"
-      />
-    </View>
+    <DatedHistory
+      screenName="WinningHistoryScreen"
+      title="Winning History"
+      source={WINS}
+      rangeProblem={winRangeProblem}
+      summaryOf={winSummary}
+      // The server sends no id of its own for a win.
+      keyOf={winKey}
+      renderRow={renderWin}
+      emptyTitle="No winnings yet"
+      emptyLine="Your winning history will appear here"
+      inputProps={DATE_INPUT}
+    />
   );
 }
+
+const winKey = (_row: WinHistoryRow, index: number) => `at:${index}`;
+const renderWin = (row: WinHistoryRow) => <WinCard row={row} />;
 
 // The inner route of the drawer is named after the screen, also in minified builds.
 WinningHistoryScreen.displayName = 'WinningHistoryScreen';
@@ -121,7 +85,6 @@ function WinCard({ row }: { row: WinHistoryRow }) {
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: historyColours.page },
   top: { flexDirection: 'row', justifyContent: 'space-between', gap: 12 },
   what: { flex: 1 },
   market: { fontSize: 12, color: historyColours.muted, marginBottom: 2 },

@@ -2,7 +2,6 @@ import { DrawerActions } from '@react-navigation/native';
 import { useCallback, useSyncExternalStore } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { langMark } from '@/ui/langMark';
 import { Icon } from '@/ui/icons/Icon';
 import type { DrawerRoute } from '@/app/routes';
 import { colors } from '@/ui/theme';
@@ -13,6 +12,7 @@ import { useForeground } from '@/lib/hooks';
 
 import { badgeText, shortRupees, UNKNOWN_AMOUNT } from './balance';
 import { HeaderCurve } from './HeaderCurve';
+import { ScreenTitle } from './ScreenTitle';
 
 /** How often a drawer screen in view asks for the balance again. */
 const REFRESH_MS = 10_000;
@@ -83,7 +83,7 @@ export function CustomHeader({ navigation, title }: CustomHeaderProps) {
   const asking = figures === undefined && memberId !== '' && !view.failed;
 
   return (
-    <View testID="custom-header">
+    <View testID="custom-header" role="banner">
       <View style={styles.bar}>
         <Pressable
           style={styles.barButton}
@@ -95,9 +95,13 @@ export function CustomHeader({ navigation, title }: CustomHeaderProps) {
           <Text style={styles.menuGlyph}>☰</Text>
         </Pressable>
         {/* Screen titles are English in both languages. */}
-        <Text style={styles.title} numberOfLines={1} {...langMark('en')}>
-          {title}
-        </Text>
+        <ScreenTitle
+          title={title}
+          focused={inView}
+          style={styles.title}
+          numberOfLines={1}
+          lang="en"
+        />
         <Pressable
           style={styles.barButton}
           accessibilityRole="button"
