@@ -108,7 +108,18 @@ const layer = (files, patterns, extra = {}) => [
 
 module.exports = defineConfig([
   expoConfig,
-  { ignores: ['dist/*', 'node_modules/*', '.expo/*', 'android/*', 'ios/*', 'e2e/artifacts/*'] },
+  {
+    ignores: [
+      'dist/*',
+      'node_modules/*',
+      '.expo/*',
+      'android/*',
+      'ios/*',
+      'e2e/artifacts/*',
+      'bench/bare-app/dist/*',
+      'bench/bare-app/.expo/*',
+    ],
+  },
   ...layer(['src/**/*.{ts,tsx}'], []),
   ...features.flatMap((name) =>
     layer(

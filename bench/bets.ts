@@ -168,13 +168,14 @@ export async function benchJodi(): Promise<boolean> {
     const slow = app.durations.filter((duration) => duration >= 16).length;
     return report(`Jodi board, ${keystrokes} keystrokes over the 100 cells`, [
       ['keystroke to paint, median', ms(percentile(app.durations, 0.5)), undefined],
-      ['keystroke to paint, p95', ms(p95), p95 < 50],
+      ['keystroke to paint, p95', ms(p95), p95 <= 50, '≤ 50 ms'],
       ['keystrokes of 16 ms or more', `${slow} of ${keystrokes}`, undefined],
       [
         'longest task while typing',
         // Long Tasks reports only the tasks of 50 ms or more.
         app.longestTaskMs > 0 ? ms(app.longestTaskMs) : 'none of 50 ms or more',
         app.longestTaskMs <= 50,
+        'none over 50 ms',
       ],
       [
         'bare page of 100 fields, median / p95',
@@ -263,7 +264,12 @@ export async function benchCrossing(): Promise<boolean> {
     return report(
       `Crossing, ${crossingDigits.length} digits (10,000 lines, ${mounted} rows mounted)`,
       [
-        [`ADD to painted table, median of ${crossingRepeats}`, ms(medianAdd), medianAdd < 500],
+        [
+          `ADD to painted table, median of ${crossingRepeats}`,
+          ms(medianAdd),
+          medianAdd <= 300,
+          '≤ 300 ms',
+        ],
         [
           'ADD to painted table, each',
           addTimes.map((value) => value.toFixed(0)).join(', ') + ' ms',

@@ -5,6 +5,7 @@ import {
   benchOtp,
   collectLoadGarbage,
   ms,
+  networkQuiet,
   openBench,
   pct,
   report,
@@ -12,11 +13,14 @@ import {
   traceMainThread,
 } from './lib';
 
-// The market board at 60 markets: time from the code's SUBMIT to the board's first painted card,
-// then what the countdowns cost the main thread while the board ticks for 20 seconds.
+// The market board at 60 markets: from the code's SUBMIT to the board's first painted card and
+// the longest tasks until the board has settled, then what the countdowns cost the main thread
+// while the board ticks for 20 seconds.
 
 export const boardSize = 60;
 const tickSeconds = 20;
+/** How long the board is given to settle after its first card and the last answer. */
+const settleMs = 1500;
 
 function clock(minutes: number): string {
   const h24 = Math.floor(minutes / 60) % 24;
@@ -56,11 +60,23 @@ export async function benchBoard(): Promise<boolean> {
       observer.observe(document.body, { childList: true, subtree: true });
     })()`);
     await signInUntilSubmit(page);
-    const submitAt = (await page.evaluate('performance.now()')) as number;
-    // A phone's finger: a tap.
-    await page.locator('[data-testid="code-card"]').getByText('SUBMIT').tap();
-    await page.waitForFunction('window.__boardPainted');
-    const paintedAt = (await page.evaluate('window.__boardPainted')) as number;
+    // The member reads the code off the SMS: by then the page has fetched what it fetches
+    // after the sign-in screen (the signed-in shell), and gone quiet.
+    await networkQuiet(page, 1000);
+    await collectLoadGarbage(bench);
+    let submitAt = 0;
+    let paintedAt = 0;
+    // From the SUBMIT until the board has settled: the cards, the header's and the banner's
+    // loads, and whatever the first screenful set going.
+    const toBoard = await traceMainThread(bench, async () => {
+      submitAt = (await page.evaluate('performance.now()')) as number;
+      // A phone's finger: a tap.
+      await page.locator('[data-testid="code-card"]').getByText('SUBMIT').tap();
+      await page.waitForFunction('window.__boardPainted');
+      paintedAt = (await page.evaluate('window.__boardPainted')) as number;
+      await networkQuiet(page);
+      await page.waitForTimeout(settleMs);
+    });
     const cards = await page.locator('[data-testid^="market-card-"]').count();
     // A phone has no pointer hovering over the page, but the emulated mouse stays where the
     // taps and clicks left it, and the browser hit-tests under it after every layout: take
@@ -71,21 +87,46 @@ export async function benchBoard(): Promise<boolean> {
     await collectLoadGarbage(bench);
     const ticking = await traceMainThread(bench, () => page.waitForTimeout(tickSeconds * 1000));
     return report(`Market board, ${boardSize} markets (${cards} cards mounted)`, [
-      ['sign-in to first painted card', ms(paintedAt - submitAt), undefined],
+      [
+        'SUBMIT to first painted card',
+        ms(paintedAt - submitAt),
+        paintedAt - submitAt <= 500,
+        '≤ 500 ms',
+      ],
+      [
+        'longest task of the page, SUBMIT to settled board',
+        ms(toBoard.longestOwnTaskMs),
+        toBoard.longestOwnTaskMs <= 50,
+        '≤ 50 ms',
+      ],
+      [
+        'tasks of the page over 50 ms, SUBMIT to settled board',
+        String(toBoard.ownTasksOver50ms),
+        toBoard.ownTasksOver50ms === 0,
+        '0',
+      ],
+      [
+        'longest collector pause, SUBMIT to settled board',
+        toBoard.longestCollectorTaskMs > 0 ? ms(toBoard.longestCollectorTaskMs) : 'none',
+        undefined,
+      ],
       [
         `main thread busy while ticking ${tickSeconds} s`,
         pct(ticking.busyShare),
         ticking.busyShare < 0.05,
+        '< 5 %',
       ],
       [
         'longest task of the page while ticking',
         ms(ticking.longestOwnTaskMs),
         ticking.longestOwnTaskMs <= 50,
+        '≤ 50 ms',
       ],
       [
-        'tasks of the page over 50 ms',
+        'tasks of the page over 50 ms while ticking',
         String(ticking.ownTasksOver50ms),
         ticking.ownTasksOver50ms === 0,
+        '0',
       ],
       // The browser's collector tidies up now and then on a page this quiet, in one pause
       // proportional to the whole heap; shown apart, since the ticking did not ask for it.

@@ -79,11 +79,13 @@ export async function benchHistory(): Promise<boolean> {
           'longest task of the page while scrolling',
           ms(scrolling.longestOwnTaskMs),
           scrolling.longestOwnTaskMs <= 50,
+          '≤ 50 ms',
         ],
         [
           'tasks of the page over 50 ms',
           String(scrolling.ownTasksOver50ms),
           scrolling.ownTasksOver50ms === 0,
+          '0',
         ],
         [
           'longest collector pause while scrolling',

@@ -22,7 +22,7 @@ export const benchOtp = '4321';
 
 /** BENCH_WEB_ROOT measures a build kept elsewhere (it is then used as it is, never rebuilt). */
 const givenWebRoot = process.env.BENCH_WEB_ROOT?.trim();
-const webRoot = givenWebRoot ? path.resolve(givenWebRoot) : defaultWebRoot;
+export const webRoot = givenWebRoot ? path.resolve(givenWebRoot) : defaultWebRoot;
 export const cpuSlowdown = 4;
 
 export function ensureWebBuild(): void {
@@ -118,18 +118,74 @@ export function percentile(values: number[], share: number): number {
   return sorted[Math.min(sorted.length - 1, Math.ceil(share * sorted.length) - 1)]!;
 }
 
-/** One printed line per figure, with its target and whether it was met. */
-export function report(title: string, rows: [string, string, boolean | undefined][]): boolean {
+/**
+ * One figure: its name, its value, whether it met its goal (undefined when it has none), the
+ * goal in words, and the same figure of the bare app when there is one.
+ */
+export type Row = [
+  name: string,
+  value: string,
+  ok: boolean | undefined,
+  goal?: string,
+  bare?: string,
+];
+
+/** One printed line per figure, with its goal, the bare app's figure and whether it was met. */
+export function report(title: string, rows: Row[]): boolean {
   console.log(`\n${title} (CPU slowed ${cpuSlowdown}x)`);
-  const width = Math.max(...rows.map(([name]) => name.length));
+  const width = (column: (row: Row) => string) =>
+    Math.max(...rows.map((row) => column(row).length));
+  const nameWidth = width(([name]) => name);
+  // A long value (a list of turns) stands on its own instead of widening the column.
+  const valueWidth = Math.max(...rows.map(([, value]) => (value.length > 40 ? 0 : value.length)));
+  const goalWidth = width(([, , , goal]) => (goal ? `goal ${goal}` : ''));
   let met = true;
-  for (const [name, value, ok] of rows) {
+  for (const [name, value, ok, goal, bare] of rows) {
     if (ok === false) met = false;
-    const mark = ok === undefined ? '' : ok ? '  ok' : '  OVER TARGET';
-    console.log(`  ${name.padEnd(width)}  ${value}${mark}`);
+    const mark = ok === undefined ? '' : ok ? 'ok' : 'OVER TARGET';
+    const columns = [
+      name.padEnd(nameWidth),
+      value.padEnd(valueWidth),
+      (goal ? `goal ${goal}` : '').padEnd(goalWidth),
+      bare ? `bare app ${bare}` : '',
+      mark,
+    ];
+    console.log(`  ${columns.filter((column) => column.trim() !== '').join('  ')}`.trimEnd());
   }
   return met;
 }
 
 export const ms = (value: number) => `${value.toFixed(1)} ms`;
 export const pct = (value: number) => `${(value * 100).toFixed(2)} %`;
+
+/**
+ * Waits until the page has had no request in flight for `quietMs` (Playwright's own
+ * "networkidle" counts only once per page load, so it cannot tell a later lull).
+ */
+export async function networkQuiet(page: Page, quietMs = 500, timeoutMs = 30_000): Promise<void> {
+  let inFlight = 0;
+  let lastChange = Date.now();
+  const started = () => {
+    inFlight += 1;
+    lastChange = Date.now();
+  };
+  const ended = () => {
+    inFlight = Math.max(0, inFlight - 1);
+    lastChange = Date.now();
+  };
+  page.on('request', started);
+  page.on('requestfinished', ended);
+  page.on('requestfailed', ended);
+  try {
+    const deadline = Date.now() + timeoutMs;
+    // A lull only counts once it has lasted the whole of `quietMs`.
+    while (inFlight > 0 || Date.now() - lastChange < quietMs) {
+      if (Date.now() > deadline) throw new Error(`The page did not go quiet in ${timeoutMs} ms`);
+      await page.waitForTimeout(50);
+    }
+  } finally {
+    page.off('request', started);
+    page.off('requestfinished', ended);
+    page.off('requestfailed', ended);
+  }
+}

@@ -1,11 +1,13 @@
-// `npm run bench [board] [jodi] [crossing] [history]`: builds the web app when stale and prints the figures
+// `npm run bench [startup] [board] [jodi] [crossing] [history]`: builds the web app when stale and prints the figures
 // of the chosen benchmarks (all when none is named). Exits 1 when a figure misses its target.
 import { benchCrossing, benchJodi } from './bets';
 import { benchBoard } from './board';
 import { benchHistory } from './history';
 import { ensureWebBuild } from './lib';
+import { benchStartup } from './startup';
 
 const benches: Record<string, () => Promise<boolean>> = {
+  startup: benchStartup,
   board: benchBoard,
   jodi: benchJodi,
   crossing: benchCrossing,

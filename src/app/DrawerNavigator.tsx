@@ -3,7 +3,12 @@ import {
   useDrawerStatus,
   type DrawerScreenProps,
 } from '@react-navigation/drawer';
-import type { FunctionComponent, ReactNode } from 'react';
+import {
+  useDeferredValue,
+  type ComponentProps,
+  type FunctionComponent,
+  type ReactNode,
+} from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { DrawerParamList, DrawerRoute } from '@/app/routes';
@@ -101,6 +106,18 @@ function BehindOpenDrawer({ children }: { children: ReactNode }) {
 
 const styles = StyleSheet.create({ fill: { flex: 1 } });
 
+/**
+ * The menu comes a moment after the first screen: the drawer opens closed, and at sign-in
+ * its content (with its own profile load and the language dialog) would otherwise be built
+ * in the same task as Home, before anything is painted.
+ */
+function DrawerContentAfterFirstScreen(props: ComponentProps<typeof InlineDrawerContent>) {
+  // First rendered as not shown; React then renders it again as shown, in a later task that
+  // yields to anything more urgent.
+  const shown = useDeferredValue(true, false);
+  return shown ? <InlineDrawerContent {...props} /> : null;
+}
+
 /** One route of the drawer, typed by its own entry of the route table. */
 function drawerScreen<R extends DrawerRoute>(route: R) {
   const screen: FunctionComponent<DrawerScreenProps<DrawerParamList, R>> = SCREENS[route];
@@ -124,7 +141,7 @@ export function DrawerNavigator() {
       // Back goes one step back through what the member opened (a board back to its game list),
       // not straight to Home.
       backBehavior="history"
-      drawerContent={(props) => <InlineDrawerContent {...props} />}
+      drawerContent={(props) => <DrawerContentAfterFirstScreen {...props} />}
       screenLayout={({ children }) => <BehindOpenDrawer>{children}</BehindOpenDrawer>}
       screenOptions={{
         headerShown: false,

@@ -1,6 +1,7 @@
 import { useEffect } from 'react';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
+import { operatorZone } from '@/core/operatorClock';
 import { useAuth } from '@/core/session';
 import { LoginScreen } from '@/features/auth/LoginScreen';
 import { RegistrationScreen } from '@/features/auth/RegistrationScreen';
@@ -18,7 +19,12 @@ export function RootNavigator() {
     if (!signedOut) return;
     // The sign-in screen comes first; the web build fetches the shell while the member types
     // the number, so that it is there by the time the code is accepted.
-    const timer = setTimeout(preloadMainApp, 0);
+    const timer = setTimeout(() => {
+      preloadMainApp();
+      // The operator's time zone is looked up once per run, and the first look-up (the
+      // platform's zone data) is slow: done now, it is not in the way of the first board.
+      operatorZone();
+    }, 0);
     return () => clearTimeout(timer);
   }, [signedOut]);
   if (loading) return null;

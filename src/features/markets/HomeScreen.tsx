@@ -213,7 +213,10 @@ export function HomeScreen({ navigation }: { navigation: HomeNavigation }) {
           refreshing={refreshing}
           onRefresh={() => void onRefresh()}
           contentContainerStyle={styles.content}
-          initialNumToRender={6}
+          // The first screenful holds three or four cards under the banner and shortcuts; the
+          // rest come two at a time, so that no batch holds the page up for long.
+          initialNumToRender={4}
+          maxToRenderPerBatch={2}
           windowSize={7}
         />
         <FloatingRefreshButton onRefresh={() => void onRefresh()} />
