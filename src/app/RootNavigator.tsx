@@ -3,6 +3,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import { operatorZone } from '@/core/operatorClock';
 import { useAuth } from '@/core/session';
+import { mainLayout } from '@/ui/shell/mainLayout';
 import { LoginScreen } from '@/features/auth/LoginScreen';
 import { RegistrationScreen } from '@/features/auth/RegistrationScreen';
 
@@ -34,10 +35,17 @@ export function RootNavigator() {
         <Stack.Screen name="MainApp" component={MainApp} />
       ) : (
         <>
-          <Stack.Screen name="Login" component={LoginScreen} options={{ title: 'Login' }} />
+          {/* The signed-out screens have no header: each is all main region. */}
+          <Stack.Screen
+            name="Login"
+            component={LoginScreen}
+            layout={mainLayout}
+            options={{ title: 'Login' }}
+          />
           <Stack.Screen
             name="RegistrationScreen"
             component={RegistrationScreen}
+            layout={mainLayout}
             options={{ title: 'Create Account' }}
           />
         </>

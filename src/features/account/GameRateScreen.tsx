@@ -14,7 +14,7 @@ export function GameRateScreen() {
       contentContainerStyle={styles.content}
       testID="screen-GameRateScreen"
     >
-      <Text style={styles.heading} accessibilityRole="header">
+      <Text style={styles.heading} role="heading" aria-level={2}>
         {t('gameWinRatio')}
       </Text>
       {GAME_RATES.map(({ game, rate }) => (

@@ -166,7 +166,7 @@ export function MyProfileScreen() {
       testID="screen-MyProfileScreen"
       refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} />}
     >
-      <Text style={styles.section} accessibilityRole="header">
+      <Text style={styles.section} role="heading" aria-level={2}>
         My Profile
       </Text>
       {loadFailed ? <LoadFailure inline onRetry={() => void onRefresh()} /> : null}
@@ -194,7 +194,7 @@ export function MyProfileScreen() {
         onPress={handleUpdateProfile}
       />
 
-      <Text style={[styles.section, styles.sectionGap]} accessibilityRole="header">
+      <Text style={[styles.section, styles.sectionGap]} role="heading" aria-level={2}>
         Change Password
       </Text>
       <TextField

@@ -3,6 +3,7 @@ import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, Text, View } f
 import { Button } from '@/ui/Button';
 
 import { colors } from '@/ui/theme';
+import { ScreenTitle } from '@/ui/headers';
 import { api, isRecord } from '@/core/api';
 import { log } from '@/core/log';
 import { useAuth } from '@/core/session';
@@ -84,9 +85,7 @@ export function NotificationList({ onNotificationPress, hideHeader }: Notificati
       {!hideHeader && (
         <View style={styles.titleRow}>
           <View style={styles.titleText}>
-            <Text style={styles.title} accessibilityRole="header">
-              Notifications
-            </Text>
+            <ScreenTitle title="Notifications" style={styles.title} />
             <Text style={styles.count}>{`${rows.length} items`}</Text>
           </View>
           <Button

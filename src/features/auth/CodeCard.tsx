@@ -29,7 +29,10 @@ export function CodeCard(props: Props) {
   const { countdown, resendBusy, onResend } = props;
   return (
     <View style={cardStyles.card} testID="code-card">
-      <Text style={cardStyles.title}>Enter OTP</Text>
+      {/* The same screen's second step: the code field keeps the focus it takes. */}
+      <Text style={cardStyles.title} role="heading" aria-level={1}>
+        Enter OTP
+      </Text>
       <Text style={styles.sentTo}>A 4 digit code has been sent to {sentTo}</Text>
       <TextInput
         ref={inputRef}

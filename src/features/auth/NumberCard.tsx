@@ -3,6 +3,7 @@ import { Button } from '@/ui/Button';
 
 import { WhatsAppMark } from '@/ui/art/WhatsAppMark';
 import { colors } from '@/ui/theme';
+import { ScreenTitle } from '@/ui/headers';
 import type { AdminDetails } from '@/core/api';
 import { mobileNumberFrom } from '@/core/mobileNumber';
 
@@ -26,7 +27,7 @@ export function NumberCard(props: Props) {
   const { number, onChangeNumber, sendBusy, onSend, operator, operatorLoading, onContact } = props;
   return (
     <View style={cardStyles.card} testID="number-card">
-      <Text style={cardStyles.title}>Enter your mobile</Text>
+      <ScreenTitle title="Enter your mobile" style={cardStyles.title} />
       <View style={styles.numberRow}>
         <Text style={styles.prefix}>+91</Text>
         <TextInput

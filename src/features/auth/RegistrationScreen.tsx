@@ -15,6 +15,7 @@ import { Button } from '@/ui/Button';
 
 import type { RootStackParamList } from '@/app/routes';
 import { colors } from '@/ui/theme';
+import { ScreenTitle } from '@/ui/headers';
 import { api, type Answer, type Registration } from '@/core/api';
 import { mobileNumberFrom } from '@/core/mobileNumber';
 import { usePushToken } from '@/core/usePushToken';
@@ -94,9 +95,7 @@ export function RegistrationScreen() {
         showsVerticalScrollIndicator={false}
       >
         <View style={styles.card}>
-          <Text style={styles.title} accessibilityRole="header">
-            Create Account
-          </Text>
+          <ScreenTitle title="Create Account" style={styles.title} />
 
           <Field
             label="Username"

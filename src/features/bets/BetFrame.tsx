@@ -5,6 +5,7 @@ import { Button } from '@/ui/Button';
 import { isolatedBox } from '@/ui/layoutHints';
 import { colors } from '@/ui/theme';
 import { AppHeader } from '@/ui/headers';
+import { ScreenBody } from '@/ui/shell/ScreenBody';
 
 import { BettingNotice } from './BettingNotice';
 import { SuccessDialog } from './SuccessDialog';
@@ -28,13 +29,15 @@ export function BetFrame({ title, testID, submission, showCount, children }: Fra
   return (
     <View style={styles.root} testID={testID}>
       <BoardHeader title={title} />
-      {marketName ? (
-        <Text style={styles.market} testID="bet-market" numberOfLines={1}>
-          {marketName}
-        </Text>
-      ) : null}
-      <BettingNotice />
-      {children}
+      <ScreenBody>
+        {marketName ? (
+          <Text style={styles.market} testID="bet-market" numberOfLines={1}>
+            {marketName}
+          </Text>
+        ) : null}
+        <BettingNotice />
+        {children}
+      </ScreenBody>
       <SuccessDialog
         visible={submission.dialogOpen}
         placed={submission.placed}

@@ -15,6 +15,7 @@ import { log } from '@/core/log';
 import { operatorNow, operatorZone } from '@/core/operatorClock';
 import type { MarketClock } from '@/lib/marketSession';
 import { AppHeader } from '@/ui/headers';
+import { ScreenBody } from '@/ui/shell/ScreenBody';
 
 import { GameTileArt } from './GameTileArt';
 import {
@@ -95,24 +96,26 @@ export function GameList() {
   return (
     <View style={styles.root} testID="screen-GameList">
       <AppHeader title="Games List" backgroundColor={colors.navy} showWallet />
-      <Countdown clock={clock} />
-      {loading ? (
-        <ActivityIndicator
-          size="large"
-          color={colors.navy}
-          style={styles.busy}
-          testID="game-list-busy"
-        />
-      ) : (
-        <FlatList
-          data={games}
-          numColumns={2}
-          keyExtractor={(_game, index) => String(index)}
-          contentContainerStyle={styles.grid}
-          columnWrapperStyle={styles.gridRow}
-          renderItem={({ item }) => <GameTile game={item} onOpen={open} />}
-        />
-      )}
+      <ScreenBody>
+        <Countdown clock={clock} />
+        {loading ? (
+          <ActivityIndicator
+            size="large"
+            color={colors.navy}
+            style={styles.busy}
+            testID="game-list-busy"
+          />
+        ) : (
+          <FlatList
+            data={games}
+            numColumns={2}
+            keyExtractor={(_game, index) => String(index)}
+            contentContainerStyle={styles.grid}
+            columnWrapperStyle={styles.gridRow}
+            renderItem={({ item }) => <GameTile game={item} onOpen={open} />}
+          />
+        )}
+      </ScreenBody>
     </View>
   );
 }

@@ -128,7 +128,7 @@ export function HistoryPanel({
   return (
     <View style={styles.panel}>
       {title ? (
-        <Text style={styles.panelTitle} accessibilityRole="header">
+        <Text style={styles.panelTitle} role="heading" aria-level={2}>
           {title}
         </Text>
       ) : null}

@@ -5,6 +5,7 @@ import { Icon } from '@/ui/icons/Icon';
 import { colors } from '@/ui/theme';
 import type { Numeric } from '@/core/api';
 import { AppHeader } from '@/ui/headers';
+import { ScreenBody } from '@/ui/shell/ScreenBody';
 
 import { HistoryCard, historyColours, HistoryList, HistoryPanel } from './HistoryList';
 import { BONUS_COLOUR, moneySummary, type MoneyCard } from './moneyHistoryRules';
@@ -45,20 +46,22 @@ export function MoneyHistory<Row extends { amount?: Numeric; status?: string }>(
   return (
     <View style={styles.root} testID={`screen-${screenName}`}>
       <AppHeader title={title} backgroundColor={colors.navy} />
-      <HistoryPanel summary={summary}>
-        <RefreshButton onRefresh={() => void list.refresh()} />
-      </HistoryPanel>
-      <HistoryList
-        rows={cards}
-        keyOf={(card) => card.key}
-        renderRow={(card) => <MoneyCardView card={card} />}
-        loading={list.loading}
-        refreshing={list.refreshing}
-        failed={list.failed}
-        onRefresh={() => void list.refresh()}
-        emptyTitle={emptyTitle}
-        emptyLine={emptyLine}
-      />
+      <ScreenBody>
+        <HistoryPanel summary={summary}>
+          <RefreshButton onRefresh={() => void list.refresh()} />
+        </HistoryPanel>
+        <HistoryList
+          rows={cards}
+          keyOf={(card) => card.key}
+          renderRow={(card) => <MoneyCardView card={card} />}
+          loading={list.loading}
+          refreshing={list.refreshing}
+          failed={list.failed}
+          onRefresh={() => void list.refresh()}
+          emptyTitle={emptyTitle}
+          emptyLine={emptyLine}
+        />
+      </ScreenBody>
     </View>
   );
 }

@@ -5,6 +5,7 @@ import { Button } from '@/ui/Button';
 import { SheetBar } from '@/ui/SheetBar';
 
 import type { DrawerParamList } from '@/app/routes';
+import { ScreenTitle } from '@/ui/headers';
 import { colors } from '@/ui/theme';
 import { api } from '@/core/api';
 import { log } from '@/core/log';
@@ -120,7 +121,9 @@ export function PaymentScreen({ navigation, route }: Props) {
   };
 
   return (
-    <View style={styles.root} testID="screen-PaymentScreen">
+    <View style={styles.root} testID="screen-PaymentScreen" role="main">
+      {/* The screen draws no title bar; its title is still read out. */}
+      <ScreenTitle title="Payment" unseen />
       <ScrollView contentContainerStyle={styles.page} keyboardShouldPersistTaps="handled">
         <View style={styles.summary}>
           <View style={styles.summaryText}>

@@ -22,6 +22,7 @@ import { memberIdOf, useAuth } from '@/core/session';
 import { useForeground } from '@/lib/hooks';
 
 import { rupeesWithPaise, sessionBalance, UNKNOWN_AMOUNT } from './balance';
+import { ScreenTitle } from './ScreenTitle';
 
 const DEFAULT_POLL_MS = 2000;
 
@@ -147,7 +148,7 @@ export function AppHeader({
   };
 
   return (
-    <View style={[styles.row, { backgroundColor }, style]} testID="app-header">
+    <View style={[styles.row, { backgroundColor }, style]} testID="app-header" role="banner">
       {showBack ? (
         <Pressable
           style={styles.side}
@@ -161,9 +162,7 @@ export function AppHeader({
       ) : (
         <View style={styles.side} />
       )}
-      <Text style={styles.title} numberOfLines={1} ellipsizeMode="tail">
-        {title}
-      </Text>
+      <ScreenTitle title={title} focused={inView} style={styles.title} numberOfLines={1} />
       {showWallet ? (
         <Pressable
           style={styles.wallet}
