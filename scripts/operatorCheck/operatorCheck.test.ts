@@ -14,6 +14,7 @@ import {
 
 jest.mock('@/platform/appConfig', () => jest.requireActual('./platform/appConfig'));
 jest.mock('@/platform/imagePicker', () => jest.requireActual('./platform/imagePicker'));
+jest.mock('@/platform/random', () => jest.requireActual('./platform/random'));
 
 const verdicts = (report: Report) =>
   Object.fromEntries(report.rows.map((row) => [`${row.area}: ${row.check}`, row.verdict]));

@@ -20,6 +20,7 @@ import { judgeRepeat, movedCount } from './writes';
 
 jest.mock('@/platform/appConfig', () => jest.requireActual('./platform/appConfig'));
 jest.mock('@/platform/imagePicker', () => jest.requireActual('./platform/imagePicker'));
+jest.mock('@/platform/random', () => jest.requireActual('./platform/random'));
 
 describe('the command line', () => {
   it('defaults to the sandbox address, read-only', () => {
