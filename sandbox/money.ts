@@ -351,12 +351,26 @@ export function recordUpiPayment(
   if (!isGatewayOrder(findOrder(ctx.db, orderId)))
     throw new Refusal(`No gateway order has the id ${orderId}`, 404);
   const txnId = `UPI${randomDigits(12)}`;
-  ctx.db
-    .prepare('INSERT INTO upi_payments (order_id, amount, txn_id, received_at) VALUES (?, ?, ?, ?)')
-    .run(orderId, amount, txnId, localDateTime(ctx.clock()));
+  const stamp = localDateTime(ctx.clock());
+  // The gateway tells the operator's server by itself, as a real gateway's server notice does:
+  // a payment of the order's amount credits it once, whether or not the member's page returns.
+  const credited = inTransaction(ctx.db, () => {
+    const payment = ctx.db
+      .prepare(
+        'INSERT INTO upi_payments (order_id, amount, txn_id, received_at) VALUES (?, ?, ?, ?)',
+      )
+      .run(orderId, amount, txnId, stamp);
+    const order = findOrder(ctx.db, orderId)!;
+    if (order.amount !== amount || !creditDeposit(ctx, order, txnId, 'UPI')) return false;
+    ctx.db
+      .prepare('UPDATE upi_payments SET credited_at = ? WHERE id = ?')
+      .run(stamp, Number(payment.lastInsertRowid));
+    return true;
+  });
+  const note = credited ? '; the order is credited' : '';
   return {
     status: 'success',
-    message: `UPI payment of ₹${amount} for order ${orderId} received: transaction ${txnId}`,
+    message: `UPI payment of ₹${amount} for order ${orderId} received: transaction ${txnId}${note}`,
     order_id: orderId,
     amount,
     txn_id: txnId,
@@ -384,8 +398,14 @@ export function verifyUpiPayment(ctx: SandboxContext, payload: unknown): Verific
     return { verified: false, message: 'memberId is required' };
   if (memberId !== String(order.member_id))
     return { verified: false, message: 'This order belongs to another member' };
-  if (order.status === 'success')
-    return { verified: true, message: 'Payment already verified', status: 'success' };
+  if (order.status === 'success') {
+    return {
+      verified: true,
+      message: 'Payment already verified',
+      status: 'success',
+      ...(order.txn_id ? { txnId: order.txn_id } : {}),
+    };
+  }
 
   const status = (optionalText(fields, 'status', 20) ?? '').toUpperCase();
   if (status === 'PENDING' || status === 'SUBMITTED') {
