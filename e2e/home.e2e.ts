@@ -146,7 +146,7 @@ describe('the market board', () => {
         return shown !== null && Math.abs(shown - secondsToOperatorTime(clock(), 5)) <= 5;
       }, true);
     },
-    { browserOnSandboxClock: true, clock: operatorClockAt(2) },
+    { clock: operatorClockAt(2) },
   );
 
   journey(
