@@ -240,8 +240,9 @@ export async function eventually<T>(read: () => Promise<T>, expected: T, timeout
   }
 }
 
-/** Signs a member in with the journey's code and waits for Home. */
-export const signIn = (page: Page, mobile?: string) => signInWith(page, journeyOtp, mobile);
+/** Signs a member in with the journey's code and waits for Home (or the screen `landsOn`). */
+export const signIn = (page: Page, mobile?: string, landsOn?: string) =>
+  signInWith(page, journeyOtp, mobile, landsOn);
 
 /** The number `signIn` uses when none is given. */
 export const journeyMobile = '9876543210';

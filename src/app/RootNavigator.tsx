@@ -8,6 +8,7 @@ import { LoginScreen } from '@/features/auth/LoginScreen';
 import { RegistrationScreen } from '@/features/auth/RegistrationScreen';
 
 import { MainApp, preloadMainApp } from './mainApp';
+import { useReturnAfterSignIn } from './returnAfterSignIn';
 import type { RootStackParamList } from './routes';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -16,6 +17,7 @@ const Stack = createNativeStackNavigator<RootStackParamList>();
 export function RootNavigator() {
   const { loading, token } = useAuth();
   const signedOut = !loading && !token;
+  useReturnAfterSignIn(loading, Boolean(token));
   useEffect(() => {
     if (!signedOut) return;
     // The sign-in screen comes first; the web build fetches the shell while the member types

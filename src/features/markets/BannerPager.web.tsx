@@ -59,7 +59,7 @@ function stepPageAhead({ animation, first, delay }: Steps, count: number, ahead:
  * move the track with the finger and let it settle on a page.
  */
 export const BannerPager = forwardRef<BannerPagerHandle, BannerPagerProps>(function BannerPager(
-  { pictures, pageWidth },
+  { pictures, pageWidth, still = false },
   ref,
 ) {
   const track = useRef<View>(null);
@@ -144,7 +144,7 @@ export const BannerPager = forwardRef<BannerPagerHandle, BannerPagerProps>(funct
     if (!el) return;
     halt(el);
     el.style.transform = shift(0);
-    if (count >= 2 && typeof el.animate === 'function' && !undrawn(el)) {
+    if (count >= 2 && !still && typeof el.animate === 'function' && !undrawn(el)) {
       runSteps(el, 1, BANNER_STEP_MS);
     }
     // Out of sight (scrolled away, or its screen covered by another) the steps stop on the
@@ -165,7 +165,7 @@ export const BannerPager = forwardRef<BannerPagerHandle, BannerPagerProps>(funct
     };
     // The helpers reach the track and its animations through refs.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [count, pageWidth]);
+  }, [count, pageWidth, still]);
 
   const swipes = useMemo(
     () =>
