@@ -30,6 +30,7 @@ import {
   type ProfileInputs,
   type ProfileUpdate,
 } from './accountRules';
+import { langMark } from '@/ui/langMark';
 
 async function readProfile(
   members: MemberStore,
@@ -164,6 +165,7 @@ export function MyProfileScreen() {
       contentContainerStyle={styles.content}
       keyboardShouldPersistTaps="handled"
       testID="screen-MyProfileScreen"
+      {...langMark('en')}
       refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} />}
     >
       <Text style={styles.section} role="heading" aria-level={2}>

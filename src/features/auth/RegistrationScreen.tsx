@@ -31,6 +31,7 @@ import {
   registrationRequest,
   type RegistrationForm,
 } from './registrationRules';
+import { langMark } from '@/ui/langMark';
 
 type Navigation = NativeStackNavigationProp<RootStackParamList, 'RegistrationScreen'>;
 
@@ -88,7 +89,12 @@ export function RegistrationScreen() {
   };
 
   return (
-    <KeyboardAvoidingView style={styles.root} behavior="padding" testID="screen-RegistrationScreen">
+    <KeyboardAvoidingView
+      style={styles.root}
+      behavior="padding"
+      testID="screen-RegistrationScreen"
+      {...langMark('en')}
+    >
       <ScrollView
         contentContainerStyle={styles.page}
         keyboardShouldPersistTaps="handled"

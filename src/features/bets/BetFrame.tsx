@@ -10,6 +10,7 @@ import { ScreenBody } from '@/ui/shell/ScreenBody';
 import { BettingNotice } from './BettingNotice';
 import { SuccessDialog } from './SuccessDialog';
 import type { BetSubmission } from './useBetSubmission';
+import { langMark } from '@/ui/langMark';
 
 type FrameProps = {
   /** The board's own title (not the game's name). */
@@ -27,7 +28,7 @@ type FrameProps = {
 export function BetFrame({ title, testID, submission, showCount, children }: FrameProps) {
   const marketName = submission.market.name;
   return (
-    <View style={styles.root} testID={testID}>
+    <View style={styles.root} testID={testID} {...langMark('en')}>
       <BoardHeader title={title} />
       <ScreenBody>
         {marketName ? (

@@ -100,7 +100,7 @@ export function CopyPaste() {
           onChange={setAmountText}
           busy={busy}
         />
-        <View style={styles.choices} accessibilityRole="radiogroup">
+        <View style={styles.choices} role="radiogroup" aria-label="Palti">
           {MODES.map(({ mode: option, label }) => {
             const on = option === mode;
             return (

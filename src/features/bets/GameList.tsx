@@ -27,6 +27,7 @@ import {
   spokenCountdown,
   tileArtOf,
 } from './gameListRules';
+import { langMark } from '@/ui/langMark';
 import { gameListCountdown, type GameListCountdown } from './marketStateRules';
 import { useMarketClock } from './useMarketClock';
 
@@ -94,7 +95,7 @@ export function GameList() {
   );
 
   return (
-    <View style={styles.root} testID="screen-GameList">
+    <View style={styles.root} testID="screen-GameList" {...langMark('en')}>
       <AppHeader title="Games List" backgroundColor={colors.navy} showWallet />
       <ScreenBody>
         <Countdown clock={clock} />

@@ -12,6 +12,7 @@ import { BONUS_COLOUR, moneySummary, type MoneyCard } from './moneyHistoryRules'
 import { RefreshButton } from './RefreshButton';
 import { useHistoryList, type HistorySource } from './useHistoryList';
 import { useOnReturn } from './useOnReturn';
+import { langMark } from '@/ui/langMark';
 
 type Props<Row> = {
   screenName: string;
@@ -44,7 +45,7 @@ export function MoneyHistory<Row extends { amount?: Numeric; status?: string }>(
   const cards = useMemo(() => list.rows.map(cardOf), [list.rows, cardOf]);
 
   return (
-    <View style={styles.root} testID={`screen-${screenName}`}>
+    <View style={styles.root} testID={`screen-${screenName}`} {...langMark('en')}>
       <AppHeader title={title} backgroundColor={colors.navy} />
       <ScreenBody>
         <HistoryPanel summary={summary}>

@@ -1,6 +1,8 @@
 import { forwardRef, useEffect, useImperativeHandle, useMemo, useRef } from 'react';
 import { PanResponder, StyleSheet, View, type ViewStyle } from 'react-native';
 
+import { useIconLabels } from '@/core/i18n';
+
 import { BannerPage, bannerStyles } from './BannerPage';
 import type { BannerPagerHandle, BannerPagerProps } from './bannerPagerTypes';
 import { BANNER_STEP_MS, pageAfterSwipe, stepPageAt, stepRound } from './homeRules';
@@ -62,6 +64,7 @@ export const BannerPager = forwardRef<BannerPagerHandle, BannerPagerProps>(funct
   { pictures, pageWidth, still = false },
   ref,
 ) {
+  const labels = useIconLabels();
   const track = useRef<View>(null);
   const steps = useRef<Steps | null>(null);
   const slide = useRef<Animation | null>(null);
@@ -199,7 +202,12 @@ export const BannerPager = forwardRef<BannerPagerHandle, BannerPagerProps>(funct
         {...swipes.panHandlers}
       >
         {pictures.map((picture, index) => (
-          <BannerPage key={`${index}:${picture}`} picture={picture} width={pageWidth} />
+          <BannerPage
+            key={`${index}:${picture}`}
+            picture={picture}
+            width={pageWidth}
+            label={labels.offer(index + 1, pictures.length)}
+          />
         ))}
       </View>
     </View>

@@ -395,6 +395,14 @@ describe('the banner strip', () => {
     expect(scrollTo.mock.calls.every(([to]: [{ animated: boolean }]) => to.animated)).toBe(true);
   });
 
+  it('names each picture by its place, the blurred copy behind it left unnamed', async () => {
+    getBanners.mockResolvedValue(pages('a', 'b', 'c'));
+    await open();
+    expect(
+      screen.getAllByTestId('banner-picture').map((picture) => picture.props.accessibilityLabel),
+    ).toEqual(['Offer 1 of 3', 'Offer 2 of 3', 'Offer 3 of 3']);
+  });
+
   it('with reduced motion asked for, three pictures stay on the first page', async () => {
     motionDouble.setReduced(true);
     getBanners.mockResolvedValue(pages('a', 'b', 'c'));

@@ -26,6 +26,7 @@ import {
   usernameFirstDigitRun,
 } from './gatewayOrder';
 import { initialOrderNumber, orderIdFor, payableAmount, paymentMemberId } from './paymentRules';
+import { langMark } from '@/ui/langMark';
 
 type Props = DrawerScreenProps<DrawerParamList, 'PaymentScreen'>;
 
@@ -121,7 +122,7 @@ export function PaymentScreen({ navigation, route }: Props) {
   };
 
   return (
-    <View style={styles.root} testID="screen-PaymentScreen" role="main">
+    <View style={styles.root} testID="screen-PaymentScreen" role="main" {...langMark('en')}>
       {/* The screen draws no title bar; its title is still read out. */}
       <ScreenTitle title="Payment" unseen />
       <ScrollView contentContainerStyle={styles.page} keyboardShouldPersistTaps="handled">
@@ -173,7 +174,7 @@ export function PaymentScreen({ navigation, route }: Props) {
         initialFocusId={closeId}
         onCancel={onCloseWebview}
       >
-        <View style={styles.sheet} testID="payment-page">
+        <View style={styles.sheet} testID="payment-page" {...langMark('en')}>
           <SheetBar title="Payment" onClose={onCloseWebview} closeId={closeId} heading />
           {pageAddress ? (
             <AppWebView

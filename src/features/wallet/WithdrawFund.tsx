@@ -14,6 +14,7 @@ import { Icon } from '@/ui/icons/Icon';
 import { colors } from '@/ui/theme';
 import { amountDigits } from '@/lib/amountText';
 import { AppHeader } from '@/ui/headers';
+import { langMark } from '@/ui/langMark';
 import { ScreenBody } from '@/ui/shell/ScreenBody';
 
 import { MethodLogo, MethodPicker, WithdrawResultDialog } from './WithdrawDialogs';
@@ -46,7 +47,7 @@ export function WithdrawFund() {
   const payeePlaceholder = rules.operatorUpi ? 'Enter your UPI/Phone' : 'Enter your Pay/UPI/Phone';
 
   return (
-    <View style={styles.root} testID="screen-WithdrawFund">
+    <View style={styles.root} testID="screen-WithdrawFund" {...langMark('en')}>
       <AppHeader title="Withdraw Fund" backgroundColor={colors.navy} />
       <ScreenBody>
         <ScrollView
@@ -134,7 +135,9 @@ export function WithdrawFund() {
           </Button>
 
           <View style={styles.infoCard}>
-            <Text style={styles.infoLine}>{PAYOUT_NOTE}</Text>
+            <Text style={styles.infoLine} {...langMark('hi')}>
+              {PAYOUT_NOTE}
+            </Text>
             <Text style={styles.infoLine}>
               {`👉 Withdrawal limit: ₹${limits.minimum} to ₹${limits.maximum}`}
             </Text>

@@ -16,8 +16,9 @@ import { Icon } from '@/ui/icons/Icon';
 import type { DrawerParamList } from '@/app/routes';
 import { colors } from '@/ui/theme';
 import { readNumber } from '@/core/api';
-import { useIconLabels } from '@/core/i18n';
+import { useCurrentLang, useIconLabels } from '@/core/i18n';
 import { useMember } from '@/core/member';
+import { langMark } from '@/ui/langMark';
 import { memberIdOf, useAuth } from '@/core/session';
 import { useForeground } from '@/lib/hooks';
 
@@ -78,6 +79,8 @@ export function AppHeader({
 }: AppHeaderProps) {
   const navigation = useNavigation<NavigationProp<DrawerParamList>>();
   const labels = useIconLabels();
+  // The back arrow is named in the app's language; the screens around it are in English.
+  const lang = useCurrentLang();
   const { user } = useAuth();
   const memberId = memberIdOf(user);
 
@@ -154,6 +157,7 @@ export function AppHeader({
           style={styles.side}
           accessibilityRole="button"
           accessibilityLabel={labels.back}
+          {...langMark(lang)}
           hitSlop={8}
           onPress={goBack}
         >

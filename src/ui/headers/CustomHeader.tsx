@@ -94,7 +94,14 @@ export function CustomHeader({ navigation, title }: CustomHeaderProps) {
         >
           <Text style={styles.menuGlyph}>☰</Text>
         </Pressable>
-        <ScreenTitle title={title} focused={inView} style={styles.title} numberOfLines={1} />
+        {/* Screen titles are English in both languages. */}
+        <ScreenTitle
+          title={title}
+          focused={inView}
+          style={styles.title}
+          numberOfLines={1}
+          lang="en"
+        />
         <Pressable
           style={styles.barButton}
           accessibilityRole="button"

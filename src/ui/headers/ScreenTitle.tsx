@@ -3,6 +3,7 @@ import { useCallback, useContext, useEffect, useRef, useSyncExternalStore } from
 import { StyleSheet, Text, type StyleProp, type TextStyle } from 'react-native';
 
 import { screenShown } from '@/platform/screenFocus';
+import { langMark, type MarkedLang } from '@/ui/langMark';
 
 type Props = {
   title: string;
@@ -15,6 +16,8 @@ type Props = {
   numberOfLines?: number;
   /** Read out but not drawn, for a screen that shows no title of its own. */
   unseen?: boolean;
+  /** The title's language where it differs from the app's (the screens' English titles). */
+  lang?: MarkedLang;
 };
 
 function useScreenInView(): boolean {
@@ -39,7 +42,7 @@ function useScreenInView(): boolean {
  * A screen's one heading. In the browser, when its screen comes into view after another one,
  * the focus moves to it, so a screen reader reads the new title and Tab starts from the top.
  */
-export function ScreenTitle({ title, focused, style, numberOfLines, unseen = false }: Props) {
+export function ScreenTitle({ title, focused, style, numberOfLines, unseen = false, lang }: Props) {
   const ref = useRef<Text>(null);
   const inView = useScreenInView();
   const shown = focused ?? inView;
@@ -54,6 +57,7 @@ export function ScreenTitle({ title, focused, style, numberOfLines, unseen = fal
       ref={ref}
       role="heading"
       aria-level={1}
+      {...langMark(lang)}
       style={unseen ? styles.unseen : style}
       numberOfLines={numberOfLines}
       ellipsizeMode="tail"
