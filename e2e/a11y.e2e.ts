@@ -4,8 +4,8 @@ import type { Page } from 'playwright-core';
 
 import { byTestId, journey, menuButton, signIn } from './harness';
 
-// axe-core over every screen of the app, in both languages. react-native-web draws no
-// landmarks, so the `region` rule is the one rule left out.
+// axe-core over every screen of the app, in both languages, every rule on: each header is
+// a banner, each screen's content the main region, the bottom bar and the menu navigation.
 
 jest.setTimeout(240_000);
 
@@ -16,7 +16,7 @@ type Lang = 'hi' | 'en';
 /** One line per failing element: rule, element and what axe says about it. */
 async function axeFindings(page: Page, skipped: readonly string[]): Promise<string[]> {
   if (!(await page.evaluate('typeof window.axe !== "undefined"'))) await page.evaluate(axeSource);
-  const rules = Object.fromEntries(['region', ...skipped].map((id) => [id, { enabled: false }]));
+  const rules = Object.fromEntries(skipped.map((id) => [id, { enabled: false }]));
   // A string, so that the test's own transpiled helpers never reach the page.
   return page.evaluate(`(async () => {
     const result = await window.axe.run(document, { rules: ${JSON.stringify(rules)} });
@@ -315,6 +315,18 @@ const SIGNED_OUT_TOUR: Stop[] = [
   },
 ];
 
+/**
+ * The top-level headings of the screen in view (its title), or null while a dialog or the
+ * drawer covers it.
+ */
+const screenHeadings = (page: Page) =>
+  page.evaluate<string[] | null>(`(() => {
+    if (document.querySelector('[role="dialog"]')) return null;
+    return Array.from(document.querySelectorAll('h1'))
+      .filter((h) => h.getClientRects().length > 0 && !h.closest('[inert]'))
+      .map((h) => h.textContent);
+  })()`);
+
 /** Every stop's findings, by stop; an empty object when axe found nothing. */
 async function tour(page: Page, lang: Lang, stops: Stop[]): Promise<Record<string, string[]>> {
   const found: Record<string, string[]> = {};
@@ -323,6 +335,9 @@ async function tour(page: Page, lang: Lang, stops: Stop[]): Promise<Record<strin
     await stop.reach(page, lang);
     await settle(page);
     const findings = await axeFindings(page, stop.skip ?? []);
+    const headings = await screenHeadings(page);
+    if (headings !== null && headings.length !== 1)
+      findings.push(`one screen heading wanted, found ${JSON.stringify(headings)}`);
     const htmlLang = await page.evaluate('document.documentElement.lang');
     if (htmlLang !== lang) findings.push(`<html lang="${String(htmlLang)}">`);
     if (findings.length > 0) found[stop.name] = findings;

@@ -24,6 +24,9 @@ const HISTORY_PATH = '/api/starline_Betting_fetch.php';
 // A bid without an answer waits for the client's time-out (10 s) and then reads the records.
 const UNANSWERED_MS = 30_000;
 
+// The watch over an unknown bid takes a minute.
+jest.setTimeout(150_000);
+
 async function openJodi(page: Page): Promise<Locator> {
   await signIn(page);
   await byTestId(page, `market-card-${marketId}`).click();
@@ -106,13 +109,20 @@ describe('a bid without a usable answer', () => {
   );
 
   journey(
-    'a lost request: "Bet not placed", the lines stay, and PLAY places it',
+    'a lost request: "Bet status unknown", then "Bet not placed" at 60 s, the lines stay, and PLAY places it',
     async ({ page, sandbox }) => {
       const board = await openJodi(page);
       await setFault(sandbox, BID_PATH, 'fail_before', { count: 1 });
       await fillAndPlay(board);
 
       await nextDialog(page);
+      // The server may still be at work on it: never "not placed" at the first look.
+      await expect(answerAlert(page)).resolves.toEqual({
+        title: 'Bet status unknown',
+        message: 'The server did not answer. Check Bid History before playing again.',
+      });
+      // The watch looks at 20, 40 and 60 s; the last look, nothing found, says so.
+      await byTestId(page, 'alert-dialog').waitFor({ timeout: 70_000 });
       await expect(answerAlert(page)).resolves.toEqual({
         title: 'Bet not placed',
         message:
@@ -160,12 +170,14 @@ describe('a bid without a usable answer', () => {
       await expect(cells(board)).resolves.toEqual(['10', '250']);
       expect(bidCount(sandbox)).toBe(1);
 
+      // "Play again" sends the same bid under its id: the sandbox answers it with the first
+      // answer, so the bet the member already has is reported, not placed a second time.
       await board.getByRole('button', { name: 'PLAY', exact: true }).click();
       await answerAlert(page, 'Play again');
       await byTestId(page, 'bet-success-dialog').waitFor();
-      expect(bidCount(sandbox)).toBe(2);
+      expect(bidCount(sandbox)).toBe(1);
       await eventually(() => shownBalance(page), sandboxBalance(sandbox));
-      expect(sandboxBalance(sandbox)).toBe('₹480.00');
+      expect(sandboxBalance(sandbox)).toBe('₹740.00');
     },
   );
 });

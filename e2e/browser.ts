@@ -56,13 +56,21 @@ export function launchChromium(): Promise<Browser> {
 /** The element of a React Native testID (react-native-web writes it as data-testid). */
 export const byTestId = (page: Page, id: string) => page.locator(`[data-testid="${id}"]`);
 
-/** Signs a member in through the two cards with the given code and waits for Home. */
-export async function signIn(page: Page, otp: string, mobile = '9876543210'): Promise<void> {
+/**
+ * Signs a member in through the two cards with the given code and waits for Home (or the
+ * screen `landsOn`, by its testID).
+ */
+export async function signIn(
+  page: Page,
+  otp: string,
+  mobile = '9876543210',
+  landsOn = 'screen-HomeScreen',
+): Promise<void> {
   await byTestId(page, 'screen-Login').waitFor();
   await page.getByLabel('Mobile number').fill(mobile);
   await byTestId(page, 'number-card').getByText('SUBMIT').click();
   await byTestId(page, 'code-card').waitFor();
   await page.getByLabel('OTP').fill(otp);
   await byTestId(page, 'code-card').getByText('SUBMIT').click();
-  await byTestId(page, 'screen-HomeScreen').waitFor();
+  await byTestId(page, landsOn).filter({ visible: true }).waitFor();
 }

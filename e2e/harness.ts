@@ -4,7 +4,13 @@ import path from 'node:path';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
 import { startSandbox, type RunningSandbox } from '../sandbox/app';
-import { clockFrom, type Clock } from '../sandbox/clock';
+import {
+  clockFrom,
+  DEFAULT_SANDBOX_ZONE,
+  localDate,
+  wallClock,
+  type Clock,
+} from '../sandbox/clock';
 import { instantOf, wallClockOf } from '../src/lib/zonedTime';
 import type { FaultKind } from '../sandbox/faults';
 
@@ -53,31 +59,47 @@ export interface JourneyOptions {
   open?: string | null;
   /** The sandbox's clock; `journeyClock()` by default. */
   clock?: Clock;
+  /** The browser's time zone (the phone's); UTC, a headless browser's own, by default. */
+  timezoneId?: string;
   /**
-   * Sets the browser's clock (and zone) to the sandbox's before the first page, running on
-   * from there, and the sandbox's answers' Date header to its clock, so that the app's
-   * operator clock is the sandbox's. Otherwise the browser keeps the real time.
+   * How far the browser's (the phone's) clock is off the sandbox's, in milliseconds: 0 by
+   * default, so the page starts at the sandbox's instant.
    */
-  browserOnSandboxClock?: boolean;
+  browserClockOffsetMs?: number;
 }
 
+/** The day journeys run on by default: Thursday 15 January 2026 in India. */
+export const JOURNEY_DAY = wallClock(DEFAULT_SANDBOX_ZONE, 2026, 0, 15, 12, 0);
+
 /**
- * The sandbox's clock in a journey: 06:00 of today, moving on in real time, so that Sunrise
- * Star (market 1, open 05:30 am to 06:30 am) takes bets whatever the hour the journey runs at.
- * The browser keeps the real time, and the date is today's for both.
+ * The sandbox's clock in a journey: 06:00 in India of the day `day` falls on, moving on in real
+ * time, so that Sunrise Star (market 1, open 05:30 am to 06:30 am) takes bets whatever the
+ * hour the journey runs at. The browser's clock is set to the same instant.
  */
-export function journeyClock(now = new Date()): Clock {
-  return clockFrom(new Date(now.getFullYear(), now.getMonth(), now.getDate(), 6, 0));
+export function journeyClock(day: Date = JOURNEY_DAY): Clock {
+  const [y, m, d] = localDate(day, DEFAULT_SANDBOX_ZONE).split('-').map(Number);
+  return clockFrom(wallClock(DEFAULT_SANDBOX_ZONE, y!, m! - 1, d!, 6, 0));
+}
+
+/** The sandbox's clock in a journey at a given wall-clock time in India, moving on in real time. */
+export function journeyClockAt(
+  year: number,
+  monthIndex: number,
+  day: number,
+  hours: number,
+  minutes: number,
+): Clock {
+  return clockFrom(wallClock(DEFAULT_SANDBOX_ZONE, year, monthIndex, day, hours, minutes));
 }
 
 /** The zone the app counts market hours in (its default build setting). */
 export const operatorZone = 'Asia/Kolkata';
 
-/** A sandbox clock at this time of today on the operator's clock, running on from there. */
+/** A sandbox clock at this time of the journeys' day on the operator's clock, running on. */
 export function operatorClockAt(hour: number, minute = 0, second = 0): Clock {
-  const today = wallClockOf(Date.now(), operatorZone);
+  const day = wallClockOf(JOURNEY_DAY.getTime(), operatorZone);
   return clockFrom(
-    new Date(instantOf({ ...today, hour, minute, second, millisecond: 0 }, operatorZone)),
+    new Date(instantOf({ ...day, hour, minute, second, millisecond: 0 }, operatorZone)),
   );
 }
 
@@ -114,7 +136,6 @@ export async function startJourney(options: JourneyOptions = {}): Promise<Journe
     quiet: true,
     startingBalance: options.startingBalance,
     clock,
-    dateFromClock: options.browserOnSandboxClock,
   });
   // Equal open and close times keep withdrawals open all day, so no journey depends on the
   // hour it runs at (the seeded window shuts in the minute before midnight).
@@ -133,12 +154,12 @@ export async function startJourney(options: JourneyOptions = {}): Promise<Journe
       hasTouch: true,
       locale: 'en-IN',
       baseURL: sandbox.url,
-      // The sandbox reads its clock texts in this process's zone.
-      ...(options.browserOnSandboxClock && {
-        timezoneId: Intl.DateTimeFormat().resolvedOptions().timeZone,
-      }),
+      ...(options.timezoneId ? { timezoneId: options.timezoneId } : {}),
     });
-    if (options.browserOnSandboxClock) await context.clock.install({ time: clock() });
+    // The phone's clock: the sandbox's instant (or off it on purpose), running on from there.
+    await context.clock.install({
+      time: clock().getTime() + (options.browserClockOffsetMs ?? 0),
+    });
     // Waits give up well before Jest's own time-out, so a stuck journey still leaves its screenshot.
     context.setDefaultTimeout(15_000);
     const page = await context.newPage();
@@ -219,8 +240,9 @@ export async function eventually<T>(read: () => Promise<T>, expected: T, timeout
   }
 }
 
-/** Signs a member in with the journey's code and waits for Home. */
-export const signIn = (page: Page, mobile?: string) => signInWith(page, journeyOtp, mobile);
+/** Signs a member in with the journey's code and waits for Home (or the screen `landsOn`). */
+export const signIn = (page: Page, mobile?: string, landsOn?: string) =>
+  signInWith(page, journeyOtp, mobile, landsOn);
 
 /** The number `signIn` uses when none is given. */
 export const journeyMobile = '9876543210';

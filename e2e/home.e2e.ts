@@ -72,7 +72,8 @@ describe('the market board', () => {
       // The text as the page holds it: cards far below the screen are not laid out (so they
       // have no rendered text), and the names are capitalised by style.
       for (const [id, name] of seedMarkets) {
-        const text = await byTestId(page, `market-card-${id}`).textContent();
+        // The card's button lies over what the card shows: its text is the card's, around it.
+        const text = await byTestId(page, `market-card-${id}`).locator('xpath=..').textContent();
         expect(text?.toUpperCase()).toContain(name);
       }
 
@@ -146,7 +147,7 @@ describe('the market board', () => {
         return shown !== null && Math.abs(shown - secondsToOperatorTime(clock(), 5)) <= 5;
       }, true);
     },
-    { browserOnSandboxClock: true, clock: operatorClockAt(2) },
+    { clock: operatorClockAt(2) },
   );
 
   journey(

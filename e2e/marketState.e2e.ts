@@ -82,7 +82,7 @@ describe("a market's state on the game list and the boards", () => {
       await byTestId(page, 'market-card-15').click();
       await expectCountdown(page, 'Opens In', () => secondsToOperatorTime(clock(), 23));
     },
-    { browserOnSandboxClock: true, clock: operatorClockAt(6) },
+    { clock: operatorClockAt(6) },
   );
 
   journey(
@@ -104,7 +104,7 @@ describe("a market's state on the game list and the boards", () => {
       await page.goto('/jodi?market_id=2&market_name=Morning%20Lotus&gameId=1&title=Jodi');
       await eventually(() => notice(page).innerText(), 'Betting opens at 07:00 am');
     },
-    { browserOnSandboxClock: true, clock: operatorClockAt(6) },
+    { clock: operatorClockAt(6) },
   );
 
   journey(
@@ -123,6 +123,6 @@ describe("a market's state on the game list and the boards", () => {
       await eventually(async () => notice(page).count(), 0, 45_000);
       await expect(board.getByLabel('Amount for 07').inputValue()).resolves.toBe('10');
     },
-    { browserOnSandboxClock: true, clock: operatorClockAt(22, 59, 30) },
+    { clock: operatorClockAt(22, 59, 30) },
   );
 });

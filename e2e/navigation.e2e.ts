@@ -126,4 +126,35 @@ describe('web addresses', () => {
       });
     },
   );
+
+  journey(
+    'Home from the bar is a page of its own: Back goes to the screen before it',
+    async ({ page }) => {
+      await signIn(page);
+      const seen = [];
+      await openFromBar(page, 'इतिहास');
+      seen.push(await whereAmI(page, BID_HISTORY.screen));
+      await openFromBar(page, 'होम');
+      seen.push(await whereAmI(page, HOME.screen));
+      await page.goBack();
+      seen.push(await whereAmI(page, BID_HISTORY.screen));
+      await page.goBack();
+      seen.push(await whereAmI(page, HOME.screen));
+      const page_ = (step: typeof HOME) => ({ path: step.path, title: step.title });
+      expect(seen).toEqual([page_(BID_HISTORY), page_(HOME), page_(BID_HISTORY), page_(HOME)]);
+    },
+  );
+
+  journey(
+    'a signed-in address opened signed out is where signing in leads',
+    async ({ page }) => {
+      await expect(whereAmI(page, 'screen-Login')).resolves.toMatchObject({ path: '/login' });
+      await signIn(page, undefined, BID_HISTORY.screen);
+      await expect(whereAmI(page, BID_HISTORY.screen)).resolves.toEqual({
+        path: BID_HISTORY.path,
+        title: BID_HISTORY.title,
+      });
+    },
+    { open: '/bid-history' },
+  );
 });

@@ -56,7 +56,8 @@ describe('the wallet when answers go wrong', () => {
   // Each of these leaves the request filed on the server without an answer the app can read.
   const unanswered: [string, FaultKind, FaultOptions][] = [
     ['answered after 12 s', 'delay', { ms: 12_000, count: 1 }],
-    // Chromium sends the request again on the dropped connection; the sandbox refuses the repeat.
+    // Chromium sends the request again on the dropped connection, under the same request id:
+    // the sandbox answers the repeat with the first answer, though the wallet covers a second.
     ['whose connection drops once the server has it', 'drop', { count: 1 }],
     ['answered with an error page instead of JSON', 'garbage', { count: 1 }],
   ];
@@ -64,7 +65,7 @@ describe('the wallet when answers go wrong', () => {
     journey(
       `a withdrawal ${what} is reported as submitted, once, with the sandbox’s balance`,
       async ({ page, sandbox }) => {
-        const screen = await typeWithdrawal(page, '₹1500');
+        const screen = await typeWithdrawal(page, '₹2500');
         await setFault(sandbox, WITHDRAW, kind, options);
         await screen.getByRole('button', { name: 'SEND REQUEST' }).click();
 
@@ -75,9 +76,10 @@ describe('the wallet when answers go wrong', () => {
         await done.getByRole('button', { name: 'OK' }).click();
         expect(withdrawals(sandbox)).toEqual([{ amount: 1000, status: 'processing' }]);
         await expect(shownBalance(page)).resolves.toBe(`₹${sandboxBalance(sandbox)}`);
-        expect(sandboxBalance(sandbox)).toBe(500);
+        expect(sandboxBalance(sandbox)).toBe(1500);
       },
-      { startingBalance: 1500 },
+      // Money for two requests: a second copy would be filed if it were handled.
+      { startingBalance: 2500 },
     );
   }
 

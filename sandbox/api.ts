@@ -96,9 +96,9 @@ export const operations: Record<string, Operation> = {
   '/getNotificationList.php': post(notificationList),
   '/starLineMarketList.php': post((ctx, fields) => {
     // Past days get their house draws the first time the board is asked for on a new day.
-    const today = localDate(ctx.clock());
+    const today = localDate(ctx.clock(), ctx.zone);
     if (ctx.state.historyDate !== today) {
-      topUpHistory(ctx.db, ctx.clock());
+      topUpHistory(ctx.db, ctx.clock(), ctx.zone);
       ctx.state.historyDate = today;
     }
     return marketList(ctx, fields);

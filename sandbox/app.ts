@@ -6,7 +6,7 @@ import os from 'node:os';
 import path from 'node:path';
 
 import { apiRoutes, statusError } from './api';
-import { systemClock, type Clock } from './clock';
+import { DEFAULT_SANDBOX_ZONE, isTimeZone, systemClock, type Clock } from './clock';
 import type { Logger, SandboxContext } from './context';
 import { openDatabase, type Db } from './db';
 import { dialectMiddleware, type Dialect } from './dialect';
@@ -32,12 +32,8 @@ export interface SandboxOptions {
   /** The key that signs the gateway's return addresses (kept in the database by default). */
   gatewaySecret?: string;
   clock?: Clock;
-  /**
-   * The API's answers carry the sandbox clock's time in their Date header, as an operator's
-   * server does; otherwise they carry the machine's (journeys whose browser runs on this clock
-   * set it, so that the app's operator clock is this clock).
-   */
-  dateFromClock?: boolean;
+  /** The operator's zone (Asia/Kolkata by default), whatever the machine's own zone. */
+  timeZone?: string;
   /** Where log lines go (the console by default); `quiet` drops them. */
   log?: Logger;
   quiet?: boolean;
@@ -91,8 +87,11 @@ export function createSandbox(options: SandboxOptions = {}): SandboxApp {
   const sink: Logger = options.quiet ? () => {} : (options.log ?? ((line) => console.log(line)));
   // One entry is one line: what a client sent can never start a line of its own (a fake [sms]).
   const log: Logger = (line) => sink(escapeControls(line));
-  seedIfEmpty(db, clock());
-  topUpHistory(db, clock());
+  const zone = options.timeZone ?? DEFAULT_SANDBOX_ZONE;
+  if (!isTimeZone(zone))
+    throw new Error(`Unknown time zone "${zone}"; use an IANA name such as Asia/Kolkata`);
+  seedIfEmpty(db, clock(), zone);
+  topUpHistory(db, clock(), zone);
 
   const file = db.name;
   const fixedDir =
@@ -102,6 +101,7 @@ export function createSandbox(options: SandboxOptions = {}): SandboxApp {
   const ctx: SandboxContext = {
     db,
     clock,
+    zone,
     fixedOtp: checkOtpSetting(options.otp),
     startingBalance: Math.max(0, Math.floor(options.startingBalance ?? 1000)),
     dataDir: fixedDir ? () => fixedDir : temporary.get,
@@ -125,12 +125,11 @@ export function createSandbox(options: SandboxOptions = {}): SandboxApp {
       log(`${c.req.method} ${c.req.path} ${c.res.status} ${Date.now() - started}ms`);
     }
   });
-  if (options.dateFromClock) {
-    app.use('/api/*', async (c, next) => {
-      await next();
-      c.res.headers.set('Date', clock().toUTCString());
-    });
-  }
+  // Every answer tells the time on the sandbox's own clock, as the operator's server does.
+  app.use('*', async (c, next) => {
+    await next();
+    c.res.headers.set('Date', clock().toUTCString());
+  });
   app.use('*', faultMiddleware(ctx.faults, log));
   app.use('/api/*', dialectMiddleware(options.dialect ?? 'standard'));
   app.route('/api', apiRoutes(ctx));

@@ -19,7 +19,7 @@ import type { BidRecord } from '@/core/api/types';
 
 import { declareResult } from './markets';
 import { sandboxPicture } from './pictures/art';
-import { makeSandbox, manualClock, testOtp, type TestSandbox } from './testing';
+import { istDate, makeSandbox, manualClock, testOtp, type TestSandbox } from './testing';
 
 jest.mock('@/platform/appConfig', () => ({
   readBuildSettings: () => ({}),
@@ -39,7 +39,7 @@ let memberId: string;
 const mobile = '9812345678';
 
 // 10:00 am: inside the session of Kaveri (09:45 am to 10:45 am), where the histories' bets go.
-const clock = manualClock(new Date(2026, 0, 15, 10, 0));
+const clock = manualClock(istDate(2026, 0, 15, 10, 0));
 const today = () => '2026-01-15';
 
 const jodiBid = (marketId: string, lines: { number: string; amount: number }[]): BidRecord => ({
@@ -81,7 +81,7 @@ beforeAll(async () => {
     payment_method: 'upi_id',
   });
   // 11:30 am: in the session of Golden Hour (11:00 am to 12:00 pm), where the bid below goes.
-  clock.set(new Date(2026, 0, 15, 11, 30));
+  clock.set(istDate(2026, 0, 15, 11, 30));
 });
 
 afterAll(() => sandbox.close());

@@ -70,24 +70,57 @@ describe('the bank', () => {
   });
   afterEach(() => fs.rmSync(dir, { recursive: true, force: true }));
 
-  it('records a payment the running sandbox then verifies, once', async () => {
+  const balanceOf = (sandbox: RunningSandbox, memberId: string) =>
+    (
+      sandbox.db.prepare('SELECT balance FROM members WHERE id = ?').get(Number(memberId)) as {
+        balance: number;
+      }
+    ).balance;
+
+  it('records a payment, which the gateway tells the operator of at once: credited once', async () => {
     const sandbox = await startSandbox({ port: 0, otp: '1234', quiet: true, webRoot: dir });
     try {
       const memberId = await openOrder(sandbox, 'ORD1', 500);
       expect(await verify(sandbox, 'ORD1', memberId)).toMatchObject({ verified: false });
       const paid = await upiPay({ SANDBOX_URL: sandbox.url }, 'ORD1', '500');
       expect(paid).toMatchObject({ code: 0, out: expect.stringMatching(/transaction UPI\d{12}/) });
+      // No page came back and nothing was verified: the gateway's own notice credited it.
+      expect(balanceOf(sandbox, memberId)).toBe(1500);
       expect(await verify(sandbox, 'ORD1', memberId)).toMatchObject({
         verified: true,
-        message: 'Payment verified and wallet credited',
+        message: 'Payment already verified',
       });
       expect(await verify(sandbox, 'ORD1', memberId)).toMatchObject({
         message: 'Payment already verified',
       });
-      const { balance } = sandbox.db
-        .prepare('SELECT balance FROM members WHERE id = ?')
-        .get(Number(memberId)) as { balance: number };
-      expect(balance).toBe(1500);
+      expect(balanceOf(sandbox, memberId)).toBe(1500);
+    } finally {
+      await sandbox.close();
+    }
+  });
+
+  it('credits a payment the bank saw after the member closed the page, and never twice', async () => {
+    const sandbox = await startSandbox({ port: 0, otp: '1234', quiet: true, webRoot: dir });
+    try {
+      const memberId = await openOrder(sandbox, 'ORD2', 500);
+      sandbox.db.prepare("UPDATE deposits SET status = 'cancelled' WHERE order_id = 'ORD2'").run();
+      const pay = (amount: string) =>
+        fetch(`${sandbox.url}/admin/upi_payment`, {
+          method: 'POST',
+          body: new URLSearchParams({ order_id: 'ORD2', amount }),
+        });
+      // Another amount is the bank's record only.
+      expect((await pay('499')).status).toBe(200);
+      expect(balanceOf(sandbox, memberId)).toBe(1000);
+      await pay('500');
+      await pay('500');
+      expect(balanceOf(sandbox, memberId)).toBe(1500);
+      expect(
+        sandbox.db.prepare("SELECT status FROM deposits WHERE order_id = 'ORD2'").get(),
+      ).toEqual({ status: 'success' });
+      expect(
+        sandbox.db.prepare("SELECT count(*) AS n FROM ledger WHERE kind = 'deposit'").get(),
+      ).toEqual({ n: 1 });
     } finally {
       await sandbox.close();
     }

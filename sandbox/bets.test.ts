@@ -1,7 +1,15 @@
 import { startSandbox, type RunningSandbox } from './app';
 import { declareResult } from './markets';
 import { writeSetting } from './seed';
-import { bidText, gameIds, makeSandbox, manualClock, testOtp, type TestSandbox } from './testing';
+import {
+  bidText,
+  gameIds,
+  istDate,
+  makeSandbox,
+  manualClock,
+  testOtp,
+  type TestSandbox,
+} from './testing';
 
 // Bids and their settlement: every line or none, never more than the wallet holds.
 
@@ -9,7 +17,7 @@ const count = (sandbox: TestSandbox, table: 'bets' | 'bids' | 'ledger') =>
   (sandbox.db.prepare(`SELECT count(*) AS n FROM ${table}`).get() as { n: number }).n;
 
 /** 09:00 am: inside the session of Velmora Day (08:30 am to 09:30 am), where bids go by default. */
-const inSession = () => new Date(2026, 0, 15, 9, 0);
+const inSession = () => istDate(2026, 0, 15, 9, 0);
 
 describe('a bid', () => {
   let sandbox: TestSandbox;
@@ -253,7 +261,7 @@ describe('declaring a result', () => {
     const member = await sandbox.signIn();
     await place(member, gameIds.jodi, [{ number: '45', amount: 10 }], '3');
     // 10:00 am: Velmora Day has closed, Kaveri (09:45 am to 10:45 am) is open.
-    clock.set(new Date(2026, 0, 15, 10, 0));
+    clock.set(istDate(2026, 0, 15, 10, 0));
     await place(member, gameIds.jodi, [{ number: '45', amount: 10 }], '4');
     declare('3', '45');
     expect(sandbox.db.prepare('SELECT market_id, status FROM bets ORDER BY id').all()).toEqual([
@@ -296,7 +304,7 @@ describe('withdrawal requests', () => {
   let sandbox: TestSandbox;
   let member: string;
   beforeEach(async () => {
-    sandbox = makeSandbox({ startingBalance: 3000, clock: () => new Date(2026, 0, 15, 13, 0) });
+    sandbox = makeSandbox({ startingBalance: 3000, clock: () => istDate(2026, 0, 15, 13, 0) });
     member = await sandbox.signIn();
   });
   afterEach(() => sandbox.close());

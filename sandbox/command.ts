@@ -37,7 +37,8 @@ function viaFile(file: string, work: (ctx: SandboxContext) => { message: string 
     );
   const db = openDatabase(file);
   try {
-    const app = createSandbox({ db, quiet: true });
+    const { timeZone } = readSandboxSettings(process.env);
+    const app = createSandbox({ db, quiet: true, timeZone });
     try {
       return { ok: true, message: work(app.sandbox).message };
     } catch (error) {

@@ -9,6 +9,8 @@ export type Logger = (line: string) => void;
 export interface SandboxContext {
   db: Db;
   clock: Clock;
+  /** The operator's zone: market hours, sessions, dates and the withdrawal window are its. */
+  zone: string;
   /** The one code that verifies, or undefined for a fresh random code per request. */
   fixedOtp: string | undefined;
   /** What a new member's wallet starts with. */

@@ -7,6 +7,7 @@ import { createSandbox } from './app';
 import { twelveHour } from './clock';
 import { openDatabase } from './db';
 import { marketType } from './seed';
+import { istDate } from './testing';
 
 // The sandbox killed outright (SIGKILL) in the middle of a burst of bids and deposits, then
 // started again on the same file: nothing it answered as done is lost, and every wallet still
@@ -91,7 +92,7 @@ describe('a sandbox killed during a burst', () => {
     const file = path.join(dir, name);
     const seeded = openDatabase(file);
     createSandbox({ db: seeded, quiet: true }).dispose();
-    const open = twelveHour(new Date(Date.now() - 60 * 60 * 1000));
+    const open = twelveHour(istDate(2026, 0, 15, 0, 0), 'Asia/Kolkata');
     const marketId = String(
       seeded
         .prepare(

@@ -1,8 +1,8 @@
 import { grouped, readDialect, variantAnswer, withoutRequestId } from './dialect';
-import { bidText, makeSandbox, manualClock, testOtp, type TestSandbox } from './testing';
+import { bidText, istDate, makeSandbox, manualClock, testOtp, type TestSandbox } from './testing';
 
 // 11:30 am: Golden Hour (11:00 am to 12:00 pm) takes bets.
-const clock = () => manualClock(new Date(2026, 0, 15, 11, 30));
+const clock = () => manualClock(istDate(2026, 0, 15, 11, 30));
 
 describe('the variant dialect', () => {
   let sandbox: TestSandbox;
@@ -79,7 +79,7 @@ describe('the variant dialect', () => {
 
 describe('the standard dialect', () => {
   it('answers as the app was built to read', async () => {
-    const sandbox = makeSandbox({ clock: clock(), dateFromClock: true });
+    const sandbox = makeSandbox({ clock: clock() });
     try {
       const admin = await sandbox.postJson<{ status: string; adminDetails: object[] }>(
         '/api/admin_details.php',
@@ -88,18 +88,18 @@ describe('the standard dialect', () => {
       expect(admin.adminDetails[0]).toMatchObject({ max_withdrawal_rate: '25000' });
       // The time by the sandbox's own clock, as an operator's server tells its own.
       const answer = await sandbox.post('/api/game.php');
-      expect(answer.headers.get('date')).toBe(new Date(2026, 0, 15, 11, 30).toUTCString());
+      expect(answer.headers.get('date')).toBe(istDate(2026, 0, 15, 11, 30).toUTCString());
     } finally {
       sandbox.close();
     }
   });
 });
 
-it('writes its own clock into Date only when asked', async () => {
-  const sandbox = makeSandbox({ clock: clock() });
+it('writes its own clock into Date without being asked, in either dialect', async () => {
+  const sandbox = makeSandbox({ clock: clock(), dialect: 'variant' });
   try {
     const answer = await sandbox.post('/api/game.php');
-    expect(answer.headers.get('date')).toBeNull();
+    expect(answer.headers.get('date')).toBe('Thu, 15 Jan 2026 06:00:00 GMT');
   } finally {
     sandbox.close();
   }

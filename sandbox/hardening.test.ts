@@ -6,7 +6,7 @@ import path from 'node:path';
 import { operations } from './api';
 import { createSandbox, escapeControls, startSandbox } from './app';
 import { openDatabase } from './db';
-import { makeSandbox, manualClock, testOtp, type TestSandbox } from './testing';
+import { istDate, makeSandbox, manualClock, testOtp, type TestSandbox } from './testing';
 
 // What a server open to the world must get right: bad requests are refused with a reason,
 // never answered with a crash; secrets are kept as hashes; files stay inside their folders.
@@ -308,11 +308,11 @@ describe('one-time codes with the fixed code', () => {
 
 describe('one-time codes without a fixed code', () => {
   const lines: string[] = [];
-  const clock = manualClock(new Date(2026, 0, 15, 10, 0));
+  const clock = manualClock(istDate(2026, 0, 15, 10, 0));
   let sandbox: TestSandbox;
   beforeEach(() => {
     lines.length = 0;
-    clock.set(new Date(2026, 0, 15, 10, 0));
+    clock.set(istDate(2026, 0, 15, 10, 0));
     sandbox = makeSandbox({ otp: undefined, quiet: false, log: (line) => lines.push(line), clock });
   });
   afterEach(() => sandbox.close());
@@ -365,7 +365,7 @@ describe('one-time codes without a fixed code', () => {
       message: 'Too many wrong codes. Try again in a few minutes.',
     });
     // The window over, a new code works again.
-    clock.set(new Date(2026, 0, 15, 10, 10));
+    clock.set(istDate(2026, 0, 15, 10, 10));
     await send();
     expect(await verify(lastCode())).toMatchObject({ status: 'success' });
   });
@@ -381,7 +381,7 @@ describe('one-time codes without a fixed code', () => {
       message: 'Too many code requests. Try again in a few minutes.',
     });
     expect(lines.filter((l) => l.startsWith('[sms]'))).toHaveLength(5);
-    clock.set(new Date(2026, 0, 15, 10, 10));
+    clock.set(istDate(2026, 0, 15, 10, 10));
     expect(await send()).toMatchObject({ status: 'success' });
   });
 
@@ -400,7 +400,7 @@ describe('one-time codes without a fixed code', () => {
 
   it('expire after ten minutes', async () => {
     await send();
-    clock.set(new Date(2026, 0, 15, 10, 11));
+    clock.set(istDate(2026, 0, 15, 10, 11));
     expect((await verify(sentCode())).message).toContain('expired');
   });
 });
@@ -461,5 +461,21 @@ describe('the web build', () => {
     expect(text.match(/<td class="num">\d{2}<\/td>/g)?.length).toBeGreaterThanOrEqual(30);
     expect((await get('/chart.php?market_id=%3Cscript%3E')).status).toBe(404);
     expect(await (await get('/chart.php?market_id=%3Cscript%3E')).text()).not.toContain('<script>');
+  });
+
+  // Disawar runs from 11:00 pm to 05:00 am: until 05:00 the session of the evening before is
+  // still open and has no result yet.
+  it.each<[string, Date, number]>([
+    ['at 15:00, every session of the past month has its result', istDate(2026, 0, 15, 15, 0), 30],
+    ["at 00:40, last night's session is still open", istDate(2026, 0, 15, 0, 40), 29],
+    ['at 05:00, it has closed and has its result', istDate(2026, 0, 15, 5, 0), 30],
+  ])('charts Disawar %s', async (_name, now, rows) => {
+    const night = makeSandbox({ webRoot: root, clock: () => now });
+    try {
+      const page = await night.app.request('http://sandbox.test/chart.php?market_id=15');
+      expect((await page.text()).match(/<td class="num">\d{2}<\/td>/g)?.length).toBe(rows);
+    } finally {
+      night.close();
+    }
   });
 });

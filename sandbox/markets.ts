@@ -50,7 +50,7 @@ function resultOn(db: Db, marketId: number, date: string): string | null {
 
 export function marketList(ctx: SandboxContext, fields: Fields) {
   const type = requireText(fields, 'Market_type', 60).trim();
-  const today = localDate(ctx.clock());
+  const today = localDate(ctx.clock(), ctx.zone);
   const yesterday = shiftDate(today, -1);
   const rows = ctx.db
     .prepare('SELECT * FROM markets WHERE market_type = ? ORDER BY market_id')
@@ -140,7 +140,7 @@ export function placeBid(ctx: SandboxContext, fields: Fields, _origin?: string, 
   const now = ctx.clock();
   const session =
     market.active_status.toLowerCase() === 'active'
-      ? openSessionAt(now, market.open_time, market.close_time)
+      ? openSessionAt(now, market.open_time, market.close_time, ctx.zone)
       : undefined;
   const closed = () => {
     const message = `Betting is closed for ${market.market_name}.`;
@@ -169,9 +169,9 @@ export function placeBid(ctx: SandboxContext, fields: Fields, _origin?: string, 
   const batTime =
     typeof bid.star_line_bat_time === 'string' && batTimePattern.test(bid.star_line_bat_time)
       ? bid.star_line_bat_time
-      : twelveHour(now);
-  const stamp = localDateTime(now);
-  const today = localDate(now);
+      : twelveHour(now, ctx.zone);
+  const stamp = localDateTime(now, ctx.zone);
+  const today = localDate(now, ctx.zone);
 
   return inTransaction(ctx.db, () => {
     const { db } = ctx;
@@ -339,8 +339,8 @@ export function declareResult(
   if (!market) throw new Refusal(`No market has the id ${marketId}`, 404);
 
   const now = ctx.clock();
-  const { date } = currentSession(now, market.open_time, market.close_time);
-  const stamp = localDateTime(now);
+  const { date } = currentSession(now, market.open_time, market.close_time, ctx.zone);
+  const stamp = localDateTime(now, ctx.zone);
   return inTransaction(ctx.db, () => {
     const { db } = ctx;
     const existing = db
@@ -432,7 +432,7 @@ export function chartRows(db: Db, marketId: number, days = 60): ChartRow[] {
 /** The results of one market (or of every market for the last week): not used by the app's screens. */
 export function startLineChart(ctx: SandboxContext, fields: Fields) {
   const marketId = parseId(optionalText(fields, 'market_id', 20), 'market_id');
-  const from = shiftDate(localDate(ctx.clock()), -7);
+  const from = shiftDate(localDate(ctx.clock(), ctx.zone), -7);
   const rows = (
     marketId === undefined
       ? ctx.db

@@ -50,7 +50,7 @@ interface NewMember {
 /** Creates a member with the starting balance, which shows in the payment history. Call inside a transaction. */
 function createMember(ctx: SandboxContext, input: NewMember): MemberRow {
   const { db } = ctx;
-  const now = localDateTime(ctx.clock());
+  const now = localDateTime(ctx.clock(), ctx.zone);
   const id = Number(
     db
       .prepare(
@@ -88,7 +88,7 @@ function signedIn(ctx: SandboxContext, member: MemberRow, message: string) {
   const { token, digest } = newToken();
   ctx.db
     .prepare('INSERT INTO sessions (member_id, token_hash, created_at) VALUES (?, ?, ?)')
-    .run(member.id, digest, localDateTime(ctx.clock()));
+    .run(member.id, digest, localDateTime(ctx.clock(), ctx.zone));
   return {
     status: 'success',
     message,

@@ -89,7 +89,7 @@ function creditDeposit(
   method: string,
 ): boolean {
   const { db } = ctx;
-  const stamp = localDateTime(ctx.clock());
+  const stamp = localDateTime(ctx.clock(), ctx.zone);
   const done = db
     .prepare(
       "UPDATE deposits SET status = 'success', txn_id = ?, payment_method = ?, updated_at = ? WHERE id = ? AND status != 'success'",
@@ -158,7 +158,7 @@ export function createOrder(ctx: SandboxContext, fields: Fields, origin: string)
   redirect.searchParams.set('member_id', String(member.id));
   // Hex, so the page's address can never hold the words the app watches for ("success", "cancel").
   const payToken = crypto.randomBytes(16).toString('hex');
-  const stamp = localDateTime(ctx.clock());
+  const stamp = localDateTime(ctx.clock(), ctx.zone);
 
   inTransaction(ctx.db, () => {
     const existing = findOrder(ctx.db, orderId);
@@ -265,7 +265,7 @@ export function gatewayPay(ctx: SandboxContext, order: DepositRow): GatewayOutco
 }
 
 export function gatewayCancel(ctx: SandboxContext, order: DepositRow): GatewayOutcome {
-  const stamp = localDateTime(ctx.clock());
+  const stamp = localDateTime(ctx.clock(), ctx.zone);
   const done = ctx.db
     .prepare(
       "UPDATE deposits SET status = 'cancelled', updated_at = ? WHERE id = ? AND status = 'pending'",
@@ -312,7 +312,7 @@ export function gatewayReturn(ctx: SandboxContext, fields: Fields): WebhookOutco
         .prepare(
           "UPDATE deposits SET status = 'failed', updated_at = ? WHERE id = ? AND status = 'pending'",
         )
-        .run(localDateTime(ctx.clock()), current.id);
+        .run(localDateTime(ctx.clock(), ctx.zone), current.id);
       return { kind: 'failed', order: findOrder(ctx.db, orderId)! };
     }
     const credited = creditDeposit(ctx, current, txnId, 'IMB');
@@ -351,12 +351,26 @@ export function recordUpiPayment(
   if (!isGatewayOrder(findOrder(ctx.db, orderId)))
     throw new Refusal(`No gateway order has the id ${orderId}`, 404);
   const txnId = `UPI${randomDigits(12)}`;
-  ctx.db
-    .prepare('INSERT INTO upi_payments (order_id, amount, txn_id, received_at) VALUES (?, ?, ?, ?)')
-    .run(orderId, amount, txnId, localDateTime(ctx.clock()));
+  const stamp = localDateTime(ctx.clock(), ctx.zone);
+  // The gateway tells the operator's server by itself, as a real gateway's server notice does:
+  // a payment of the order's amount credits it once, whether or not the member's page returns.
+  const credited = inTransaction(ctx.db, () => {
+    const payment = ctx.db
+      .prepare(
+        'INSERT INTO upi_payments (order_id, amount, txn_id, received_at) VALUES (?, ?, ?, ?)',
+      )
+      .run(orderId, amount, txnId, stamp);
+    const order = findOrder(ctx.db, orderId)!;
+    if (order.amount !== amount || !creditDeposit(ctx, order, txnId, 'UPI')) return false;
+    ctx.db
+      .prepare('UPDATE upi_payments SET credited_at = ? WHERE id = ?')
+      .run(stamp, Number(payment.lastInsertRowid));
+    return true;
+  });
+  const note = credited ? '; the order is credited' : '';
   return {
     status: 'success',
-    message: `UPI payment of ₹${amount} for order ${orderId} received: transaction ${txnId}`,
+    message: `UPI payment of ₹${amount} for order ${orderId} received: transaction ${txnId}${note}`,
     order_id: orderId,
     amount,
     txn_id: txnId,
@@ -384,8 +398,14 @@ export function verifyUpiPayment(ctx: SandboxContext, payload: unknown): Verific
     return { verified: false, message: 'memberId is required' };
   if (memberId !== String(order.member_id))
     return { verified: false, message: 'This order belongs to another member' };
-  if (order.status === 'success')
-    return { verified: true, message: 'Payment already verified', status: 'success' };
+  if (order.status === 'success') {
+    return {
+      verified: true,
+      message: 'Payment already verified',
+      status: 'success',
+      ...(order.txn_id ? { txnId: order.txn_id } : {}),
+    };
+  }
 
   const status = (optionalText(fields, 'status', 20) ?? '').toUpperCase();
   if (status === 'PENDING' || status === 'SUBMITTED') {
@@ -411,7 +431,7 @@ export function verifyUpiPayment(ctx: SandboxContext, payload: unknown): Verific
       return { verified: true, message: 'Payment already verified', status: 'success' };
     ctx.db
       .prepare('UPDATE upi_payments SET credited_at = ? WHERE id = ?')
-      .run(localDateTime(ctx.clock()), payment.id);
+      .run(localDateTime(ctx.clock(), ctx.zone), payment.id);
     return {
       verified: true,
       message: 'Payment verified and wallet credited',
@@ -458,7 +478,7 @@ export async function uploadProof(
   const fileName = `${crypto.randomUUID()}.${type}`;
   const file = path.join(dir, fileName);
   fs.writeFileSync(file, bytes, { flag: 'wx', mode: 0o600 });
-  const stamp = localDateTime(ctx.clock());
+  const stamp = localDateTime(ctx.clock(), ctx.zone);
   const stored = {
     status: 'success',
     message: 'Proof uploaded successfully. It will be checked shortly.',
@@ -498,7 +518,7 @@ export function paymentHistory(ctx: SandboxContext, fields: Fields) {
       amount: row.amount,
       bonus: row.bonus,
       utr: row.utr ?? '',
-      payment_date: isoDateTime(row.created_at),
+      payment_date: isoDateTime(row.created_at, ctx.zone),
     })),
   };
 }
@@ -533,7 +553,7 @@ export function requestWithdrawal(
   const open = setting('WithdrwalOpenTime');
   const close = setting('WithdrwalCloseTime');
   const now = ctx.clock();
-  if (!withinDailyWindow(now, open, close))
+  if (!withinDailyWindow(now, open, close, ctx.zone))
     throw new Refusal(`Withdrawals are allowed between ${open} and ${close}`);
   const minimum = Number(setting('min_withdreal_rate') || setting('min_withdrawal_rate')) || 0;
   const maximum = Number(setting('max_withdrawal_rate')) || Number.MAX_SAFE_INTEGER;
@@ -541,7 +561,7 @@ export function requestWithdrawal(
     throw new Refusal(`Withdrawal amount must be between ₹${minimum} and ₹${maximum}`);
   }
 
-  const stamp = localDateTime(now);
+  const stamp = localDateTime(now, ctx.zone);
   return inTransaction(ctx.db, () => {
     const { db } = ctx;
     const hold = db
@@ -594,7 +614,7 @@ export function withdrawHistory(ctx: SandboxContext, fields: Fields) {
       upi_number: row.upi_number,
       payment_method: row.payment_method,
       transaction_id: row.transaction_id,
-      updated_at: isoDateTime(row.updated_at),
+      updated_at: isoDateTime(row.updated_at, ctx.zone),
     })),
   };
 }

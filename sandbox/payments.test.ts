@@ -328,10 +328,11 @@ describe('the UPI verification', () => {
     ).toEqual({ txn_id, status: 'success' });
   });
 
-  it.each<[string, () => void]>([
-    ['a payment of another amount', () => void bankPays('ORD1700000000000', 400)],
-    ["another order's payment", () => void bankPays('ORD2')],
-  ])('does not take %s for the order', async (_name, pay) => {
+  it.each<[string, () => void, number]>([
+    ['a payment of another amount', () => void bankPays('ORD1700000000000', 400), 1000],
+    // That payment credits its own order (the gateway tells the operator), not this one.
+    ["another order's payment", () => void bankPays('ORD2'), 1500],
+  ])('does not take %s for the order', async (_name, pay, balance) => {
     await createOrder();
     await createOrder({ order_id: 'ORD2' });
     pay();
@@ -339,16 +340,20 @@ describe('the UPI verification', () => {
       verified: false,
       message: 'No payment found for this order.',
     });
-    expect(sandbox.balance(member)).toBe(1000);
+    expect(sandbox.balance(member)).toBe(balance);
+    expect(
+      sandbox.db.prepare('SELECT status FROM deposits WHERE order_id = ?').get('ORD1700000000000'),
+    ).toEqual({ status: 'pending' });
   });
 
   it('credits once when the gateway return and verifications race', async () => {
     const order = await createOrder();
-    bankPays();
+    // The page is open before the bank's payment arrives (which the gateway reports by itself).
     const pay = await buttons(order.result!.payment_url);
     const sign = returnSignature(secret, 'ORD1700000000000', member, 'T1', 'success');
     const signedReturn = `${webhook('ORD1700000000000')}&status=success&txn_id=T1&sign=${sign}`;
     await Promise.all([
+      Promise.resolve().then(() => bankPays()),
       verify(payload()),
       pay.Pay!(),
       get(signedReturn),

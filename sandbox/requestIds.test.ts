@@ -1,12 +1,12 @@
 import { sandboxPicture } from './pictures/art';
 import { reusedIdMessage } from './requestIds';
-import { bidText, makeSandbox, manualClock, type TestSandbox } from './testing';
+import { bidText, istDate, makeSandbox, manualClock, type TestSandbox } from './testing';
 
 // Request ids: a repeat is answered as the first request was and moves nothing; the same id
 // for another request is refused; a refusal is not kept; without an id, nothing changes.
 
 /** 09:00 am: inside the session of Velmora Day, where bids go by default. */
-const start = new Date(2026, 0, 15, 9, 0);
+const start = istDate(2026, 0, 15, 9, 0);
 
 const count = (sandbox: TestSandbox, sql: string) =>
   (sandbox.db.prepare(sql).get() as { n: number }).n;

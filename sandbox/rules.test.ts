@@ -7,6 +7,7 @@ import {
   displayDateTime,
   isDateText,
   isoDateTime,
+  localDateTime,
   shiftDate,
   twelveHour,
   withinDailyWindow,
@@ -16,6 +17,7 @@ import { checkLines, gameRules, winnings, type GameKind } from './games';
 import { bonusFor, pictureType, settingIsOn } from './money';
 import { houseNumber } from './seed';
 import { localUrl, readSandboxSettings } from './settings';
+import { istDate } from './testing';
 import { fileInside } from './web';
 
 // The sandbox's pure rules.
@@ -37,7 +39,8 @@ describe('clock texts', () => {
     expect(clockMinutes(text)).toBe(minutes);
   });
 
-  const at = (h: number, m: number, s = 0) => new Date(2026, 0, 15, h, m, s);
+  // India's clock, the sandbox's zone, whatever the machine's zone.
+  const at = (h: number, m: number, s = 0) => istDate(2026, 0, 15, h, m, s);
   it.each<[string, string, Date, boolean]>([
     ['10:00 AM', '06:00 PM', at(9, 59), false],
     ['10:00 AM', '06:00 PM', at(10, 0), true],
@@ -49,7 +52,7 @@ describe('clock texts', () => {
     ['09:00 AM', '09:00 AM', at(3, 0), true],
     ['10:00 AM', '6 PM', at(3, 0), true],
   ])('a window from %s to %s lets %p through: %p', (open, close, now, expected) => {
-    expect(withinDailyWindow(now, open, close)).toBe(expected);
+    expect(withinDailyWindow(now, open, close, 'Asia/Kolkata')).toBe(expected);
   });
 
   it.each([
@@ -68,18 +71,31 @@ describe('clock texts', () => {
   });
 
   it.each([
-    [new Date(2026, 0, 1, 0, 5), '12:05 am'],
-    [new Date(2026, 0, 1, 12, 45), '12:45 pm'],
-    [new Date(2026, 0, 1, 15, 7), '03:07 pm'],
+    [istDate(2026, 0, 1, 0, 5), '12:05 am'],
+    [istDate(2026, 0, 1, 12, 45), '12:45 pm'],
+    [istDate(2026, 0, 1, 15, 7), '03:07 pm'],
   ])('writes %p as %s', (date, text) => {
-    expect(twelveHour(date)).toBe(text);
+    expect(twelveHour(date, 'Asia/Kolkata')).toBe(text);
+  });
+
+  it('keeps its dates and clock texts in its own zone', () => {
+    // 19:10 UTC on the 25th: 00:40 on the 26th in India, 14:10 on the 25th in New York.
+    const moment = new Date(Date.UTC(2026, 11, 25, 19, 10));
+    expect(localDateTime(moment, 'Asia/Kolkata')).toBe('2026-12-26 00:40:00');
+    expect(twelveHour(moment, 'Asia/Kolkata')).toBe('12:40 am');
+    expect(localDateTime(moment, 'America/New_York')).toBe('2026-12-25 14:10:00');
+    expect(withinDailyWindow(moment, '12:00 am', '01:00 am', 'Asia/Kolkata')).toBe(true);
+    expect(withinDailyWindow(moment, '12:00 am', '01:00 am', 'America/New_York')).toBe(false);
+    expect(isoDateTime('2026-07-01 10:00:00', 'America/New_York')).toBe(
+      '2026-07-01T10:00:00-04:00',
+    );
   });
 
   it('shows stored times day first, and as ISO for the histories', () => {
     expect(displayDateTime('2024-01-05 10:30:00')).toBe('05-01-2024 10:30 AM');
-    const iso = isoDateTime('2024-01-05 22:30:15');
-    expect(iso).toMatch(/^2024-01-05T22:30:15[+-]\d{2}:\d{2}$/);
-    expect(new Date(iso).getTime()).toBe(new Date(2024, 0, 5, 22, 30, 15).getTime());
+    const iso = isoDateTime('2024-01-05 22:30:15', 'Asia/Kolkata');
+    expect(iso).toBe('2024-01-05T22:30:15+05:30');
+    expect(new Date(iso).getTime()).toBe(istDate(2024, 0, 5, 22, 30, 15).getTime());
   });
 });
 
@@ -246,6 +262,7 @@ describe('settings from the environment', () => {
       webRoot: 'dist/web',
       siteUrl: undefined,
       faults: [],
+      timeZone: 'Asia/Kolkata',
       dialect: 'standard',
     });
   });
@@ -261,6 +278,7 @@ describe('settings from the environment', () => {
         SANDBOX_WEB_ROOT: 'build',
         SANDBOX_FAULTS: '/api/game.php drop 2; /demo/PayUPI.php delay=4000',
         SANDBOX_SITE_URL: 'https://velmora.example/site',
+        SANDBOX_TIME_ZONE: 'America/New_York',
         SANDBOX_DIALECT: ' Variant ',
       }),
     ).toEqual({
@@ -275,6 +293,7 @@ describe('settings from the environment', () => {
         { path: '/api/game.php', kind: 'drop', ms: 0, remaining: 2 },
         { path: '/demo/PayUPI.php', kind: 'delay', ms: 4000, remaining: undefined },
       ],
+      timeZone: 'America/New_York',
       dialect: 'variant',
     });
   });
@@ -285,6 +304,7 @@ describe('settings from the environment', () => {
     [{ SANDBOX_OTP: '123456' }, 'SANDBOX_OTP'],
     [{ SANDBOX_OTP: '12a4' }, 'SANDBOX_OTP'],
     [{ SANDBOX_STARTING_BALANCE: '-5' }, 'SANDBOX_STARTING_BALANCE'],
+    [{ SANDBOX_TIME_ZONE: 'Asia/Calcuta' }, 'SANDBOX_TIME_ZONE'],
     [{ SANDBOX_FAULTS: '/api/game.php slow' }, 'SANDBOX_FAULTS'],
     // A delay without its length, and a length on a fault that takes none.
     [{ SANDBOX_FAULTS: '/api/game.php delay' }, 'SANDBOX_FAULTS'],

@@ -6,7 +6,7 @@ import path from 'node:path';
 const repo = path.resolve(__dirname, '..');
 
 /** The server's "clock:" line, then it is stopped. */
-function clockLine(tz: string | undefined): Promise<string> {
+function clockLine(tz: string | undefined, zone?: string): Promise<string> {
   const env: NodeJS.ProcessEnv = {
     ...process.env,
     PORT: '0',
@@ -14,7 +14,9 @@ function clockLine(tz: string | undefined): Promise<string> {
     SANDBOX_WEB_ROOT: '/nonexistent',
   };
   delete env.TZ;
+  delete env.SANDBOX_TIME_ZONE;
   if (tz !== undefined) env.TZ = tz;
+  if (zone !== undefined) env.SANDBOX_TIME_ZONE = zone;
   const child = spawn(process.execPath, ['--import', 'tsx', 'sandbox/server.ts'], {
     cwd: repo,
     env,
@@ -35,10 +37,16 @@ function clockLine(tz: string | undefined): Promise<string> {
 }
 
 describe('the sandbox on its own', () => {
-  it.each<[string, string | undefined, string]>([
-    ["keeps India's clock by default", undefined, 'Asia/Kolkata (TZ)'],
-    ['keeps the clock TZ names', 'UTC', 'UTC (TZ)'],
-  ])('%s', async (_name, tz, shown) => {
-    expect(await clockLine(tz)).toContain(shown);
+  it.each<[string, string | undefined, string | undefined, string]>([
+    ["keeps India's clock by default", undefined, undefined, 'Asia/Kolkata (SANDBOX_TIME_ZONE)'],
+    [
+      "keeps India's clock whatever the machine's zone",
+      'America/New_York',
+      undefined,
+      'Asia/Kolkata (SANDBOX_TIME_ZONE)',
+    ],
+    ['keeps the zone SANDBOX_TIME_ZONE names', 'Asia/Kolkata', 'UTC', 'UTC (SANDBOX_TIME_ZONE)'],
+  ])('%s', async (_name, tz, zone, shown) => {
+    expect(await clockLine(tz, zone)).toContain(shown);
   });
 });

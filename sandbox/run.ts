@@ -18,6 +18,7 @@ export async function runSandbox(settings: SandboxSettings): Promise<void> {
     webRoot: settings.webRoot,
     siteUrl: settings.siteUrl,
     faults: settings.faults,
+    timeZone: settings.timeZone,
     dialect: settings.dialect,
   });
   const webBuilt = fs.existsSync(path.join(settings.webRoot, 'index.html'));
@@ -29,7 +30,7 @@ export async function runSandbox(settings: SandboxSettings): Promise<void> {
     settings.otp
       ? `  sign-in:   any 10-digit number, code ${settings.otp} (SANDBOX_OTP)`
       : '  sign-in:   any 10-digit number; the code is printed below as an [sms] line when the app asks for one',
-    `  clock:     ${process.env.TZ} (TZ), now ${localDateTime(new Date())}`,
+    `  clock:     ${settings.timeZone} (SANDBOX_TIME_ZONE), now ${localDateTime(new Date(), settings.timeZone)}`,
     `  new members start with ₹${settings.startingBalance}`,
     '  results:   npm run sandbox:declare -- <market_id> <number>  (the current session of the market)',
     ...(settings.faults.length > 0
@@ -68,15 +69,8 @@ export async function runSandbox(settings: SandboxSettings): Promise<void> {
   process.on('SIGTERM', stop);
 }
 
-/** The operator's clock: market hours, sessions and dates are India's unless TZ says otherwise. */
-export const operatorTimeZone = 'Asia/Kolkata';
-
-/**
- * Runs an entry point's main function on the operator's clock, printing a failure as one line
- * instead of a stack.
- */
+/** Runs an entry point's main function, printing a failure as one line instead of a stack. */
 export function main(run: () => Promise<void>): void {
-  if (!process.env.TZ) process.env.TZ = operatorTimeZone;
   run().catch((error: unknown) => {
     const code = (error as { code?: string }).code;
     const message = error instanceof Error ? error.message : String(error);

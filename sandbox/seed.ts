@@ -102,10 +102,10 @@ function isEmpty(db: Db): boolean {
 }
 
 /** Fills an empty database; a database that holds anything is left alone. */
-export function seedIfEmpty(db: Db, now: Date): void {
+export function seedIfEmpty(db: Db, now: Date, zone: string): void {
   inTransaction(db, () => {
     if (!isEmpty(db)) return;
-    const created = localDateTime(now);
+    const created = localDateTime(now, zone);
     const setting = db.prepare('INSERT INTO operator_settings (key, value) VALUES (?, ?)');
     for (const [key, value] of Object.entries(operatorDefaults)) setting.run(key, value);
     setting.run('gateway_secret', crypto.randomBytes(32).toString('hex'));
@@ -135,18 +135,25 @@ export function seedIfEmpty(db: Db, now: Date): void {
     for (const [title, content] of notifications) notice.run(title, content, created);
 
     // Today's draws of the active markets whose session of today has already closed.
-    const today = localDate(now);
-    houseDraws(db, now, today, today, "WHERE active_status = 'active'");
+    const today = localDate(now, zone);
+    houseDraws(db, now, zone, today, today, "WHERE active_status = 'active'");
   });
-  topUpHistory(db, now);
+  topUpHistory(db, now, zone);
 }
 
 /**
  * House draws for the sessions from `first` to `last` (their opening dates) that have closed by
  * `now` and have no result. A session still open never gets one: it would close its betting.
  */
-function houseDraws(db: Db, now: Date, first: string, last: string, which = ''): void {
-  const stamp = localDateTime(now);
+function houseDraws(
+  db: Db,
+  now: Date,
+  zone: string,
+  first: string,
+  last: string,
+  which = '',
+): void {
+  const stamp = localDateTime(now, zone);
   const markets = db
     .prepare(`SELECT market_id, open_time, close_time FROM markets ${which}`)
     .all() as {
@@ -159,7 +166,7 @@ function houseDraws(db: Db, now: Date, first: string, last: string, which = ''):
   );
   for (let date = first; date <= last; date = shiftDate(date, 1)) {
     for (const market of markets) {
-      if (sessionClosed(date, market.open_time, market.close_time, now))
+      if (sessionClosed(date, market.open_time, market.close_time, now, zone))
         insert.run(market.market_id, date, houseNumber(market.market_id, date), stamp);
     }
   }
@@ -171,10 +178,10 @@ function houseDraws(db: Db, now: Date, first: string, last: string, which = ''):
  * Past days only: today's results come from declarations (and, on a fresh database, from the
  * seed).
  */
-export function topUpHistory(db: Db, now: Date): void {
-  const today = localDate(now);
+export function topUpHistory(db: Db, now: Date, zone: string): void {
+  const today = localDate(now, zone);
   inTransaction(db, () =>
-    houseDraws(db, now, shiftDate(today, -historyDays), shiftDate(today, -1)),
+    houseDraws(db, now, zone, shiftDate(today, -historyDays), shiftDate(today, -1)),
   );
 }
 

@@ -2,11 +2,12 @@ import { journeyClock } from '../e2e/harness';
 
 import { declareResult } from './markets';
 import { currentSession, openSessionAt } from './sessions';
-import { bidText, gameIds, makeSandbox, manualClock, type TestSandbox } from './testing';
+import { bidText, gameIds, istDate, makeSandbox, manualClock, type TestSandbox } from './testing';
 
 // Market sessions: bets only inside an undeclared session, results and settlement per session.
 
-const at = (day: number, hours: number, minutes = 0) => new Date(2026, 0, day, hours, minutes);
+// India's clock, the sandbox's zone, whatever the machine's zone.
+const at = (day: number, hours: number, minutes = 0) => istDate(2026, 0, day, hours, minutes);
 
 describe('the session of a market at a moment', () => {
   it.each<[string, string, string, Date, string | undefined]>([
@@ -28,7 +29,7 @@ describe('the session of a market at a moment', () => {
     ['equal times, at the open', '06:00 am', '06:00 am', at(16, 6, 0), '2026-01-16'],
     ['unreadable times: the calendar day', 'soon', '11:30 am', at(15, 23, 59), '2026-01-15'],
   ])('%s', (_name, open, close, now, date) => {
-    expect(openSessionAt(now, open, close)?.date).toBe(date);
+    expect(openSessionAt(now, open, close, 'Asia/Kolkata')?.date).toBe(date);
   });
 
   it.each<[string, string, string, Date, string]>([
@@ -44,7 +45,7 @@ describe('the session of a market at a moment', () => {
     ],
     ["overnight, next morning: the evening's", '10:00 pm', '02:00 am', at(16, 9, 0), '2026-01-15'],
   ])('a declaration goes to the session %s', (_name, open, close, now, date) => {
-    expect(currentSession(now, open, close).date).toBe(date);
+    expect(currentSession(now, open, close, 'Asia/Kolkata').date).toBe(date);
   });
 });
 
@@ -216,4 +217,59 @@ describe("a journey's sandbox", () => {
       }
     },
   );
+});
+
+describe("the sandbox's own clock and zone", () => {
+  it('writes the Date header of every answer from its own clock', async () => {
+    const sandbox = makeSandbox({ clock: () => istDate(2026, 0, 15, 6, 0) });
+    try {
+      for (const path of ['/api/starLineMarketList.php', '/chart.php?market_id=1', '/nowhere']) {
+        const response = await sandbox.app.request(`http://sandbox.test${path}`, {
+          method: path.startsWith('/api') ? 'POST' : 'GET',
+        });
+        expect(response.headers.get('Date')).toBe('Thu, 15 Jan 2026 00:30:00 GMT');
+      }
+    } finally {
+      sandbox.close();
+    }
+  });
+
+  it.each([
+    // 19:10 UTC on the 25th is 00:40 on the 26th in India, 14:10 on the 25th in New York.
+    ['India by default', undefined, '2026-12-26', '12:40 am'],
+    ['another zone when told', 'America/New_York', '2026-12-25', '02:10 pm'],
+  ])('dates bets on the operator’s calendar: %s', async (_name, timeZone, date, time) => {
+    const sandbox = makeSandbox({
+      clock: () => new Date(Date.UTC(2026, 11, 25, 19, 10)),
+      ...(timeZone ? { timeZone } : {}),
+    });
+    try {
+      sandbox.db
+        .prepare(
+          "UPDATE markets SET open_time = '12:00 am', close_time = '12:00 am' WHERE market_id = 1",
+        )
+        .run();
+      // A session open all day, with no result drawn for it by the seed's earlier times.
+      sandbox.db.prepare('DELETE FROM results WHERE market_id = 1').run();
+      const member = await sandbox.signIn();
+      const bid = JSON.parse(
+        bidText({ MemberId: member, MarketId: '1', openGame: [{ number: '07', amount: 10 }] }),
+      ) as Record<string, unknown>;
+      delete bid.star_line_bat_time;
+      const answer = await sandbox.postJson<{ status: string }>('/api/startLineBid.php', {
+        star_line_bid: JSON.stringify(bid),
+      });
+      expect(answer.status).toBe('success');
+      expect(sandbox.db.prepare('SELECT bet_date, bat_time FROM bets').get()).toEqual({
+        bet_date: date,
+        bat_time: time,
+      });
+    } finally {
+      sandbox.close();
+    }
+  });
+
+  it('refuses a zone Node does not know', () => {
+    expect(() => makeSandbox({ timeZone: 'Asia/Calcuta' })).toThrow('Unknown time zone');
+  });
 });

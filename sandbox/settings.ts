@@ -1,4 +1,5 @@
 import { checkOtpSetting } from './app';
+import { isTimeZone } from './clock';
 import { readDialect, type Dialect } from './dialect';
 import { parseFaultSetting, type Fault } from './faults';
 
@@ -16,6 +17,8 @@ export interface SandboxSettings {
   siteUrl: string | undefined;
   /** Fault switches on from the start (SANDBOX_FAULTS); none by default. */
   faults: Fault[];
+  /** The operator's zone (SANDBOX_TIME_ZONE), not the machine's. */
+  timeZone: string;
   /** How the API writes its answers (SANDBOX_DIALECT): "standard", or "variant". */
   dialect: Dialect;
 }
@@ -28,6 +31,7 @@ export const settingDefaults = {
   SANDBOX_DB: '.sandbox/sandbox.db',
   SANDBOX_STARTING_BALANCE: '1000',
   SANDBOX_WEB_ROOT: 'dist/web',
+  SANDBOX_TIME_ZONE: 'Asia/Kolkata',
 } as const;
 
 const read = (env: Env, name: keyof typeof settingDefaults) => {
@@ -52,6 +56,12 @@ export function readSandboxSettings(env: Env): SandboxSettings {
       `SANDBOX_OTP must be four digits (the app's code field takes four), not "${env.SANDBOX_OTP}"`,
     );
   }
+  const timeZone = read(env, 'SANDBOX_TIME_ZONE');
+  if (!isTimeZone(timeZone)) {
+    throw new Error(
+      `SANDBOX_TIME_ZONE must be a time zone Node knows, such as Asia/Kolkata, not "${timeZone}"`,
+    );
+  }
   return {
     port: Number(port),
     host: read(env, 'HOST'),
@@ -61,6 +71,7 @@ export function readSandboxSettings(env: Env): SandboxSettings {
     webRoot: read(env, 'SANDBOX_WEB_ROOT'),
     siteUrl: readSiteUrl(env.SANDBOX_SITE_URL),
     faults: parseFaultSetting(env.SANDBOX_FAULTS),
+    timeZone,
     dialect: readDialect(env.SANDBOX_DIALECT),
   };
 }

@@ -1,5 +1,5 @@
 import { createSandbox, type SandboxApp, type SandboxOptions } from './app';
-import type { Clock } from './clock';
+import { DEFAULT_SANDBOX_ZONE, wallClock, type Clock } from './clock';
 import { openDatabase, type Db } from './db';
 
 // Helpers for the sandbox's own tests: an in-memory sandbox answered through `app.request`.
@@ -21,6 +21,19 @@ export interface TestSandbox {
   close(): void;
 }
 
+/** Like `new Date(year, monthIndex, day, …)`, on India's clock: the sandbox's default zone. */
+export const istDate = (
+  year: number,
+  monthIndex: number,
+  day = 1,
+  hours = 0,
+  minutes = 0,
+  seconds = 0,
+): Date => wallClock(DEFAULT_SANDBOX_ZONE, year, monthIndex, day, hours, minutes, seconds);
+
+/** Where a test sandbox's clock stands unless the test sets one: Thursday noon in India. */
+export const TEST_NOW = istDate(2026, 0, 15, 12, 0);
+
 /** A clock that stands still until told to move. */
 export function manualClock(start: Date): Clock & { set(next: Date): void } {
   let now = start;
@@ -35,6 +48,7 @@ export function makeSandbox(options: SandboxOptions = {}): TestSandbox {
     otp: testOtp,
     quiet: true,
     webRoot: '/nonexistent-web-build',
+    clock: () => new Date(TEST_NOW),
     ...options,
     db,
   });

@@ -67,7 +67,10 @@ describe('whether the demo builds the web app first', () => {
     const extra = { settings: readBuildSettings(env), buildProfile: 'development' };
     fs.writeFileSync(path.join(dir, 'index-1.js'), bundleWith({ name: 'Velmora', extra }));
     fs.writeFileSync(path.join(root, 'dist/web/index.html'), '<html></html>');
-    const past = new Date(Date.now() - 60_000);
+    // A minute before the build as the file system dated it (not the process clock, which
+    // `faketime` moves while file times stay real).
+    const builtAt = fs.statSync(path.join(root, 'dist/web/index.html')).mtimeMs;
+    const past = new Date(builtAt - 60_000);
     fs.utimesSync(path.join(root, 'src/App.tsx'), past, past);
   }
 
@@ -84,7 +87,9 @@ describe('whether the demo builds the web app first', () => {
 
   it('a source changed after the build', () => {
     built({});
-    fs.utimesSync(path.join(root, 'src/App.tsx'), new Date(), new Date(Date.now() + 60_000));
+    const builtAt = fs.statSync(path.join(root, 'dist/web/index.html')).mtimeMs;
+    const later = new Date(builtAt + 60_000);
+    fs.utimesSync(path.join(root, 'src/App.tsx'), later, later);
     expect(webBuildNeeded(root, 'dist/web', {})).toBe(true);
   });
 });

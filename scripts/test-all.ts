@@ -14,8 +14,12 @@ type Step = { name: string; run(): { passed: number; failed: number } };
 const root = path.resolve(__dirname, '..');
 const env = { ...process.env, EXPO_OFFLINE: '1', CI: '1', FORCE_COLOR: '0' };
 
-function sh(command: string, args: string[]): boolean {
-  const result = spawnSync(command, args, { cwd: root, env, stdio: 'inherit' });
+function sh(command: string, args: string[], extraEnv: Record<string, string> = {}): boolean {
+  const result = spawnSync(command, args, {
+    cwd: root,
+    env: { ...env, ...extraEnv },
+    stdio: 'inherit',
+  });
   return result.status === 0;
 }
 
@@ -36,12 +40,12 @@ function check(
   };
 }
 
-function jest(name: string, args: string[]): Step {
+function jest(name: string, args: string[], extraEnv?: Record<string, string>): Step {
   return {
     name,
     run() {
       const out = path.join(fs.mkdtempSync(path.join(os.tmpdir(), 'jest-')), 'result.json');
-      const ok = sh('npx', ['jest', ...args, '--json', `--outputFile=${out}`]);
+      const ok = sh('npx', ['jest', ...args, '--json', `--outputFile=${out}`], extraEnv);
       if (!fs.existsSync(out)) return { passed: 0, failed: 1 };
       const result = JSON.parse(fs.readFileSync(out, 'utf8')) as {
         numPassedTests: number;
@@ -101,12 +105,37 @@ function hermesBundle(): string | undefined {
   return files.some((file) => file.endsWith('.hbc')) ? undefined : 'no Hermes bytecode bundle';
 }
 
+/** The suites whose rules read a clock or a calendar (paths, as Jest matches them). */
+const TIME_SENSITIVE = [
+  'src/lib/',
+  'src/core/',
+  'src/testing/',
+  'src/features/markets/',
+  'src/features/bets/',
+  'src/features/history/',
+  'src/features/wallet/withdraw',
+  'src/features/wallet/WithdrawFund',
+  'src/app/doublePress',
+  'sandbox/sessions',
+  'sandbox/rules',
+  'sandbox/bets',
+  'sandbox/hardening',
+  'sandbox/appContract',
+  'sandbox/requestIds',
+];
+
 const steps: Step[] = [
   // Every Expo and React Native package on the version the installed SDK lists.
   check('SDK versions', 'npx', ['expo', 'install', '--check']),
   check('type check', 'npx', ['tsc', '--noEmit']),
   check('lint', 'npx', ['eslint', '.', '--max-warnings', '0']),
   jest('unit and component tests', ['--selectProjects', 'app', 'sandbox']),
+  // Once more with the machine in New York: what reads a clock must not read the machine's zone.
+  jest(
+    'time-sensitive tests in New York',
+    ['--selectProjects', 'app', 'sandbox', '--testPathPattern', TIME_SENSITIVE.join('|')],
+    { TZ: 'America/New_York' },
+  ),
   // The operator check as a release manager runs it, against sandboxes of both dialects.
   check('operator check rehearsal', 'npx', ['tsx', 'scripts/operatorCheck/rehearsal.ts']),
   // Three web exports with different settings in a row, each bundle read back.

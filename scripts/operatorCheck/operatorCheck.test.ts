@@ -3,25 +3,17 @@
 import { testOtp } from '../../sandbox/testing';
 
 import { renderTable, safeReport, type Report } from './report';
-import {
-  checkAgainst,
-  checkSandbox,
-  operatorZoneOfSandbox,
-  memberOf,
-  SANDBOX,
-  type CheckSandbox,
-} from './testing';
+import { checkAgainst, checkSandbox, memberOf, SANDBOX, type CheckSandbox } from './testing';
 
 jest.mock('@/platform/appConfig', () => jest.requireActual('./platform/appConfig'));
 jest.mock('@/platform/imagePicker', () => jest.requireActual('./platform/imagePicker'));
+jest.mock('@/platform/random', () => jest.requireActual('./platform/random'));
 
 const verdicts = (report: Report) =>
   Object.fromEntries(report.rows.map((row) => [`${row.area}: ${row.check}`, row.verdict]));
 
 const notOk = (report: Report) =>
   report.rows.filter((row) => row.verdict !== 'ok').map((row) => `${row.area}: ${row.check}`);
-
-operatorZoneOfSandbox();
 
 let sandbox: CheckSandbox;
 afterEach(() => sandbox.close());

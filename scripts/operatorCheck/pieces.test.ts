@@ -4,7 +4,15 @@ import { parseArgs } from './args';
 import { clockRow, durationText, webClockRow } from './clock';
 import { writtenFigure, type Called } from './context';
 import { nodeStandIn } from './nodePlatform';
-import { bannerRows, gameRows, gatewayRows, marketRows, profileRows, type Learned } from './reads';
+import {
+  bannerRows,
+  gameRows,
+  gatewayRows,
+  historyRow,
+  marketRows,
+  profileRows,
+  type Learned,
+} from './reads';
 import {
   exitCodeOf,
   renderTable,
@@ -20,6 +28,7 @@ import { judgeRepeat, movedCount } from './writes';
 
 jest.mock('@/platform/appConfig', () => jest.requireActual('./platform/appConfig'));
 jest.mock('@/platform/imagePicker', () => jest.requireActual('./platform/imagePicker'));
+jest.mock('@/platform/random', () => jest.requireActual('./platform/random'));
 
 describe('the command line', () => {
   it('defaults to the sandbox address, read-only', () => {
@@ -570,6 +579,32 @@ describe('rows of answers other operators write', () => {
     const found = rows.find((candidate) => candidate.check === check);
     expect(found?.verdict).toBe(verdict);
     expect(found?.reason).toMatch(reason);
+  });
+
+  it.each([
+    [
+      [{ amount: '1,000', date: '2026-01-15 10:00:00' }],
+      'fault',
+      /1 amount is written as "1,000", which the app reads as 0/,
+    ],
+    [
+      [{ amount: 100, date: '15/01/2026' }],
+      'warning',
+      /1 date like "15\/01\/2026" is not read as a date, so shown as written/,
+    ],
+    [[{ amount: 100, date: '2026-01-15T10:00:00+05:30' }], 'ok', /would show "1 rows"/],
+  ] as const)('a history of %p', (rows, verdict, reason) => {
+    const judged = historyRow({
+      screen: 'Payment History',
+      called: answered({ status: 'success' }),
+      rows: [...rows],
+      listed: rows.length,
+      amount: (item) => item.amount,
+      date: (item) => item.date,
+      summary: `${rows.length} rows`,
+    });
+    expect(judged.verdict).toBe(verdict);
+    expect(judged.reason).toMatch(reason);
   });
 
   it('says where a redirect would have led, and that a POST loses its fields', () => {

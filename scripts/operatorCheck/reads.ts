@@ -12,7 +12,13 @@ import {
 } from '@/core/api';
 import { notificationRowsFrom } from '@/features/account/accountRules';
 import { boardOf } from '@/features/bets/gameListRules';
-import { bidRowsOf, bidSummary, winRowsOf, winSummary } from '@/features/history/historyRules';
+import {
+  bidRowsOf,
+  bidSummary,
+  readCalendarDay,
+  winRowsOf,
+  winSummary,
+} from '@/features/history/historyRules';
 import {
   moneySummary,
   paymentCounts,
@@ -706,7 +712,7 @@ const misread = <T>(rows: readonly T[], amount: (row: T) => unknown) =>
     );
   });
 
-function historyRow<T>(input: {
+export function historyRow<T>(input: {
   screen: string;
   called: Called;
   /** Rows as the screen would list them. */
@@ -716,6 +722,8 @@ function historyRow<T>(input: {
   /** What the list needs of the answer's status, when it needs anything. */
   needs?: { ok: boolean; text: string };
   amount: (row: T) => unknown;
+  /** The row's date, for screens that read it (the others show it as written). */
+  date?: (row: T) => string | undefined;
   summary: string;
 }): Row {
   const { screen, called } = input;
@@ -736,6 +744,21 @@ function historyRow<T>(input: {
       'list',
       'fault',
       `${screen} would show "${input.summary}", but ${wrong.length} amount${wrong.length === 1 ? ' is' : 's are'} written as ${sent(input.amount(wrong[0]!))}, which the app reads as ${readNumber(input.amount(wrong[0]!))}.`,
+      { ms: called.ms },
+    );
+  const date = input.date;
+  const unreadDates = date
+    ? input.rows.filter((item) => {
+        const text = date(item);
+        return text !== undefined && text !== '' && readCalendarDay(text) === null;
+      })
+    : [];
+  if (unreadDates.length > 0)
+    return row(
+      screen,
+      'list',
+      'warning',
+      `${screen} would show "${input.summary}"; ${countText(unreadDates.length, 'date', 'dates')} like ${sent(date!(unreadDates[0]!))} ${unreadDates.length === 1 ? 'is not read as a date' : 'are not read as dates'}, so shown as written.`,
       { ms: called.ms },
     );
   return row(screen, 'list', 'ok', `${screen} would show "${input.summary}".`, { ms: called.ms });
@@ -782,6 +805,7 @@ export async function memberReads(
       rows: winRows,
       listed: winRows.length,
       amount: (item) => item.transaction_amount,
+      date: (item) => item.transaction_update_date,
       summary: winSummary(winRows),
     }),
   );
@@ -797,6 +821,7 @@ export async function memberReads(
       listed: readRecords(field(payments.answer, 'data')).length,
       needs: { ok: statusIs(payments.answer, 'success'), text: '"success"' },
       amount: (item) => item.amount,
+      date: (item) => item.payment_date,
       summary: moneySummary(paymentRows, paymentCounts),
     }),
   );
@@ -813,6 +838,7 @@ export async function memberReads(
       listed: readRecords(field(withdrawals.answer, 'data')).length,
       needs: { ok: status !== undefined && status !== '', text: 'a status' },
       amount: (item) => item.amount,
+      date: (item) => item.updated_at,
       summary: moneySummary(withdrawRows, withdrawalCounts),
     }),
   );

@@ -10,15 +10,12 @@ import path from 'node:path';
 
 import { startSandbox, type RunningSandbox } from '../../sandbox/app';
 import type { Dialect } from '../../sandbox/dialect';
-import { manualClock, testOtp } from '../../sandbox/testing';
+import { istDate, manualClock, testOtp } from '../../sandbox/testing';
 
 import type { Report } from './report';
 
-// The sandbox's fixed clock is a time of the operator's day.
-process.env.TZ = 'Asia/Kolkata';
-
 const root = path.resolve(__dirname, '../..');
-const fixed = () => new Date(2026, 0, 15, 11, 30);
+const fixed = () => istDate(2026, 0, 15, 11, 30);
 
 /** The faults the variant dialect must show, each where the app meets it. */
 export const VARIANT_FAULTS = [
@@ -109,7 +106,6 @@ async function rehearse(item: Case): Promise<string[]> {
     quiet: true,
     webRoot: path.join(os.tmpdir(), 'no-web-build'),
     startingBalance: 5000,
-    dateFromClock: true,
     dialect: item.dialect,
   });
   const json = path.join(fs.mkdtempSync(path.join(os.tmpdir(), 'operator-check-')), 'report.json');

@@ -164,7 +164,7 @@ export async function runCheck(options: CheckOptions): Promise<Report> {
       );
     } else {
       rows.push(...(await memberReads(ctx, memberId, learned)));
-      if (options.write) rows.push(...(await moneyRows(ctx, client, memberId, learned)));
+      if (options.write) rows.push(...(await moneyRows(ctx, memberId, learned)));
     }
     if (!options.write)
       rows.push(

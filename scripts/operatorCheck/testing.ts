@@ -1,4 +1,10 @@
-import { makeSandbox, manualClock, testOtp, type TestSandbox } from '../../sandbox/testing';
+import {
+  istDate,
+  makeSandbox,
+  manualClock,
+  testOtp,
+  type TestSandbox,
+} from '../../sandbox/testing';
 import type { SandboxOptions } from '../../sandbox/app';
 
 import { runCheck, type CheckOptions } from './run';
@@ -8,17 +14,8 @@ import { runCheck, type CheckOptions } from './run';
 
 export const SANDBOX = 'http://sandbox.test';
 
-/** 11:30 am: Golden Hour (11:00 am to 12:00 pm) is open; withdrawals are open all day. */
-export const fixedInstant = () => new Date(2026, 0, 15, 11, 30);
-
-/**
- * The sandbox still keeps its clock in the process's zone: until it keeps the operator's own,
- * the check counts the operator's day in that zone too, so that both read 11:30 am whatever
- * zone the machine is in. Call before the check first reads its settings.
- */
-export function operatorZoneOfSandbox(): void {
-  process.env.OPERATOR_TIME_ZONE = Intl.DateTimeFormat().resolvedOptions().timeZone;
-}
+/** 11:30 am in India, the sandbox's and the check's zone: Golden Hour (11:00 am to 12:00 pm) is open; withdrawals are open all day. */
+export const fixedInstant = () => istDate(2026, 0, 15, 11, 30);
 
 export type CheckSandbox = TestSandbox & {
   /** Every address the check sent a request to. */
@@ -30,7 +27,6 @@ export function checkSandbox(options: SandboxOptions = {}): CheckSandbox {
   const sandbox = makeSandbox({
     clock: manualClock(fixedInstant()),
     startingBalance: 5000,
-    dateFromClock: true,
     ...options,
   });
   const requested: string[] = [];

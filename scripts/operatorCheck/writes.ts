@@ -1,15 +1,6 @@
-import crypto from 'node:crypto';
-
+import { field, readRecords } from '@/core/api';
 import { operatorDate } from '@/core/operatorClock';
-import {
-  field,
-  OPERATIONS,
-  readRecords,
-  toForm,
-  type BidRecord,
-  type FormFields,
-  type ServiceClient,
-} from '@/core/api';
+import { newRequestId } from '@/platform/random';
 import { buildBidRecord, outcomeOf, outcomeOfError } from '@/features/bets/bidRules';
 import { gridLines, isRefusal, jodiCells } from '@/features/bets/boardRules';
 import { boardOf, boardParams } from '@/features/bets/gameListRules';
@@ -40,9 +31,6 @@ const AREA = 'Money requests';
 
 /** The Jodi board's smallest stake per number. */
 export const JODI_MINIMUM = 10;
-
-/** A fresh request id, as the app makes one for each new press. */
-export const newRequestId = () => crypto.randomUUID();
 
 /** What the server holds before and after: rows of the history, the wallet's figure. */
 export type Trace = { rows: number | undefined; balance: number | undefined };
@@ -140,26 +128,8 @@ const takenBetween = (before: Trace, after: Trace) =>
     ? before.balance - after.balance
     : undefined;
 
-/** The app's bid operation with a request id. */
-export type MoneyOperations = {
-  placeBid(bid: BidRecord, requestId: string): Promise<unknown>;
-  requestWithdrawal(fields: FormFields, requestId: string): Promise<unknown>;
-};
-
-/** The operations as the app sends them: its own fields, then `request_id`. */
-export const moneyOperations = (client: ServiceClient): MoneyOperations => ({
-  placeBid: (bid, requestId) =>
-    client.request(
-      OPERATIONS.placeStarLineBid,
-      toForm({ star_line_bid: JSON.stringify(bid), request_id: requestId }),
-    ),
-  requestWithdrawal: (fields, requestId) =>
-    client.request(OPERATIONS.requestWithdrawal, toForm({ ...fields, request_id: requestId })),
-});
-
 export async function betRows(
   ctx: CheckContext,
-  money: MoneyOperations,
   memberId: string,
   learned: Learned,
 ): Promise<Row[]> {
@@ -205,9 +175,9 @@ export async function betRows(
   ctx.progress(`bet ${where}`);
   const before = await bidTrace(ctx, memberId, today);
   const id = newRequestId();
-  const first = await call(ctx, () => money.placeBid(bid, id));
+  const first = await call(ctx, () => ctx.api.placeStarLineBid(bid, id));
   ctx.progress('the same bet again, with the same request_id');
-  const repeat = await call(ctx, () => money.placeBid(bid, id));
+  const repeat = await call(ctx, () => ctx.api.placeStarLineBid(bid, id));
   const after = await bidTrace(ctx, memberId, today);
   const moved = movedCount(before, after, stake);
   const taken = takenBetween(before, after);
@@ -273,7 +243,6 @@ const sameAnswer = (a: Called, b: Called) =>
 
 export async function withdrawalRows(
   ctx: CheckContext,
-  money: MoneyOperations,
   memberId: string,
   learned: Learned,
 ): Promise<Row[]> {
@@ -333,9 +302,9 @@ export async function withdrawalRows(
 
   ctx.progress(`withdrawal of ${rupees(request.amount)}`);
   const id = newRequestId();
-  const first = await call(ctx, () => money.requestWithdrawal(request, id));
+  const first = await call(ctx, () => ctx.api.requestWithdrawal(request, id));
   ctx.progress('the same withdrawal again, with the same request_id');
-  const repeat = await call(ctx, () => money.requestWithdrawal(request, id));
+  const repeat = await call(ctx, () => ctx.api.requestWithdrawal(request, id));
   const after = await withdrawTrace(ctx, memberId);
   const moved = movedCount(before, after, request.amount);
   const held = takenBetween(before, after);
@@ -464,14 +433,12 @@ export async function gatewayOrderRows(
 
 export async function moneyRows(
   ctx: CheckContext,
-  client: ServiceClient,
   memberId: string,
   learned: Learned,
 ): Promise<Row[]> {
-  const money = moneyOperations(client);
   return [
-    ...(await betRows(ctx, money, memberId, learned)),
-    ...(await withdrawalRows(ctx, money, memberId, learned)),
+    ...(await betRows(ctx, memberId, learned)),
+    ...(await withdrawalRows(ctx, memberId, learned)),
     ...(await gatewayOrderRows(ctx, memberId, learned)),
   ];
 }

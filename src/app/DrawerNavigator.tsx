@@ -39,6 +39,7 @@ import {
 } from './lazyScreens';
 
 import { DRAWER_ROUTES, drawerPathConfig, titled } from './drawerRoutes';
+import { drawerBackBehavior } from './drawerBackBehavior';
 import { HomeStack } from './HomeStack';
 import { InlineDrawerContent } from '@/ui/shell/InlineDrawerContent';
 import { inertWhen } from '@/ui/shell/inertWhen';
@@ -140,7 +141,7 @@ export function DrawerNavigator() {
       initialRouteName="HomeStack"
       // Back goes one step back through what the member opened (a board back to its game list),
       // not straight to Home.
-      backBehavior="history"
+      backBehavior={drawerBackBehavior}
       drawerContent={(props) => <DrawerContentAfterFirstScreen {...props} />}
       screenLayout={({ children }) => <BehindOpenDrawer>{children}</BehindOpenDrawer>}
       screenOptions={{

@@ -5,6 +5,7 @@ import { HomeScreen } from '@/features/markets/HomeScreen';
 
 import { DummyScreen } from '@/ui/shell/DummyScreen';
 import { CustomHeader } from '@/ui/headers';
+import { mainLayout } from '@/ui/shell/mainLayout';
 
 const Stack = createNativeStackNavigator<HomeStackParamList>();
 
@@ -12,7 +13,7 @@ export { HOME_STACK_PATHS } from './drawerRoutes';
 
 export function HomeStack() {
   return (
-    <Stack.Navigator>
+    <Stack.Navigator screenLayout={mainLayout}>
       <Stack.Screen
         name="HomeScreen"
         component={HomeScreen}

@@ -3,10 +3,12 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import { operatorZone } from '@/core/operatorClock';
 import { useAuth } from '@/core/session';
+import { mainLayout } from '@/ui/shell/mainLayout';
 import { LoginScreen } from '@/features/auth/LoginScreen';
 import { RegistrationScreen } from '@/features/auth/RegistrationScreen';
 
 import { MainApp, preloadMainApp } from './mainApp';
+import { useReturnAfterSignIn } from './returnAfterSignIn';
 import type { RootStackParamList } from './routes';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -15,6 +17,7 @@ const Stack = createNativeStackNavigator<RootStackParamList>();
 export function RootNavigator() {
   const { loading, token } = useAuth();
   const signedOut = !loading && !token;
+  useReturnAfterSignIn(loading, Boolean(token));
   useEffect(() => {
     if (!signedOut) return;
     // The sign-in screen comes first; the web build fetches the shell while the member types
@@ -34,10 +37,17 @@ export function RootNavigator() {
         <Stack.Screen name="MainApp" component={MainApp} />
       ) : (
         <>
-          <Stack.Screen name="Login" component={LoginScreen} options={{ title: 'Login' }} />
+          {/* The signed-out screens have no header: each is all main region. */}
+          <Stack.Screen
+            name="Login"
+            component={LoginScreen}
+            layout={mainLayout}
+            options={{ title: 'Login' }}
+          />
           <Stack.Screen
             name="RegistrationScreen"
             component={RegistrationScreen}
+            layout={mainLayout}
             options={{ title: 'Create Account' }}
           />
         </>

@@ -3,6 +3,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
 
 import { CustomHeader } from '@/ui/headers';
+import { mainLayout } from '@/ui/shell/mainLayout';
 
 import type { HeaderedRoute } from './drawerRoutes';
 import type { DrawerParamList } from './routes';
@@ -35,6 +36,7 @@ export function withHeader<R extends HeaderedRoute>(screen: Screen, title: strin
   function HeaderedRouteScreen({ route }: DrawerScreenProps<DrawerParamList, R>) {
     return (
       <Stack.Navigator
+        screenLayout={mainLayout}
         screenOptions={({ navigation, route: inner }) => {
           const shown = titleOf(inner.params, title);
           return {

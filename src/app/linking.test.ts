@@ -7,7 +7,7 @@ import {
 import { DRAWER_ROUTES, innerRouteNames } from '@/app/DrawerNavigator';
 import { HEADERED_SCREENS } from '@/app/drawerRoutes';
 
-import { documentTitle, linking } from './linking';
+import { documentTitle, linking, signedInStateOf } from './linking';
 import type { DrawerRoute } from './routes';
 
 type AnyState = NavigationState | PartialState<NavigationState>;
@@ -78,5 +78,30 @@ describe('the drawer routes under a header', () => {
   it('are known to the addresses by the names their screens give their inner routes', () => {
     const headered = Object.entries(innerRouteNames).filter(([, inner]) => inner !== undefined);
     expect(Object.fromEntries(headered)).toEqual(HEADERED_SCREENS);
+  });
+});
+
+describe('the signed-in screen an address opened signed out leads to', () => {
+  const target = (url: string | null) => {
+    const main = signedInStateOf(url)?.routes[0]?.state;
+    const route = main?.routes[main.index ?? main.routes.length - 1];
+    return route ? { name: route.name, params: route.params } : null;
+  };
+
+  it.each([
+    ['http://127.0.0.1:8080/bid-history', { name: 'BidHistory', params: undefined }],
+    [
+      '/jodi?market_id=1&market_name=Sunrise%20Star',
+      { name: 'Jodi', params: { market_id: '1', market_name: 'Sunrise Star' } },
+    ],
+    ['/login', null],
+    ['/register', null],
+    ['/', null],
+    ['http://127.0.0.1:8080/', null],
+    ['/no-such-screen', null],
+    [null, null],
+    ['http://[broken', null],
+  ])('%s', (url, expected) => {
+    expect(target(url)).toEqual(expected);
   });
 });

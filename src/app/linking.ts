@@ -1,5 +1,6 @@
 import {
   getPathFromState,
+  getStateFromPath,
   type DocumentTitleOptions,
   type LinkingOptions,
 } from '@react-navigation/native';
@@ -49,3 +50,32 @@ export const linking: LinkingOptions<RootStackParamList> = {
 export const documentTitle: DocumentTitleOptions = {
   formatter: (options) => options?.title || 'Velmora',
 };
+
+type RootState = NonNullable<ReturnType<typeof getStateFromPath>>;
+
+/**
+ * The signed-in screen an address leads to (with everything it carries), or null for the
+ * sign-in screens, Home (where signing in lands anyway) and addresses of no screen. A member
+ * who opens it signed out is taken there once signed in.
+ */
+export function signedInStateOf(url: string | null): RootState | null {
+  if (!url) return null;
+  let path: string;
+  try {
+    const parsed = new URL(url, 'http://app.invalid');
+    path = `${parsed.pathname}${parsed.search}`;
+  } catch {
+    return null;
+  }
+  if (path === '/' || path === '') return null;
+  const state = getStateFromPath(path, linking.config);
+  const main = state?.routes[0];
+  if (!state || main?.name !== 'MainApp' || !main.state) return null;
+  const inner = main.state.routes[main.state.index ?? main.state.routes.length - 1];
+  if (
+    !inner ||
+    (inner.name === 'HomeStack' && !inner.state?.routes.some((r) => r.name !== 'HomeScreen'))
+  )
+    return null;
+  return state;
+}

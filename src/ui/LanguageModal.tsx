@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { DialogModal } from '@/platform/dialog/DialogModal';
 
+import { langMark } from './langMark';
 import { colors } from './theme';
 
 type Props = {
@@ -24,7 +25,7 @@ export function LanguageModal({ visible, onClose, onSelect }: Props) {
       initialFocusId={firstChoice}
       onCancel={onClose}
     >
-      <View style={styles.backdrop} testID="language-modal">
+      <View style={styles.backdrop} testID="language-modal" {...langMark('en')}>
         <View style={styles.card}>
           <Text style={styles.title} role="heading" aria-level={2}>
             Choose Language
@@ -42,7 +43,9 @@ export function LanguageModal({ visible, onClose, onSelect }: Props) {
             accessibilityRole="button"
             onPress={() => onSelect('hi')}
           >
-            <Text style={styles.choiceText}>हिन्दी</Text>
+            <Text style={styles.choiceText} {...langMark('hi')}>
+              हिन्दी
+            </Text>
           </Pressable>
           <Pressable style={styles.cancel} accessibilityRole="button" onPress={onClose}>
             <Text style={styles.cancelText}>Cancel</Text>

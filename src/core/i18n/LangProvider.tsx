@@ -50,6 +50,11 @@ export function useIconLabels(): IconLabels {
   return useContext(LangContext)?.labels ?? iconLabels.en;
 }
 
+/** The current language; English for a screen drawn outside the language store. */
+export function useCurrentLang(): Lang {
+  return useContext(LangContext)?.lang ?? 'en';
+}
+
 export function useLang(): LangState {
   const state = useContext(LangContext);
   if (!state) throw new Error('useLang must be used inside LangProvider');

@@ -12,6 +12,8 @@ export type IconLabels = {
   unread: string;
   back: string;
   refresh: string;
+  /** An operator's banner picture: "Offer 1 of 3". */
+  offer(number: number, count: number): string;
 };
 
 export const iconLabels: Record<Lang, IconLabels> = {
@@ -22,6 +24,7 @@ export const iconLabels: Record<Lang, IconLabels> = {
     unread: 'unread',
     back: 'Back',
     refresh: 'Refresh',
+    offer: (number, count) => `Offer ${number} of ${count}`,
   },
   hi: {
     menu: 'मेनू',
@@ -30,5 +33,6 @@ export const iconLabels: Record<Lang, IconLabels> = {
     unread: 'अपठित',
     back: 'वापस',
     refresh: 'रीफ\u093C्रेश',
+    offer: (number, count) => `ऑफ\u093Cर ${number} / ${count}`,
   },
 };

@@ -1,4 +1,4 @@
-export { LangProvider, useIconLabels, useLang } from './LangProvider';
+export { LangProvider, useCurrentLang, useIconLabels, useLang } from './LangProvider';
 export type { LangState } from './LangProvider';
 export type { IconLabels } from './iconLabels';
 export { translate } from './translate';

@@ -9,6 +9,7 @@ import {
   View,
 } from 'react-native';
 import Svg, { Circle, Path } from 'react-native-svg';
+import { decorative } from '@/ui/art/pictureProps';
 import { Button } from '@/ui/Button';
 
 import { Logo } from '@/ui/art/Logo';
@@ -28,6 +29,8 @@ import {
   supportChatProblem,
   telegramLink,
 } from './accountRules';
+import { langMark } from '@/ui/langMark';
+import { devanagariLang } from '@/lib/textLanguage';
 
 const ERROR_RED = '#C5392A';
 
@@ -122,6 +125,7 @@ export function ContactUsScreen() {
       style={styles.root}
       contentContainerStyle={styles.content}
       testID="screen-ContactUsScreen"
+      {...langMark('en')}
       refreshControl={<RefreshControl refreshing={refreshing} onRefresh={retry} />}
     >
       {loading ? (
@@ -151,9 +155,15 @@ export function ContactUsScreen() {
             ) : (
               <Logo size={88} />
             )}
-            {admin?.name ? <Text style={styles.name}>{admin.name}</Text> : null}
+            {admin?.name ? (
+              <Text style={styles.name} {...langMark(devanagariLang(admin.name))}>
+                {admin.name}
+              </Text>
+            ) : null}
             {admin?.offer_description ? (
-              <Text style={styles.offer}>{oneLine(admin.offer_description)}</Text>
+              <Text style={styles.offer} {...langMark(devanagariLang(admin.offer_description))}>
+                {oneLine(admin.offer_description)}
+              </Text>
             ) : null}
           </View>
 
@@ -189,7 +199,7 @@ ContactUsScreen.displayName = 'ContactUsScreen';
 /** A white paper plane on Telegram's blue. */
 function TelegramMark({ size = 24 }: { size?: number }) {
   return (
-    <Svg width={size} height={size} viewBox="0 0 24 24">
+    <Svg width={size} height={size} viewBox="0 0 24 24" {...decorative}>
       <Circle cx={12} cy={12} r={11} fill="#ffffff" />
       <Path
         d="M5.5 11.6l11.3-4.4c.5-.2 1 .1.8.9l-1.9 9c-.1.6-.5.8-1 .5l-2.9-2.1-1.4 1.3c-.2.2-.3.3-.6.3l.2-3 5.4-4.9c.2-.2 0-.3-.3-.1l-6.7 4.2-2.9-.9c-.6-.2-.6-.6.1-.8z"

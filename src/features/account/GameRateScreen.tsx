@@ -1,5 +1,6 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { langMark } from '@/ui/langMark';
 import { colors } from '@/ui/theme';
 import { useLang } from '@/core/i18n';
 
@@ -7,14 +8,15 @@ import { GAME_RATES } from './accountRules';
 
 /** What each game pays; fixed in the app. */
 export function GameRateScreen() {
-  const { t } = useLang();
+  const { t, lang } = useLang();
   return (
     <ScrollView
       style={styles.root}
       contentContainerStyle={styles.content}
       testID="screen-GameRateScreen"
+      {...langMark('en')}
     >
-      <Text style={styles.heading} accessibilityRole="header">
+      <Text {...langMark(lang)} style={styles.heading} role="heading" aria-level={2}>
         {t('gameWinRatio')}
       </Text>
       {GAME_RATES.map(({ game, rate }) => (

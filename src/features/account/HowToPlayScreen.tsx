@@ -17,6 +17,7 @@ import {
   type HowToPlayLoad,
   type Video,
 } from './accountRules';
+import { langMark } from '@/ui/langMark';
 
 /** Opens a video in the YouTube app when it is there, else by its stored link. */
 export async function openYouTube(link: string): Promise<void> {
@@ -77,6 +78,7 @@ export function HowToPlayScreen() {
       style={styles.root}
       contentContainerStyle={styles.content}
       testID="screen-HowToPlayScreen"
+      {...langMark('en')}
     >
       {loading ? (
         <ActivityIndicator size="large" color={colors.navy} style={styles.busy} />

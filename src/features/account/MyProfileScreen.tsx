@@ -30,6 +30,7 @@ import {
   type ProfileInputs,
   type ProfileUpdate,
 } from './accountRules';
+import { langMark } from '@/ui/langMark';
 
 async function readProfile(
   members: MemberStore,
@@ -164,9 +165,10 @@ export function MyProfileScreen() {
       contentContainerStyle={styles.content}
       keyboardShouldPersistTaps="handled"
       testID="screen-MyProfileScreen"
+      {...langMark('en')}
       refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} />}
     >
-      <Text style={styles.section} accessibilityRole="header">
+      <Text style={styles.section} role="heading" aria-level={2}>
         My Profile
       </Text>
       {loadFailed ? <LoadFailure inline onRetry={() => void onRefresh()} /> : null}
@@ -194,7 +196,7 @@ export function MyProfileScreen() {
         onPress={handleUpdateProfile}
       />
 
-      <Text style={[styles.section, styles.sectionGap]} accessibilityRole="header">
+      <Text style={[styles.section, styles.sectionGap]} role="heading" aria-level={2}>
         Change Password
       </Text>
       <TextField

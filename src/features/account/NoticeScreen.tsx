@@ -14,6 +14,8 @@ import { log } from '@/core/log';
 import { useLatestRequest, useMounted } from '@/lib/hooks';
 
 import { NOTICE_FAILED, noticeFrom } from './accountRules';
+import { langMark } from '@/ui/langMark';
+import { devanagariLang } from '@/lib/textLanguage';
 
 async function readNotice(): Promise<string> {
   try {
@@ -58,10 +60,13 @@ export function NoticeScreen() {
       style={styles.root}
       contentContainerStyle={styles.content}
       testID="screen-NoticeScreen"
+      {...langMark('en')}
       refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} />}
     >
       <View style={styles.card}>
-        <Text style={styles.title}>(( नोटिस बोर्ड ))</Text>
+        <Text style={styles.title} {...langMark('hi')}>
+          (( नोटिस बोर्ड ))
+        </Text>
         {loading ? (
           <ActivityIndicator
             size="large"
@@ -70,7 +75,7 @@ export function NoticeScreen() {
             testID="notice-busy"
           />
         ) : (
-          <Text style={styles.notice} testID="notice-text">
+          <Text style={styles.notice} testID="notice-text" {...langMark(devanagariLang(notice))}>
             {notice}
           </Text>
         )}

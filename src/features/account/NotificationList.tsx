@@ -3,6 +3,7 @@ import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, Text, View } f
 import { Button } from '@/ui/Button';
 
 import { colors } from '@/ui/theme';
+import { ScreenTitle } from '@/ui/headers';
 import { api, isRecord } from '@/core/api';
 import { log } from '@/core/log';
 import { useAuth } from '@/core/session';
@@ -16,6 +17,8 @@ import {
   notificationTitle,
   type NotificationRow,
 } from './accountRules';
+import { langMark } from '@/ui/langMark';
+import { devanagariLang } from '@/lib/textLanguage';
 
 export type NotificationListProps = {
   /** Called with the tapped row instead of opening the dialog. */
@@ -80,13 +83,11 @@ export function NotificationList({ onNotificationPress, hideHeader }: Notificati
   };
 
   return (
-    <View style={styles.root} testID="screen-NotificationList">
+    <View style={styles.root} testID="screen-NotificationList" {...langMark('en')}>
       {!hideHeader && (
         <View style={styles.titleRow}>
           <View style={styles.titleText}>
-            <Text style={styles.title} accessibilityRole="header">
-              Notifications
-            </Text>
+            <ScreenTitle title="Notifications" style={styles.title} />
             <Text style={styles.count}>{`${rows.length} items`}</Text>
           </View>
           <Button
@@ -115,18 +116,33 @@ export function NotificationList({ onNotificationPress, hideHeader }: Notificati
           ListHeaderComponent={
             failed && rows.length > 0 ? <LoadFailure inline onRetry={refetch} /> : null
           }
+          role={rows.length > 0 && !failed ? 'list' : undefined}
           renderItem={({ item }) => (
-            <Button style={styles.card} accessibilityRole="button" onPress={() => open(item)}>
-              <Text style={styles.cardTitle} numberOfLines={1}>
-                {notificationTitle(item)}
-              </Text>
-              {item.content ? (
-                <Text style={styles.cardContent} numberOfLines={2}>
-                  {item.content}
+            // The row's button is read from its title on.
+            <View role="listitem">
+              <Button style={styles.card} accessibilityRole="button" onPress={() => open(item)}>
+                {/* The operator's words, marked Hindi where written in Devanagari. */}
+                <Text
+                  style={styles.cardTitle}
+                  numberOfLines={1}
+                  {...langMark(devanagariLang(notificationTitle(item)))}
+                >
+                  {notificationTitle(item)}
                 </Text>
-              ) : null}
-              {item.created_time ? <Text style={styles.cardTime}>{item.created_time}</Text> : null}
-            </Button>
+                {item.content ? (
+                  <Text
+                    style={styles.cardContent}
+                    numberOfLines={2}
+                    {...langMark(devanagariLang(item.content))}
+                  >
+                    {item.content}
+                  </Text>
+                ) : null}
+                {item.created_time ? (
+                  <Text style={styles.cardTime}>{item.created_time}</Text>
+                ) : null}
+              </Button>
+            </View>
           )}
           ListEmptyComponent={
             failed ? (

@@ -1,6 +1,8 @@
 import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import Svg, { Circle, Path, Rect } from 'react-native-svg';
+import { langMark } from '@/ui/langMark';
+import { decorative } from '@/ui/art/pictureProps';
 import { Button } from '@/ui/Button';
 
 import { Icon } from '@/ui/icons/Icon';
@@ -18,7 +20,7 @@ import { REFER_CODE_PENDING, referCodeFrom, referShareText, shareLinkOf } from '
 
 /** The member's referral code, and sharing the app's download link with it. */
 export function ReferAndEarnScreen() {
-  const { t } = useLang();
+  const { t, lang } = useLang();
   const { user } = useAuth();
   const memberId = memberIdOf(user);
   const [referralCode, setReferralCode] = useState(REFER_CODE_PENDING);
@@ -68,9 +70,12 @@ export function ReferAndEarnScreen() {
       style={styles.root}
       contentContainerStyle={styles.content}
       testID="screen-ReferAndEarnScreen"
+      {...langMark('en')}
     >
       <ReferBanner />
-      <Text style={styles.title}>{t('referEarn')}</Text>
+      <Text {...langMark(lang)} style={styles.title}>
+        {t('referEarn')}
+      </Text>
       <Text style={styles.caption}>Your referral code</Text>
       <View style={styles.codeBox}>
         <Text style={styles.code} testID="referral-code" selectable>
@@ -79,7 +84,9 @@ export function ReferAndEarnScreen() {
       </View>
       <Button style={styles.share} accessibilityRole="button" onPress={() => void onShare()}>
         <Icon name="share" size={20} color={colors.white} />
-        <Text style={styles.shareText}>{t('share')}</Text>
+        <Text {...langMark(lang)} style={styles.shareText}>
+          {t('share')}
+        </Text>
       </Button>
     </ScrollView>
   );
@@ -90,7 +97,7 @@ ReferAndEarnScreen.displayName = 'ReferAndEarnScreen';
 function ReferBanner() {
   return (
     <View style={styles.banner}>
-      <Svg width={220} height={120} viewBox="0 0 220 120" accessibilityElementsHidden>
+      <Svg width={220} height={120} viewBox="0 0 220 120" {...decorative}>
         <Rect x={0} y={0} width={220} height={120} rx={14} fill={colors.navy} />
         <Circle cx={55} cy={48} r={16} fill={colors.sky} />
         <Path d="M30 96c0-16 11-26 25-26s25 10 25 26z" fill={colors.sky} />

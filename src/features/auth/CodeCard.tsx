@@ -1,5 +1,6 @@
 import type { Ref } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { StyleSheet, Text, TextInput, View } from 'react-native';
+import { Button } from '@/ui/Button';
 
 import { colors } from '@/ui/theme';
 import { keyboardFocusHandlers } from '@/platform/keyboard';
@@ -28,7 +29,10 @@ export function CodeCard(props: Props) {
   const { countdown, resendBusy, onResend } = props;
   return (
     <View style={cardStyles.card} testID="code-card">
-      <Text style={cardStyles.title}>Enter OTP</Text>
+      {/* The same screen's second step: the code field keeps the focus it takes. */}
+      <Text style={cardStyles.title} role="heading" aria-level={1}>
+        Enter OTP
+      </Text>
       <Text style={styles.sentTo}>A 4 digit code has been sent to {sentTo}</Text>
       <TextInput
         ref={inputRef}
@@ -46,13 +50,14 @@ export function CodeCard(props: Props) {
       />
       <Text style={styles.codeCounter}>{code.length}/4</Text>
       <SubmitButton busy={verifyBusy} onPress={onVerify} />
-      <Pressable onPress={onEditNumber} accessibilityRole="link" style={cardStyles.linkWrap}>
+      <Button onPress={onEditNumber} accessibilityRole="link" style={cardStyles.linkWrap}>
         <Text style={cardStyles.link}>Edit number</Text>
-      </Pressable>
+      </Button>
       {countdown !== null ? (
         <Text style={styles.resendWait}>Resend OTP in {countdown}s</Text>
       ) : (
-        <Pressable
+        <Button
+          offStyle={null}
           onPress={onResend}
           disabled={resendBusy}
           accessibilityRole="link"
@@ -61,7 +66,7 @@ export function CodeCard(props: Props) {
           <Text style={[cardStyles.link, resendBusy && styles.linkBusy]}>
             {resendBusy ? 'Resending...' : 'Resend OTP'}
           </Text>
-        </Pressable>
+        </Button>
       )}
     </View>
   );

@@ -27,6 +27,7 @@ import { NumberCard } from './NumberCard';
 import { SuggestionBar } from './SuggestionBar';
 import { useClipboardCode } from './useClipboardCode';
 import { useOperatorContact } from './useOperatorContact';
+import { langMark } from '@/ui/langMark';
 
 type Step = 'enterNumber' | 'enterOtp';
 
@@ -183,7 +184,7 @@ export function LoginScreen() {
   };
 
   return (
-    <View style={styles.root} testID="screen-Login">
+    <View style={styles.root} testID="screen-Login" {...langMark('en')}>
       <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
         <View style={styles.logo}>
           <Logo size={104} />

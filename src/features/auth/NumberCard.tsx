@@ -1,7 +1,9 @@
-import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Button } from '@/ui/Button';
 
 import { WhatsAppMark } from '@/ui/art/WhatsAppMark';
 import { colors } from '@/ui/theme';
+import { ScreenTitle } from '@/ui/headers';
 import type { AdminDetails } from '@/core/api';
 import { mobileNumberFrom } from '@/core/mobileNumber';
 
@@ -25,7 +27,7 @@ export function NumberCard(props: Props) {
   const { number, onChangeNumber, sendBusy, onSend, operator, operatorLoading, onContact } = props;
   return (
     <View style={cardStyles.card} testID="number-card">
-      <Text style={cardStyles.title}>Enter your mobile</Text>
+      <ScreenTitle title="Enter your mobile" style={cardStyles.title} />
       <View style={styles.numberRow}>
         <Text style={styles.prefix}>+91</Text>
         <TextInput
@@ -48,7 +50,7 @@ export function NumberCard(props: Props) {
         {operatorLoading ? (
           <ActivityIndicator color={colors.navy} style={styles.contactBusy} />
         ) : operator ? (
-          <Pressable
+          <Button
             style={styles.contactRow}
             onPress={onContact}
             accessibilityRole="link"
@@ -56,7 +58,7 @@ export function NumberCard(props: Props) {
           >
             <WhatsAppMark />
             <Text style={styles.contactNumber}>{contactLabel(operator)}</Text>
-          </Pressable>
+          </Button>
         ) : (
           <Text style={styles.contactText}>No contact available</Text>
         )}

@@ -4,7 +4,6 @@ import { useRef, useState, type Ref } from 'react';
 import {
   ActivityIndicator,
   KeyboardAvoidingView,
-  Pressable,
   ScrollView,
   StyleSheet,
   Text,
@@ -12,9 +11,11 @@ import {
   View,
   type TextInputProps,
 } from 'react-native';
+import { Button } from '@/ui/Button';
 
 import type { RootStackParamList } from '@/app/routes';
 import { colors } from '@/ui/theme';
+import { ScreenTitle } from '@/ui/headers';
 import { api, type Answer, type Registration } from '@/core/api';
 import { mobileNumberFrom } from '@/core/mobileNumber';
 import { usePushToken } from '@/core/usePushToken';
@@ -30,6 +31,7 @@ import {
   registrationRequest,
   type RegistrationForm,
 } from './registrationRules';
+import { langMark } from '@/ui/langMark';
 
 type Navigation = NativeStackNavigationProp<RootStackParamList, 'RegistrationScreen'>;
 
@@ -87,16 +89,19 @@ export function RegistrationScreen() {
   };
 
   return (
-    <KeyboardAvoidingView style={styles.root} behavior="padding" testID="screen-RegistrationScreen">
+    <KeyboardAvoidingView
+      style={styles.root}
+      behavior="padding"
+      testID="screen-RegistrationScreen"
+      {...langMark('en')}
+    >
       <ScrollView
         contentContainerStyle={styles.page}
         keyboardShouldPersistTaps="handled"
         showsVerticalScrollIndicator={false}
       >
         <View style={styles.card}>
-          <Text style={styles.title} accessibilityRole="header">
-            Create Account
-          </Text>
+          <ScreenTitle title="Create Account" style={styles.title} />
 
           <Field
             label="Username"
@@ -162,8 +167,10 @@ export function RegistrationScreen() {
             returnKeyType="done"
           />
 
-          <Pressable
-            style={({ pressed }) => [styles.button, (pressed || busy) && styles.buttonPressed]}
+          <Button
+            style={styles.button}
+            pressedStyle={styles.buttonPressed}
+            offStyle={styles.buttonPressed}
             accessibilityRole="button"
             accessibilityLabel="REGISTER"
             accessibilityState={{ busy, disabled: busy }}
@@ -175,16 +182,16 @@ export function RegistrationScreen() {
             ) : (
               <Text style={styles.buttonText}>REGISTER</Text>
             )}
-          </Pressable>
+          </Button>
 
-          <Pressable
+          <Button
             style={styles.link}
             accessibilityRole="link"
             hitSlop={8}
             onPress={() => navigation.navigate('Login')}
           >
             <Text style={styles.linkText}>Back to Login</Text>
-          </Pressable>
+          </Button>
         </View>
       </ScrollView>
     </KeyboardAvoidingView>

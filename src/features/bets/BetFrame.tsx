@@ -1,13 +1,16 @@
 import { memo, type ReactNode } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { Button } from '@/ui/Button';
 
 import { isolatedBox } from '@/ui/layoutHints';
 import { colors } from '@/ui/theme';
 import { AppHeader } from '@/ui/headers';
+import { ScreenBody } from '@/ui/shell/ScreenBody';
 
 import { BettingNotice } from './BettingNotice';
 import { SuccessDialog } from './SuccessDialog';
 import type { BetSubmission } from './useBetSubmission';
+import { langMark } from '@/ui/langMark';
 
 type FrameProps = {
   /** The board's own title (not the game's name). */
@@ -25,15 +28,17 @@ type FrameProps = {
 export function BetFrame({ title, testID, submission, showCount, children }: FrameProps) {
   const marketName = submission.market.name;
   return (
-    <View style={styles.root} testID={testID}>
+    <View style={styles.root} testID={testID} {...langMark('en')}>
       <BoardHeader title={title} />
-      {marketName ? (
-        <Text style={styles.market} testID="bet-market" numberOfLines={1}>
-          {marketName}
-        </Text>
-      ) : null}
-      <BettingNotice />
-      {children}
+      <ScreenBody>
+        {marketName ? (
+          <Text style={styles.market} testID="bet-market" numberOfLines={1}>
+            {marketName}
+          </Text>
+        ) : null}
+        <BettingNotice />
+        {children}
+      </ScreenBody>
       <SuccessDialog
         visible={submission.dialogOpen}
         placed={submission.placed}
@@ -70,7 +75,8 @@ export const PlayBar = memo(function PlayBar({ totalText, busy, onPlay, onClear 
         </View>
       </View>
       {onClear ? (
-        <Pressable
+        <Button
+          offStyle={null}
           style={[styles.button, styles.clear, busy && styles.disabled]}
           accessibilityRole="button"
           accessibilityState={{ disabled: busy }}
@@ -78,9 +84,10 @@ export const PlayBar = memo(function PlayBar({ totalText, busy, onPlay, onClear 
           onPress={onClear}
         >
           <Text style={styles.clearText}>Clear</Text>
-        </Pressable>
+        </Button>
       ) : null}
-      <Pressable
+      <Button
+        offStyle={null}
         style={[styles.button, styles.play, busy && styles.disabled]}
         accessibilityRole="button"
         accessibilityLabel="PLAY"
@@ -94,7 +101,7 @@ export const PlayBar = memo(function PlayBar({ totalText, busy, onPlay, onClear 
         ) : (
           <Text style={styles.playText}>PLAY</Text>
         )}
-      </Pressable>
+      </Button>
     </View>
   );
 });

@@ -1,5 +1,6 @@
 import { memo, useCallback } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
+import { FlatList, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
+import { Button } from '@/ui/Button';
 
 import { colors } from '@/ui/theme';
 import type { BetLine } from '@/core/api';
@@ -29,11 +30,19 @@ export const BetTable = memo(function BetTable({ lines, amountText, onDelete, lo
     [amountText, onDelete, locked],
   );
   return (
-    <View style={styles.table}>
-      <View style={[styles.row, styles.heads]}>
-        <Text style={[styles.cell, styles.head]}>NUMBER</Text>
-        <Text style={[styles.cell, styles.head]}>AMOUNT</Text>
-        <Text style={[styles.cell, styles.head]}>ACTION</Text>
+    // A table to a screen reader: each row's number, amount and Delete are read under the
+    // column heads.
+    <View style={styles.table} role="table" aria-label="Bets">
+      <View style={[styles.row, styles.heads]} role="row">
+        <Text style={[styles.cell, styles.head]} role="columnheader">
+          NUMBER
+        </Text>
+        <Text style={[styles.cell, styles.head]} role="columnheader">
+          AMOUNT
+        </Text>
+        <Text style={[styles.cell, styles.head]} role="columnheader">
+          ACTION
+        </Text>
       </View>
       <FlatList
         testID="bet-table"
@@ -68,11 +77,16 @@ type RowProps = {
 
 const TableRow = memo(function TableRow({ line, amountText, onDelete, locked }: RowProps) {
   return (
-    <View style={[styles.row, styles.line]}>
-      <Text style={[styles.cell, styles.number]}>{line.number}</Text>
-      <Text style={styles.cell}>{amountText(line.amount)}</Text>
-      <View style={styles.cell}>
-        <Pressable
+    <View style={[styles.row, styles.line]} role="row">
+      <Text style={[styles.cell, styles.number]} role="cell">
+        {line.number}
+      </Text>
+      <Text style={styles.cell} role="cell">
+        {amountText(line.amount)}
+      </Text>
+      <View style={styles.cell} role="cell">
+        <Button
+          offStyle={null}
           style={[styles.delete, locked && styles.disabled]}
           accessibilityRole="button"
           accessibilityLabel={`Delete ${line.number}`}
@@ -82,7 +96,7 @@ const TableRow = memo(function TableRow({ line, amountText, onDelete, locked }: 
           onPress={() => onDelete(line)}
         >
           <Text style={styles.deleteText}>Delete</Text>
-        </Pressable>
+        </Button>
       </View>
     </View>
   );

@@ -5,7 +5,8 @@ import {
   type RouteProp,
 } from '@react-navigation/native';
 import { memo, useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-native';
+import { Button } from '@/ui/Button';
 
 import type { DrawerParamList } from '@/app/routes';
 import { colors } from '@/ui/theme';
@@ -14,6 +15,7 @@ import { log } from '@/core/log';
 import { operatorNow, operatorZone } from '@/core/operatorClock';
 import type { MarketClock } from '@/lib/marketSession';
 import { AppHeader } from '@/ui/headers';
+import { ScreenBody } from '@/ui/shell/ScreenBody';
 
 import { GameTileArt } from './GameTileArt';
 import {
@@ -25,6 +27,7 @@ import {
   spokenCountdown,
   tileArtOf,
 } from './gameListRules';
+import { langMark } from '@/ui/langMark';
 import { gameListCountdown, type GameListCountdown } from './marketStateRules';
 import { useMarketClock } from './useMarketClock';
 
@@ -92,26 +95,28 @@ export function GameList() {
   );
 
   return (
-    <View style={styles.root} testID="screen-GameList">
+    <View style={styles.root} testID="screen-GameList" {...langMark('en')}>
       <AppHeader title="Games List" backgroundColor={colors.navy} showWallet />
-      <Countdown clock={clock} />
-      {loading ? (
-        <ActivityIndicator
-          size="large"
-          color={colors.navy}
-          style={styles.busy}
-          testID="game-list-busy"
-        />
-      ) : (
-        <FlatList
-          data={games}
-          numColumns={2}
-          keyExtractor={(_game, index) => String(index)}
-          contentContainerStyle={styles.grid}
-          columnWrapperStyle={styles.gridRow}
-          renderItem={({ item }) => <GameTile game={item} onOpen={open} />}
-        />
-      )}
+      <ScreenBody>
+        <Countdown clock={clock} />
+        {loading ? (
+          <ActivityIndicator
+            size="large"
+            color={colors.navy}
+            style={styles.busy}
+            testID="game-list-busy"
+          />
+        ) : (
+          <FlatList
+            data={games}
+            numColumns={2}
+            keyExtractor={(_game, index) => String(index)}
+            contentContainerStyle={styles.grid}
+            columnWrapperStyle={styles.gridRow}
+            renderItem={({ item }) => <GameTile game={item} onOpen={open} />}
+          />
+        )}
+      </ScreenBody>
     </View>
   );
 }
@@ -152,8 +157,9 @@ const GameTile = memo(function GameTile({
 }) {
   const name = game.game_name ?? '';
   return (
-    <Pressable
-      style={({ pressed }) => [styles.tile, pressed && styles.tilePressed]}
+    <Button
+      style={styles.tile}
+      pressedStyle={styles.tilePressed}
       accessibilityRole="button"
       accessibilityLabel={name}
       onPress={() => onOpen(game)}
@@ -162,7 +168,7 @@ const GameTile = memo(function GameTile({
       <Text style={styles.tileName} numberOfLines={2}>
         {name}
       </Text>
-    </Pressable>
+    </Button>
   );
 });
 

@@ -1,5 +1,6 @@
 import { View } from 'react-native';
 import Svg, { Circle, Path, Rect } from 'react-native-svg';
+import { decorative } from '@/ui/art/pictureProps';
 
 import { StrokeText } from '@/ui/art/StrokeText';
 
@@ -79,13 +80,7 @@ const ART: Record<TileArt, () => React.ReactNode> = {
 export function GameTileArt({ art, size = 64 }: Props) {
   return (
     <View testID={`tile-art-${art}`}>
-      <Svg
-        width={size}
-        height={size}
-        viewBox="0 0 64 64"
-        accessibilityElementsHidden
-        importantForAccessibility="no"
-      >
+      <Svg width={size} height={size} viewBox="0 0 64 64" {...decorative}>
         {ART[art]()}
       </Svg>
     </View>

@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useState, useSyncExternalStore } from 'react';
+import { memo, useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '@/ui/theme';
@@ -10,6 +10,7 @@ import { AmountField, fieldBox } from './AmountField';
 import type { AmountFieldProps } from './amountFieldParts';
 import { createGridStore, type GridStore } from './gridStore';
 import { useBetSubmission } from './useBetSubmission';
+import { useGridKeyboard } from './useGridKeyboard';
 
 export type GridBoardProps = {
   title: string;
@@ -96,9 +97,14 @@ const rowStarts = (count: number) =>
 // The cells' numbers never change; only their amounts do, and those each field reads itself.
 // Rows of five keep what a keystroke touches small: React walks one row to reach the field,
 // and the browser lays out five siblings instead of a hundred.
+/** The arrow keys' rows: the tens of the Jodi numbers, the one row of the Haruf digits. */
+const ARROW_COLUMNS = 10;
+
 const Grid = memo(function Grid({ store, locked }: { store: GridStore; locked: boolean }) {
+  const grid = useRef<View>(null);
+  useGridKeyboard(grid, ARROW_COLUMNS);
   return (
-    <View>
+    <View ref={grid} role="group" aria-label="Amounts">
       {rowStarts(store.cells().length).map((start) => (
         <GridRow key={start} store={store} start={start} locked={locked} />
       ))}

@@ -1,6 +1,9 @@
 import { memo, useId } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import Svg, { Circle, Path } from 'react-native-svg';
+import { Button } from '@/ui/Button';
+import { langMark } from '@/ui/langMark';
+import { decorative } from '@/ui/art/pictureProps';
 
 import { DialogModal } from '@/platform/dialog/DialogModal';
 import { colors } from '@/ui/theme';
@@ -27,8 +30,13 @@ export const SuccessDialog = memo(function SuccessDialog({
   return (
     <DialogModal visible={visible} title="Bet Placed!" initialFocusId={ok} onCancel={onClose}>
       <View style={styles.dim}>
-        <View style={styles.card} testID="bet-success-dialog" accessibilityViewIsModal>
-          <Svg width={64} height={64} viewBox="0 0 64 64" accessibilityElementsHidden>
+        <View
+          style={styles.card}
+          testID="bet-success-dialog"
+          accessibilityViewIsModal
+          {...langMark('en')}
+        >
+          <Svg width={64} height={64} viewBox="0 0 64 64" {...decorative}>
             <Circle cx={32} cy={32} r={30} fill={colors.success} />
             <Path
               d="M19 33l9 9 17-19"
@@ -48,9 +56,9 @@ export const SuccessDialog = memo(function SuccessDialog({
           {showCount && placed?.count != null ? (
             <Text style={styles.count}>{`Bets Placed: ${placed.count}`}</Text>
           ) : null}
-          <Pressable nativeID={ok} style={styles.ok} accessibilityRole="button" onPress={onClose}>
+          <Button nativeID={ok} style={styles.ok} accessibilityRole="button" onPress={onClose}>
             <Text style={styles.okText}>OK</Text>
-          </Pressable>
+          </Button>
         </View>
       </View>
     </DialogModal>

@@ -210,3 +210,31 @@ describe('PLAY', () => {
     expect(total()).toHaveTextContent('₹ 40');
   });
 });
+
+// Groups and tables are not elements of their own to the test renderer's role queries (they
+// hold elements): they are found by the role they carry.
+const withRole = (role: string, inside = screen.container) =>
+  inside.queryAll((node) => typeof node.type === 'string' && node.props.role === role);
+
+describe('to a screen reader', () => {
+  it('the palti choice is a named radio group, and the rows a table under its heads', async () => {
+    await open();
+    const [group] = withRole('radiogroup');
+    expect(group!.props['aria-label']).toBe('Palti');
+    expect(within(group!).getAllByRole('radio')).toHaveLength(2);
+    await add('12', '10');
+    const [table] = withRole('table');
+    expect(table!.props['aria-label']).toBe('Bets');
+    const rows = withRole('row', table);
+    expect(withRole('columnheader', rows[0]).map((head) => head.props.children)).toEqual([
+      'NUMBER',
+      'AMOUNT',
+      'ACTION',
+    ]);
+    expect(rows).toHaveLength(3);
+    const [number, amount, action] = withRole('cell', rows[1]);
+    expect(number).toHaveTextContent('12');
+    expect(amount).toHaveTextContent('₹10');
+    expect(within(action!).getByRole('button', { name: 'Delete 12' })).toBeTruthy();
+  });
+});

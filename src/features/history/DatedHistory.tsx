@@ -3,6 +3,7 @@ import { StyleSheet, View, type TextInputProps } from 'react-native';
 
 import { operatorNow } from '@/core/operatorClock';
 import { showAlert } from '@/platform/alert';
+import { langMark } from '@/ui/langMark';
 import type { Dialog } from '@/ui/dialogText';
 
 import { DateRangeFields, useDateRange } from './DateRangeFields';
@@ -64,7 +65,7 @@ export function DatedHistory<Row>({
   };
 
   return (
-    <View style={styles.root} testID={`screen-${screenName}`}>
+    <View style={styles.root} testID={`screen-${screenName}`} {...langMark('en')}>
       <HistoryPanel title={title} summary={summary}>
         <DateRangeFields
           range={range}

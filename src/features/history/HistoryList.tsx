@@ -11,6 +11,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 import Svg, { Path, Rect } from 'react-native-svg';
+import { decorative } from '@/ui/art/pictureProps';
 
 import { colors } from '@/ui/theme';
 import { LoadFailure } from '@/ui/LoadFailure';
@@ -78,6 +79,9 @@ export function HistoryList<Row>({
   return (
     <FlatList
       testID="history-list"
+      // A list to a screen reader while it holds only rows: the empty message and the
+      // failure with its Retry are no list items.
+      role={rows.length > 0 && !hasHeader ? 'list' : undefined}
       style={styles.list}
       contentContainerStyle={rows.length === 0 ? styles.emptyContent : styles.content}
       data={rows}
@@ -128,7 +132,7 @@ export function HistoryPanel({
   return (
     <View style={styles.panel}>
       {title ? (
-        <Text style={styles.panelTitle} accessibilityRole="header">
+        <Text style={styles.panelTitle} role="heading" aria-level={2}>
           {title}
         </Text>
       ) : null}
@@ -147,7 +151,12 @@ export function HistoryCard({
   children: ReactNode;
   style?: StyleProp<ViewStyle>;
 }) {
-  return <View style={[styles.card, style]}>{children}</View>;
+  // One item to a screen reader, read in the card's order: what the row is about comes first.
+  return (
+    <View style={[styles.card, style]} role="listitem" accessible>
+      {children}
+    </View>
+  );
 }
 
 /** A small calendar mark for the date line of a card. */
@@ -160,13 +169,7 @@ export function CalendarMark({
 }) {
   const stroke = { stroke: color, strokeWidth: 2, fill: 'none' } as const;
   return (
-    <Svg
-      width={size}
-      height={size}
-      viewBox="0 0 24 24"
-      accessibilityElementsHidden
-      importantForAccessibility="no"
-    >
+    <Svg width={size} height={size} viewBox="0 0 24 24" {...decorative}>
       <Rect {...stroke} x={3.5} y={5} width={17} height={15} rx={2} />
       <Path {...stroke} strokeLinecap="round" d="M3.5 10h17M8 3v4M16 3v4" />
     </Svg>

@@ -5,12 +5,14 @@ import { Icon } from '@/ui/icons/Icon';
 import { colors } from '@/ui/theme';
 import type { Numeric } from '@/core/api';
 import { AppHeader } from '@/ui/headers';
+import { ScreenBody } from '@/ui/shell/ScreenBody';
 
 import { HistoryCard, historyColours, HistoryList, HistoryPanel } from './HistoryList';
 import { BONUS_COLOUR, moneySummary, type MoneyCard } from './moneyHistoryRules';
 import { RefreshButton } from './RefreshButton';
 import { useHistoryList, type HistorySource } from './useHistoryList';
 import { useOnReturn } from './useOnReturn';
+import { langMark } from '@/ui/langMark';
 
 type Props<Row> = {
   screenName: string;
@@ -43,22 +45,24 @@ export function MoneyHistory<Row extends { amount?: Numeric; status?: string }>(
   const cards = useMemo(() => list.rows.map(cardOf), [list.rows, cardOf]);
 
   return (
-    <View style={styles.root} testID={`screen-${screenName}`}>
+    <View style={styles.root} testID={`screen-${screenName}`} {...langMark('en')}>
       <AppHeader title={title} backgroundColor={colors.navy} />
-      <HistoryPanel summary={summary}>
-        <RefreshButton onRefresh={() => void list.refresh()} />
-      </HistoryPanel>
-      <HistoryList
-        rows={cards}
-        keyOf={(card) => card.key}
-        renderRow={(card) => <MoneyCardView card={card} />}
-        loading={list.loading}
-        refreshing={list.refreshing}
-        failed={list.failed}
-        onRefresh={() => void list.refresh()}
-        emptyTitle={emptyTitle}
-        emptyLine={emptyLine}
-      />
+      <ScreenBody>
+        <HistoryPanel summary={summary}>
+          <RefreshButton onRefresh={() => void list.refresh()} />
+        </HistoryPanel>
+        <HistoryList
+          rows={cards}
+          keyOf={(card) => card.key}
+          renderRow={(card) => <MoneyCardView card={card} />}
+          loading={list.loading}
+          refreshing={list.refreshing}
+          failed={list.failed}
+          onRefresh={() => void list.refresh()}
+          emptyTitle={emptyTitle}
+          emptyLine={emptyLine}
+        />
+      </ScreenBody>
     </View>
   );
 }

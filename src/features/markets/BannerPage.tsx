@@ -3,7 +3,16 @@ import { Image, StyleSheet, View } from 'react-native';
 export const BANNER_HEIGHT = 180;
 
 /** One page of the banner strip: the picture blurred to cover the page, and whole on top. */
-export function BannerPage({ picture, width }: { picture: string; width: number }) {
+export function BannerPage({
+  picture,
+  width,
+  label,
+}: {
+  picture: string;
+  width: number;
+  /** The picture's spoken name: the operator's offers carry no text of their own. */
+  label: string;
+}) {
   return (
     <View style={[bannerStyles.page, { width }]}>
       <Image
@@ -14,7 +23,13 @@ export function BannerPage({ picture, width }: { picture: string; width: number 
         accessibilityElementsHidden
         importantForAccessibility="no"
       />
-      <Image source={{ uri: picture }} style={StyleSheet.absoluteFill} resizeMode="contain" />
+      <Image
+        source={{ uri: picture }}
+        style={StyleSheet.absoluteFill}
+        resizeMode="contain"
+        accessibilityLabel={label}
+        testID="banner-picture"
+      />
     </View>
   );
 }

@@ -1,6 +1,8 @@
 import { forwardRef, useImperativeHandle, useRef } from 'react';
 import { ScrollView } from 'react-native';
 
+import { useIconLabels } from '@/core/i18n';
+
 import { BannerPage, bannerStyles } from './BannerPage';
 import type { BannerPagerHandle, BannerPagerProps } from './bannerPagerTypes';
 
@@ -9,6 +11,7 @@ export const BannerPager = forwardRef<BannerPagerHandle, BannerPagerProps>(funct
   { pictures, pageWidth },
   ref,
 ) {
+  const labels = useIconLabels();
   const strip = useRef<ScrollView>(null);
   useImperativeHandle(
     ref,
@@ -27,7 +30,12 @@ export const BannerPager = forwardRef<BannerPagerHandle, BannerPagerProps>(funct
       style={bannerStyles.strip}
     >
       {pictures.map((picture, index) => (
-        <BannerPage key={`${index}:${picture}`} picture={picture} width={pageWidth} />
+        <BannerPage
+          key={`${index}:${picture}`}
+          picture={picture}
+          width={pageWidth}
+          label={labels.offer(index + 1, pictures.length)}
+        />
       ))}
     </ScrollView>
   );

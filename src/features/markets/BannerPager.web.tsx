@@ -1,6 +1,8 @@
 import { forwardRef, useEffect, useImperativeHandle, useMemo, useRef } from 'react';
 import { PanResponder, StyleSheet, View, type ViewStyle } from 'react-native';
 
+import { useIconLabels } from '@/core/i18n';
+
 import { BannerPage, bannerStyles } from './BannerPage';
 import type { BannerPagerHandle, BannerPagerProps } from './bannerPagerTypes';
 import { BANNER_STEP_MS, pageAfterSwipe, stepPageAt, stepRound } from './homeRules';
@@ -59,9 +61,10 @@ function stepPageAhead({ animation, first, delay }: Steps, count: number, ahead:
  * move the track with the finger and let it settle on a page.
  */
 export const BannerPager = forwardRef<BannerPagerHandle, BannerPagerProps>(function BannerPager(
-  { pictures, pageWidth },
+  { pictures, pageWidth, still = false },
   ref,
 ) {
+  const labels = useIconLabels();
   const track = useRef<View>(null);
   const steps = useRef<Steps | null>(null);
   const slide = useRef<Animation | null>(null);
@@ -144,7 +147,7 @@ export const BannerPager = forwardRef<BannerPagerHandle, BannerPagerProps>(funct
     if (!el) return;
     halt(el);
     el.style.transform = shift(0);
-    if (count >= 2 && typeof el.animate === 'function' && !undrawn(el)) {
+    if (count >= 2 && !still && typeof el.animate === 'function' && !undrawn(el)) {
       runSteps(el, 1, BANNER_STEP_MS);
     }
     // Out of sight (scrolled away, or its screen covered by another) the steps stop on the
@@ -165,7 +168,7 @@ export const BannerPager = forwardRef<BannerPagerHandle, BannerPagerProps>(funct
     };
     // The helpers reach the track and its animations through refs.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [count, pageWidth]);
+  }, [count, pageWidth, still]);
 
   const swipes = useMemo(
     () =>
@@ -199,7 +202,12 @@ export const BannerPager = forwardRef<BannerPagerHandle, BannerPagerProps>(funct
         {...swipes.panHandlers}
       >
         {pictures.map((picture, index) => (
-          <BannerPage key={`${index}:${picture}`} picture={picture} width={pageWidth} />
+          <BannerPage
+            key={`${index}:${picture}`}
+            picture={picture}
+            width={pageWidth}
+            label={labels.offer(index + 1, pictures.length)}
+          />
         ))}
       </View>
     </View>

@@ -7,6 +7,7 @@ import { getSettings } from '@/core/settings';
 import { AppWebView } from '@/platform/webView';
 
 import { chartAddress } from './homeRules';
+import { langMark } from '@/ui/langMark';
 
 type Props = { route: { params?: { market_id?: string | number } } };
 
@@ -36,7 +37,7 @@ export function GameChartWebView({ route }: Props) {
   const retry = () => setPage((previous) => freshPage(previous.uri));
 
   return (
-    <View style={styles.root} testID="screen-GameChartWebView">
+    <View style={styles.root} testID="screen-GameChartWebView" {...langMark('en')}>
       {current.error !== null ? (
         <View style={styles.errorBox}>
           <Text style={styles.errorTitle}>Failed to load page</Text>

@@ -4,6 +4,7 @@ import { useWindowDimensions, View } from 'react-native';
 import { api } from '@/core/api';
 import { log } from '@/core/log';
 import { useMounted } from '@/lib/hooks';
+import { useReducedMotion } from '@/platform/motion';
 
 import { bannerStyles } from './BannerPage';
 import { BannerPager } from './BannerPager';
@@ -22,6 +23,7 @@ export function HolidayBanner() {
   const pager = useRef<BannerPagerHandle>(null);
   const autoPage = useRef(0);
   const mounted = useMounted();
+  const still = useReducedMotion();
 
   useEffect(() => {
     (async () => {
@@ -38,15 +40,16 @@ export function HolidayBanner() {
 
   const count = pictures.length;
   useEffect(() => {
-    if (count < 2) return;
+    // With reduced motion the member turns the pages by hand only.
+    if (count < 2 || still) return;
     const timer = setInterval(() => {
       autoPage.current = nextPage(autoPage.current, count);
       pager.current?.slideTo(autoPage.current);
     }, BANNER_STEP_MS);
     return () => clearInterval(timer);
-  }, [count]);
+  }, [count, still]);
 
   if (loading) return <View style={bannerStyles.placeholder} testID="banner-loading" />;
   if (count === 0) return null;
-  return <BannerPager ref={pager} pictures={pictures} pageWidth={width} />;
+  return <BannerPager ref={pager} pictures={pictures} pageWidth={width} still={still} />;
 }

@@ -31,7 +31,7 @@ export function SectionTitle({ labelKey }: { labelKey: TranslationKey }) {
   return (
     <View style={styles.section}>
       <View style={styles.sectionLine} />
-      <Text style={styles.sectionText} accessibilityRole="header">
+      <Text style={styles.sectionText} role="heading" aria-level={2}>
         {t(labelKey)}
       </Text>
       <View style={styles.sectionLine} />

@@ -1,7 +1,8 @@
 import { memo, useEffect, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Platform, StyleSheet, Text, View } from 'react-native';
 import { Button } from '@/ui/Button';
 
+import { readThroughName } from '@/ui/art/pictureProps';
 import { isolatedBox, offscreenSkipped } from '@/ui/layoutHints';
 import { colors } from '@/ui/theme';
 import { useLang, type Lang } from '@/core/i18n';
@@ -77,6 +78,8 @@ function useSpokenName(entry: MarketEntry, lang: Lang): string {
   return name;
 }
 
+const layered = Platform.OS === 'web';
+
 /** One market of the board. The whole card is one tap target; View Chart has its own. */
 export const MarketCard = memo(function MarketCard({ entry, onPress, onViewChart }: Props) {
   const { t, lang } = useLang();
@@ -85,57 +88,65 @@ export const MarketCard = memo(function MarketCard({ entry, onPress, onViewChart
   const badge = cardPresentation(active, null);
   // View Chart stands beside the card's button, over its header, never inside it: a button
   // within a button is one control to a screen reader and to the keyboard.
+  // In the browser the card's button is a layer over its content rather than around it: the
+  // content, with its ticking seconds, is hidden from screen readers, and a button holding
+  // text that its name leaves out would not show its name to those who read it off screen.
+  const content = (
+    <View {...readThroughName}>
+      <View style={styles.header}>
+        <View style={styles.clock}>
+          <Text style={styles.clockTime}>{entry.open_time}</Text>
+          <Text style={styles.clockLabel}>{t('open')}</Text>
+        </View>
+        <View style={styles.clock}>
+          <Text style={styles.clockTime}>{entry.time}</Text>
+          <Text style={styles.clockLabel}>{t('close')}</Text>
+        </View>
+      </View>
+
+      <View style={styles.body}>
+        <View style={styles.result}>
+          <View style={[styles.circle, styles.circleBlack]}>
+            <Text style={[styles.circleText, styles.circleTextLight]} numberOfLines={1}>
+              {resultText(entry.yesterday_result)}
+            </Text>
+          </View>
+          <Text style={styles.resultLabel}>{t('yesterday')}</Text>
+        </View>
+        <View style={styles.result}>
+          <View style={[styles.circle, styles.circleYellow]}>
+            <Text style={styles.circleText} numberOfLines={1}>
+              {resultText(entry.today_result)}
+            </Text>
+          </View>
+          <Text style={styles.resultLabel}>{t('todays')}</Text>
+        </View>
+        <View style={styles.middle}>
+          <Text style={styles.name} numberOfLines={2}>
+            {displayName(entry)}
+          </Text>
+          <MarketTimer key={timerKey(entry)} entry={entry} />
+        </View>
+        <View style={[styles.badge, badge.badge === 'play' ? styles.badgePlay : styles.badgeLock]}>
+          {badge.badge === 'play' ? <PlayMark /> : <LockMark />}
+          <Text style={styles.badgeText} numberOfLines={2}>
+            {t(badge.badgeKey)}
+          </Text>
+        </View>
+      </View>
+    </View>
+  );
   return (
     <View style={[styles.card, offscreenSkipped]}>
+      {layered ? content : null}
       <Button
         testID={`market-card-${entry.id}`}
         accessibilityRole="button"
         accessibilityLabel={spokenName}
         onPress={() => onPress(entry)}
+        style={layered ? StyleSheet.absoluteFill : undefined}
       >
-        <View style={styles.header}>
-          <View style={styles.clock}>
-            <Text style={styles.clockTime}>{entry.open_time}</Text>
-            <Text style={styles.clockLabel}>{t('open')}</Text>
-          </View>
-          <View style={styles.clock}>
-            <Text style={styles.clockTime}>{entry.time}</Text>
-            <Text style={styles.clockLabel}>{t('close')}</Text>
-          </View>
-        </View>
-
-        <View style={styles.body}>
-          <View style={styles.result}>
-            <View style={[styles.circle, styles.circleBlack]}>
-              <Text style={[styles.circleText, styles.circleTextLight]} numberOfLines={1}>
-                {resultText(entry.yesterday_result)}
-              </Text>
-            </View>
-            <Text style={styles.resultLabel}>{t('yesterday')}</Text>
-          </View>
-          <View style={styles.result}>
-            <View style={[styles.circle, styles.circleYellow]}>
-              <Text style={styles.circleText} numberOfLines={1}>
-                {resultText(entry.today_result)}
-              </Text>
-            </View>
-            <Text style={styles.resultLabel}>{t('todays')}</Text>
-          </View>
-          <View style={styles.middle}>
-            <Text style={styles.name} numberOfLines={2}>
-              {displayName(entry)}
-            </Text>
-            <MarketTimer key={timerKey(entry)} entry={entry} />
-          </View>
-          <View
-            style={[styles.badge, badge.badge === 'play' ? styles.badgePlay : styles.badgeLock]}
-          >
-            {badge.badge === 'play' ? <PlayMark /> : <LockMark />}
-            <Text style={styles.badgeText} numberOfLines={2}>
-              {t(badge.badgeKey)}
-            </Text>
-          </View>
-        </View>
+        {layered ? null : content}
       </Button>
       <View style={styles.chartSlot}>
         <Button

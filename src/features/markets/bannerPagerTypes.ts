@@ -3,6 +3,8 @@ export type BannerPagerProps = {
   pictures: string[];
   /** The width of one page: the screen's. */
   pageWidth: number;
+  /** The member asked the device for less motion: the strip never turns by itself. */
+  still?: boolean;
 };
 
 export type BannerPagerHandle = {

@@ -6,6 +6,7 @@ import { LangProvider } from '@/core/i18n';
 import { setLogSink } from '@/core/log';
 import { alertDouble } from '@/platform/alert/double';
 import { linksDouble } from '@/platform/links/double';
+import { motionDouble } from '@/platform/motion/double';
 import { pushDouble } from '@/platform/push/double';
 import { vibrationDouble } from '@/platform/vibration/double';
 import { inIndia } from '@/testing/operatorTime';
@@ -392,6 +393,23 @@ describe('the banner strip', () => {
     await advance(9000);
     expect(stepsTo()).toEqual([width, 2 * width, 0, width]);
     expect(scrollTo.mock.calls.every(([to]: [{ animated: boolean }]) => to.animated)).toBe(true);
+  });
+
+  it('names each picture by its place, the blurred copy behind it left unnamed', async () => {
+    getBanners.mockResolvedValue(pages('a', 'b', 'c'));
+    await open();
+    expect(
+      screen.getAllByTestId('banner-picture').map((picture) => picture.props.accessibilityLabel),
+    ).toEqual(['Offer 1 of 3', 'Offer 2 of 3', 'Offer 3 of 3']);
+  });
+
+  it('with reduced motion asked for, three pictures stay on the first page', async () => {
+    motionDouble.setReduced(true);
+    getBanners.mockResolvedValue(pages('a', 'b', 'c'));
+    await open();
+    expect(screen.getByTestId('banner-strip')).toBeTruthy();
+    await advance(10_000);
+    expect(stepsTo()).toEqual([]);
   });
 
   it('with one picture never steps', async () => {

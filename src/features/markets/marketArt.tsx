@@ -1,12 +1,11 @@
 import Svg, { Circle, Path, Rect } from 'react-native-svg';
+import { decorative } from '@/ui/art/pictureProps';
 
 // The board's small pictures: the Telegram mark, the card badges and the refresh arrow.
 
-const hidden = { accessibilityElementsHidden: true, importantForAccessibility: 'no' } as const;
-
 export function TelegramMark({ size = 22 }: { size?: number }) {
   return (
-    <Svg width={size} height={size} viewBox="0 0 24 24" {...hidden}>
+    <Svg width={size} height={size} viewBox="0 0 24 24" {...decorative}>
       <Circle cx={12} cy={12} r={11} fill="#229ed9" />
       <Path
         d="M5.5 11.6l11.3-4.4c.5-.2 1 .1.8.9l-1.9 9c-.1.6-.5.8-1 .5l-2.9-2.1-1.4 1.3c-.2.2-.3.3-.6.3l.2-3 5.4-4.9c.2-.2 0-.3-.3-.1l-6.7 4.2-2.9-.9c-.6-.2-.6-.6.1-.9z"
@@ -18,7 +17,7 @@ export function TelegramMark({ size = 22 }: { size?: number }) {
 
 export function LockMark({ size = 18, color = '#ffffff' }: { size?: number; color?: string }) {
   return (
-    <Svg width={size} height={size} viewBox="0 0 24 24" {...hidden}>
+    <Svg width={size} height={size} viewBox="0 0 24 24" {...decorative}>
       <Rect x={5} y={10.5} width={14} height={10} rx={2} fill={color} />
       <Path d="M8 10.5V8a4 4 0 0 1 8 0v2.5" stroke={color} strokeWidth={2} fill="none" />
     </Svg>
@@ -27,7 +26,7 @@ export function LockMark({ size = 18, color = '#ffffff' }: { size?: number; colo
 
 export function PlayMark({ size = 18, color = '#ffffff' }: { size?: number; color?: string }) {
   return (
-    <Svg width={size} height={size} viewBox="0 0 24 24" {...hidden}>
+    <Svg width={size} height={size} viewBox="0 0 24 24" {...decorative}>
       <Circle cx={12} cy={12} r={10} stroke={color} strokeWidth={2} fill="none" />
       <Path d="M10 8l6 4-6 4z" fill={color} />
     </Svg>
@@ -36,7 +35,7 @@ export function PlayMark({ size = 18, color = '#ffffff' }: { size?: number; colo
 
 export function RefreshArrow({ size = 26, color = '#ffffff' }: { size?: number; color?: string }) {
   return (
-    <Svg width={size} height={size} viewBox="0 0 24 24" {...hidden}>
+    <Svg width={size} height={size} viewBox="0 0 24 24" {...decorative}>
       <Path
         d="M19 12a7 7 0 1 1-2.05-4.95"
         stroke={color}

@@ -43,6 +43,7 @@ import { handleUpiRaw, reportLaunchAnswer } from './upiAnswers';
 import { useAddFundsData } from './useAddFundsData';
 import { useProofUpload } from './useProofUpload';
 import { buildUpiUri, formatAmount } from './upiRules';
+import { langMark } from '@/ui/langMark';
 
 const NOTICE_TITLE = '🚨 सिर्फ Velmora पर सुनहरा मौका 🚨';
 const NOTICE_TEXT =
@@ -184,7 +185,7 @@ export function AddFundsScreen() {
   })();
 
   return (
-    <View style={styles.root} testID="screen-AddFundsScreen">
+    <View style={styles.root} testID="screen-AddFundsScreen" {...langMark('en')}>
       <ScrollView
         testID="add-funds-scroll"
         contentContainerStyle={styles.content}
@@ -226,8 +227,12 @@ export function AddFundsScreen() {
         />
 
         <View style={styles.notice}>
-          <Text style={styles.noticeTitle}>{NOTICE_TITLE}</Text>
-          <Text style={styles.noticeText}>{NOTICE_TEXT}</Text>
+          <Text style={styles.noticeTitle} {...langMark('hi')}>
+            {NOTICE_TITLE}
+          </Text>
+          <Text style={styles.noticeText} {...langMark('hi')}>
+            {NOTICE_TEXT}
+          </Text>
         </View>
       </ScrollView>
 

@@ -4,7 +4,7 @@ import {
   NavigationContainer,
   type ParamListBase,
 } from '@react-navigation/native';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { useState, type ReactNode } from 'react';
 import { Text, TextInput } from 'react-native';
 
@@ -153,7 +153,7 @@ describe('creating the order', () => {
       'customer_mobile=9876543210&amount=1%2C000&order_id=ORD%209&member_id=7&redirect_url=' +
         encodeURIComponent(`${SITE}/demo/webhook_imb.php?order_id=ORD%209&member_id=7`),
     );
-    expect(screen.getByText('Payment')).toBeTruthy();
+    expect(within(screen.getByTestId('payment-page')).getByText('Payment')).toBeTruthy();
     expect(webViewDouble.uri()).toBe(PAGE);
   });
 

@@ -5,6 +5,7 @@ import { Button } from '@/ui/Button';
 import { SheetBar } from '@/ui/SheetBar';
 
 import type { DrawerParamList } from '@/app/routes';
+import { ScreenTitle } from '@/ui/headers';
 import { colors } from '@/ui/theme';
 import { api } from '@/core/api';
 import { log } from '@/core/log';
@@ -25,6 +26,7 @@ import {
   usernameFirstDigitRun,
 } from './gatewayOrder';
 import { initialOrderNumber, orderIdFor, payableAmount, paymentMemberId } from './paymentRules';
+import { langMark } from '@/ui/langMark';
 
 type Props = DrawerScreenProps<DrawerParamList, 'PaymentScreen'>;
 
@@ -120,7 +122,9 @@ export function PaymentScreen({ navigation, route }: Props) {
   };
 
   return (
-    <View style={styles.root} testID="screen-PaymentScreen">
+    <View style={styles.root} testID="screen-PaymentScreen" role="main" {...langMark('en')}>
+      {/* The screen draws no title bar; its title is still read out. */}
+      <ScreenTitle title="Payment" unseen />
       <ScrollView contentContainerStyle={styles.page} keyboardShouldPersistTaps="handled">
         <View style={styles.summary}>
           <View style={styles.summaryText}>
@@ -170,7 +174,7 @@ export function PaymentScreen({ navigation, route }: Props) {
         initialFocusId={closeId}
         onCancel={onCloseWebview}
       >
-        <View style={styles.sheet} testID="payment-page">
+        <View style={styles.sheet} testID="payment-page" {...langMark('en')}>
           <SheetBar title="Payment" onClose={onCloseWebview} closeId={closeId} heading />
           {pageAddress ? (
             <AppWebView

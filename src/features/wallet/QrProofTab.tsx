@@ -2,6 +2,8 @@ import { ActivityIndicator, Image, StyleSheet, Text, TextInput, View } from 'rea
 import QRCode from 'react-native-qrcode-svg';
 import { Button } from '@/ui/Button';
 
+import { namedPicture } from '@/ui/art/pictureProps';
+
 import type { ProofFile } from '@/core/api';
 import { colors } from '@/ui/theme';
 
@@ -24,7 +26,11 @@ export function QrProofTab({
   return (
     <View>
       <Text style={styles.heading}>Scan this QR Code</Text>
-      <View style={styles.qrBox} testID="qr-box">
+      <View
+        style={styles.qrBox}
+        testID="qr-box"
+        {...(qrLink !== undefined ? namedPicture('UPI QR code of the receiving account') : {})}
+      >
         {qrLink !== undefined && <QRCode value={qrLink} size={180} />}
       </View>
       <Text style={styles.heading}>Enter UTR Number</Text>

@@ -1,6 +1,8 @@
 import { useId } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import Svg, { Path, Rect } from 'react-native-svg';
+import { langMark } from '@/ui/langMark';
+import { decorative } from '@/ui/art/pictureProps';
 import { Button } from '@/ui/Button';
 
 import type { WithdrawalMethod } from '@/core/api';
@@ -28,7 +30,11 @@ export function WithdrawResultDialog({
   return (
     <DialogModal visible={result !== null} title={title} initialFocusId={ok} onCancel={onClose}>
       <View style={styles.backdrop}>
-        <View style={styles.dialog} testID={failed ? 'withdraw-error' : 'withdraw-success'}>
+        <View
+          style={styles.dialog}
+          testID={failed ? 'withdraw-error' : 'withdraw-success'}
+          {...langMark('en')}
+        >
           {result?.kind === 'failed' ? (
             <>
               <Text style={[styles.dialogTitle, styles.danger]} role="heading" aria-level={2}>
@@ -84,7 +90,7 @@ export function MethodPicker({
       onCancel={onClose}
     >
       <View style={styles.backdrop}>
-        <View style={styles.dialog} testID="method-picker">
+        <View style={styles.dialog} testID="method-picker" {...langMark('en')}>
           <Text style={styles.dialogTitle} role="heading" aria-level={2}>
             Choose Payment Method
           </Text>
@@ -124,7 +130,7 @@ export function MethodLogo({ method }: { method: WithdrawalMethod | null }) {
   const brand = BRAND[method];
   return (
     <View style={[styles.logo, { backgroundColor: brand.colour }]}>
-      <Svg width={20} height={14} viewBox="0 0 28 20" accessibilityElementsHidden>
+      <Svg width={20} height={14} viewBox="0 0 28 20" {...decorative}>
         <StrokeText x={14} y={17} text={brand.mark} color={colors.white} strokeWidth={2.6} />
       </Svg>
     </View>
@@ -133,13 +139,7 @@ export function MethodLogo({ method }: { method: WithdrawalMethod | null }) {
 
 function QrPicture() {
   return (
-    <Svg
-      width={28}
-      height={28}
-      viewBox="0 0 28 28"
-      accessibilityElementsHidden
-      importantForAccessibility="no"
-    >
+    <Svg width={28} height={28} viewBox="0 0 28 28" {...decorative}>
       {[
         [2, 2],
         [18, 2],

@@ -14,6 +14,8 @@ import { Icon } from '@/ui/icons/Icon';
 import { colors } from '@/ui/theme';
 import { amountDigits } from '@/lib/amountText';
 import { AppHeader } from '@/ui/headers';
+import { langMark } from '@/ui/langMark';
+import { ScreenBody } from '@/ui/shell/ScreenBody';
 
 import { MethodLogo, MethodPicker, WithdrawResultDialog } from './WithdrawDialogs';
 import { useWithdrawal } from './useWithdrawal';
@@ -45,116 +47,120 @@ export function WithdrawFund() {
   const payeePlaceholder = rules.operatorUpi ? 'Enter your UPI/Phone' : 'Enter your Pay/UPI/Phone';
 
   return (
-    <View style={styles.root} testID="screen-WithdrawFund">
+    <View style={styles.root} testID="screen-WithdrawFund" {...langMark('en')}>
       <AppHeader title="Withdraw Fund" backgroundColor={colors.navy} />
-      <ScrollView
-        contentContainerStyle={styles.page}
-        keyboardShouldPersistTaps="handled"
-        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} />}
-      >
-        <View style={styles.walletCard}>
-          <Icon name="wallet" size={34} color={colors.navy} />
-          <View style={styles.walletFigures}>
-            <View style={styles.row}>
-              <Text style={styles.balance} testID="withdraw-balance">
-                {balance === undefined ? '—' : `₹${balance}`}
-              </Text>
-              {loading && (
-                <ActivityIndicator
-                  size="small"
-                  color={colors.navy}
-                  style={styles.balanceBusy}
-                  testID="withdraw-loading"
-                />
-              )}
+      <ScreenBody>
+        <ScrollView
+          contentContainerStyle={styles.page}
+          keyboardShouldPersistTaps="handled"
+          refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} />}
+        >
+          <View style={styles.walletCard}>
+            <Icon name="wallet" size={34} color={colors.navy} />
+            <View style={styles.walletFigures}>
+              <View style={styles.row}>
+                <Text style={styles.balance} testID="withdraw-balance">
+                  {balance === undefined ? '—' : `₹${balance}`}
+                </Text>
+                {loading && (
+                  <ActivityIndicator
+                    size="small"
+                    color={colors.navy}
+                    style={styles.balanceBusy}
+                    testID="withdraw-loading"
+                  />
+                )}
+              </View>
+              <Text style={styles.caption}>Total Wallet Balance</Text>
             </View>
-            <Text style={styles.caption}>Total Wallet Balance</Text>
           </View>
-        </View>
 
-        <Text style={styles.sectionTitle}>Withdraw Fund</Text>
-        {!rules.enabled ? (
-          <Text style={styles.disabledNotice}>Withdrawals currently disabled by admin</Text>
-        ) : rules.openTime && rules.closeTime ? (
-          <Text style={styles.window}>{`Allowed: ${rules.openTime} - ${rules.closeTime}`}</Text>
-        ) : null}
+          <Text style={styles.sectionTitle}>Withdraw Fund</Text>
+          {!rules.enabled ? (
+            <Text style={styles.disabledNotice}>Withdrawals currently disabled by admin</Text>
+          ) : rules.openTime && rules.closeTime ? (
+            <Text style={styles.window}>{`Allowed: ${rules.openTime} - ${rules.closeTime}`}</Text>
+          ) : null}
 
-        <View style={styles.field}>
-          <Text style={styles.rupee}>₹</Text>
-          <TextInput
-            style={styles.input}
-            value={amountText}
-            onChangeText={(text) => setAmountText(amountDigits(text))}
-            placeholder={`Enter Amount${minimumNote}`}
-            placeholderTextColor={colors.grey}
-            keyboardType="numeric"
-            accessibilityLabel="Amount"
-          />
-        </View>
+          <View style={styles.field}>
+            <Text style={styles.rupee}>₹</Text>
+            <TextInput
+              style={styles.input}
+              value={amountText}
+              onChangeText={(text) => setAmountText(amountDigits(text))}
+              placeholder={`Enter Amount${minimumNote}`}
+              placeholderTextColor={colors.grey}
+              keyboardType="numeric"
+              accessibilityLabel="Amount"
+            />
+          </View>
 
-        <Button
-          style={styles.field}
-          accessibilityRole="button"
-          accessibilityLabel={`Payment method: ${methodLabel(method)}`}
-          onPress={() => setPickerShown(true)}
-        >
-          <MethodLogo method={method} />
-          <Text style={[styles.methodText, !method && styles.muted]}>{methodLabel(method)}</Text>
-          <Text style={styles.chevron}>▼</Text>
-        </Button>
+          <Button
+            style={styles.field}
+            accessibilityRole="button"
+            accessibilityLabel={`Payment method: ${methodLabel(method)}`}
+            onPress={() => setPickerShown(true)}
+          >
+            <MethodLogo method={method} />
+            <Text style={[styles.methodText, !method && styles.muted]}>{methodLabel(method)}</Text>
+            <Text style={styles.chevron}>▼</Text>
+          </Button>
 
-        <View style={styles.field}>
-          <TextInput
-            style={styles.input}
-            value={payeeText}
-            onChangeText={setPayeeText}
-            placeholder={payeePlaceholder}
-            placeholderTextColor={colors.grey}
-            autoCapitalize="none"
-            autoCorrect={false}
-            accessibilityLabel="Payee"
-          />
-        </View>
+          <View style={styles.field}>
+            <TextInput
+              style={styles.input}
+              value={payeeText}
+              onChangeText={setPayeeText}
+              placeholder={payeePlaceholder}
+              placeholderTextColor={colors.grey}
+              autoCapitalize="none"
+              autoCorrect={false}
+              accessibilityLabel="Payee"
+            />
+          </View>
 
-        <Button
-          offStyle={null}
-          style={[styles.send, sendBlocked && styles.dimmed]}
-          accessibilityRole="button"
-          accessibilityLabel={sending ? 'Sending...' : 'SEND REQUEST'}
-          accessibilityState={{ disabled: sendBlocked, busy: sending }}
-          disabled={sendBlocked}
-          onPress={sendRequest}
-        >
-          {sending && (
-            <ActivityIndicator size="small" color={colors.white} testID="withdraw-sending" />
-          )}
-          <Text style={styles.sendText}>{sending ? 'Sending...' : 'SEND REQUEST'}</Text>
-        </Button>
+          <Button
+            offStyle={null}
+            style={[styles.send, sendBlocked && styles.dimmed]}
+            accessibilityRole="button"
+            accessibilityLabel={sending ? 'Sending...' : 'SEND REQUEST'}
+            accessibilityState={{ disabled: sendBlocked, busy: sending }}
+            disabled={sendBlocked}
+            onPress={sendRequest}
+          >
+            {sending && (
+              <ActivityIndicator size="small" color={colors.white} testID="withdraw-sending" />
+            )}
+            <Text style={styles.sendText}>{sending ? 'Sending...' : 'SEND REQUEST'}</Text>
+          </Button>
 
-        <View style={styles.infoCard}>
-          <Text style={styles.infoLine}>{PAYOUT_NOTE}</Text>
-          <Text style={styles.infoLine}>
-            {`👉 Withdrawal limit: ₹${limits.minimum} to ₹${limits.maximum}`}
-          </Text>
-          <Text style={styles.infoLine}>
-            {`👉 Withdrawal Request timing: ${rules.openTime || 'N/A'} to ${rules.closeTime || 'N/A'}`}
-          </Text>
-          <Text style={styles.infoLine}>
-            {`Admin UPI / Pay: ${rules.operatorUpi || 'Not provided'}`}
-          </Text>
-        </View>
-      </ScrollView>
+          <View style={styles.infoCard}>
+            <Text style={styles.infoLine} {...langMark('hi')}>
+              {PAYOUT_NOTE}
+            </Text>
+            <Text style={styles.infoLine}>
+              {`👉 Withdrawal limit: ₹${limits.minimum} to ₹${limits.maximum}`}
+            </Text>
+            <Text style={styles.infoLine}>
+              {`👉 Withdrawal Request timing: ${rules.openTime || 'N/A'} to ${rules.closeTime || 'N/A'}`}
+            </Text>
+            <Text style={styles.infoLine}>
+              {`Admin UPI / Pay: ${rules.operatorUpi || 'Not provided'}`}
+            </Text>
+          </View>
+        </ScrollView>
 
-      <MethodPicker
-        shown={pickerShown}
-        method={method}
-        onChoose={(key) => {
-          setMethod(key);
-          setPickerShown(false);
-        }}
-        onClose={() => setPickerShown(false)}
-      />
-      <WithdrawResultDialog result={result} onClose={closeResult} />
+        <MethodPicker
+          shown={pickerShown}
+          method={method}
+          onChoose={(key) => {
+            setMethod(key);
+            setPickerShown(false);
+          }}
+          onClose={() => setPickerShown(false)}
+        />
+        <WithdrawResultDialog result={result} onClose={closeResult} />
+      </ScreenBody>
     </View>
   );
 }

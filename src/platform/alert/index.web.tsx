@@ -6,6 +6,9 @@ import { DialogModal } from '../dialog/DialogModal';
 import { alertKeys, createAlertQueue } from './queue';
 import type { ShowAlert } from './types';
 
+// The page's `lang` for the alert's texts (react-native-web passes it on to the element).
+const ENGLISH: object = { lang: 'en' };
+
 export type { AlertButton, AlertOptions, ShowAlert } from './types';
 
 const queue = createAlertQueue();
@@ -44,7 +47,8 @@ export function AlertHost() {
             disabled={!alert.cancelable}
             onPress={() => queue.close(alert.id)}
           />
-          <View style={styles.dialog} testID="alert-dialog">
+          {/* The app's alerts are written in English, whatever the app's language. */}
+          <View style={styles.dialog} testID="alert-dialog" {...ENGLISH}>
             <Text style={styles.title} testID="alert-title" role="heading" aria-level={2}>
               {alert.title}
             </Text>

@@ -14,6 +14,7 @@ jest.mock('@/platform/motion', () => jest.requireActual('@/platform/motion/doubl
 jest.mock('@/platform/navigationBar', () => jest.requireActual('@/platform/navigationBar/double'));
 jest.mock('@/platform/push', () => jest.requireActual('@/platform/push/double'));
 jest.mock('@/platform/random', () => jest.requireActual('@/platform/random/double'));
+jest.mock('@/platform/screenFocus', () => jest.requireActual('@/platform/screenFocus/double'));
 jest.mock('@/platform/secureStore', () => jest.requireActual('@/platform/secureStore/double'));
 jest.mock('@/platform/share', () => jest.requireActual('@/platform/share/double'));
 jest.mock('@/platform/sound', () => jest.requireActual('@/platform/sound/double'));
@@ -35,6 +36,7 @@ const doubles = [
   require('@/platform/navigationBar/double').navigationBarDouble,
   require('@/platform/push/double').pushDouble,
   require('@/platform/random/double').randomDouble,
+  require('@/platform/screenFocus/double').screenFocusDouble,
   require('@/platform/secureStore/double').secureStoreDouble,
   require('@/platform/share/double').shareDouble,
   require('@/platform/sound/double').soundDouble,

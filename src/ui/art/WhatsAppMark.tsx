@@ -1,9 +1,10 @@
 import Svg, { Circle, Path } from 'react-native-svg';
+import { decorative } from '@/ui/art/pictureProps';
 
 /** A green chat bubble with a handset, for chat links. */
 export function WhatsAppMark({ size = 22 }: { size?: number }) {
   return (
-    <Svg width={size} height={size} viewBox="0 0 24 24">
+    <Svg width={size} height={size} viewBox="0 0 24 24" {...decorative}>
       <Circle cx={12} cy={12} r={11} fill="#25d366" />
       <Path d="M5 19 L6.2 15.3 A7.5 7.5 0 1 1 8.8 17.9 Z" fill="#ffffff" opacity={0.25} />
       <Path

@@ -16,12 +16,14 @@ import { Icon } from '@/ui/icons/Icon';
 import type { DrawerParamList } from '@/app/routes';
 import { colors } from '@/ui/theme';
 import { readNumber } from '@/core/api';
-import { useIconLabels } from '@/core/i18n';
+import { useCurrentLang, useIconLabels } from '@/core/i18n';
 import { useMember } from '@/core/member';
+import { langMark } from '@/ui/langMark';
 import { memberIdOf, useAuth } from '@/core/session';
 import { useForeground } from '@/lib/hooks';
 
 import { rupeesWithPaise, sessionBalance, UNKNOWN_AMOUNT } from './balance';
+import { ScreenTitle } from './ScreenTitle';
 
 const DEFAULT_POLL_MS = 2000;
 
@@ -77,6 +79,8 @@ export function AppHeader({
 }: AppHeaderProps) {
   const navigation = useNavigation<NavigationProp<DrawerParamList>>();
   const labels = useIconLabels();
+  // The back arrow is named in the app's language; the screens around it are in English.
+  const lang = useCurrentLang();
   const { user } = useAuth();
   const memberId = memberIdOf(user);
 
@@ -147,12 +151,13 @@ export function AppHeader({
   };
 
   return (
-    <View style={[styles.row, { backgroundColor }, style]} testID="app-header">
+    <View style={[styles.row, { backgroundColor }, style]} testID="app-header" role="banner">
       {showBack ? (
         <Pressable
           style={styles.side}
           accessibilityRole="button"
           accessibilityLabel={labels.back}
+          {...langMark(lang)}
           hitSlop={8}
           onPress={goBack}
         >
@@ -161,9 +166,7 @@ export function AppHeader({
       ) : (
         <View style={styles.side} />
       )}
-      <Text style={styles.title} numberOfLines={1} ellipsizeMode="tail">
-        {title}
-      </Text>
+      <ScreenTitle title={title} focused={inView} style={styles.title} numberOfLines={1} />
       {showWallet ? (
         <Pressable
           style={styles.wallet}

@@ -12,6 +12,7 @@ import { useForeground } from '@/lib/hooks';
 
 import { badgeText, shortRupees, UNKNOWN_AMOUNT } from './balance';
 import { HeaderCurve } from './HeaderCurve';
+import { ScreenTitle } from './ScreenTitle';
 
 /** How often a drawer screen in view asks for the balance again. */
 const REFRESH_MS = 10_000;
@@ -82,7 +83,7 @@ export function CustomHeader({ navigation, title }: CustomHeaderProps) {
   const asking = figures === undefined && memberId !== '' && !view.failed;
 
   return (
-    <View testID="custom-header">
+    <View testID="custom-header" role="banner">
       <View style={styles.bar}>
         <Pressable
           style={styles.barButton}
@@ -93,9 +94,14 @@ export function CustomHeader({ navigation, title }: CustomHeaderProps) {
         >
           <Text style={styles.menuGlyph}>☰</Text>
         </Pressable>
-        <Text style={styles.title} numberOfLines={1}>
-          {title}
-        </Text>
+        {/* Screen titles are English in both languages. */}
+        <ScreenTitle
+          title={title}
+          focused={inView}
+          style={styles.title}
+          numberOfLines={1}
+          lang="en"
+        />
         <Pressable
           style={styles.barButton}
           accessibilityRole="button"

@@ -1,4 +1,5 @@
 import Svg, { Path } from 'react-native-svg';
+import { decorative } from '@/ui/art/pictureProps';
 
 import { colors } from '@/ui/theme';
 
@@ -11,8 +12,7 @@ export function HeaderCurve() {
       viewBox="0 0 100 18"
       preserveAspectRatio="none"
       style={{ backgroundColor: colors.navyDark }}
-      accessibilityElementsHidden
-      importantForAccessibility="no"
+      {...decorative}
     >
       <Path d="M0 0H100V4C70 20 30 20 0 4Z" fill={colors.navy} />
     </Svg>

@@ -1,4 +1,5 @@
 import Svg, { Circle, Path, Rect } from 'react-native-svg';
+import { decorative } from '@/ui/art/pictureProps';
 
 // The app's own line icons, drawn on a 24-unit grid with one stroke width.
 
@@ -31,13 +32,7 @@ export function Icon({ name, size = 24, color = '#000' }: Props) {
     fill: 'none',
   } as const;
   return (
-    <Svg
-      width={size}
-      height={size}
-      viewBox="0 0 24 24"
-      accessibilityElementsHidden
-      importantForAccessibility="no"
-    >
+    <Svg width={size} height={size} viewBox="0 0 24 24" {...decorative}>
       {ICONS[name](stroke)}
     </Svg>
   );

@@ -34,7 +34,7 @@ export function BottomBar({ active, onOpenRoute }: Props) {
   // Under the open drawer the bar is out of reach, like the screen the drawer covers.
   const drawerOpen = useDrawerOpen();
   return (
-    <View style={styles.bar} testID="bottom-bar" {...outOfReachWhen(drawerOpen)}>
+    <View style={styles.bar} testID="bottom-bar" role="navigation" {...outOfReachWhen(drawerOpen)}>
       {ITEMS.map((item) => {
         const isActive = item.key === active;
         return (

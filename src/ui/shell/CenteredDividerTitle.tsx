@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 /** A menu section title between two thin grey lines. */
 export function CenteredDividerTitle({ title }: { title?: string }) {
   return (
-    <View style={styles.row} accessibilityRole="header">
+    <View style={styles.row} role="heading" aria-level={2}>
       <View style={styles.line} />
       <Text style={styles.title}>{title ?? ''}</Text>
       <View style={styles.line} />

@@ -5,6 +5,8 @@ import { colors } from '@/ui/theme';
 
 import { AppHeader } from '@/ui/headers';
 
+import { ScreenBody } from './ScreenBody';
+
 /**
  * A drawer route whose screen draws no header with a way back gets a bar with a back arrow
  * (and the title, unless the screen shows its own): without the menu, the bar is the one way
@@ -15,7 +17,9 @@ export function withBackBar<P extends object>(Screen: ComponentType<P>, title = 
     return (
       <View style={styles.fill}>
         <AppHeader title={title} backgroundColor={colors.navy} />
-        <Screen {...props} />
+        <ScreenBody>
+          <Screen {...props} />
+        </ScreenBody>
       </View>
     );
   }
