@@ -14,9 +14,6 @@ import { istDate, manualClock, testOtp } from '../../sandbox/testing';
 
 import type { Report } from './report';
 
-// The sandbox's fixed clock is a time of the operator's day.
-process.env.TZ = 'Asia/Kolkata';
-
 const root = path.resolve(__dirname, '../..');
 const fixed = () => istDate(2026, 0, 15, 11, 30);
 
