@@ -114,13 +114,23 @@ describe('the accessibility tree', () => {
   );
 
   journey(
-    'Copy Paste: the Palti choice a named radio group, the bets a table under its heads',
+    'the game list and Copy Paste: tiles and countdown named, the Palti choice a named radio group, the bets a table under its heads',
     async ({ page }) => {
       await fixPhoneClock(page);
       await page.goto('/');
       await signIn(page);
       await byTestId(page, 'market-card-10').click();
       const games = byTestId(page, 'screen-GameList').filter({ visible: true });
+      await games.getByRole('button', { name: 'Copy Paste', exact: true }).waitFor();
+      await page.clock.setSystemTime(PHONE_TIME);
+      await page.waitForTimeout(1_200);
+      // The game list: its tiles named by their games, its countdown in hours and minutes.
+      const list = await accessibilityTree(page);
+      expect(unnamedPictures(list)).toEqual([]);
+      expect(withRole(list, 'timer').map((timer) => timer.name)).toEqual(['closes in 44 minutes']);
+      expect(buttonNames(list)).toEqual(
+        expect.arrayContaining(['Jodi', 'Andar Haruf', 'Bahar Haruf', 'Crossing', 'Copy Paste']),
+      );
       await games.getByRole('button', { name: 'Copy Paste', exact: true }).click();
       const board = byTestId(page, 'screen-CopyPaste').filter({ visible: true });
       await board.getByLabel('Enter Number').fill('12');
