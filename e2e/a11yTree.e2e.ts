@@ -6,8 +6,8 @@ import { accessibilityTree, findAll, textsOf, withRole, type AxNode } from './ax
 import { byTestId, journey, memberIdOf, openFromBar, postForm, signIn } from './harness';
 
 // What a screen reader is given on Home, a board and a history: Chromium's full accessibility
-// tree, its roles and names. The phone's clock stands at 17:30:30 on the operator's clock, the
-// middle of a minute, and the sandbox's at 17:30:30 on its own.
+// tree, its roles and names. The phone's and the sandbox's clocks stand at 17:30:30 on the
+// operator's clock, the middle of a minute.
 
 jest.setTimeout(120_000);
 
@@ -58,7 +58,8 @@ const MOONLIGHT = {
   en: 'MOONLIGHT, opens 07:45 pm, closes 08:45 pm, not open, Play',
 };
 
-const sandboxClock = () => clockFrom(new Date(2026, 2, 2, 17, 30, 30));
+/** The sandbox counts in the operator's zone too: the same instant. */
+const sandboxClock = () => clockFrom(new Date(PHONE_TIME));
 
 describe('the accessibility tree', () => {
   journey(
