@@ -1,7 +1,7 @@
 // The app's own endpoint operations and answer readers, run against the sandbox: every path
 // the app calls must answer the fields the app reads, in the encodings the app sends.
 import {
-  adminDetailsFromList,
+  operatorRecordOf,
   bannersFrom,
   bidRowsFrom,
   gamesFrom,
@@ -134,7 +134,7 @@ describe('the app reads what it needs from every path', () => {
       () => api.getAdminDetails(),
       (answer) => {
         expect(answer).toMatchObject({ status: 'success' });
-        hasEvery(adminDetailsFromList(answer), [
+        hasEvery(operatorRecordOf(answer), [
           'whatsapp_number',
           'mobile',
           'hmp_telegram',
@@ -157,7 +157,7 @@ describe('the app reads what it needs from every path', () => {
           'min_withdreal_rate',
           'max_withdrawal_rate',
         ]);
-        const notice = adminDetailsFromList(answer)?.notice_board ?? '';
+        const notice = operatorRecordOf(answer)?.notice_board ?? '';
         expect(notice).toContain('\r\n');
         expect(notice).toContain('\\r\\n');
       },
@@ -402,7 +402,7 @@ describe('the app reads what it needs from every path', () => {
     const answer = await api.getSliderBanners();
     const addresses = [
       ...bannersFrom(answer).map((b) => b.offerimage!),
-      adminDetailsFromList(await api.getAdminDetails())!.logo!,
+      operatorRecordOf(await api.getAdminDetails())!.logo!,
     ];
     for (const address of addresses) {
       const response = await sandbox.app.request(address);

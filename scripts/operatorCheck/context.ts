@@ -37,7 +37,11 @@ export async function call(ctx: CheckContext, run: () => Promise<unknown>): Prom
   } catch (error) {
     called = { error, ok: false };
   }
-  return { ...called, ms: ctx.stopwatch() - started, seen: ctx.traffic.seen.slice(first) };
+  return {
+    ...called,
+    ms: Math.round(ctx.stopwatch() - started),
+    seen: ctx.traffic.seen.slice(first),
+  };
 }
 
 /** What went wrong with a call that raised, as a member-facing cause. */

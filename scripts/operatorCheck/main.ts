@@ -4,30 +4,48 @@
 import './nodePlatform';
 
 import fs from 'node:fs';
-import { createInterface } from 'node:readline/promises';
+import { createInterface } from 'node:readline';
 
 import { parseArgs, USAGE, type Args } from './args';
 import { exitCodeOf, renderTable, safeReport } from './report';
 import { runCheck, type SignIn } from './run';
 import { JODI_MINIMUM } from './writes';
 
-async function ask(question: string): Promise<string> {
-  const prompt = createInterface({
-    input: process.stdin,
-    output: process.stderr,
-    terminal: process.stdin.isTTY,
-  });
-  try {
-    // A closed input (no terminal, nothing piped) answers nothing.
-    return await new Promise<string>((resolve) => {
-      prompt.once('close', () => resolve(''));
-      void prompt.question(question).then(resolve, () => resolve(''));
+// One reader of the input for every question, so that answers piped in ahead ("yes", then the
+// code) each reach their own question. A closed input answers nothing.
+let lines: { waiting: ((line: string) => void)[]; ready: string[]; closed: boolean } | undefined;
+
+function nextLine(): Promise<string> {
+  if (!lines) {
+    const state = {
+      waiting: [] as ((line: string) => void)[],
+      ready: [] as string[],
+      closed: false,
+    };
+    const reader = createInterface({ input: process.stdin, terminal: false });
+    reader.on('line', (line) => {
+      const take = state.waiting.shift();
+      if (take) take(line);
+      else state.ready.push(line);
     });
-  } finally {
-    prompt.close();
-    // Typed answers end their own line; piped ones do not show.
-    if (!process.stdin.isTTY) process.stderr.write('\n');
+    reader.on('close', () => {
+      state.closed = true;
+      for (const take of state.waiting.splice(0)) take('');
+    });
+    lines = state;
   }
+  const state = lines;
+  if (state.ready.length > 0) return Promise.resolve(state.ready.shift()!);
+  if (state.closed) return Promise.resolve('');
+  return new Promise((resolve) => state.waiting.push(resolve));
+}
+
+async function ask(question: string): Promise<string> {
+  process.stderr.write(question);
+  const answer = await nextLine();
+  // Typed answers end their own line; piped ones do not show.
+  if (!process.stdin.isTTY) process.stderr.write('\n');
+  return answer;
 }
 
 const yes = async (args: Args, question: string) =>

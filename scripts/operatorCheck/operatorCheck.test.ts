@@ -3,14 +3,7 @@
 import { testOtp } from '../../sandbox/testing';
 
 import { renderTable, safeReport, type Report } from './report';
-import {
-  checkAgainst,
-  checkSandbox,
-  operatorZoneOfSandbox,
-  memberOf,
-  SANDBOX,
-  type CheckSandbox,
-} from './testing';
+import { checkAgainst, checkSandbox, memberOf, SANDBOX, type CheckSandbox } from './testing';
 
 jest.mock('@/platform/appConfig', () => jest.requireActual('./platform/appConfig'));
 jest.mock('@/platform/imagePicker', () => jest.requireActual('./platform/imagePicker'));
@@ -21,8 +14,6 @@ const verdicts = (report: Report) =>
 
 const notOk = (report: Report) =>
   report.rows.filter((row) => row.verdict !== 'ok').map((row) => `${row.area}: ${row.check}`);
-
-operatorZoneOfSandbox();
 
 let sandbox: CheckSandbox;
 afterEach(() => sandbox.close());

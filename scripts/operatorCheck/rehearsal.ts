@@ -14,9 +14,6 @@ import { istDate, manualClock, testOtp } from '../../sandbox/testing';
 
 import type { Report } from './report';
 
-// The sandbox's fixed clock is a time of the operator's day.
-process.env.TZ = 'Asia/Kolkata';
-
 const root = path.resolve(__dirname, '../..');
 const fixed = () => istDate(2026, 0, 15, 11, 30);
 
@@ -44,6 +41,8 @@ type Case = {
   exit: number;
   /** The rows (area: check) that must not be ok; every other row must be. */
   notOk: string[];
+  /** Typed in answer to the command's questions; without it, --member names the member. */
+  input?: string;
 };
 
 const cases: Case[] = [
@@ -62,6 +61,14 @@ const cases: Case[] = [
     notOk: [],
   },
   {
+    name: 'standard sandbox, signing in by code',
+    dialect: 'standard',
+    args: ['--mobile', '9812345679', '--code'],
+    input: `yes\n${testOtp}\n`,
+    exit: 0,
+    notOk: ['Money requests: request ids'],
+  },
+  {
     name: 'variant dialect, --write',
     dialect: 'variant',
     args: ['--write', '--yes'],
@@ -72,13 +79,15 @@ const cases: Case[] = [
 
 function runCommand(
   args: string[],
+  input = '',
 ): Promise<{ status: number | null; stdout: string; stderr: string }> {
   return new Promise((resolve) => {
     const child = spawn(path.join(root, 'node_modules/.bin/tsx'), args, {
       cwd: root,
       env: { ...process.env, FORCE_COLOR: '0' },
-      stdio: ['ignore', 'pipe', 'pipe'],
+      stdio: ['pipe', 'pipe', 'pipe'],
     });
+    child.stdin.end(input);
     let stdout = '';
     let stderr = '';
     child.stdout.on('data', (chunk: Buffer) => (stdout += chunk.toString()));
@@ -113,15 +122,15 @@ async function rehearse(item: Case): Promise<string[]> {
   });
   const json = path.join(fs.mkdtempSync(path.join(os.tmpdir(), 'operator-check-')), 'report.json');
   try {
-    const memberId = await signIn(sandbox);
+    const member = item.input === undefined ? ['--member', await signIn(sandbox)] : [];
     const args = [
       'scripts/operatorCheck/main.ts',
-      ...['--panel', sandbox.url, '--site', sandbox.url, '--member', memberId],
+      ...['--panel', sandbox.url, '--site', sandbox.url, ...member],
       ...['--now', fixed().toISOString(), '--json', json, ...item.args],
     ];
     console.log(`\n$ npm run operator-check -- ${args.slice(1).join(' ')}`);
     // Run alongside: the sandbox answers from this process.
-    const run = await runCommand(args);
+    const run = await runCommand(args, item.input);
     process.stdout.write(run.stdout);
     const problems: string[] = [];
     if (run.status !== item.exit)

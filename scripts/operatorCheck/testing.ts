@@ -14,16 +14,8 @@ import { runCheck, type CheckOptions } from './run';
 
 export const SANDBOX = 'http://sandbox.test';
 
-/** 11:30 am: Golden Hour (11:00 am to 12:00 pm) is open; withdrawals are open all day. */
+/** 11:30 am in India, the sandbox's and the check's zone: Golden Hour (11:00 am to 12:00 pm) is open; withdrawals are open all day. */
 export const fixedInstant = () => istDate(2026, 0, 15, 11, 30);
-
-/**
- * The check counts the operator's day in the sandbox's zone (India's), so that both read
- * 11:30 am whatever zone the machine is in. Call before the check first reads its settings.
- */
-export function operatorZoneOfSandbox(): void {
-  process.env.OPERATOR_TIME_ZONE = 'Asia/Kolkata';
-}
 
 export type CheckSandbox = TestSandbox & {
   /** Every address the check sent a request to. */

@@ -1,4 +1,4 @@
-import { adminDetailsFromList, api } from '@/core/api';
+import { operatorRecordOf, api } from '@/core/api';
 import { log } from '@/core/log';
 import { getSettings } from '@/core/settings';
 import { showAlert } from '@/platform/alert';
@@ -15,7 +15,7 @@ export const LINK_COPIED = 'Link copied';
  */
 export async function shareAppLink(from: 'drawer' | 'bottomBar'): Promise<void> {
   try {
-    const admin = adminDetailsFromList(await api.getAdminDetails());
+    const admin = operatorRecordOf(await api.getAdminDetails());
     const link = admin?.app_url || getSettings().shareAppLink;
     if ((await shareMessage(`Check out this app: ${link}`)) === 'copied')
       showAlert(LINK_COPIED, link);

@@ -99,9 +99,20 @@ export function readAdminDetails(record: unknown): AdminDetails {
   return details;
 }
 
-/** `adminDetails[0]` of the operator answer. */
-export function adminDetailsFromList(answer: Answer): AdminDetails | undefined {
-  const record = firstRecord(field(answer, 'adminDetails'));
+/**
+ * The operator's record, the one reading every screen shares: `adminDetails[0]` as the
+ * server sends it, or where some servers put it: `data[0]`, or `data` or `adminDetails`
+ * holding the record itself. With `requireSuccess` (Add Funds, withdrawal) an answer whose
+ * `status` is not "success" holds none. Undefined when there is no record.
+ */
+export function operatorRecordOf(
+  answer: Answer,
+  { requireSuccess = false }: { requireSuccess?: boolean } = {},
+): AdminDetails | undefined {
+  if (requireSuccess && readText(field(answer, 'status')) !== 'success') return undefined;
+  const data = field(answer, 'data');
+  const details = field(answer, 'adminDetails');
+  const record = [firstRecord(data), firstRecord(details), data, details].find(isRecord);
   return record && readAdminDetails(record);
 }
 

@@ -450,7 +450,7 @@ describe('readers on a wrong-typed answer', () => {
     const answer: unknown = JSON.parse(WRONG_TYPES);
     expect(answers.profileFromList(answer)).toBeUndefined();
     expect(answers.profileFromListOrRecord(answer)).toBeUndefined();
-    expect(answers.adminDetailsFromList(answer)).toBeUndefined();
+    expect(answers.operatorRecordOf(answer)).toBeUndefined();
     expect(answers.marketsFrom(answer)).toEqual([]);
     expect(answers.gamesFrom(answer)).toEqual([{}]);
     expect(answers.gatewaysFrom(answer)).toEqual([{}]);

@@ -15,7 +15,7 @@ import { Button } from '@/ui/Button';
 import { Logo } from '@/ui/art/Logo';
 import { WhatsAppMark } from '@/ui/art/WhatsAppMark';
 import { colors } from '@/ui/theme';
-import { adminDetailsFromList, api, profileFromList, type AdminDetails } from '@/core/api';
+import { operatorRecordOf, api, profileFromList, type AdminDetails } from '@/core/api';
 import { log } from '@/core/log';
 import { memberIdOf, useAuth } from '@/core/session';
 import { showAlert } from '@/platform/alert';
@@ -39,7 +39,7 @@ type FetchMode = { showLoader?: boolean; refresh?: boolean };
 /** The operator record; none (logged) when the answer holds no record or the call fails. */
 async function readContactRecord(): Promise<AdminDetails | undefined> {
   try {
-    const record = adminDetailsFromList(await api.getAdminDetails());
+    const record = operatorRecordOf(await api.getAdminDetails());
     if (!record) throw new Error('adminDetails holds no record');
     return record;
   } catch (error) {

@@ -3,7 +3,7 @@ import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-nat
 import { Button } from '@/ui/Button';
 
 import { colors } from '@/ui/theme';
-import { adminDetailsFromList, api } from '@/core/api';
+import { operatorRecordOf, api } from '@/core/api';
 import { log } from '@/core/log';
 import { showAlert } from '@/platform/alert';
 import { canOpenURL, openURL } from '@/platform/links';
@@ -38,7 +38,7 @@ export async function openYouTube(link: string): Promise<void> {
 
 async function readVideos(): Promise<HowToPlayLoad> {
   try {
-    return howToPlayFrom(adminDetailsFromList(await api.getAdminDetails()));
+    return howToPlayFrom(operatorRecordOf(await api.getAdminDetails()));
   } catch (error) {
     log.warn('HowToPlayScreen error:', error);
     return { videos: [], message: howToPlayError(error) };

@@ -9,7 +9,7 @@ import {
 } from 'react-native';
 
 import { colors } from '@/ui/theme';
-import { adminDetailsFromList, api } from '@/core/api';
+import { operatorRecordOf, api } from '@/core/api';
 import { log } from '@/core/log';
 import { useLatestRequest, useMounted } from '@/lib/hooks';
 
@@ -19,7 +19,7 @@ import { devanagariLang } from '@/lib/textLanguage';
 
 async function readNotice(): Promise<string> {
   try {
-    return noticeFrom(adminDetailsFromList(await api.getAdminDetails()));
+    return noticeFrom(operatorRecordOf(await api.getAdminDetails()));
   } catch (error) {
     log.warn('Notice fetch error:', error);
     return NOTICE_FAILED;

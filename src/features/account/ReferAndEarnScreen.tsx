@@ -7,7 +7,7 @@ import { Button } from '@/ui/Button';
 
 import { Icon } from '@/ui/icons/Icon';
 import { colors } from '@/ui/theme';
-import { adminDetailsFromList, api } from '@/core/api';
+import { operatorRecordOf, api } from '@/core/api';
 import { useLang } from '@/core/i18n';
 import { log } from '@/core/log';
 import { memberIdOf, useAuth } from '@/core/session';
@@ -41,7 +41,7 @@ export function ReferAndEarnScreen() {
     };
     const loadAdmin = async () => {
       try {
-        const admin = adminDetailsFromList(await api.getAdminDetails());
+        const admin = operatorRecordOf(await api.getAdminDetails());
         if (isCurrent()) setShareLink(shareLinkOf(admin, getSettings().referShareLink));
       } catch (error) {
         log.warn('Admin load failed', error);
@@ -53,7 +53,7 @@ export function ReferAndEarnScreen() {
 
   const onShare = async () => {
     try {
-      const admin = adminDetailsFromList(await api.getAdminDetails());
+      const admin = operatorRecordOf(await api.getAdminDetails());
       const link = shareLinkOf(admin, shareLink);
       // Without a share sheet (a browser) the text went to the clipboard: say so.
       if ((await shareMessage(referShareText(link, referralCode))) === 'copied') {

@@ -1,5 +1,6 @@
 import type { Ref } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { StyleSheet, Text, TextInput, View } from 'react-native';
+import { Button } from '@/ui/Button';
 
 import { colors } from '@/ui/theme';
 import { keyboardFocusHandlers } from '@/platform/keyboard';
@@ -49,13 +50,14 @@ export function CodeCard(props: Props) {
       />
       <Text style={styles.codeCounter}>{code.length}/4</Text>
       <SubmitButton busy={verifyBusy} onPress={onVerify} />
-      <Pressable onPress={onEditNumber} accessibilityRole="link" style={cardStyles.linkWrap}>
+      <Button onPress={onEditNumber} accessibilityRole="link" style={cardStyles.linkWrap}>
         <Text style={cardStyles.link}>Edit number</Text>
-      </Pressable>
+      </Button>
       {countdown !== null ? (
         <Text style={styles.resendWait}>Resend OTP in {countdown}s</Text>
       ) : (
-        <Pressable
+        <Button
+          offStyle={null}
           onPress={onResend}
           disabled={resendBusy}
           accessibilityRole="link"
@@ -64,7 +66,7 @@ export function CodeCard(props: Props) {
           <Text style={[cardStyles.link, resendBusy && styles.linkBusy]}>
             {resendBusy ? 'Resending...' : 'Resend OTP'}
           </Text>
-        </Pressable>
+        </Button>
       )}
     </View>
   );

@@ -1,4 +1,5 @@
-import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Button } from '@/ui/Button';
 
 import { WhatsAppMark } from '@/ui/art/WhatsAppMark';
 import { colors } from '@/ui/theme';
@@ -49,7 +50,7 @@ export function NumberCard(props: Props) {
         {operatorLoading ? (
           <ActivityIndicator color={colors.navy} style={styles.contactBusy} />
         ) : operator ? (
-          <Pressable
+          <Button
             style={styles.contactRow}
             onPress={onContact}
             accessibilityRole="link"
@@ -57,7 +58,7 @@ export function NumberCard(props: Props) {
           >
             <WhatsAppMark />
             <Text style={styles.contactNumber}>{contactLabel(operator)}</Text>
-          </Pressable>
+          </Button>
         ) : (
           <Text style={styles.contactText}>No contact available</Text>
         )}

@@ -4,7 +4,6 @@ import { useRef, useState, type Ref } from 'react';
 import {
   ActivityIndicator,
   KeyboardAvoidingView,
-  Pressable,
   ScrollView,
   StyleSheet,
   Text,
@@ -12,6 +11,7 @@ import {
   View,
   type TextInputProps,
 } from 'react-native';
+import { Button } from '@/ui/Button';
 
 import type { RootStackParamList } from '@/app/routes';
 import { colors } from '@/ui/theme';
@@ -167,8 +167,10 @@ export function RegistrationScreen() {
             returnKeyType="done"
           />
 
-          <Pressable
-            style={({ pressed }) => [styles.button, (pressed || busy) && styles.buttonPressed]}
+          <Button
+            style={styles.button}
+            pressedStyle={styles.buttonPressed}
+            offStyle={styles.buttonPressed}
             accessibilityRole="button"
             accessibilityLabel="REGISTER"
             accessibilityState={{ busy, disabled: busy }}
@@ -180,16 +182,16 @@ export function RegistrationScreen() {
             ) : (
               <Text style={styles.buttonText}>REGISTER</Text>
             )}
-          </Pressable>
+          </Button>
 
-          <Pressable
+          <Button
             style={styles.link}
             accessibilityRole="link"
             hitSlop={8}
             onPress={() => navigation.navigate('Login')}
           >
             <Text style={styles.linkText}>Back to Login</Text>
-          </Pressable>
+          </Button>
         </View>
       </ScrollView>
     </KeyboardAvoidingView>

@@ -1,4 +1,5 @@
-import { ActivityIndicator, Pressable, StyleSheet, Text } from 'react-native';
+import { ActivityIndicator, StyleSheet, Text } from 'react-native';
+import { Button } from '@/ui/Button';
 
 import { colors } from '@/ui/theme';
 
@@ -7,7 +8,8 @@ type Props = { busy: boolean; disabled?: boolean; onPress(): void };
 /** SUBMIT of either card: while its request runs it shows a busy mark and takes no press. */
 export function SubmitButton({ busy, disabled = false, onPress }: Props) {
   return (
-    <Pressable
+    <Button
+      offStyle={null}
       style={[styles.button, (disabled || busy) && styles.buttonDisabled]}
       disabled={disabled || busy}
       onPress={onPress}
@@ -20,7 +22,7 @@ export function SubmitButton({ busy, disabled = false, onPress }: Props) {
       ) : (
         <Text style={styles.buttonText}>SUBMIT</Text>
       )}
-    </Pressable>
+    </Button>
   );
 }
 

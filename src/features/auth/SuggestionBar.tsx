@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
-import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Animated, StyleSheet, Text, View } from 'react-native';
+import { Button } from '@/ui/Button';
 
 import { colors } from '@/ui/theme';
 
@@ -25,7 +26,7 @@ export function SuggestionBar({ visible, code, onFill, onClose }: Props) {
   const translateY = slide.interpolate({ inputRange: [0, 1], outputRange: [0, 80] });
   return (
     <Animated.View style={[styles.suggestion, { transform: [{ translateY }] }]}>
-      <Pressable
+      <Button
         style={styles.suggestionFill}
         onPress={onFill}
         accessibilityRole="button"
@@ -37,15 +38,15 @@ export function SuggestionBar({ visible, code, onFill, onClose }: Props) {
           <Text style={styles.suggestionCode}>{code}</Text>
         </View>
         <Text style={styles.suggestionHint}>Tap to fill</Text>
-      </Pressable>
-      <Pressable
+      </Button>
+      <Button
         onPress={onClose}
         accessibilityRole="button"
         accessibilityLabel="Dismiss"
         hitSlop={10}
       >
         <Text style={styles.suggestionClose}>✕</Text>
-      </Pressable>
+      </Button>
     </Animated.View>
   );
 }

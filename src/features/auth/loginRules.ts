@@ -1,7 +1,7 @@
 import type { SessionUser } from '@/core/session';
-import { answerMessage, answerStatus, field, isRecord, readText } from '@/core/api/readers';
+import { answerMessage, answerStatus, isRecord, readText } from '@/core/api/readers';
 import type { AdminDetails, Answer } from '@/core/api/types';
-import { readAdminDetails } from '@/core/api/answers';
+import { operatorRecordOf, readAdminDetails } from '@/core/api/answers';
 import { chatNumber } from '@/lib/chatLink';
 
 // The sign-in screen's rules, kept free of React so each one can be checked on its own.
@@ -42,20 +42,10 @@ export function findCodeInText(text: string): string | null {
   return null;
 }
 
-/** The operator record of the admin answer: data[0], adminDetails[0], data, adminDetails, or the answer. */
+/** The operator record of the admin answer; with none, the answer read as the record itself. */
 export function operatorRecordFrom(answer: Answer): AdminDetails {
-  const data = field(answer, 'data');
-  const details = field(answer, 'adminDetails');
-  const candidates = [
-    Array.isArray(data) ? data[0] : undefined,
-    Array.isArray(details) ? details[0] : undefined,
-    data,
-    details,
-  ];
-  const record = candidates.find((candidate) => candidate !== undefined && candidate !== null);
-  return readAdminDetails(record ?? answer);
+  return operatorRecordOf(answer) ?? readAdminDetails(answer);
 }
-
 /** The number shown on the contact row. */
 export function contactLabel(record: AdminDetails): string {
   return record.whatsapp_number || record.mobile || 'N/A';

@@ -1,5 +1,6 @@
 import { memo, type ReactNode } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { Button } from '@/ui/Button';
 
 import { isolatedBox } from '@/ui/layoutHints';
 import { colors } from '@/ui/theme';
@@ -74,7 +75,8 @@ export const PlayBar = memo(function PlayBar({ totalText, busy, onPlay, onClear 
         </View>
       </View>
       {onClear ? (
-        <Pressable
+        <Button
+          offStyle={null}
           style={[styles.button, styles.clear, busy && styles.disabled]}
           accessibilityRole="button"
           accessibilityState={{ disabled: busy }}
@@ -82,9 +84,10 @@ export const PlayBar = memo(function PlayBar({ totalText, busy, onPlay, onClear 
           onPress={onClear}
         >
           <Text style={styles.clearText}>Clear</Text>
-        </Pressable>
+        </Button>
       ) : null}
-      <Pressable
+      <Button
+        offStyle={null}
         style={[styles.button, styles.play, busy && styles.disabled]}
         accessibilityRole="button"
         accessibilityLabel="PLAY"
@@ -98,7 +101,7 @@ export const PlayBar = memo(function PlayBar({ totalText, busy, onPlay, onClear 
         ) : (
           <Text style={styles.playText}>PLAY</Text>
         )}
-      </Pressable>
+      </Button>
     </View>
   );
 });

@@ -1,5 +1,6 @@
 import { memo, useCallback } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
+import { FlatList, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
+import { Button } from '@/ui/Button';
 
 import { colors } from '@/ui/theme';
 import type { BetLine } from '@/core/api';
@@ -84,7 +85,8 @@ const TableRow = memo(function TableRow({ line, amountText, onDelete, locked }: 
         {amountText(line.amount)}
       </Text>
       <View style={styles.cell} role="cell">
-        <Pressable
+        <Button
+          offStyle={null}
           style={[styles.delete, locked && styles.disabled]}
           accessibilityRole="button"
           accessibilityLabel={`Delete ${line.number}`}
@@ -94,7 +96,7 @@ const TableRow = memo(function TableRow({ line, amountText, onDelete, locked }: 
           onPress={() => onDelete(line)}
         >
           <Text style={styles.deleteText}>Delete</Text>
-        </Pressable>
+        </Button>
       </View>
     </View>
   );

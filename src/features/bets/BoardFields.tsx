@@ -1,4 +1,5 @@
-import { Pressable, Text, TextInput, type StyleProp, type ViewStyle } from 'react-native';
+import { Text, TextInput, type StyleProp, type ViewStyle } from 'react-native';
+import { Button } from '@/ui/Button';
 
 import { colors } from '@/ui/theme';
 
@@ -41,7 +42,8 @@ type FormButtonProps = {
 /** ADD or CLEAR under the fields. */
 export function FormButton({ label, onPress, busy, style }: FormButtonProps) {
   return (
-    <Pressable
+    <Button
+      offStyle={null}
       style={[styles.add, style, busy && styles.disabled]}
       accessibilityRole="button"
       accessibilityState={{ disabled: busy }}
@@ -49,6 +51,6 @@ export function FormButton({ label, onPress, busy, style }: FormButtonProps) {
       onPress={onPress}
     >
       <Text style={styles.addText}>{label}</Text>
-    </Pressable>
+    </Button>
   );
 }

@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useMemo, useState } from 'react';
-import { Pressable, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
+import { Button } from '@/ui/Button';
 
 import type { PaltiMode } from '@/core/api';
 import { showAlert } from '@/platform/alert';
@@ -103,7 +104,8 @@ export function CopyPaste() {
           {MODES.map(({ mode: option, label }) => {
             const on = option === mode;
             return (
-              <Pressable
+              <Button
+                offStyle={null}
                 key={option}
                 style={[styles.choice, on && styles.choiceOn, busy && styles.disabled]}
                 accessibilityRole="radio"
@@ -115,7 +117,7 @@ export function CopyPaste() {
               >
                 <View style={[styles.mark, on && styles.markOn]} />
                 <Text style={[styles.choiceText, on && styles.choiceTextOn]}>{label}</Text>
-              </Pressable>
+              </Button>
             );
           })}
         </View>

@@ -5,7 +5,8 @@ import {
   type RouteProp,
 } from '@react-navigation/native';
 import { memo, useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-native';
+import { Button } from '@/ui/Button';
 
 import type { DrawerParamList } from '@/app/routes';
 import { colors } from '@/ui/theme';
@@ -156,8 +157,9 @@ const GameTile = memo(function GameTile({
 }) {
   const name = game.game_name ?? '';
   return (
-    <Pressable
-      style={({ pressed }) => [styles.tile, pressed && styles.tilePressed]}
+    <Button
+      style={styles.tile}
+      pressedStyle={styles.tilePressed}
       accessibilityRole="button"
       accessibilityLabel={name}
       onPress={() => onOpen(game)}
@@ -166,7 +168,7 @@ const GameTile = memo(function GameTile({
       <Text style={styles.tileName} numberOfLines={2}>
         {name}
       </Text>
-    </Pressable>
+    </Button>
   );
 });
 

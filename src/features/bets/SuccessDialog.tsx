@@ -1,6 +1,7 @@
 import { memo, useId } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import Svg, { Circle, Path } from 'react-native-svg';
+import { Button } from '@/ui/Button';
 import { langMark } from '@/ui/langMark';
 import { decorative } from '@/ui/art/pictureProps';
 
@@ -55,9 +56,9 @@ export const SuccessDialog = memo(function SuccessDialog({
           {showCount && placed?.count != null ? (
             <Text style={styles.count}>{`Bets Placed: ${placed.count}`}</Text>
           ) : null}
-          <Pressable nativeID={ok} style={styles.ok} accessibilityRole="button" onPress={onClose}>
+          <Button nativeID={ok} style={styles.ok} accessibilityRole="button" onPress={onClose}>
             <Text style={styles.okText}>OK</Text>
-          </Pressable>
+          </Button>
         </View>
       </View>
     </DialogModal>

@@ -310,6 +310,16 @@ describe('a bid without a usable answer', () => {
     },
   );
 
+  it('"already used for a different request" with nothing new in the history: unknown, never "Failed"', async () => {
+    await jodiWithLines(history(...EARLIER), history(...EARLIER));
+    placeBid.mockResolvedValue({
+      status: 'error',
+      message: 'This request id was already used for a different request.',
+    });
+    await playUnanswered();
+    expect(alertDouble.calls).toEqual([STATUS_UNKNOWN]);
+  });
+
   it('"already used for a different request" as an error answer is unknown too', async () => {
     await jodiWithLines(history(...EARLIER), history(...EARLIER));
     placeBid.mockRejectedValue(

@@ -64,11 +64,13 @@ describe('operatorContacts', () => {
       { whatsapp: '', telegram: '' },
     ],
     ['an empty list', { adminDetails: [] }, { whatsapp: '', telegram: '' }],
+    // Read as every screen reads the operator's record (the sign-in screen always did).
     [
       'a record instead of a list',
       { adminDetails: { hmp_telegram: 't' } },
-      { whatsapp: '', telegram: '' },
+      { whatsapp: '', telegram: 't' },
     ],
+    ['a record that is not one', { adminDetails: 'none', data: 7 }, { whatsapp: '', telegram: '' }],
   ])('%s', (_case, answer, contacts) => {
     expect(operatorContacts(answer)).toEqual(contacts);
   });

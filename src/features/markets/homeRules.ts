@@ -1,6 +1,6 @@
 import type { MarketParams } from '@/app/routes';
 import {
-  adminDetailsFromList,
+  operatorRecordOf,
   answerStatus,
   bannersFrom,
   field,
@@ -40,7 +40,7 @@ export type OperatorContacts = { whatsapp: string; telegram: string };
 
 /** The WhatsApp number and Telegram link of the operator record, trimmed; empty when absent. */
 export function operatorContacts(answer: Answer): OperatorContacts {
-  const details = adminDetailsFromList(answer);
+  const details = operatorRecordOf(answer);
   return {
     whatsapp: (details?.whatsapp_number ?? '').trim(),
     telegram: (details?.hmp_telegram ?? '').trim(),

@@ -540,6 +540,18 @@ describe('a request that gets no usable answer', () => {
     expect(getWithdrawHistory).toHaveBeenCalledTimes(reads);
   });
 
+  it('"already used for a different request" with nothing new in the history: unknown, never "Request Failed"', async () => {
+    requestWithdrawal.mockResolvedValueOnce({
+      status: 'error',
+      message: 'This request id was already used for a different request.',
+    });
+    answerLater(async () => history(OLD));
+    await open();
+    await sendThousand();
+    expect(screen.queryByText('Request Failed')).toBeNull();
+    expect(alertDouble.last()?.title).toBe('Request status unknown');
+  });
+
   it.each([
     ['a refusal', { status: 'failed', message: 'Insufficient wallet balance' }],
     [

@@ -3,7 +3,7 @@
 
 import type { Dialog } from '@/ui/dialogText';
 import {
-  adminDetailsFromList,
+  operatorRecordOf,
   answerMessage,
   answerStatus,
   field,
@@ -82,8 +82,7 @@ export type ReceivingAccount = { upiId?: string; name: string; minDeposit: numbe
 
 /** The operator's receiving account from a "success" answer with a non-empty list. */
 export function receiverFrom(answer: Answer): ReceivingAccount | undefined {
-  if (answerStatus(answer) !== 'success') return undefined;
-  const details = adminDetailsFromList(answer);
+  const details = operatorRecordOf(answer, { requireSuccess: true });
   if (!details) return undefined;
   const upiId = (details.upi_id ?? '').trim();
   return {

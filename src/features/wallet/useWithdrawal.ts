@@ -1,7 +1,7 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { answerStatus, api, field, firstRecord, type WithdrawalMethod } from '@/core/api';
+import { api, operatorRecordOf, type WithdrawalMethod } from '@/core/api';
 import { log } from '@/core/log';
 import { readMemberFresh, useMember, useMemberStore, type MemberStore } from '@/core/member';
 import { operatorNow } from '@/core/operatorClock';
@@ -118,8 +118,7 @@ export function useWithdrawal() {
     try {
       const answer = await api.getAdminDetails();
       if (!mountedRef.current) return;
-      const record =
-        answerStatus(answer) === 'success' ? firstRecord(field(answer, 'adminDetails')) : undefined;
+      const record = operatorRecordOf(answer, { requireSuccess: true });
       if (record) setRules(rulesFromRecord(record));
       else log.warn('WithdrawFund: unexpected admin details answer', answer);
     } catch (error) {
