@@ -11,6 +11,8 @@ import {
   zoneUsable,
 } from './zonedTime';
 
+import { tzOffset } from '@date-fns/tz';
+
 import { DEVICE_ZONES, inEachDeviceZone, setDeviceZone } from '@/testing/deviceZone';
 
 // Every case holds whatever zone the device is set to: each runs with the device in several.
@@ -103,6 +105,38 @@ describe('zones and offsets', () => {
     expect(zoneUsable('+05:30')).toBe(true);
     expect(zoneUsable('Mars/Olympus_Mons')).toBe(false);
     expect(zoneUsable('')).toBe(false);
+  });
+
+  // Offsets are remembered per hour: they must read exactly as the platform's own, on both
+  // sides of a change and inside the hour that holds one, whichever instant is asked first.
+  it.each([
+    ['America/New_York', '2026-03-08T07:00:00', -300, -240],
+    ['America/New_York', '2026-11-01T06:00:00', -240, -300],
+    ['America/St_Johns', '2026-03-08T05:30:00', -210, -150],
+    ['America/St_Johns', '2026-11-01T04:30:00', -150, -210],
+    ['Asia/Kolkata', '2026-03-08T07:00:00', 330, 330],
+  ])('%s around %s reads as the platform does', (zone, change, before, after) => {
+    const at = utc(change);
+    expect(offsetMinutes(zone, at - 1)).toBe(before);
+    expect(offsetMinutes(zone, at)).toBe(after);
+    // The last minutes first, then every minute and a few odd milliseconds of the hours
+    // around the change, with another zone asked in between.
+    const instants: number[] = [];
+    for (let t = at - 3 * 3_600_000; t <= at + 3 * 3_600_000; t += 60_000) {
+      instants.push(t, t + 1, t + 59_999);
+    }
+    for (const instant of [...instants].reverse().concat(instants)) {
+      expect([instant, offsetMinutes(zone, instant)]).toEqual([
+        instant,
+        tzOffset(zone, new Date(instant)),
+      ]);
+      expect(offsetMinutes('Asia/Kolkata', instant)).toBe(330);
+    }
+    expect(wallClockOf(at, zone).hour).toBe(new Date(at + after * 60_000).getUTCHours());
+  });
+
+  it('leaves an instant that is no time to the platform', () => {
+    expect(offsetMinutes('Asia/Kolkata', Number.NaN)).toBe(tzOffset('Asia/Kolkata', new Date(NaN)));
   });
 
   it("reads the device's own zone only when asked to", () => {

@@ -25,10 +25,40 @@ export type WallClock = {
 const MINUTE_MS = 60_000;
 const DAY_MS = 86_400_000;
 
+const HOUR_MS = 3_600_000;
+/** Hours remembered per zone before its memory starts over. */
+const HOURS_KEPT = 10_000;
+
+// Reading an offset from the platform formats a date, which is slow next to the arithmetic
+// around it, and a board of markets asks for the same few hours many times over. So each
+// zone's offset is remembered per UTC hour, once the hour's first and last millisecond agree
+// (no change inside it). An hour holding a change (one at half past, say, in a zone half an
+// hour off the hour) is marked and always asked afresh.
+const offsetsByZone = new Map<TimeZone, Map<number, number | null>>();
+
+function zoneOffsetAt(zone: TimeZone, instant: number): number {
+  let hours = offsetsByZone.get(zone);
+  if (!hours) {
+    hours = new Map();
+    offsetsByZone.set(zone, hours);
+  }
+  const hour = Math.floor(instant / HOUR_MS);
+  let known = hours.get(hour);
+  if (known === undefined) {
+    const start = tzOffset(zone, new Date(hour * HOUR_MS));
+    const end = tzOffset(zone, new Date((hour + 1) * HOUR_MS - 1));
+    known = Object.is(start, end) ? start : null;
+    if (hours.size >= HOURS_KEPT) hours.clear();
+    hours.set(hour, known);
+  }
+  return known ?? tzOffset(zone, new Date(instant));
+}
+
 /** The zone's offset from UTC at `instant`, in minutes east (India: 330); NaN when unknown. */
 export function offsetMinutes(zone: TimeZone, instant: number): number {
   if (zone === DEVICE_ZONE) return -new Date(instant).getTimezoneOffset();
-  return tzOffset(zone, new Date(instant));
+  if (!Number.isFinite(instant)) return tzOffset(zone, new Date(instant));
+  return zoneOffsetAt(zone, instant);
 }
 
 /**
