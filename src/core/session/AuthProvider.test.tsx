@@ -1,4 +1,5 @@
 import { act, render } from '@testing-library/react-native';
+import { Suspense } from 'react';
 import { Text } from 'react-native';
 
 import { alertDouble } from '@/platform/alert/double';
@@ -79,12 +80,20 @@ describe('restore at start', () => {
   });
 });
 
+// A sign-in ends once its screens are shown, which act renders only when its callback has
+// returned: the sign-in starts in one act and is waited for in the next.
+async function signIn(...args: Parameters<AuthState['login']>) {
+  let signingIn: Promise<void> = Promise.resolve();
+  await act(async () => {
+    signingIn = auth.login(...args);
+  });
+  await act(() => signingIn);
+}
+
 describe('login', () => {
   it('signs in at once and persists the record without empty fields and the token', async () => {
     await start();
-    await act(() =>
-      auth.login({ id: '7', username: 'user_1', email: undefined, status: 'Active' }, 'tok'),
-    );
+    await signIn({ id: '7', username: 'user_1', email: undefined, status: 'Active' }, 'tok');
     expect(auth.token).toBe('tok');
     expect(secureStoreDouble.snapshot()).toEqual({
       APP_user_v1: '{"id":"7","username":"user_1","status":"Active"}',
@@ -98,16 +107,53 @@ describe('login', () => {
     ['empty', '', null, { APP_token_v1: '' }],
   ])('with a token of %s keeps the member signed out', async (_case, token, held, persisted) => {
     await start();
-    await act(() => auth.login({ id: '7' }, token));
+    await signIn({ id: '7' }, token);
     expect(auth.user).toEqual({ id: '7' });
     expect(auth.token).toBe(held);
     expect(secureStoreDouble.snapshot()).toEqual({ APP_user_v1: '{"id":"7"}', ...persisted });
   });
 
+  it('ends only once the signed-in screens are shown, however long they take to come', async () => {
+    // The signed-in screens' code still on its way: a sign-in screen's SUBMIT stays busy
+    // until they replace it.
+    let arrive = () => {};
+    const arriving = new Promise<void>((done) => (arrive = done));
+    let arrived = false;
+    void arriving.then(() => (arrived = true));
+    function SignedIn() {
+      if (!arrived) throw arriving;
+      return <Text>signed in</Text>;
+    }
+    function Screens() {
+      const { token } = useAuth();
+      return token ? <SignedIn /> : <Text>sign in</Text>;
+    }
+    secureStoreDouble.seed({});
+    const screen = await render(
+      <AuthProvider>
+        <Suspense fallback={<Text>blank</Text>}>
+          <Screens />
+          <Probe />
+        </Suspense>
+      </AuthProvider>,
+    );
+    await act(async () => undefined);
+    let ended = false;
+    await act(async () => {
+      void auth.login({ id: '7' }, 'tok').then(() => (ended = true));
+    });
+    expect(secureStoreDouble.snapshot()).toMatchObject({ APP_token_v1: 'tok' });
+    expect(screen.getByText('sign in')).toBeTruthy();
+    expect(ended).toBe(false);
+    await act(async () => arrive());
+    expect(screen.getByText('signed in')).toBeTruthy();
+    expect(ended).toBe(true);
+  });
+
   it('a store failure alerts and keeps the member signed in for this run', async () => {
     await start();
     secureStoreDouble.failNext('setItem');
-    await act(() => auth.login({ id: '7' }, 'tok'));
+    await signIn({ id: '7' }, 'tok');
     expect(auth.token).toBe('tok');
     expect(alertDouble.last()).toMatchObject({
       title: 'Error',

@@ -1,5 +1,6 @@
 import {
   createContext,
+  startTransition,
   useCallback,
   useContext,
   useEffect,
@@ -48,6 +49,13 @@ export function AuthProvider({ children }: { children: ReactNode }) {
   const [token, setToken] = useState<string | null>(null);
   const [loading, setLoading] = useState(true);
   const userRef = useRef<SessionUser | null>(null);
+  // Each sign-in counts once it is on screen; whoever waits on it is told then.
+  const [signInsShown, setSignInsShown] = useState(0);
+  const waitingForShown = useRef<(() => void)[]>([]);
+  useEffect(() => {
+    const waiting = waitingForShown.current.splice(0);
+    for (const done of waiting) done();
+  }, [signInsShown]);
   // The member's profile and balance, shared by every view for as long as the session lasts.
   const members = useNewMemberStore();
 
@@ -79,8 +87,16 @@ export function AuthProvider({ children }: { children: ReactNode }) {
 
   const login = useCallback(async (record: SessionUser, newToken: string | null | undefined) => {
     userRef.current = record;
-    setUser(record);
-    if (newToken) setToken(newToken);
+    // The signed-in shell is a big first render: as a transition React builds it in short
+    // slices, keeping the page answering (and the sign-in screen shown) until it is ready.
+    // The sign-in ends only once it is shown, so that the screen that asked for it stays busy
+    // (no second SUBMIT spends the code again) until the signed-in screens replace it.
+    const shown = new Promise<void>((done) => waitingForShown.current.push(done));
+    startTransition(() => {
+      setUser(record);
+      if (newToken) setToken(newToken);
+      setSignInsShown((count) => count + 1);
+    });
     try {
       await secureStore.setItem(USER_KEY, JSON.stringify(record));
       if (newToken !== null && newToken !== undefined)
@@ -89,6 +105,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
       log.warn('Auth login store error:', error);
       showAlert('Error', 'Unable to save login data.');
     }
+    await shown;
   }, []);
 
   const logout = useCallback(async () => {
