@@ -6,8 +6,8 @@ import { accessibilityTree, findAll, textsOf, withRole, type AxNode } from './ax
 import { byTestId, journey, memberIdOf, openFromBar, postForm, signIn } from './harness';
 
 // What a screen reader is given on Home, a board and a history: Chromium's full accessibility
-// tree, its roles and names. The phone's clock stands at 17:30:30 on the operator's clock, the
-// middle of a minute, and the sandbox's at 17:30:30 on its own.
+// tree, its roles and names. The phone's and the sandbox's clocks stand at 17:30:30 on the
+// operator's clock, the middle of a minute.
 
 jest.setTimeout(120_000);
 
@@ -58,7 +58,8 @@ const MOONLIGHT = {
   en: 'MOONLIGHT, opens 07:45 pm, closes 08:45 pm, not open, Play',
 };
 
-const sandboxClock = () => clockFrom(new Date(2026, 2, 2, 17, 30, 30));
+/** The sandbox counts in the operator's zone too: the same instant. */
+const sandboxClock = () => clockFrom(new Date(PHONE_TIME));
 
 describe('the accessibility tree', () => {
   journey(
@@ -114,13 +115,23 @@ describe('the accessibility tree', () => {
   );
 
   journey(
-    'Copy Paste: the Palti choice a named radio group, the bets a table under its heads',
+    'the game list and Copy Paste: tiles and countdown named, the Palti choice a named radio group, the bets a table under its heads',
     async ({ page }) => {
       await fixPhoneClock(page);
       await page.goto('/');
       await signIn(page);
       await byTestId(page, 'market-card-10').click();
       const games = byTestId(page, 'screen-GameList').filter({ visible: true });
+      await games.getByRole('button', { name: 'Copy Paste', exact: true }).waitFor();
+      await page.clock.setSystemTime(PHONE_TIME);
+      await page.waitForTimeout(1_200);
+      // The game list: its tiles named by their games, its countdown in hours and minutes.
+      const list = await accessibilityTree(page);
+      expect(unnamedPictures(list)).toEqual([]);
+      expect(withRole(list, 'timer').map((timer) => timer.name)).toEqual(['closes in 44 minutes']);
+      expect(buttonNames(list)).toEqual(
+        expect.arrayContaining(['Jodi', 'Andar Haruf', 'Bahar Haruf', 'Crossing', 'Copy Paste']),
+      );
       await games.getByRole('button', { name: 'Copy Paste', exact: true }).click();
       const board = byTestId(page, 'screen-CopyPaste').filter({ visible: true });
       await board.getByLabel('Enter Number').fill('12');

@@ -9,11 +9,20 @@ export const LOAD_FAILURE_MESSAGE = 'Could not load. Pull down or tap Retry.';
  * Says that a load failed, which is not the same as "nothing there", with a Retry button.
  * `inline` is the slim form that stands above rows kept from an earlier answer.
  */
-export function LoadFailure({ onRetry, inline = false }: { onRetry(): void; inline?: boolean }) {
+export function LoadFailure({
+  onRetry,
+  inline = false,
+  message = LOAD_FAILURE_MESSAGE,
+}: {
+  onRetry(): void;
+  inline?: boolean;
+  /** A screen's own failure text, where its rules give one. */
+  message?: string;
+}) {
   return (
     <View style={inline ? styles.inline : styles.block} testID="load-failure">
       <Text style={[styles.message, inline && styles.inlineMessage]} accessibilityRole="alert">
-        {LOAD_FAILURE_MESSAGE}
+        {message}
       </Text>
       <Button
         style={styles.retry}

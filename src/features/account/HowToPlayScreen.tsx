@@ -1,5 +1,4 @@
-import { useCallback, useEffect, useState } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, ScrollView, StyleSheet, Text } from 'react-native';
 import { Button } from '@/ui/Button';
 
 import { colors } from '@/ui/theme';
@@ -7,7 +6,8 @@ import { operatorRecordOf, api } from '@/core/api';
 import { log } from '@/core/log';
 import { showAlert } from '@/platform/alert';
 import { canOpenURL, openURL } from '@/platform/links';
-import { useLatestRequest } from '@/lib/hooks';
+import { useScreenLoad } from '@/lib/hooks';
+import { LoadFailure } from '@/ui/LoadFailure';
 
 import {
   howToPlayError,
@@ -15,7 +15,6 @@ import {
   youtubeAppLink,
   youtubeVideoId,
   type HowToPlayLoad,
-  type Video,
 } from './accountRules';
 import { langMark } from '@/ui/langMark';
 
@@ -47,31 +46,8 @@ async function readVideos(): Promise<HowToPlayLoad> {
 
 /** The operator's how-to videos: depositing, withdrawing and playing. */
 export function HowToPlayScreen() {
-  const [loading, setLoading] = useState(true);
-  const [videos, setVideos] = useState<Video[]>([]);
-  const [message, setMessage] = useState<string | null>(null);
-  const begin = useLatestRequest();
-
-  // The screen starts busy; Retry switches the indicator on again before loading.
-  const load = useCallback(() => {
-    const isCurrent = begin();
-    return readVideos().then((next) => {
-      if (!isCurrent()) return;
-      setVideos(next.videos);
-      setMessage(next.message);
-      setLoading(false);
-    });
-  }, [begin]);
-
-  useEffect(() => {
-    void load();
-  }, [load]);
-
-  const retry = () => {
-    setLoading(true);
-    setMessage(null);
-    void load();
-  };
+  const load = useScreenLoad(readVideos);
+  const videos = load.data?.videos ?? [];
 
   return (
     <ScrollView
@@ -80,7 +56,7 @@ export function HowToPlayScreen() {
       testID="screen-HowToPlayScreen"
       {...langMark('en')}
     >
-      {loading ? (
+      {load.state === 'loading' ? (
         <ActivityIndicator size="large" color={colors.navy} style={styles.busy} />
       ) : videos.length > 0 ? (
         videos.map((video) => (
@@ -95,12 +71,10 @@ export function HowToPlayScreen() {
           </Button>
         ))
       ) : (
-        <View style={styles.messageBox}>
-          <Text style={styles.message}>{message ?? 'No videos available'}</Text>
-          <Button style={styles.retry} accessibilityRole="button" onPress={retry}>
-            <Text style={styles.retryText}>Retry</Text>
-          </Button>
-        </View>
+        <LoadFailure
+          message={load.data?.message ?? 'No videos available'}
+          onRetry={() => void load.reload()}
+        />
       )}
     </ScrollView>
   );
@@ -122,21 +96,4 @@ const styles = StyleSheet.create({
   },
   play: { fontSize: 18, color: '#ff3d3d' },
   videoTitle: { flex: 1, fontSize: 16, fontWeight: '700', color: colors.white },
-  messageBox: {
-    padding: 20,
-    borderRadius: 12,
-    alignItems: 'center',
-    backgroundColor: colors.white,
-    borderWidth: 1,
-    borderColor: colors.line,
-  },
-  message: { fontSize: 15, color: colors.black, textAlign: 'center' },
-  retry: {
-    marginTop: 14,
-    paddingHorizontal: 24,
-    paddingVertical: 10,
-    borderRadius: 8,
-    backgroundColor: colors.navy,
-  },
-  retryText: { fontSize: 15, fontWeight: '700', color: colors.white },
 });

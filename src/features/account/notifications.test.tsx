@@ -36,6 +36,19 @@ describe('NotificationList', () => {
   const open = (props: Parameters<typeof NotificationList>[0] = {}) =>
     renderSignedIn(<NotificationList {...props} />, { user: { id: '7', member_id: '41' } });
 
+  it('gives a screen reader a list whose items read from the title on', async () => {
+    await open();
+    const hostsWith = (role: string) =>
+      screen.container.queryAll(
+        (node) => typeof node.type === 'string' && node.props.role === role,
+      );
+    expect(hostsWith('list')).toHaveLength(1);
+    const items = hostsWith('listitem');
+    expect(items).toHaveLength(2);
+    const first = within(items[0]!).getByRole('button');
+    expect(within(first).getAllByText(/./)[0]).toHaveTextContent('Result declared');
+  });
+
   it('lists the rows in the server order, for the record id', async () => {
     await open();
     expect(getNotificationList).toHaveBeenCalledWith('7');

@@ -167,6 +167,25 @@ describe.each(ALL)('%s', (_name, history) => {
     expect(screen.getByText(history.rowText('R1'))).toBeTruthy();
   });
 
+  it('gives a screen reader its rows as the items of a list, and no list while empty', async () => {
+    fakeHistory(history, history.answer('R1'));
+    await open(history);
+    const hostsWith = (role: string) =>
+      screen.container.queryAll(
+        (node) => typeof node.type === 'string' && node.props.role === role,
+      );
+    expect(hostsWith('list')).toHaveLength(1);
+    const items = hostsWith('listitem');
+    expect(items).toHaveLength(1);
+    expect(items[0]).toHaveTextContent(history.rowText('R1'), { exact: false });
+    await screen.unmount();
+
+    fakeHistory(history, { status: 'success', data: [] });
+    await open(history);
+    expect(screen.getByText(history.emptyTitle)).toBeTruthy();
+    expect(hostsWith('list')).toEqual([]);
+  });
+
   it("shows the newest request's answer when an older one answers late", async () => {
     const first = deferred<unknown>();
     const second = deferred<unknown>();

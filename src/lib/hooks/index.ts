@@ -1,9 +1,10 @@
 // The plumbing screens share: still-mounted checks, one request at a time, the newest answer
-// wins, polling while seen, countdowns and timed locks.
+// wins, one way to load a screen, polling while seen, countdowns and timed locks.
 export { useCountdown, type Countdown } from './useCountdown';
 export { useLatestRequest, type BeginRequest } from './useLatestRequest';
 export { useMounted } from './useMounted';
 export { useForeground, usePoll } from './usePoll';
+export { useScreenLoad, type LoadState, type ScreenLoad } from './useScreenLoad';
 export {
   useSettlingWatch,
   WATCH_LOOKS_MS,

@@ -182,11 +182,17 @@ export const holdDialog: HoldDialog = (container, hold) => {
       ? active
       : lastFocused;
   const entry: Held = { container, hold, opener };
-  held.push(entry);
-  layOut();
+  // The focus was lost before the dialog opened (its opener went busy, say): it goes back to
+  // the opener first, so that whatever notes where the focus was (the modal itself, which
+  // restores it on closing) notes the opener, not the page.
+  if (!(active instanceof HTMLElement) || active === document.body) focus(opener);
 
   return {
     focusFirst() {
+      if (!held.includes(entry)) {
+        held.push(entry);
+        layOut();
+      }
       if (top() === entry) focusFirst(entry);
     },
     release() {

@@ -6,6 +6,8 @@ import {
 import { useEffect, useId, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { langMark } from '@/ui/langMark';
+import { devanagariLang } from '@/lib/textLanguage';
 import { Logo } from '@/ui/art/Logo';
 import { Icon, type IconName } from '@/ui/icons/Icon';
 import type { DrawerRoute } from '@/app/routes';
@@ -92,7 +94,13 @@ export function InlineDrawerContent(props: DrawerContentComponentProps) {
             <ActivityIndicator color={colors.white} style={styles.busy} />
           ) : (
             <>
-              <Text style={styles.name}>{profile?.member_name || 'Guest'}</Text>
+              <Text
+                style={styles.name}
+                // "Guest" is English in both languages; a name in Devanagari is Hindi.
+                {...langMark(profile?.member_name ? devanagariLang(profile.member_name) : 'en')}
+              >
+                {profile?.member_name || 'Guest'}
+              </Text>
               {profile?.member_mobile ? (
                 <Text style={styles.mobile}>{profile.member_mobile}</Text>
               ) : null}
