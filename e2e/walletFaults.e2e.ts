@@ -141,8 +141,10 @@ describe('the wallet when answers go wrong', () => {
   journey(
     'a slow balance shows "—" with a busy mark, never ₹0, until the figure comes',
     async ({ page, sandbox }) => {
+      // Withdraw shares the member's figure once any view has read it, so the profile is slow
+      // from the start: no screen knows the balance yet.
+      await setFault(sandbox, PROFILE, 'delay', { ms: 6_000 });
       await signIn(page);
-      await setFault(sandbox, PROFILE, 'delay', { ms: 3_000 });
       await byTestId(page, 'screen-HomeScreen').getByText('पैसे निकालें', { exact: true }).click();
       await byTestId(page, 'screen-WithdrawFund').waitFor();
       await expect(shownBalance(page)).resolves.toBe('—');

@@ -9,11 +9,11 @@ import {
   marketsFrom,
   notificationsFrom,
   paymentRowsFrom,
-  profileFromList,
   winRowsFrom,
   withdrawRowsFrom,
 } from '@/core/api/answers';
 import { createServiceClient } from '@/core/api/client';
+import { memberFiguresOf } from '@/core/member';
 import { createEndpoints, type Endpoints } from '@/core/api/endpoints';
 import type { BidRecord } from '@/core/api/types';
 
@@ -117,7 +117,7 @@ describe('the app reads what it needs from every path', () => {
       'getMemberProfile',
       () => api.getMemberProfile(memberId),
       (answer) => {
-        const profile = profileFromList(answer);
+        const profile = memberFiguresOf(answer)?.profile;
         hasEvery(profile, [
           'member_name',
           'member_mobile',

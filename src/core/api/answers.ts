@@ -43,23 +43,11 @@ export function readMemberProfile(record: unknown): MemberProfile {
   };
 }
 
-/** `profile_details[0]` of a profile answer. */
-export function profileFromList(answer: Answer): MemberProfile | undefined {
-  const record = firstRecord(field(answer, 'profile_details'));
-  return record && readMemberProfile(record);
-}
-
 /** The raw record of `profile_details[0]`, or of `profile_details` when it is one record. */
 export function profileRecordOf(answer: unknown): Record<string, unknown> | undefined {
   const details = field(answer, 'profile_details');
   if (Array.isArray(details)) return firstRecord(details);
   return isRecord(details) ? details : undefined;
-}
-
-/** `profile_details[0]`, or `profile_details` itself when the server sent one record. */
-export function profileFromListOrRecord(answer: Answer): MemberProfile | undefined {
-  const record = profileRecordOf(answer);
-  return record && readMemberProfile(record);
 }
 
 const ADMIN_TEXTS = [

@@ -7,6 +7,7 @@ import { createEndpoints, type Endpoints, type OperationName } from './endpoints
 import { ServiceError } from './ServiceError';
 import { createFakeFetch, type FakeReply } from './testing/fakeFetch';
 import type { BidRecord } from './types';
+import { memberFiguresOf } from '@/core/member';
 
 const ROOT = 'https://panel.test/api';
 const PROOF = { uri: 'file:///data/proof.jpg', name: 'proof.jpg', type: 'image/jpeg' };
@@ -448,8 +449,7 @@ describe.each(Object.keys(CALLS) as OperationName[])('%s under faults', (name) =
 describe('readers on a wrong-typed answer', () => {
   it('give empty lists and no records instead of throwing', () => {
     const answer: unknown = JSON.parse(WRONG_TYPES);
-    expect(answers.profileFromList(answer)).toBeUndefined();
-    expect(answers.profileFromListOrRecord(answer)).toBeUndefined();
+    expect(memberFiguresOf(answer)).toBeUndefined();
     expect(answers.operatorRecordOf(answer)).toBeUndefined();
     expect(answers.marketsFrom(answer)).toEqual([]);
     expect(answers.gamesFrom(answer)).toEqual([{}]);

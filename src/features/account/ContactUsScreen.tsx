@@ -15,8 +15,9 @@ import { Button } from '@/ui/Button';
 import { Logo } from '@/ui/art/Logo';
 import { WhatsAppMark } from '@/ui/art/WhatsAppMark';
 import { colors } from '@/ui/theme';
-import { operatorRecordOf, api, profileFromList, type AdminDetails } from '@/core/api';
+import { operatorRecordOf, api, type AdminDetails } from '@/core/api';
 import { log } from '@/core/log';
+import { readMemberFresh, useMemberStore } from '@/core/member';
 import { memberIdOf, useAuth } from '@/core/session';
 import { showAlert } from '@/platform/alert';
 import { openURL } from '@/platform/links';
@@ -60,6 +61,7 @@ export function ContactUsScreen() {
   const begin = useLatestRequest();
   const beginProfile = useLatestRequest();
   const mounted = useMounted();
+  const members = useMemberStore();
 
   // The callers switch their indicator on; each load switches off the one it was started with,
   // even when a newer load has taken over the data.
@@ -83,14 +85,14 @@ export function ContactUsScreen() {
     const isCurrent = beginProfile();
     (async () => {
       try {
-        const profile = profileFromList(await api.getMemberProfile(memberId));
+        const profile = (await readMemberFresh(members, memberId))?.profile;
         if (isCurrent() && profile) setMemberMobile(profile.member_mobile ?? '');
       } catch (failure) {
         log.warn('Profile load failed:', failure);
       }
     })();
     void fetchAdmin({ showLoader: true });
-  }, [beginProfile, fetchAdmin, memberId]);
+  }, [beginProfile, fetchAdmin, members, memberId]);
 
   const retry = () => {
     setRefreshing(true);

@@ -10,6 +10,7 @@ import { colors } from '@/ui/theme';
 import { operatorRecordOf, api } from '@/core/api';
 import { useLang } from '@/core/i18n';
 import { log } from '@/core/log';
+import { useMemberStore } from '@/core/member';
 import { memberIdOf, useAuth } from '@/core/session';
 import { getSettings } from '@/core/settings';
 import { useLatestRequest } from '@/lib/hooks';
@@ -26,6 +27,7 @@ export function ReferAndEarnScreen() {
   const [referralCode, setReferralCode] = useState(REFER_CODE_PENDING);
   const [shareLink, setShareLink] = useState(() => getSettings().referShareLink);
   const begin = useLatestRequest();
+  const members = useMemberStore();
 
   useEffect(() => {
     // The answers for an earlier member (or a screen that has gone) are dropped.
@@ -33,7 +35,9 @@ export function ReferAndEarnScreen() {
     const loadUser = async () => {
       if (memberId === '') return;
       try {
+        // Read as every view reads the member, and shown in every view.
         const answer = await api.getMemberProfile(memberId);
+        members.publish(memberId, answer);
         if (isCurrent()) setReferralCode((current) => referCodeFrom(answer, current));
       } catch (error) {
         log.warn('Failed to load profile', error);
@@ -49,7 +53,7 @@ export function ReferAndEarnScreen() {
     };
     void loadUser();
     void loadAdmin();
-  }, [begin, memberId]);
+  }, [begin, members, memberId]);
 
   const onShare = async () => {
     try {

@@ -6,7 +6,6 @@ import {
   isRecord,
   notificationsFrom,
   percentEncode,
-  profileFromList,
   saysRequestIdReused,
   ServiceError,
   type AdminDetails,
@@ -222,7 +221,7 @@ export const REFER_CODE_NONE = '000000';
 
 /** The referral code after a profile answer: the record's code, "000000" when it has none. */
 export function referCodeFrom(answer: Answer, current: string): string {
-  const profile = profileFromList(answer);
+  const profile = memberFiguresOf(answer)?.profile;
   if (!profile) return current;
   return profile.member_referalid || REFER_CODE_NONE;
 }
