@@ -13,6 +13,8 @@ export type CheckContext = {
   site: string;
   /** The operator's now: this machine's clock corrected by the offset the API's Date gave. */
   now: () => Date;
+  /** Whether an answer's Date header has told the operator's time yet. */
+  clockKnown: () => boolean;
   stopwatch: () => number;
   progress: (text: string) => void;
 };

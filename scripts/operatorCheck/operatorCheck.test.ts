@@ -110,6 +110,25 @@ describe('against the standard sandbox', () => {
     expect(notOk(report)).toEqual([]);
     expect(sandbox.balance(memberId)).toBe(5000 - 10 - 500);
   });
+  it('a placed bet whose answer the app does not take is placed once the records say so', async () => {
+    sandbox = checkSandbox();
+    const memberId = await memberOf(sandbox);
+    const fetchSandbox = sandbox.fetch;
+    sandbox.fetch = (async (input: RequestInfo | URL, init?: RequestInit) => {
+      const response = await fetchSandbox(input, init);
+      if (!new Request(input, init).url.endsWith('/startLineBid.php')) return response;
+      const answer = (await response.json()) as Record<string, unknown>;
+      return Response.json({ ...answer, status: 'Success' }, { headers: response.headers });
+    }) as typeof fetch;
+    const report = await checkAgainst(sandbox, { memberId, write: true });
+    expect(report.rows.find((row) => row.check === 'bet')).toMatchObject({
+      verdict: 'warning',
+      reason: expect.stringMatching(
+        /only once the app had read Bid History: the answer has "Success"/,
+      ),
+    });
+    expect(verdicts(report)['Money requests: bet sent twice']).toBe('ok');
+  });
 });
 
 describe('against the variant dialect', () => {
@@ -149,7 +168,7 @@ describe('against the variant dialect', () => {
       /"Running" all day .* open_time is missing/,
     );
     expect(faultOf('Money requests: bet')?.reason).toMatch(
-      /placed, but the app would show "Failed: /,
+      /"Bet status unknown" for a bet that was placed .*"SUCCESS" where the app needs "success"/,
     );
     expect(faultOf('Money requests: bet sent twice')?.reason).toMatch(/2 bets \(₹20 taken\)/);
     expect(faultOf('Money requests: withdrawal sent twice')?.reason).toMatch(

@@ -138,6 +138,7 @@ export async function runCheck(options: CheckOptions): Promise<Report> {
     panel: options.panel,
     site: options.site,
     now,
+    clockKnown: () => operatorClock.hasOffset(),
     stopwatch: options.stopwatch,
     progress: options.progress ?? (() => {}),
   };

@@ -1,12 +1,25 @@
 import { field, readRecords } from '@/core/api';
-import { operatorDate } from '@/core/operatorClock';
+import { balanceOfProfile } from '@/core/member/memberFigures';
+import { operatorZone } from '@/core/operatorClock';
 import { newRequestId } from '@/platform/random';
+import {
+  bidHistoryRowsOf,
+  recheckRange,
+  settleBid,
+  type Snapshot,
+} from '@/features/bets/bidRecheck';
 import { buildBidRecord, outcomeOf, outcomeOfError } from '@/features/bets/bidRules';
 import { gridLines, isRefusal, jodiCells } from '@/features/bets/boardRules';
 import { boardOf, boardParams } from '@/features/bets/gameListRules';
 import { INITIAL_AMOUNT, newOrderNumber } from '@/features/wallet/addFundsRules';
 import { addFundsOrderBody, imbAnswerFrom } from '@/features/wallet/gatewayOrder';
-import { resultOfAnswer, resultOfError } from '@/features/wallet/withdrawalOutcome';
+import {
+  resultOfAnswer,
+  resultOfError,
+  settleFirst,
+  withdrawHistoryRowsOf,
+  type WalletTrace,
+} from '@/features/wallet/withdrawalOutcome';
 import { checkWithdrawal, isNowWithin, withdrawalLimits } from '@/features/wallet/withdrawRules';
 
 import {
@@ -93,21 +106,36 @@ export function judgeRepeat(input: {
   };
 }
 
-async function bidTrace(ctx: CheckContext, memberId: string, today: string): Promise<Trace> {
-  const [history, profile] = await Promise.all([
-    call(ctx, () => ctx.api.getStarlineHistory(memberId, today, today)),
+/** One read of the records: as a person reads them (`trace`), and the two answers themselves. */
+type Reading = { trace: Trace; history: unknown; profile: unknown };
+
+async function readRecordsOf(
+  ctx: CheckContext,
+  history: () => Promise<unknown>,
+  memberId: string,
+): Promise<Reading> {
+  const [rows, wallet] = await Promise.all([
+    call(ctx, history),
     call(ctx, () => ctx.api.getMemberProfile(memberId)),
   ]);
-  return { rows: listLength(history), balance: walletOf(profile) };
+  return {
+    trace: { rows: listLength(rows), balance: walletOf(wallet) },
+    history: rows.ok ? rows.answer : undefined,
+    profile: wallet.ok ? wallet.answer : undefined,
+  };
 }
 
-async function withdrawTrace(ctx: CheckContext, memberId: string): Promise<Trace> {
-  const [history, profile] = await Promise.all([
-    call(ctx, () => ctx.api.getWithdrawHistory(memberId)),
-    call(ctx, () => ctx.api.getMemberProfile(memberId)),
-  ]);
-  return { rows: listLength(history), balance: walletOf(profile) };
-}
+/** What the bid check of the app makes of a reading. */
+const bidSnapshot = (reading: Reading): Snapshot => ({
+  rows: bidHistoryRowsOf(reading.history),
+  balance: balanceOfProfile(reading.profile),
+});
+
+/** What the withdrawal check of the app makes of a reading. */
+const walletSnapshot = (reading: Reading): WalletTrace => ({
+  rows: withdrawHistoryRowsOf(reading.history),
+  balance: balanceOfProfile(reading.profile),
+});
 
 // The records are read as a person would read them, whatever the status says: the reads above
 // already report what the app makes of the status.
@@ -170,42 +198,67 @@ export async function betRows(
   });
   const stake = bid.totalAmountGame;
   const where = `${rupees(stake)} on Jodi 00 at ${market.name}`;
-  const today = operatorDate(now.getTime());
+
+  // The Bid History the app reads a bid back from: the operator's dates, a day either side.
+  const range = recheckRange(now.getTime(), now.getTime(), ctx.clockKnown(), operatorZone());
+  const history = () => ctx.api.getStarlineHistory(memberId, range.from, range.to);
 
   ctx.progress(`bet ${where}`);
-  const before = await bidTrace(ctx, memberId, today);
+  const before = await readRecordsOf(ctx, history, memberId);
   const id = newRequestId();
   const first = await call(ctx, () => ctx.api.placeStarLineBid(bid, id));
+  // What the app reads after the answer, to check it against the records.
+  const between = await readRecordsOf(ctx, history, memberId);
   ctx.progress('the same bet again, with the same request_id');
   const repeat = await call(ctx, () => ctx.api.placeStarLineBid(bid, id));
-  const after = await bidTrace(ctx, memberId, today);
-  const moved = movedCount(before, after, stake);
-  const taken = takenBetween(before, after);
+  const after = await readRecordsOf(ctx, history, memberId);
+  const moved = movedCount(before.trace, after.trace, stake);
+  const taken = takenBetween(before.trace, after.trace);
 
   const outcome = first.ok ? outcomeOf(first.answer, stake) : outcomeOfError(first.error);
-  const placed = moved !== undefined && moved > 0;
+  const settled = settleBid(outcome, bid, bidSnapshot(before), bidSnapshot(between));
+  const placedOnce = movedCount(before.trace, between.trace, stake);
+  const placed = placedOnce !== undefined && placedOnce > 0;
   const rows: Row[] = [];
-  const details = { market: market.name, stake, requestId: id, before, after };
+  const details = {
+    market: market.name,
+    stake,
+    requestId: id,
+    before: before.trace,
+    after: after.trace,
+  };
+  const status = sent(field(first.answer, 'status'));
+  const extra = { ms: first.ms, details };
   if (outcome.kind === 'placed')
-    rows.push(row(AREA, 'bet', 'ok', `"Bet Placed!" for ${where}.`, { ms: first.ms, details }));
-  else if (outcome.kind === 'refused' && !placed)
+    rows.push(row(AREA, 'bet', 'ok', `"Bet Placed!" for ${where}.`, extra));
+  else if (settled.kind === 'placed')
+    rows.push(
+      row(
+        AREA,
+        'bet',
+        'warning',
+        `"Bet Placed!" for ${where}, but only once the app had read Bid History: the answer has ${status} where the app needs "success".`,
+        extra,
+      ),
+    );
+  else if (settled.kind === 'refused' && !placed)
     return [
       row(
         AREA,
         'bet',
         'warning',
-        `The server refused the minimum bet (${where}): "${outcome.message}". Request ids of bets were not checked.`,
-        { ms: first.ms, details },
+        `The server refused the minimum bet (${where}): "${settled.message}". Request ids of bets were not checked.`,
+        extra,
       ),
     ];
-  else if (outcome.kind === 'refused')
+  else if (settled.kind === 'refused')
     rows.push(
       row(
         AREA,
         'bet',
         'fault',
-        `The bet (${where}) was placed, but the app would show "${outcome.title}: ${outcome.message}": the answer has ${sent(field(first.answer, 'status'))} where the app needs "success".`,
-        { ms: first.ms, details },
+        `The bet (${where}) was placed, but the app would show "${settled.title}: ${settled.message}".`,
+        extra,
       ),
     );
   else
@@ -214,8 +267,12 @@ export async function betRows(
         AREA,
         'bet',
         placed ? 'fault' : 'warning',
-        `The app could not read the bet's answer (${first.ok ? 'not a record' : whatWentWrong(first)}) and would first say "Bet status unknown"${placed ? ', although the bet was placed' : ''}.`,
-        { ms: first.ms, details },
+        `The app would say "Bet status unknown"${placed ? ` for a bet that was placed (${where})` : ` (${where})`}: ${
+          first.ok && outcome.kind === 'refused'
+            ? `the answer has ${status} where the app needs "success", and Bid History does not show the bet to the app either`
+            : `the answer could not be read (${first.ok ? 'not a record' : whatWentWrong(first)})`
+        }.`,
+        extra,
       ),
     );
 
@@ -276,15 +333,17 @@ export async function withdrawalRows(
       ),
     ];
 
-  const before = await withdrawTrace(ctx, memberId);
+  const history = () => ctx.api.getWithdrawHistory(memberId);
+  const before = await readRecordsOf(ctx, history, memberId);
   const payee = learned.mobile ?? '';
   // The smallest amount SEND REQUEST takes.
   const amount = withdrawalLimits(rules).minimum || 1;
+  const balance = before.trace.balance;
   const verdict = checkWithdrawal({
     amountText: String(amount),
     payeeText: payee,
     method: 'phonepe',
-    balance: before.balance,
+    balance,
     memberId,
     rules,
     now,
@@ -295,7 +354,7 @@ export async function withdrawalRows(
         AREA,
         'withdrawal',
         'skipped',
-        `SEND REQUEST would refuse the minimum withdrawal of ${rupees(amount)}: "${verdict.message}"${before.balance !== undefined ? ` (the wallet holds ${rupees(before.balance)})` : ''}. None was filed.`,
+        `SEND REQUEST would refuse the minimum withdrawal of ${rupees(amount)}: "${verdict.message}"${balance !== undefined ? ` (the wallet holds ${rupees(balance)})` : ''}. None was filed.`,
       ),
     ];
   const request = { member_id: memberId, ...verdict.request };
@@ -303,50 +362,69 @@ export async function withdrawalRows(
   ctx.progress(`withdrawal of ${rupees(request.amount)}`);
   const id = newRequestId();
   const first = await call(ctx, () => ctx.api.requestWithdrawal(request, id));
+  // What the app reads after the answer, to check it against the records.
+  const between = await readRecordsOf(ctx, history, memberId);
   ctx.progress('the same withdrawal again, with the same request_id');
   const repeat = await call(ctx, () => ctx.api.requestWithdrawal(request, id));
-  const after = await withdrawTrace(ctx, memberId);
-  const moved = movedCount(before, after, request.amount);
-  const held = takenBetween(before, after);
+  const after = await readRecordsOf(ctx, history, memberId);
+  const moved = movedCount(before.trace, after.trace, request.amount);
+  const held = takenBetween(before.trace, after.trace);
   const details = {
     amount: request.amount,
     method: request.payment_method,
     requestId: id,
-    before,
-    after,
+    before: before.trace,
+    after: after.trace,
   };
 
   const result = first.ok ? resultOfAnswer(first.answer) : resultOfError(first.error);
-  const filed = moved !== undefined && moved > 0;
+  const filedOnce = movedCount(before.trace, between.trace, request.amount);
+  const filed = filedOnce !== undefined && filedOnce > 0;
+  const settled =
+    result.kind === 'accepted'
+      ? 'filed'
+      : settleFirst(result, walletSnapshot(before), walletSnapshot(between), request.amount);
   const rows: Row[] = [];
+  const extra = { ms: first.ms, details };
+  const requested = `"${rupees(request.amount)} withdrawal requested" to PhonePe ${payee}`;
   if (result.kind === 'accepted')
     rows.push(
       row(
         AREA,
         'withdrawal',
         'ok',
-        `"${rupees(request.amount)} withdrawal requested" to PhonePe ${payee}; the operator should reject it in the back office.`,
-        { ms: first.ms, details },
+        `${requested}; the operator should reject it in the back office.`,
+        extra,
       ),
     );
-  else if (result.kind === 'refused' && !filed)
+  else if (settled === 'filed')
+    rows.push(
+      row(
+        AREA,
+        'withdrawal',
+        'warning',
+        `${requested}, but only once the app had read Withdraw History: the answer (${result.kind === 'refused' ? `"${result.message}"` : 'no status'}) does not say it was taken. The operator should reject it in the back office.`,
+        extra,
+      ),
+    );
+  else if (settled === 'refused' && !filed)
     return [
       row(
         AREA,
         'withdrawal',
         'warning',
-        `The server refused the minimum withdrawal of ${rupees(request.amount)}: "${result.message}". Request ids of withdrawals were not checked.`,
-        { ms: first.ms, details },
+        `The server refused the minimum withdrawal of ${rupees(request.amount)}: "${result.kind === 'refused' ? result.message : ''}". Request ids of withdrawals were not checked.`,
+        extra,
       ),
     ];
-  else if (result.kind === 'refused')
+  else if (settled === 'refused')
     rows.push(
       row(
         AREA,
         'withdrawal',
         'fault',
-        `The withdrawal of ${rupees(request.amount)} was filed, but the app would show "${result.message}" as a failure.`,
-        { ms: first.ms, details },
+        `The withdrawal of ${rupees(request.amount)} was filed, but the app would show "${result.kind === 'refused' ? result.message : ''}" as a failure.`,
+        extra,
       ),
     );
   else
@@ -355,8 +433,8 @@ export async function withdrawalRows(
         AREA,
         'withdrawal',
         filed ? 'fault' : 'warning',
-        `The app could not read the withdrawal's answer (${first.ok ? 'no status' : whatWentWrong(first)}) and would say "Request status unknown"${filed ? ', although it was filed' : ''}.`,
-        { ms: first.ms, details },
+        `The app would say "Request status unknown"${filed ? ', although the request was filed' : ''}: ${first.ok ? 'the answer says neither yes nor no' : whatWentWrong(first)}.`,
+        extra,
       ),
     );
 

@@ -29,7 +29,9 @@ export type ButtonProps = Omit<PressableProps, 'children' | 'style' | 'onPress' 
   /** What the label reads while busy ("Sending..."); with none, a busy mark beside the label. */
   busyLabel?: string;
   disabled?: boolean;
-  /** The drawn button; the kit's own is the navy button 48 dp high. */
+  /** The kit's navy button: 48 dp high, or 44 dp "compact" (a touch area of 48 all the same). */
+  size?: 'regular' | 'compact';
+  /** The drawn button in place of the kit's own. */
   style?: StyleProp<ViewStyle>;
   /** How a pressed button looks; the kit's own dims it a little (null: no change). */
   pressedStyle?: StyleProp<ViewStyle> | null;
@@ -60,6 +62,7 @@ export function Button({
   busy = false,
   busyLabel,
   disabled = false,
+  size = 'regular',
   style,
   pressedStyle,
   offStyle,
@@ -109,12 +112,16 @@ export function Button({
       onLayout={measure}
       onPress={press}
       style={({ pressed }) => [
-        style ?? styles.button,
+        style ?? (size === 'compact' ? styles.compact : styles.button),
         pressed && (pressedStyle === undefined ? styles.pressed : pressedStyle),
         off && (offStyle === undefined ? styles.off : offStyle),
       ]}
     >
-      {children ?? <Text style={textStyle ?? styles.text}>{text}</Text>}
+      {children ?? (
+        <Text style={textStyle ?? (size === 'compact' ? styles.compactText : styles.text)}>
+          {text}
+        </Text>
+      )}
       {busy && !busyLabel && !children ? (
         <ActivityIndicator size="small" color={colors.white} accessibilityElementsHidden />
       ) : null}
@@ -133,6 +140,15 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: colors.navy,
   },
+  compact: {
+    minHeight: 44,
+    paddingHorizontal: 16,
+    borderRadius: 8,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.navy,
+  },
+  compactText: { fontSize: 15, fontWeight: '700', color: colors.white },
   pressed: { opacity: 0.8 },
   off: { opacity: 0.5 },
   text: { fontSize: 16, fontWeight: '700', color: colors.white },

@@ -1,5 +1,6 @@
 import { useId } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
+import { Button } from '@/ui/Button';
 
 import { DialogModal } from '@/platform/dialog/DialogModal';
 
@@ -30,26 +31,22 @@ export function LanguageModal({ visible, onClose, onSelect }: Props) {
           <Text style={styles.title} role="heading" aria-level={2}>
             Choose Language
           </Text>
-          <Pressable
+          <Button
             nativeID={firstChoice}
             style={styles.choice}
             accessibilityRole="button"
             onPress={() => onSelect('en')}
           >
             <Text style={styles.choiceText}>English</Text>
-          </Pressable>
-          <Pressable
-            style={styles.choice}
-            accessibilityRole="button"
-            onPress={() => onSelect('hi')}
-          >
+          </Button>
+          <Button style={styles.choice} accessibilityRole="button" onPress={() => onSelect('hi')}>
             <Text style={styles.choiceText} {...langMark('hi')}>
               हिन्दी
             </Text>
-          </Pressable>
-          <Pressable style={styles.cancel} accessibilityRole="button" onPress={onClose}>
+          </Button>
+          <Button style={styles.cancel} accessibilityRole="button" onPress={onClose}>
             <Text style={styles.cancelText}>Cancel</Text>
-          </Pressable>
+          </Button>
         </View>
       </View>
     </DialogModal>

@@ -1,8 +1,7 @@
-import { useEffect, useState } from 'react';
-
 import { api } from '@/core/api';
 import type { AdminDetails } from '@/core/api';
 import { log } from '@/core/log';
+import { useScreenLoad } from '@/lib/hooks';
 import { showAlert } from '@/platform/alert';
 import { openURL } from '@/platform/links';
 import { whatsappChatLink } from '@/lib/chatLink';
@@ -11,28 +10,17 @@ import { operatorRecordFrom, whatsappNumber } from './loginRules';
 
 /** The operator record behind the contact line, asked for once as the screen appears. */
 export function useOperatorContact() {
-  const [operator, setOperator] = useState<AdminDetails | null>(null);
+  const load = useScreenLoad(async () => {
+    try {
+      return operatorRecordFrom(await api.getAdminDetails());
+    } catch (error) {
+      log.warn('admin fetch', error);
+      throw error;
+    }
+  });
+  const operator: AdminDetails | null = load.state === 'loaded' ? (load.data ?? null) : null;
   // Asked for as the screen appears, so it starts out loading.
-  const [operatorLoading, setOperatorLoading] = useState(true);
-
-  useEffect(() => {
-    let mounted = true;
-    api
-      .getAdminDetails()
-      .then((answer) => {
-        if (mounted) setOperator(operatorRecordFrom(answer));
-      })
-      .catch((error: unknown) => {
-        log.warn('admin fetch', error);
-        if (mounted) setOperator(null);
-      })
-      .finally(() => {
-        if (mounted) setOperatorLoading(false);
-      });
-    return () => {
-      mounted = false;
-    };
-  }, []);
+  const operatorLoading = load.state === 'loading';
 
   const onContact = async () => {
     const number = operator ? whatsappNumber(operator) : '';

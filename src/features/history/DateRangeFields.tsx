@@ -6,7 +6,6 @@ import { colors } from '@/ui/theme';
 import { operatorNow } from '@/core/operatorClock';
 
 import { currentRange, defaultRange, type DateRange, type EditedDates } from './historyRules';
-import { historyButton } from './historyButton';
 import { historyColours } from './HistoryList';
 
 /**
@@ -59,13 +58,7 @@ export function DateRangeFields({ range, onChangeFrom, onChangeTo, onApply, inpu
         inputProps={inputProps}
       />
       <DateInput label="To" value={range.to} onChangeText={onChangeTo} inputProps={inputProps} />
-      <Button
-        label="Apply"
-        style={historyButton.button}
-        pressedStyle={historyButton.pressed}
-        textStyle={historyButton.text}
-        onPress={onApply}
-      />
+      <Button label="Apply" size="compact" onPress={onApply} />
     </View>
   );
 }

@@ -9,7 +9,7 @@ import type { Dialog } from '@/ui/dialogText';
 import { DateRangeFields, useDateRange } from './DateRangeFields';
 import { historyColours, HistoryList, HistoryPanel } from './HistoryList';
 import type { DateRange } from './historyRules';
-import { useHistoryList, type HistorySource } from './useHistoryList';
+import { listState, useHistoryList, type HistorySource } from './useHistoryList';
 import { useOnReturn } from './useOnReturn';
 
 type Props<Row> = {
@@ -80,10 +80,7 @@ export function DatedHistory<Row>({
         keyOf={keyOf}
         renderRow={renderRow}
         rowHeight={rowHeight}
-        loading={list.loading}
-        refreshing={list.refreshing}
-        failed={list.failed}
-        onRefresh={() => void list.refresh()}
+        {...listState(list)}
         emptyTitle={emptyTitle}
         emptyLine={emptyLine}
       />

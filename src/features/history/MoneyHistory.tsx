@@ -10,7 +10,7 @@ import { ScreenBody } from '@/ui/shell/ScreenBody';
 import { HistoryCard, historyColours, HistoryList, HistoryPanel } from './HistoryList';
 import { BONUS_COLOUR, moneySummary, type MoneyCard } from './moneyHistoryRules';
 import { RefreshButton } from './RefreshButton';
-import { useHistoryList, type HistorySource } from './useHistoryList';
+import { listState, useHistoryList, type HistorySource } from './useHistoryList';
 import { useOnReturn } from './useOnReturn';
 import { langMark } from '@/ui/langMark';
 
@@ -55,10 +55,7 @@ export function MoneyHistory<Row extends { amount?: Numeric; status?: string }>(
           rows={cards}
           keyOf={(card) => card.key}
           renderRow={(card) => <MoneyCardView card={card} />}
-          loading={list.loading}
-          refreshing={list.refreshing}
-          failed={list.failed}
-          onRefresh={() => void list.refresh()}
+          {...listState(list)}
           emptyTitle={emptyTitle}
           emptyLine={emptyLine}
         />

@@ -1,19 +1,13 @@
-import { StyleSheet } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { Button } from '@/ui/Button';
-
-import { historyButton } from './historyButton';
 
 /** The web build's stand-in for pull-to-refresh, which has no gesture in a browser. */
 export function RefreshButton({ onRefresh }: { onRefresh(): void }) {
   return (
-    <Button
-      label="Refresh"
-      style={[historyButton.button, styles.place]}
-      pressedStyle={historyButton.pressed}
-      textStyle={historyButton.text}
-      onPress={onRefresh}
-    />
+    <View style={styles.place}>
+      <Button label="Refresh" size="compact" onPress={onRefresh} />
+    </View>
   );
 }
 

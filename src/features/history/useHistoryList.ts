@@ -101,3 +101,11 @@ export function useHistoryList<Input, Row>(
 
   return { memberId, rows, loading, refreshing, failed, fetchWith, refresh };
 }
+
+/** What the list on the screen shows of a history's state: busy, refreshing, failed, and the refresh. */
+export const listState = (list: HistoryList<unknown, unknown>) => ({
+  loading: list.loading,
+  refreshing: list.refreshing,
+  failed: list.failed,
+  onRefresh: () => void list.refresh(),
+});

@@ -4,13 +4,13 @@ import {
   ActivityIndicator,
   Animated,
   Platform,
-  Pressable,
   StyleSheet,
   Text,
   View,
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
+import { Button } from '@/ui/Button';
 
 import { Icon } from '@/ui/icons/Icon';
 import type { DrawerParamList } from '@/app/routes';
@@ -153,7 +153,7 @@ export function AppHeader({
   return (
     <View style={[styles.row, { backgroundColor }, style]} testID="app-header" role="banner">
       {showBack ? (
-        <Pressable
+        <Button
           style={styles.side}
           accessibilityRole="button"
           accessibilityLabel={labels.back}
@@ -162,13 +162,13 @@ export function AppHeader({
           onPress={goBack}
         >
           <Icon name="back" size={26} color={colors.white} />
-        </Pressable>
+        </Button>
       ) : (
         <View style={styles.side} />
       )}
       <ScreenTitle title={title} focused={inView} style={styles.title} numberOfLines={1} />
       {showWallet ? (
-        <Pressable
+        <Button
           style={styles.wallet}
           accessibilityRole="button"
           hitSlop={4}
@@ -183,7 +183,7 @@ export function AppHeader({
           {balance === undefined && polling && !view.failed && view.readings === 0 ? (
             <ActivityIndicator size="small" color={colors.white} accessibilityLabel="Loading" />
           ) : null}
-        </Pressable>
+        </Button>
       ) : (
         <View style={styles.side} />
       )}

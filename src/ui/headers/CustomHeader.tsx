@@ -1,6 +1,7 @@
 import { DrawerActions } from '@react-navigation/native';
 import { useCallback, useSyncExternalStore } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { Button } from '@/ui/Button';
 
 import { Icon } from '@/ui/icons/Icon';
 import type { DrawerRoute } from '@/app/routes';
@@ -85,7 +86,7 @@ export function CustomHeader({ navigation, title }: CustomHeaderProps) {
   return (
     <View testID="custom-header" role="banner">
       <View style={styles.bar}>
-        <Pressable
+        <Button
           style={styles.barButton}
           accessibilityRole="button"
           accessibilityLabel={labels.menu}
@@ -93,7 +94,7 @@ export function CustomHeader({ navigation, title }: CustomHeaderProps) {
           onPress={toggleDrawer}
         >
           <Text style={styles.menuGlyph}>☰</Text>
-        </Pressable>
+        </Button>
         {/* Screen titles are English in both languages. */}
         <ScreenTitle
           title={title}
@@ -102,7 +103,7 @@ export function CustomHeader({ navigation, title }: CustomHeaderProps) {
           numberOfLines={1}
           lang="en"
         />
-        <Pressable
+        <Button
           style={styles.barButton}
           accessibilityRole="button"
           accessibilityLabel={
@@ -117,18 +118,18 @@ export function CustomHeader({ navigation, title }: CustomHeaderProps) {
               <Text style={styles.badgeText}>{badge}</Text>
             </View>
           )}
-        </Pressable>
+        </Button>
       </View>
       <HeaderCurve />
       <View style={styles.strip}>
-        <Pressable
+        <Button
           style={styles.stripItem}
           accessibilityRole="button"
           onPress={() => open('MyProfileScreen')}
         >
           <Text style={styles.stripText}>{t('profile')}</Text>
-        </Pressable>
-        <Pressable
+        </Button>
+        <Button
           style={[styles.stripItem, styles.stripMiddle]}
           accessibilityRole="button"
           onPress={() => open('AddFunds')}
@@ -142,14 +143,14 @@ export function CustomHeader({ navigation, title }: CustomHeaderProps) {
               <ActivityIndicator size="small" color={colors.white} accessibilityLabel="Loading" />
             ) : null}
           </View>
-        </Pressable>
-        <Pressable
+        </Button>
+        <Button
           style={styles.stripItem}
           accessibilityRole="button"
           onPress={() => open('NoticeScreens')}
         >
           <Text style={styles.stripText}>{t('notice')}</Text>
-        </Pressable>
+        </Button>
       </View>
     </View>
   );

@@ -1,4 +1,5 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
+import { Button } from '@/ui/Button';
 
 import type { DrawerRoute } from '@/app/routes';
 import { Icon, type IconName } from '@/ui/icons/Icon';
@@ -38,7 +39,7 @@ export function BottomBar({ active, onOpenRoute }: Props) {
       {ITEMS.map((item) => {
         const isActive = item.key === active;
         return (
-          <Pressable
+          <Button
             key={item.key}
             style={styles.item}
             accessibilityRole="button"
@@ -51,7 +52,7 @@ export function BottomBar({ active, onOpenRoute }: Props) {
             <Text style={[styles.label, isActive && styles.labelActive]} numberOfLines={1}>
               {t(item.label)}
             </Text>
-          </Pressable>
+          </Button>
         );
       })}
     </View>

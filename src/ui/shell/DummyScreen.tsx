@@ -1,4 +1,5 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
+import { Button } from '@/ui/Button';
 
 import { colors } from '@/ui/theme';
 import { showAlert } from '@/platform/alert';
@@ -8,13 +9,13 @@ export function DummyScreen() {
   return (
     <View style={styles.root} testID="screen-Dummy">
       <Text style={styles.text}>This is a Dummy Screen 🚀</Text>
-      <Pressable
+      <Button
         style={styles.button}
         accessibilityRole="button"
         onPress={() => showAlert('Dummy', 'Button on Dummy Screen pressed!')}
       >
         <Text style={styles.buttonText}>Test Button</Text>
-      </Pressable>
+      </Button>
     </View>
   );
 }

@@ -4,7 +4,8 @@ import {
   type DrawerContentComponentProps,
 } from '@react-navigation/drawer';
 import { useEffect, useId, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { Button } from '@/ui/Button';
 
 import { langMark } from '@/ui/langMark';
 import { devanagariLang } from '@/lib/textLanguage';
@@ -112,7 +113,7 @@ export function InlineDrawerContent(props: DrawerContentComponentProps) {
             entry.kind === 'section' ? (
               <CenteredDividerTitle key={entry.label} title={t(entry.label)} />
             ) : (
-              <Pressable
+              <Button
                 key={entry.label}
                 nativeID={index === 0 ? firstItemId : undefined}
                 style={styles.item}
@@ -121,7 +122,7 @@ export function InlineDrawerContent(props: DrawerContentComponentProps) {
               >
                 <Icon name={entry.icon} size={20} color={colors.navy} />
                 <Text style={styles.label}>{t(entry.label)}</Text>
-              </Pressable>
+              </Button>
             ),
           )}
         </View>
