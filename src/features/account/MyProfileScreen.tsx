@@ -45,6 +45,13 @@ async function readProfile(
   }
 }
 
+// Hidden entry, as typed, offered to the password manager as a new password.
+const PASSWORD_INPUT = {
+  secureTextEntry: true,
+  autoCapitalize: 'none',
+  autoComplete: 'new-password',
+} as const;
+
 /** The member's name, e-mail and mobile for editing, and a new password. */
 export function MyProfileScreen() {
   const { user } = useAuth();
@@ -200,22 +207,18 @@ export function MyProfileScreen() {
         Change Password
       </Text>
       <TextField
+        {...PASSWORD_INPUT}
         style={styles.input}
         placeholder="New Password"
         value={newPassword}
         onChangeText={setNewPassword}
-        secureTextEntry
-        autoCapitalize="none"
-        autoComplete="new-password"
       />
       <TextField
+        {...PASSWORD_INPUT}
         style={styles.input}
         placeholder="Confirm Password"
         value={confirmPassword}
         onChangeText={setConfirmPassword}
-        secureTextEntry
-        autoCapitalize="none"
-        autoComplete="new-password"
       />
       <Button label="Update Password" style={styles.button} onPress={handleUpdatePassword} />
     </ScrollView>
