@@ -2,11 +2,10 @@ import { ActivityIndicator, ScrollView, StyleSheet, Text } from 'react-native';
 import { Button } from '@/ui/Button';
 
 import { colors } from '@/ui/theme';
-import { operatorRecordOf, api } from '@/core/api';
 import { log } from '@/core/log';
 import { showAlert } from '@/platform/alert';
 import { canOpenURL, openURL } from '@/platform/links';
-import { useScreenLoad } from '@/lib/hooks';
+import { useOperatorRecord } from '@/core/operatorRecord';
 import { LoadFailure } from '@/ui/LoadFailure';
 
 import {
@@ -35,18 +34,14 @@ export async function openYouTube(link: string): Promise<void> {
   }
 }
 
-async function readVideos(): Promise<HowToPlayLoad> {
-  try {
-    return howToPlayFrom(operatorRecordOf(await api.getAdminDetails()));
-  } catch (error) {
-    log.warn('HowToPlayScreen error:', error);
-    return { videos: [], message: howToPlayError(error) };
-  }
+function videosUnread(error: unknown): HowToPlayLoad {
+  log.warn('HowToPlayScreen error:', error);
+  return { videos: [], message: howToPlayError(error) };
 }
 
 /** The operator's how-to videos: depositing, withdrawing and playing. */
 export function HowToPlayScreen() {
-  const load = useScreenLoad(readVideos);
+  const load = useOperatorRecord(howToPlayFrom, { onFailure: videosUnread });
   const videos = load.data?.videos ?? [];
 
   return (

@@ -1,4 +1,3 @@
-import { useCallback, useEffect, useState } from 'react';
 import {
   ActivityIndicator,
   RefreshControl,
@@ -9,51 +8,24 @@ import {
 } from 'react-native';
 
 import { colors } from '@/ui/theme';
-import { operatorRecordOf, api } from '@/core/api';
+import { useOperatorRecord } from '@/core/operatorRecord';
 import { log } from '@/core/log';
-import { useLatestRequest, useMounted } from '@/lib/hooks';
 
 import { NOTICE_FAILED, noticeFrom } from './accountRules';
 import { langMark } from '@/ui/langMark';
 import { devanagariLang } from '@/lib/textLanguage';
 
-async function readNotice(): Promise<string> {
-  try {
-    return noticeFrom(operatorRecordOf(await api.getAdminDetails()));
-  } catch (error) {
-    log.warn('Notice fetch error:', error);
-    return NOTICE_FAILED;
-  }
+function noticeUnread(error: unknown): string {
+  log.warn('Notice fetch error:', error);
+  return NOTICE_FAILED;
 }
 
 /** The operator's notice board, the same text for every member. */
 export function NoticeScreen() {
-  const [notice, setNotice] = useState('');
-  const [loading, setLoading] = useState(true);
-  const [refreshing, setRefreshing] = useState(false);
-  const begin = useLatestRequest();
-  const mounted = useMounted();
-
-  // The busy indicator is switched on by whoever starts the load (it starts on).
-  const loadNotice = useCallback(() => {
-    const isCurrent = begin();
-    return readNotice().then((next) => {
-      if (!isCurrent()) return;
-      setNotice(next);
-      setLoading(false);
-    });
-  }, [begin]);
-
-  useEffect(() => {
-    void loadNotice();
-  }, [loadNotice]);
-
-  const onRefresh = async () => {
-    setRefreshing(true);
-    setLoading(true);
-    await loadNotice();
-    if (mounted.current) setRefreshing(false);
-  };
+  const load = useOperatorRecord(noticeFrom, { onFailure: noticeUnread });
+  const notice = load.data ?? '';
+  // A pull-to-refresh empties the board under the busy indicator until the new answer.
+  const loading = load.state === 'loading' || load.refreshing;
 
   return (
     <ScrollView
@@ -61,7 +33,7 @@ export function NoticeScreen() {
       contentContainerStyle={styles.content}
       testID="screen-NoticeScreen"
       {...langMark('en')}
-      refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} />}
+      refreshControl={<RefreshControl refreshing={load.refreshing} onRefresh={() => void load.refresh()} />}
     >
       <View style={styles.card}>
         <Text style={styles.title} {...langMark('hi')}>

@@ -1,0 +1,33 @@
+import { useScreenLoad, type ScreenLoad } from '@/lib/hooks';
+
+import { api, operatorRecordOf, type AdminDetails } from './api';
+
+/** Asks the server for the operator's record, anew each time, and reads it with the one reader. */
+export async function fetchOperatorRecord(): Promise<AdminDetails | undefined> {
+  return operatorRecordOf(await api.getAdminDetails());
+}
+
+export type OperatorRecordOptions<T> = {
+  /** What the screen shows when the call fails; without it the load is marked "failed". */
+  onFailure?: (error: unknown) => T;
+};
+
+/**
+ * The one way a screen reads the operator's record: fetched when the screen is created (never
+ * shared between screens), read with `operatorRecordOf`, then turned by `show` into what the
+ * screen shows. Reload, refresh, latest-answer-wins and nothing-after-unmount are the screen
+ * loader's.
+ */
+export function useOperatorRecord<T>(
+  show: (record: AdminDetails | undefined) => T,
+  { onFailure }: OperatorRecordOptions<T> = {},
+): ScreenLoad<T> {
+  return useScreenLoad(async () => {
+    try {
+      return show(await fetchOperatorRecord());
+    } catch (error) {
+      if (!onFailure) throw error;
+      return onFailure(error);
+    }
+  });
+}
