@@ -10,6 +10,8 @@ export async function fetchOperatorRecord(): Promise<AdminDetails | undefined> {
 export type OperatorRecordOptions<T> = {
   /** What the screen shows when the call fails; without it the load is marked "failed". */
   onFailure?: (error: unknown) => T;
+  /** Fetches again whenever this changes (the member, say). */
+  key?: unknown;
 };
 
 /**
@@ -20,7 +22,7 @@ export type OperatorRecordOptions<T> = {
  */
 export function useOperatorRecord<T>(
   show: (record: AdminDetails | undefined) => T,
-  { onFailure }: OperatorRecordOptions<T> = {},
+  { onFailure, key }: OperatorRecordOptions<T> = {},
 ): ScreenLoad<T> {
   return useScreenLoad(async () => {
     try {
@@ -29,5 +31,5 @@ export function useOperatorRecord<T>(
       if (!onFailure) throw error;
       return onFailure(error);
     }
-  });
+  }, key);
 }

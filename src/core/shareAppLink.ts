@@ -1,8 +1,9 @@
-import { operatorRecordOf, api } from '@/core/api';
 import { log } from '@/core/log';
 import { getSettings } from '@/core/settings';
 import { showAlert } from '@/platform/alert';
 import { shareMessage } from '@/platform/share';
+
+import { fetchOperatorRecord } from './operatorRecord';
 
 /** Said when the link went to the clipboard because there is no share sheet (a browser). */
 export const LINK_COPIED = 'Link copied';
@@ -15,7 +16,7 @@ export const LINK_COPIED = 'Link copied';
  */
 export async function shareAppLink(from: 'drawer' | 'bottomBar'): Promise<void> {
   try {
-    const admin = operatorRecordOf(await api.getAdminDetails());
+    const admin = await fetchOperatorRecord();
     const link = admin?.app_url || getSettings().shareAppLink;
     if ((await shareMessage(`Check out this app: ${link}`)) === 'copied')
       showAlert(LINK_COPIED, link);

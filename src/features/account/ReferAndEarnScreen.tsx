@@ -7,10 +7,11 @@ import { Button } from '@/ui/Button';
 
 import { Icon } from '@/ui/icons/Icon';
 import { colors } from '@/ui/theme';
-import { operatorRecordOf, api } from '@/core/api';
+import { api } from '@/core/api';
 import { useLang } from '@/core/i18n';
 import { log } from '@/core/log';
 import { useMemberStore } from '@/core/member';
+import { fetchOperatorRecord, useOperatorRecord } from '@/core/operatorRecord';
 import { memberIdOf, useAuth } from '@/core/session';
 import { getSettings } from '@/core/settings';
 import { useLatestRequest } from '@/lib/hooks';
@@ -19,13 +20,23 @@ import { shareMessage } from '@/platform/share';
 
 import { REFER_CODE_PENDING, referCodeFrom, referShareText, shareLinkOf } from './accountRules';
 
+function adminUnread(error: unknown): never {
+  log.warn('Admin load failed', error);
+  throw error;
+}
+
 /** The member's referral code, and sharing the app's download link with it. */
 export function ReferAndEarnScreen() {
   const { t, lang } = useLang();
   const { user } = useAuth();
   const memberId = memberIdOf(user);
   const [referralCode, setReferralCode] = useState(REFER_CODE_PENDING);
-  const [shareLink, setShareLink] = useState(() => getSettings().referShareLink);
+  // The operator's link once it is known; the build's until then, or when it cannot be read.
+  const adminLink = useOperatorRecord(
+    (admin) => shareLinkOf(admin, getSettings().referShareLink),
+    { onFailure: adminUnread, key: memberId },
+  );
+  const shareLink = adminLink.data ?? getSettings().referShareLink;
   const begin = useLatestRequest();
   const members = useMemberStore();
 
@@ -43,21 +54,12 @@ export function ReferAndEarnScreen() {
         log.warn('Failed to load profile', error);
       }
     };
-    const loadAdmin = async () => {
-      try {
-        const admin = operatorRecordOf(await api.getAdminDetails());
-        if (isCurrent()) setShareLink(shareLinkOf(admin, getSettings().referShareLink));
-      } catch (error) {
-        log.warn('Admin load failed', error);
-      }
-    };
     void loadUser();
-    void loadAdmin();
   }, [begin, members, memberId]);
 
   const onShare = async () => {
     try {
-      const admin = operatorRecordOf(await api.getAdminDetails());
+      const admin = await fetchOperatorRecord();
       const link = shareLinkOf(admin, shareLink);
       // Without a share sheet (a browser) the text went to the clipboard: say so.
       if ((await shareMessage(referShareText(link, referralCode))) === 'copied') {
