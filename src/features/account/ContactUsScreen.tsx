@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useEffect, useState } from 'react';
 import {
   ActivityIndicator,
   Image,
@@ -15,13 +15,14 @@ import { Button } from '@/ui/Button';
 import { Logo } from '@/ui/art/Logo';
 import { WhatsAppMark } from '@/ui/art/WhatsAppMark';
 import { colors } from '@/ui/theme';
-import { operatorRecordOf, api, type AdminDetails } from '@/core/api';
+import type { AdminDetails } from '@/core/api';
 import { log } from '@/core/log';
 import { readMemberFresh, useMemberStore } from '@/core/member';
+import { useOperatorRecord } from '@/core/operatorRecord';
 import { memberIdOf, useAuth } from '@/core/session';
 import { showAlert } from '@/platform/alert';
 import { openURL } from '@/platform/links';
-import { useLatestRequest, useMounted } from '@/lib/hooks';
+import { useLatestRequest } from '@/lib/hooks';
 
 import {
   CONTACT_LOAD_FAILED,
@@ -35,18 +36,16 @@ import { devanagariLang } from '@/lib/textLanguage';
 
 const ERROR_RED = '#C5392A';
 
-type FetchMode = { showLoader?: boolean; refresh?: boolean };
+/** The operator record; none (logged) when the answer holds no record. */
+function contactRecord(record: AdminDetails | undefined): AdminDetails {
+  if (!record) throw new Error('adminDetails holds no record');
+  return record;
+}
 
-/** The operator record; none (logged) when the answer holds no record or the call fails. */
-async function readContactRecord(): Promise<AdminDetails | undefined> {
-  try {
-    const record = operatorRecordOf(await api.getAdminDetails());
-    if (!record) throw new Error('adminDetails holds no record');
-    return record;
-  } catch (error) {
-    log.warn('getAdminDetails error:', error);
-    return undefined;
-  }
+/** None (logged) when the call fails or the answer holds no record. */
+function contactUnread(error: unknown): AdminDetails | undefined {
+  log.warn('getAdminDetails error:', error);
+  return undefined;
 }
 
 /** Who the operator is, and the ways to reach them on WhatsApp and Telegram. */
@@ -54,32 +53,17 @@ export function ContactUsScreen() {
   const { user } = useAuth();
   const memberId = memberIdOf(user);
   const [memberMobile, setMemberMobile] = useState('');
-  const [admin, setAdmin] = useState<AdminDetails | undefined>(undefined);
-  const [error, setError] = useState<string | null>(null);
-  const [loading, setLoading] = useState(true);
-  const [refreshing, setRefreshing] = useState(false);
-  const begin = useLatestRequest();
+  const load = useOperatorRecord<AdminDetails | undefined>(contactRecord, {
+    onFailure: contactUnread,
+    key: memberId,
+  });
+  const admin = load.data;
+  const loading = load.state === 'loading';
+  const refreshing = load.refreshing;
+  // Retry clears the failure at once; the answer it brings says whether it holds.
+  const error = refreshing || admin ? null : CONTACT_LOAD_FAILED;
   const beginProfile = useLatestRequest();
-  const mounted = useMounted();
   const members = useMemberStore();
-
-  // The callers switch their indicator on; each load switches off the one it was started with,
-  // even when a newer load has taken over the data.
-  const fetchAdmin = useCallback(
-    ({ showLoader = false, refresh = false }: FetchMode) => {
-      const isCurrent = begin();
-      return readContactRecord().then((record) => {
-        if (isCurrent()) {
-          setAdmin(record);
-          setError(record ? null : CONTACT_LOAD_FAILED);
-        }
-        if (!mounted.current) return;
-        if (showLoader) setLoading(false);
-        if (refresh) setRefreshing(false);
-      });
-    },
-    [begin, mounted],
-  );
 
   useEffect(() => {
     const isCurrent = beginProfile();
@@ -91,14 +75,9 @@ export function ContactUsScreen() {
         log.warn('Profile load failed:', failure);
       }
     })();
-    void fetchAdmin({ showLoader: true });
-  }, [beginProfile, fetchAdmin, members, memberId]);
+  }, [beginProfile, members, memberId]);
 
-  const retry = () => {
-    setRefreshing(true);
-    setError(null);
-    void fetchAdmin({ refresh: true });
-  };
+  const retry = () => void load.refresh();
 
   const handleChat = () => {
     const problem = supportChatProblem(admin, memberMobile);
