@@ -14,6 +14,7 @@ import { Icon } from '@/ui/icons/Icon';
 import type { DrawerRoute } from '@/app/routes';
 import { colors } from '@/ui/theme';
 import { useLang } from '@/core/i18n';
+import { useOperatorRecord } from '@/core/operatorRecord';
 import { useMounted } from '@/lib/hooks';
 import { showAlert } from '@/platform/alert';
 import { openURL } from '@/platform/links';
@@ -24,17 +25,18 @@ import { SectionTitle, Shortcut } from './HomeParts';
 import { FloatingRefreshButton } from './FloatingRefreshButton';
 import {
   askNotificationPermission,
-  loadAdminDetails,
+  contactsUnread,
   loadMarkets,
+  NO_CONTACTS,
   navigateToGameList,
   type HomeNavigation,
 } from './homeData';
 import { HolidayBanner } from './HolidayBanner';
 import {
   CLOSED_MARKET_VIBRATION_MS,
+  contactsOf,
   gameListParams,
   whatsappLinks,
-  type OperatorContacts,
 } from './homeRules';
 import { MarketCard } from './MarketCard';
 import { TelegramMark } from './marketArt';
@@ -65,7 +67,9 @@ export function HomeScreen({ navigation }: { navigation: HomeNavigation }) {
   const { t } = useLang();
   const [board, setBoard] = useState<MarketEntry[]>([]);
   const [boardLoad, setBoardLoad] = useState<BoardLoad>('loading');
-  const [contacts, setContacts] = useState<OperatorContacts>({ whatsapp: '', telegram: '' });
+  const contactLoad = useOperatorRecord(contactsOf, { onFailure: contactsUnread });
+  const contacts = contactLoad.data ?? NO_CONTACTS;
+  const reloadContacts = contactLoad.reload;
   const [refreshing, setRefreshing] = useState(false);
   const [ticker] = useState(createSecondTicker);
   const mountedRef = useMounted();
@@ -84,7 +88,6 @@ export function HomeScreen({ navigation }: { navigation: HomeNavigation }) {
 
   useEffect(() => {
     void loadMarkets().then(showBoard);
-    void loadAdminDetails().then((next) => mountedRef.current && setContacts(next));
     if (!permissionAsked.current) {
       permissionAsked.current = true;
       void askNotificationPermission();
@@ -97,12 +100,12 @@ export function HomeScreen({ navigation }: { navigation: HomeNavigation }) {
     refreshesRunning.current += 1;
     setRefreshing(true);
     await Promise.all([
-      loadAdminDetails().then((next) => mountedRef.current && setContacts(next)),
+      reloadContacts(),
       loadMarkets().then(showBoard),
     ]);
     refreshesRunning.current -= 1;
     if (mountedRef.current && refreshesRunning.current === 0) setRefreshing(false);
-  }, [mountedRef, showBoard]);
+  }, [mountedRef, reloadContacts, showBoard]);
 
   const open = useCallback((route: DrawerRoute) => navigation.navigate(route), [navigation]);
 

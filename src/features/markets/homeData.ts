@@ -12,7 +12,7 @@ import { api, isRecord } from '@/core/api';
 import { log } from '@/core/log';
 import { requestNotificationPermission } from '@/platform/push';
 
-import { BOARD_MARKET_TYPE, operatorContacts, type OperatorContacts } from './homeRules';
+import { BOARD_MARKET_TYPE, type OperatorContacts } from './homeRules';
 import { marketBoardFrom, type MarketEntry } from './marketRules';
 
 // What Home asks of the server and the device, and where it sends the member on.
@@ -57,14 +57,13 @@ export async function loadMarkets(): Promise<MarketEntry[] | undefined> {
   }
 }
 
-/** The operator's WhatsApp number and Telegram link; a failure leaves both empty. */
-export async function loadAdminDetails(): Promise<OperatorContacts> {
-  try {
-    return operatorContacts(await api.getAdminDetails());
-  } catch (error) {
-    log.warn('HomeScreen: failed to load admin details', error);
-    return { whatsapp: '', telegram: '' };
-  }
+/** No contacts: what Home shows before the operator's record is read and when it cannot be. */
+export const NO_CONTACTS: OperatorContacts = { whatsapp: '', telegram: '' };
+
+/** A failed read of the operator's contacts leaves both empty. */
+export function contactsUnread(error: unknown): OperatorContacts {
+  log.warn('HomeScreen: failed to load admin details', error);
+  return NO_CONTACTS;
 }
 
 /** Asks once for the permission to show notifications; the answer changes nothing here. */

@@ -5,6 +5,7 @@ import {
   bannersFrom,
   field,
   percentEncode,
+  type AdminDetails,
   type Answer,
 } from '@/core/api';
 
@@ -39,12 +40,16 @@ export function bannerPictures(answer: Answer): string[] {
 export type OperatorContacts = { whatsapp: string; telegram: string };
 
 /** The WhatsApp number and Telegram link of the operator record, trimmed; empty when absent. */
-export function operatorContacts(answer: Answer): OperatorContacts {
-  const details = operatorRecordOf(answer);
+export function contactsOf(details: AdminDetails | undefined): OperatorContacts {
   return {
     whatsapp: (details?.whatsapp_number ?? '').trim(),
     telegram: (details?.hmp_telegram ?? '').trim(),
   };
+}
+
+/** The contacts of an admin answer, read with the one reader of the operator record. */
+export function operatorContacts(answer: Answer): OperatorContacts {
+  return contactsOf(operatorRecordOf(answer));
 }
 
 export const whatsappLinks = (number: string) =>
