@@ -22,6 +22,18 @@ describe('useOperatorRecord', () => {
     expect(result.current).toMatchObject({ state: 'loaded', data: shown });
   });
 
+  it.each<[string, string, string]>([
+    ['a success', 'success', 'Op A'],
+    ['any other status', 'error', 'none'],
+  ])('with requireSuccess, %s is read as such', async (_case, status, shown) => {
+    jest
+      .spyOn(api, 'getAdminDetails')
+      .mockResolvedValue({ status, adminDetails: [{ name: 'Op A' }] });
+    const { result } = await renderHook(() => useOperatorRecord(nameOf, { requireSuccess: true }));
+    await act(async () => {});
+    expect(result.current.data).toBe(shown);
+  });
+
   it('each use fetches anew, and refresh asks again', async () => {
     const fetch = jest
       .spyOn(api, 'getAdminDetails')
@@ -50,5 +62,4 @@ describe('useOperatorRecord', () => {
     });
     expect(bare.result.current).toMatchObject({ state: 'failed', data: undefined });
   });
-
 });

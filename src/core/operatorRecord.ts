@@ -3,8 +3,10 @@ import { useScreenLoad, type ScreenLoad } from '@/lib/hooks';
 import { api, operatorRecordOf, type AdminDetails } from './api';
 
 /** Asks the server for the operator's record, anew each time, and reads it with the one reader. */
-export async function fetchOperatorRecord(): Promise<AdminDetails | undefined> {
-  return operatorRecordOf(await api.getAdminDetails());
+export async function fetchOperatorRecord({
+  requireSuccess = false,
+}: { requireSuccess?: boolean } = {}): Promise<AdminDetails | undefined> {
+  return operatorRecordOf(await api.getAdminDetails(), { requireSuccess });
 }
 
 export type OperatorRecordOptions<T> = {
@@ -12,6 +14,8 @@ export type OperatorRecordOptions<T> = {
   onFailure?: (error: unknown) => T;
   /** Fetches again whenever this changes (the member, say). */
   key?: unknown;
+  /** Reads a record only from an answer whose `status` is "success". */
+  requireSuccess?: boolean;
 };
 
 /**
@@ -22,11 +26,11 @@ export type OperatorRecordOptions<T> = {
  */
 export function useOperatorRecord<T>(
   show: (record: AdminDetails | undefined) => T,
-  { onFailure, key }: OperatorRecordOptions<T> = {},
+  { onFailure, key, requireSuccess }: OperatorRecordOptions<T> = {},
 ): ScreenLoad<T> {
   return useScreenLoad(async () => {
     try {
-      return show(await fetchOperatorRecord());
+      return show(await fetchOperatorRecord({ requireSuccess }));
     } catch (error) {
       if (!onFailure) throw error;
       return onFailure(error);

@@ -16,6 +16,7 @@ import {
   type Answer,
   type PaymentGateway,
   type ProofFile,
+  type AdminDetails,
 } from '@/core/api';
 import type { SessionUser } from '@/core/session';
 
@@ -82,7 +83,11 @@ export type ReceivingAccount = { upiId?: string; name: string; minDeposit: numbe
 
 /** The operator's receiving account from a "success" answer with a non-empty list. */
 export function receiverFrom(answer: Answer): ReceivingAccount | undefined {
-  const details = operatorRecordOf(answer, { requireSuccess: true });
+  return receiverOf(operatorRecordOf(answer, { requireSuccess: true }));
+}
+
+/** The receiving account of the operator's record; none without a record. */
+export function receiverOf(details: AdminDetails | undefined): ReceivingAccount | undefined {
   if (!details) return undefined;
   const upiId = (details.upi_id ?? '').trim();
   return {

@@ -1,8 +1,9 @@
 import { useCallback, useEffect, useEffectEvent, useState } from 'react';
 
-import { answerStatus, api, type PaymentGateway } from '@/core/api';
+import { answerStatus, api, type AdminDetails, type PaymentGateway } from '@/core/api';
 import { log } from '@/core/log';
 import { useMemberStore } from '@/core/member';
+import { useOperatorRecord } from '@/core/operatorRecord';
 import { memberIdOf, useAuth } from '@/core/session';
 import { useMounted } from '@/lib/hooks';
 import { showAlert } from '@/platform/alert';
@@ -11,7 +12,7 @@ import {
   creditedOrder,
   creditNotice,
   gatewayListFrom,
-  receiverFrom,
+  receiverOf,
   type ReceivingAccount,
 } from './addFundsRules';
 
@@ -76,17 +77,22 @@ async function loadGateways(): Promise<PaymentGateway[] | undefined> {
   return undefined;
 }
 
-/** The receiving account; failures are only logged and leave the values as they were. */
-async function loadAdmin(): Promise<ReceivingAccount | undefined> {
-  try {
-    const answer = await api.getAdminDetails();
-    const receiver = receiverFrom(answer);
-    if (!receiver) log.warn('AddFunds: admin details without a record', answer);
-    return receiver;
-  } catch (error) {
-    log.warn('AddFunds: failed to load admin details', error);
-    return undefined;
-  }
+/** The receiving account; none (logged) keeps the one shown. */
+function receiverShown(details: AdminDetails | undefined): ReceivingAccount {
+  const receiver = receiverOf(details);
+  if (!receiver) throw new Error('AddFunds: admin details without a record');
+  return receiver;
+}
+
+/** A failed read is only logged and leaves the values as they were. */
+function receiverUnread(error: unknown): never {
+  log.warn(
+    error instanceof Error && error.message === 'AddFunds: admin details without a record'
+      ? error.message
+      : 'AddFunds: failed to load admin details',
+    error,
+  );
+  throw error;
 }
 
 /**
@@ -95,27 +101,34 @@ async function loadAdmin(): Promise<ReceivingAccount | undefined> {
  */
 export function useAddFundsData(memberId: string, returnedOrderId: string | undefined) {
   const [gateways, setGateways] = useState<PaymentGateway[]>([]);
-  const [receiver, setReceiver] = useState<ReceivingAccount>(NO_RECEIVER);
+  const receiverLoad = useOperatorRecord(receiverShown, {
+    onFailure: receiverUnread,
+    requireSuccess: true,
+  });
+  const receiver = receiverLoad.data ?? NO_RECEIVER;
+  const reloadReceiver = receiverLoad.reload;
   const [refreshing, setRefreshing] = useState(false);
   const credited = useCreditNotice(memberId, returnedOrderId);
 
   const alive = useMounted();
 
-  // Both loads run side by side; a failed one leaves its values as they were.
-  const load = useCallback(async () => {
-    await Promise.all([
-      loadGateways().then((list) => list && alive.current && setGateways(list)),
-      loadAdmin().then((next) => next && alive.current && setReceiver(next)),
-    ]);
-  }, [alive]);
+  // The receiving account loads as the screen appears; the gateway list beside it.
+  const loadGatewayList = useCallback(
+    () =>
+      loadGateways().then((list) => {
+        if (list && alive.current) setGateways(list);
+      }),
+    [alive],
+  );
 
   useEffect(() => {
-    void load();
-  }, [load]);
+    void loadGatewayList();
+  }, [loadGatewayList]);
 
+  // Both loads run side by side; a failed one leaves its values as they were.
   const onRefresh = async () => {
     setRefreshing(true);
-    await load();
+    await Promise.all([loadGatewayList(), reloadReceiver()]);
     if (alive.current) setRefreshing(false);
   };
 
