@@ -1,8 +1,9 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { api, operatorRecordOf, type WithdrawalMethod } from '@/core/api';
+import { api, type WithdrawalMethod } from '@/core/api';
 import { log } from '@/core/log';
+import { fetchOperatorRecord } from '@/core/operatorRecord';
 import { readMemberFresh, useMember, useMemberStore, type MemberStore } from '@/core/member';
 import { operatorNow } from '@/core/operatorClock';
 import { memberIdOf, useAuth } from '@/core/session';
@@ -116,11 +117,11 @@ export function useWithdrawal() {
     if (memberId === '') return;
     setLoading(true);
     try {
-      const answer = await api.getAdminDetails();
+      // Asked on each focus: the operator may change the rules while the app is open.
+      const record = await fetchOperatorRecord({ requireSuccess: true });
       if (!mountedRef.current) return;
-      const record = operatorRecordOf(answer, { requireSuccess: true });
       if (record) setRules(rulesFromRecord(record));
-      else log.warn('WithdrawFund: unexpected admin details answer', answer);
+      else log.warn('WithdrawFund: unexpected admin details answer');
     } catch (error) {
       log.warn('WithdrawFund: failed to load admin details', error);
     }
