@@ -1,7 +1,8 @@
 import { useEffect, useState, type ComponentType, type ReactElement } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { log } from '@/core/log';
+import { LoadFailure } from '@/ui/LoadFailure';
 import { colors } from '@/ui/theme';
 
 /** A load this quick shows no busy indicator at all: it would only flash. */
@@ -101,16 +102,7 @@ export function ScreenLoadFailure({ onRetry }: { onRetry(): void }) {
   return (
     <View style={styles.fill}>
       <View style={styles.panel} testID="screen-load-failure">
-        <Text style={styles.message} accessibilityRole="alert">
-          {SCREEN_LOAD_FAILURE}
-        </Text>
-        <Pressable
-          style={({ pressed }) => [styles.retry, pressed && styles.pressed]}
-          accessibilityRole="button"
-          onPress={onRetry}
-        >
-          <Text style={styles.retryText}>Retry</Text>
-        </Pressable>
+        <LoadFailure message={SCREEN_LOAD_FAILURE} onRetry={onRetry} />
       </View>
     </View>
   );
@@ -118,24 +110,5 @@ export function ScreenLoadFailure({ onRetry }: { onRetry(): void }) {
 
 const styles = StyleSheet.create({
   fill: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 16 },
-  panel: {
-    alignItems: 'center',
-    gap: 14,
-    padding: 20,
-    borderRadius: 12,
-    backgroundColor: colors.white,
-    maxWidth: 360,
-  },
-  message: { fontSize: 15, color: colors.black, textAlign: 'center' },
-  retry: {
-    minHeight: 44,
-    minWidth: 88,
-    paddingHorizontal: 18,
-    borderRadius: 8,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: colors.navy,
-  },
-  pressed: { opacity: 0.8 },
-  retryText: { color: colors.white, fontWeight: '700', fontSize: 15 },
+  panel: { borderRadius: 12, backgroundColor: colors.white, maxWidth: 360 },
 });
