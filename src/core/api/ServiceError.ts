@@ -39,7 +39,3 @@ function fieldText(body: unknown, name: string): string | undefined {
   return undefined;
 }
 
-/** The error's `message` for the member, or the caller's own text when it has none. */
-export function errorMessage(error: unknown, fallback: string): string {
-  return error instanceof ServiceError && error.message !== '' ? error.message : fallback;
-}

@@ -1,7 +1,7 @@
 import {
   answerMessage,
   answerStatus,
-  errorMessage,
+  errorText,
   type Answer,
   type Registration,
 } from '@/core/api';
@@ -90,6 +90,6 @@ export function outcomeOfError(error: unknown): RegistrationOutcome {
   return {
     kind: 'failed',
     title: 'Error',
-    message: errorMessage(error, REGISTRATION_MESSAGES.unreachable),
+    message: errorText(error, REGISTRATION_MESSAGES.unreachable, { serverOnly: true }),
   };
 }

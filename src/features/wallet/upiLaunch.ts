@@ -3,12 +3,11 @@
 
 import { Platform } from 'react-native';
 
-import { percentEncode } from '@/core/api';
+import { errorText, percentEncode } from '@/core/api';
 import { log } from '@/core/log';
 import { showAlert, type ShowAlert } from '@/platform/alert';
 import * as links from '@/platform/links';
 import { getNativeUpiModule, type NativeUpiModule } from '@/platform/upi';
-import { errorText } from '@/lib/errorText';
 
 import {
   NAVI_ACTIVITIES,
@@ -250,7 +249,7 @@ export function createUpiLauncher(receiver: Receiver, deps: LaunchDeps) {
     } catch (error) {
       deps.alert(
         'UPI URI Error',
-        (error instanceof Error && error.message) || 'Could not build UPI URI',
+        errorText(error, 'Could not build UPI URI'),
       );
       return undefined;
     }
@@ -276,7 +275,7 @@ export function createUpiLauncher(receiver: Receiver, deps: LaunchDeps) {
     } catch (error) {
       deps.alert(
         'UPI URI Error',
-        (error instanceof Error && error.message) || 'Could not build UPI URI',
+        errorText(error, 'Could not build UPI URI'),
       );
       return;
     }

@@ -1,14 +1,13 @@
 import {
   answerMessage,
   answerStatus,
+  errorText,
   field,
   readAdminDetails,
-  ServiceError,
   type Answer,
   type WithdrawalMethod,
 } from '@/core/api';
 import { amountOf } from '@/lib/amountText';
-import { errorText } from '@/lib/errorText';
 import { operatorZone } from '@/core/operatorClock';
 import { parseTimeAMPM, type ClockTime } from '@/lib/clockText';
 import { instantOf, wallClockOf, type TimeZone } from '@/lib/zonedTime';
@@ -212,11 +211,8 @@ export const refusalMessage = (answer: Answer) =>
   'Failed to submit withdrawal request';
 
 /** The error dialog's text for a request that raised. */
-export function failureMessage(error: unknown): string {
-  if (error instanceof ServiceError)
-    return nonEmpty(error.message) ?? nonEmpty(error.status) ?? 'Unable to send request';
-  return errorText(error, 'Unable to send request');
-}
+export const failureMessage = (error: unknown) =>
+  errorText(error, 'Unable to send request', { statusWithoutMessage: true });
 
 /** "₹" + amount + " withdrawal requested", or the general text when no amount is remembered. */
 export const successMessage = (amount: number | null) =>
