@@ -7,7 +7,7 @@ import {
   type Answer,
   type WithdrawalMethod,
 } from '@/core/api';
-import { amountOf } from '@/lib/amountText';
+import { amountOf, readRupeeFigure } from '@/lib/amountText';
 import { operatorZone } from '@/core/operatorClock';
 import { parseTimeAMPM, type ClockTime } from '@/lib/clockText';
 import { instantOf, wallClockOf, type TimeZone } from '@/lib/zonedTime';
@@ -62,13 +62,13 @@ export function isEnabledFlag(value: unknown): boolean {
   return false;
 }
 
-/** A limit field's number value; missing, null or not finite is unset, and "" reads as 0. */
+/**
+ * A limit field as a figure, read as the balance is ("25,000" is 25000); missing, null or
+ * unreadable is unset, and an empty text reads as 0.
+ */
 function limitOf(value: unknown): number | undefined {
-  if (value === undefined || value === null) return undefined;
-  if (typeof value !== 'number' && typeof value !== 'string' && typeof value !== 'boolean')
-    return undefined;
-  const number = Number(value);
-  return Number.isFinite(number) ? number : undefined;
+  if (typeof value === 'string' && value.trim() === '') return 0;
+  return readRupeeFigure(value);
 }
 
 const present = (value: unknown) => value !== undefined && value !== null;
@@ -193,14 +193,9 @@ export const isAccepted = (answer: Answer) => {
   return status === 'processing' || status === 'success';
 };
 
-/** The balance after an accepted request: `newbalance` when it is a number, else old minus amount. */
-export function balanceAfter(answer: Answer, balance: number, amount: number): number {
-  const reported = field(answer, 'newbalance');
-  const fallback = Math.max(0, balance - amount);
-  if (reported === undefined || reported === null) return fallback;
-  const number = limitOf(reported);
-  return number === undefined ? fallback : number;
-}
+/** The balance after an accepted request: `newbalance` when it is a figure, else old minus amount. */
+export const balanceAfter = (answer: Answer, balance: number, amount: number): number =>
+  readRupeeFigure(field(answer, 'newbalance')) ?? Math.max(0, balance - amount);
 
 const nonEmpty = (text: string | undefined) => (text ? text : undefined);
 
