@@ -38,4 +38,3 @@ function fieldText(body: unknown, name: string): string | undefined {
   if (typeof value === 'number' || typeof value === 'boolean') return String(value);
   return undefined;
 }
-

@@ -42,7 +42,11 @@ const KINDS: [string, unknown, [string, string, string, string]][] = [
   ['an empty error body', new ServiceError(''), ['fallback', 'fallback', 'fallback', 'fallback']],
   ['a plain Error', new Error('Timed out'), ['Timed out', 'fallback', 'Timed out', 'fallback']],
   ['an Error subclass', new CodedError('No app'), ['No app', 'fallback', 'No app', 'fallback']],
-  ['an Error with an empty message', new Error(''), ['fallback', 'fallback', 'fallback', 'fallback']],
+  [
+    'an Error with an empty message',
+    new Error(''),
+    ['fallback', 'fallback', 'fallback', 'fallback'],
+  ],
   ['a thrown text', 'Timed out', ['fallback', 'fallback', 'fallback', 'fallback']],
   ['undefined', undefined, ['fallback', 'fallback', 'fallback', 'fallback']],
   ['null', null, ['fallback', 'fallback', 'fallback', 'fallback']],
@@ -61,4 +65,3 @@ describe.each(Object.entries(MODES).map(([mode, options], index) => ({ mode, opt
     });
   },
 );
-

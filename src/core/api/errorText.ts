@@ -28,7 +28,9 @@ export function errorText(
 ): string {
   if (error instanceof ServiceError)
     return (
-      nonEmpty(error.message) ?? (statusWithoutMessage ? nonEmpty(error.status) : undefined) ?? fallback
+      nonEmpty(error.message) ??
+      (statusWithoutMessage ? nonEmpty(error.status) : undefined) ??
+      fallback
     );
   if (error instanceof Error && !serverOnly) return nonEmpty(error.message) ?? fallback;
   return fallback;

@@ -247,10 +247,7 @@ export function createUpiLauncher(receiver: Receiver, deps: LaunchDeps) {
         tn: note,
       });
     } catch (error) {
-      deps.alert(
-        'UPI URI Error',
-        errorText(error, 'Could not build UPI URI'),
-      );
+      deps.alert('UPI URI Error', errorText(error, 'Could not build UPI URI'));
       return undefined;
     }
   }
@@ -273,10 +270,7 @@ export function createUpiLauncher(receiver: Receiver, deps: LaunchDeps) {
       else if (key === 'navi') link = buildNaviUri({ pa: upiId, pn: name, am: amount, tn: note });
       else link = buildUpiUri({ pa: upiId, pn: name, am: amount, tn: note });
     } catch (error) {
-      deps.alert(
-        'UPI URI Error',
-        errorText(error, 'Could not build UPI URI'),
-      );
+      deps.alert('UPI URI Error', errorText(error, 'Could not build UPI URI'));
       return;
     }
 
