@@ -15,7 +15,6 @@ import { useOnReturn } from './useOnReturn';
 type Props<Row> = {
   screenName: string;
   title: string;
-  /** Keep it a module constant: the list keys on it. */
   source: HistorySource<DateRange, Row>;
   /** What Apply refuses to send, or null. */
   rangeProblem(from: string, to: string): Dialog | null;
