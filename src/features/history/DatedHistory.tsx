@@ -10,7 +10,7 @@ import { DateRangeFields, useDateRange } from './DateRangeFields';
 import { historyColours, HistoryList, HistoryPanel } from './HistoryList';
 import type { DateRange } from './historyRules';
 import { listState, useHistoryList, type HistorySource } from './useHistoryList';
-import { useOnReturn } from './useOnReturn';
+import { useOnReturn } from '@/ui/shell/useOnReturn';
 
 type Props<Row> = {
   screenName: string;
