@@ -1,20 +1,13 @@
 import { useEffect, useState } from 'react';
-import {
-  ActivityIndicator,
-  Image,
-  RefreshControl,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { ActivityIndicator, Image, StyleSheet, Text, View } from 'react-native';
 import Svg, { Circle, Path } from 'react-native-svg';
 import { decorative } from '@/ui/art/pictureProps';
 import { Button } from '@/ui/Button';
+import { ScrollScreen } from '@/ui/ScrollScreen';
 
 import { Logo } from '@/ui/art/Logo';
 import { WhatsAppMark } from '@/ui/art/WhatsAppMark';
-import { colors } from '@/ui/theme';
+import { card, colors } from '@/ui/theme';
 import type { AdminDetails } from '@/core/api';
 import { log } from '@/core/log';
 import { readMemberFresh, useMemberStore } from '@/core/member';
@@ -102,12 +95,10 @@ export function ContactUsScreen() {
   };
 
   return (
-    <ScrollView
-      style={styles.root}
-      contentContainerStyle={styles.content}
-      testID="screen-ContactUsScreen"
-      {...langMark('en')}
-      refreshControl={<RefreshControl refreshing={refreshing} onRefresh={retry} />}
+    <ScrollScreen
+      name="ContactUsScreen"
+      contentStyle={styles.content}
+      refresh={{ refreshing, onRefresh: retry }}
     >
       {loading ? (
         <View style={[styles.card, styles.centred]}>
@@ -172,7 +163,7 @@ export function ContactUsScreen() {
           </View>
         </>
       )}
-    </ScrollView>
+    </ScrollScreen>
   );
 }
 ContactUsScreen.displayName = 'ContactUsScreen';
@@ -191,15 +182,8 @@ function TelegramMark({ size = 24 }: { size?: number }) {
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: colors.sky },
   content: { padding: 16, paddingBottom: 32, gap: 14 },
-  card: {
-    padding: 18,
-    borderRadius: 12,
-    backgroundColor: colors.white,
-    borderWidth: 1,
-    borderColor: colors.line,
-  },
+  card,
   centred: { alignItems: 'center' },
   loadingText: { marginTop: 12, fontSize: 15, color: colors.grey },
   errorTitle: { fontSize: 18, fontWeight: '700', color: ERROR_RED },

@@ -1,5 +1,4 @@
 import { DrawerActions } from '@react-navigation/native';
-import { useCallback, useSyncExternalStore } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { Button } from '@/ui/Button';
 
@@ -14,6 +13,7 @@ import { useForeground } from '@/lib/hooks';
 import { badgeText, shortRupees, UNKNOWN_AMOUNT } from './balance';
 import { HeaderCurve } from './HeaderCurve';
 import { ScreenTitle } from './ScreenTitle';
+import { useInView, type FocusNotices } from './useInView';
 
 /** How often a drawer screen in view asks for the balance again. */
 const REFRESH_MS = 10_000;
@@ -25,9 +25,7 @@ type DrawerToggle = ReturnType<typeof DrawerActions.toggleDrawer>;
  * the drawer, or a screen straight in the drawer): its focus, the drawer's routes, and the
  * drawer to open. Every stack in the drawer hands its own navigation in as it is.
  */
-export type CustomHeaderNavigation = {
-  addListener(type: 'focus' | 'blur', callback: () => void): () => void;
-  isFocused(): boolean;
+export type CustomHeaderNavigation = FocusNotices & {
   navigate(route: DrawerRoute): void;
   getParent(): { dispatch(action: DrawerToggle): void } | undefined;
   dispatch(action: DrawerToggle): void;
@@ -37,23 +35,6 @@ export type CustomHeaderProps = {
   navigation: CustomHeaderNavigation;
   title: string;
 };
-
-/** Whether the header's screen is in view, following the screen's focus and blur notices. */
-function useInView(navigation: CustomHeaderNavigation): boolean {
-  const subscribe = useCallback(
-    (onChange: () => void) => {
-      const offFocus = navigation.addListener('focus', onChange);
-      const offBlur = navigation.addListener('blur', onChange);
-      return () => {
-        offFocus();
-        offBlur();
-      };
-    },
-    [navigation],
-  );
-  const read = useCallback(() => navigation.isFocused(), [navigation]);
-  return useSyncExternalStore(subscribe, read, read);
-}
 
 /**
  * The drawer screens' header: menu, title, the bell with the unread count, and the strip
