@@ -5,14 +5,13 @@ import { Button } from '@/ui/Button';
 
 import type { DrawerParamList } from '@/app/routes';
 import { colors } from '@/ui/theme';
-import { api } from '@/core/api';
+import { api, errorText } from '@/core/api';
 import { log } from '@/core/log';
 import { useMemberStore } from '@/core/member';
 import { memberIdOf, useAuth } from '@/core/session';
 import { useMounted, useTimedLock } from '@/lib/hooks';
 import { getSettings } from '@/core/settings';
 import { showAlert } from '@/platform/alert';
-import { errorText } from '@/lib/errorText';
 import type { Dialog } from '@/ui/dialogText';
 
 import {
