@@ -42,7 +42,7 @@ export function useHistoryList<Input, Row>(
 ): HistoryList<Input, Row> {
   const { user } = useAuth();
   const memberId = memberIdOf(user);
-  const load = useScreenLoad(async (given: Input = input): Promise<Row[]> => {
+  const load = useScreenLoad(async (_wanted, given: Input = input): Promise<Row[]> => {
     // Nobody to ask for: nothing is shown.
     if (memberId === '') return [];
     try {

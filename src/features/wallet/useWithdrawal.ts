@@ -111,7 +111,7 @@ export function useWithdrawal() {
 
   // The operator's rules and the balance, loaded on every return to the screen too. Rules that
   // cannot be read leave the last ones in place (at first: enabled, no window, no limits).
-  const load = useScreenLoad(async (): Promise<WithdrawalRules | undefined> => {
+  const load = useScreenLoad(async (stillWanted): Promise<WithdrawalRules | undefined> => {
     if (memberId === '') return undefined;
     let rules: WithdrawalRules | undefined;
     try {
@@ -122,8 +122,8 @@ export function useWithdrawal() {
     } catch (error) {
       log.warn('WithdrawFund: failed to load admin details', error);
     }
-    // The screen has gone: the balance is not asked for.
-    if (!mountedRef.current) return undefined;
+    // The screen has gone (or a newer load runs): the balance is not asked for.
+    if (!stillWanted()) return undefined;
     await members.refresh(memberId, 'WithdrawFund: failed to load balance');
     if (!rules) throw new Error('The withdrawal rules could not be read');
     return rules;

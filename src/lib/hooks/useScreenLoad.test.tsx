@@ -97,14 +97,16 @@ describe('useScreenLoad', () => {
   });
 
   it('hands the given inputs to the load only through reloadWith', async () => {
-    const load = jest.fn(async (input?: string) => `rows for ${input ?? 'the screen'}`);
-    const { result } = await renderHook(() => useScreenLoad(load));
+    const load = jest.fn(
+      async (_wanted: () => boolean, input?: string) => `rows for ${input ?? 'the screen'}`,
+    );
+    const { result } = await renderHook(() => useScreenLoad<string, string>(load));
     expect(result.current.data).toBe('rows for the screen');
     await act(() => result.current.reloadWith('March'));
     expect(result.current.data).toBe('rows for March');
     await act(() => result.current.refresh());
     await act(() => result.current.reload());
-    expect(load.mock.calls).toEqual([[], ['March'], [], []]);
+    expect(load.mock.calls.map((call) => call.slice(1))).toEqual([[], ['March'], [], []]);
   });
 
   it('lowers the busy mark only for the newest load', async () => {
@@ -131,5 +133,16 @@ describe('useScreenLoad', () => {
     await unmount();
     await answer(1, 'late');
     expect(errors).not.toHaveBeenCalled();
+  });
+
+  it('gives each load a check that holds only while it is the newest and the screen is there', async () => {
+    const { load, answer } = fakeLoad();
+    const { result, unmount } = await renderHook(() => useScreenLoad(load));
+    await answer(0, 'first');
+    await act(async () => void result.current.reload());
+    const checkOf = (call: number) => (load.mock.calls[call] as unknown as [() => boolean])[0];
+    expect([checkOf(0)(), checkOf(1)()]).toEqual([false, true]);
+    await unmount();
+    expect(checkOf(1)()).toBe(false);
   });
 });

@@ -26,14 +26,14 @@ export type ScreenLoad<T, Input = undefined> = {
 
 /**
  * One way for a screen to load what it shows: `load` runs when the screen is created and
- * whenever `key` changes, and again on `reload`, `reloadWith` and `refresh`. `load` is
- * called without an argument except by `reloadWith`, so it reads the screen's own inputs by
- * default. Only the newest load's answer counts, none after the screen has gone; a load that
- * raises leaves what is shown in place and marks the state "failed" (the screen says so,
- * with Retry).
+ * whenever `key` changes, and again on `reload`, `reloadWith` and `refresh`. Only the newest
+ * load's answer counts, none after the screen has gone; a load that raises leaves what is
+ * shown in place and marks the state "failed" (the screen says so, with Retry). `load` is
+ * given the same check, for what it does beside its answer (a dialog about the failure, say),
+ * and, from `reloadWith` only, the inputs to load with; without them it reads the screen's own.
  */
 export function useScreenLoad<T, Input = undefined>(
-  load: (input?: Input) => Promise<T>,
+  load: (stillWanted: () => boolean, input?: Input) => Promise<T>,
   key?: unknown,
 ): ScreenLoad<T, Input> {
   const [state, setState] = useState<LoadState>('loading');
@@ -54,7 +54,7 @@ export function useScreenLoad<T, Input = undefined>(
       const current = begin();
       setBusy(true);
       try {
-        const next = await latestLoad.current(...input);
+        const next = await latestLoad.current(current, ...input);
         if (!current()) return;
         setData(next);
         setState('loaded');
