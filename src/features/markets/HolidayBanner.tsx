@@ -47,7 +47,8 @@ export function HolidayBanner() {
     return () => clearInterval(timer);
   }, [count, still]);
 
-  if (load.state === 'loading') return <View style={bannerStyles.placeholder} testID="banner-loading" />;
+  if (load.state === 'loading')
+    return <View style={bannerStyles.placeholder} testID="banner-loading" />;
   if (count === 0) return null;
   return <BannerPager ref={pager} pictures={pictures} pageWidth={width} still={still} />;
 }
