@@ -6,7 +6,7 @@ import { Button } from '@/ui/Button';
 import { ScrollScreen } from '@/ui/ScrollScreen';
 
 import { Icon } from '@/ui/icons/Icon';
-import { colors } from '@/ui/theme';
+import { colors, titleText } from '@/ui/theme';
 import { api } from '@/core/api';
 import { useLang } from '@/core/i18n';
 import { log } from '@/core/log';
@@ -117,13 +117,7 @@ function ReferBanner() {
 const styles = StyleSheet.create({
   content: { padding: 20, paddingBottom: 32, alignItems: 'center' },
   banner: { marginBottom: 18 },
-  title: {
-    fontSize: 18,
-    fontWeight: '700',
-    color: colors.navy,
-    textAlign: 'center',
-    marginBottom: 16,
-  },
+  title: { ...titleText, marginBottom: 16 },
   caption: { fontSize: 15, color: colors.grey, marginBottom: 8 },
   codeBox: {
     minWidth: 220,
