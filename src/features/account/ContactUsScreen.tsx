@@ -1,11 +1,9 @@
-import { useEffect, useState } from 'react';
 import { ActivityIndicator, Image, StyleSheet, Text, View } from 'react-native';
-import Svg, { Circle, Path } from 'react-native-svg';
-import { decorative } from '@/ui/art/pictureProps';
 import { Button } from '@/ui/Button';
 import { ScrollScreen } from '@/ui/ScrollScreen';
 
 import { Logo } from '@/ui/art/Logo';
+import { TelegramMark } from '@/ui/art/TelegramMark';
 import { WhatsAppMark } from '@/ui/art/WhatsAppMark';
 import { card, colors } from '@/ui/theme';
 import type { AdminDetails } from '@/core/api';
@@ -15,7 +13,7 @@ import { useOperatorRecord } from '@/core/operatorRecord';
 import { memberIdOf, useAuth } from '@/core/session';
 import { showAlert } from '@/platform/alert';
 import { openURL } from '@/platform/links';
-import { useLatestRequest } from '@/lib/hooks';
+import { useScreenLoad } from '@/lib/hooks';
 
 import {
   CONTACT_LOAD_FAILED,
@@ -45,7 +43,6 @@ function contactUnread(error: unknown): AdminDetails | undefined {
 export function ContactUsScreen() {
   const { user } = useAuth();
   const memberId = memberIdOf(user);
-  const [memberMobile, setMemberMobile] = useState('');
   const load = useOperatorRecord<AdminDetails | undefined>(contactRecord, {
     onFailure: contactUnread,
     key: memberId,
@@ -55,20 +52,20 @@ export function ContactUsScreen() {
   const refreshing = load.refreshing;
   // Retry clears the failure at once; the answer it brings says whether it holds.
   const error = refreshing || admin ? null : CONTACT_LOAD_FAILED;
-  const beginProfile = useLatestRequest();
   const members = useMemberStore();
-
-  useEffect(() => {
-    const isCurrent = beginProfile();
-    (async () => {
-      try {
-        const profile = (await readMemberFresh(members, memberId))?.profile;
-        if (isCurrent() && profile) setMemberMobile(profile.member_mobile ?? '');
-      } catch (failure) {
-        log.warn('Profile load failed:', failure);
-      }
-    })();
-  }, [beginProfile, members, memberId]);
+  // The member's own number, for the chat's opening line; a failure keeps the one read before.
+  const mobileLoad = useScreenLoad(async () => {
+    let profile;
+    try {
+      profile = (await readMemberFresh(members, memberId))?.profile;
+    } catch (failure) {
+      log.warn('Profile load failed:', failure);
+      throw failure;
+    }
+    if (!profile) throw new Error('The profile answer holds no profile');
+    return profile.member_mobile ?? '';
+  }, memberId);
+  const memberMobile = mobileLoad.data ?? '';
 
   const retry = () => void load.refresh();
 
@@ -152,7 +149,7 @@ export function ContactUsScreen() {
             accessibilityRole="button"
             onPress={handleTelegram}
           >
-            <TelegramMark />
+            <TelegramMark size={24} disc="#ffffff" plane="#1b7caa" />
             <Text style={styles.wideText}>Telegram</Text>
           </Button>
 
@@ -167,19 +164,6 @@ export function ContactUsScreen() {
   );
 }
 ContactUsScreen.displayName = 'ContactUsScreen';
-
-/** A white paper plane on Telegram's blue. */
-function TelegramMark({ size = 24 }: { size?: number }) {
-  return (
-    <Svg width={size} height={size} viewBox="0 0 24 24" {...decorative}>
-      <Circle cx={12} cy={12} r={11} fill="#ffffff" />
-      <Path
-        d="M5.5 11.6l11.3-4.4c.5-.2 1 .1.8.9l-1.9 9c-.1.6-.5.8-1 .5l-2.9-2.1-1.4 1.3c-.2.2-.3.3-.6.3l.2-3 5.4-4.9c.2-.2 0-.3-.3-.1l-6.7 4.2-2.9-.9c-.6-.2-.6-.6.1-.8z"
-        fill="#1b7caa"
-      />
-    </Svg>
-  );
-}
 
 const styles = StyleSheet.create({
   content: { padding: 16, paddingBottom: 32, gap: 14 },
