@@ -1,9 +1,13 @@
+import { memo } from 'react';
 import Svg, { Circle, Path, Text as SvgText } from 'react-native-svg';
 
 import { namedPicture } from './pictureProps';
 
-/** The app's mark: a gold "V" on navy in a round badge. */
-export function Logo({ size = 96 }: { size?: number }) {
+/**
+ * The app's mark: a gold "V" on navy in a round badge. Drawn again only for a new size: the
+ * sign-in screen around it renders on every keystroke and focus change.
+ */
+export const Logo = memo(function Logo({ size = 96 }: { size?: number }) {
   return (
     <Svg width={size} height={size} viewBox="0 0 100 100" {...namedPicture('Velmora')}>
       <Circle cx={50} cy={50} r={49} fill="#142e4d" stroke="#f4c542" strokeWidth={2} />
@@ -14,4 +18,4 @@ export function Logo({ size = 96 }: { size?: number }) {
       </SvgText>
     </Svg>
   );
-}
+});

@@ -1,8 +1,12 @@
+import { memo } from 'react';
 import Svg, { Circle, Path, Rect } from 'react-native-svg';
 import { decorative } from '@/ui/art/pictureProps';
 
-/** A wide decorative strip: evening sky, hills and a row of number tiles. */
-export function SkylineArt({ height = 120 }: { height?: number }) {
+/**
+ * A wide decorative strip: evening sky, hills and a row of number tiles; drawn again only
+ * for a new height.
+ */
+export const SkylineArt = memo(function SkylineArt({ height = 120 }: { height?: number }) {
   return (
     <Svg
       width="100%"
@@ -29,4 +33,4 @@ export function SkylineArt({ height = 120 }: { height?: number }) {
       ))}
     </Svg>
   );
-}
+});
