@@ -1,6 +1,8 @@
 import { StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
+import { startBoardLoad } from '@/features/markets/homeData';
+
 import { DrawerNavigator } from './DrawerNavigator';
 
 /**
@@ -13,6 +15,11 @@ export function SignedInShell() {
       <DrawerNavigator />
     </GestureHandlerRootView>
   );
+}
+
+/** What the first signed-in screen shows, asked for as the session begins. */
+export function startSignedInLoads(): void {
+  startBoardLoad();
 }
 
 const styles = StyleSheet.create({ fill: { flex: 1 } });

@@ -1,12 +1,29 @@
 import { act, renderHook } from '@testing-library/react-native';
 
-import { api, type AdminDetails } from '@/core/api';
+import { api, operatorRecordOf, type AdminDetails } from '@/core/api';
 
 import { useOperatorRecord } from './operatorRecord';
 
 afterEach(() => jest.restoreAllMocks());
 
 const nameOf = (record: AdminDetails | undefined) => record?.name ?? 'none';
+
+describe('operatorRecordOf with wholeAnswer (the sign-in contact line)', () => {
+  it.each<[string, unknown, string | undefined]>([
+    ['data[0]', { data: [{ mobile: '1' }], adminDetails: [{ mobile: '2' }] }, '1'],
+    ['adminDetails[0]', { adminDetails: [{ mobile: '2' }] }, '2'],
+    ['data as a record', { data: { mobile: '3' } }, '3'],
+    ['the whole answer', { mobile: '4' }, '4'],
+    ['text that is no record', 'oops', undefined],
+  ])('is read from %s', (_where, answer, mobile) => {
+    expect(operatorRecordOf(answer, { wholeAnswer: true })).toBeDefined();
+    expect(operatorRecordOf(answer, { wholeAnswer: true })?.mobile).toBe(mobile);
+  });
+
+  it('without it, an answer holding no record in the usual places gives none', () => {
+    expect(operatorRecordOf({ mobile: '4' })).toBeUndefined();
+  });
+});
 
 describe('useOperatorRecord', () => {
   it.each<[string, unknown, string]>([
@@ -20,6 +37,13 @@ describe('useOperatorRecord', () => {
     await act(async () => {});
     expect(fetch).toHaveBeenCalledTimes(1);
     expect(result.current).toMatchObject({ state: 'loaded', data: shown });
+  });
+
+  it('with wholeAnswer, an answer without a record in the usual places is the record', async () => {
+    jest.spyOn(api, 'getAdminDetails').mockResolvedValue({ name: 'Op D' });
+    const { result } = await renderHook(() => useOperatorRecord(nameOf, { wholeAnswer: true }));
+    await act(async () => {});
+    expect(result.current.data).toBe('Op D');
   });
 
   it.each<[string, string, string]>([

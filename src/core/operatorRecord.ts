@@ -1,21 +1,19 @@
 import { useScreenLoad, type ScreenLoad } from '@/lib/hooks';
 
-import { api, operatorRecordOf, type AdminDetails } from './api';
+import { api, operatorRecordOf, type AdminDetails, type OperatorRecordReading } from './api';
 
 /** Asks the server for the operator's record, anew each time, and reads it with the one reader. */
-export async function fetchOperatorRecord({
-  requireSuccess = false,
-}: { requireSuccess?: boolean } = {}): Promise<AdminDetails | undefined> {
-  return operatorRecordOf(await api.getAdminDetails(), { requireSuccess });
+export async function fetchOperatorRecord(
+  reading: OperatorRecordReading = {},
+): Promise<AdminDetails | undefined> {
+  return operatorRecordOf(await api.getAdminDetails(), reading);
 }
 
-export type OperatorRecordOptions<T> = {
+export type OperatorRecordOptions<T> = OperatorRecordReading & {
   /** What the screen shows when the call fails; without it the load is marked "failed". */
   onFailure?: (error: unknown) => T;
   /** Fetches again whenever this changes (the member, say). */
   key?: unknown;
-  /** Reads a record only from an answer whose `status` is "success". */
-  requireSuccess?: boolean;
 };
 
 /**
@@ -26,11 +24,11 @@ export type OperatorRecordOptions<T> = {
  */
 export function useOperatorRecord<T>(
   show: (record: AdminDetails | undefined) => T,
-  { onFailure, key, requireSuccess }: OperatorRecordOptions<T> = {},
+  { onFailure, key, requireSuccess, wholeAnswer }: OperatorRecordOptions<T> = {},
 ): ScreenLoad<T> {
   return useScreenLoad(async () => {
     try {
-      return show(await fetchOperatorRecord({ requireSuccess }));
+      return show(await fetchOperatorRecord({ requireSuccess, wholeAnswer }));
     } catch (error) {
       if (!onFailure) throw error;
       return onFailure(error);

@@ -7,21 +7,33 @@ export const LOAD_FAILURE_MESSAGE = 'Could not load. Pull down or tap Retry.';
 
 /**
  * Says that a load failed, which is not the same as "nothing there", with a Retry button.
- * `inline` is the slim form that stands above rows kept from an earlier answer.
+ * `inline` is the slim form that stands above rows kept from an earlier answer. A `title`
+ * stands in red above the message and is what a screen reader announces.
  */
 export function LoadFailure({
   onRetry,
   inline = false,
   message = LOAD_FAILURE_MESSAGE,
+  title,
 }: {
   onRetry(): void;
   inline?: boolean;
   /** A screen's own failure text, where its rules give one. */
   message?: string;
+  /** A screen's own heading of the failure, where its rules give one. */
+  title?: string;
 }) {
   return (
     <View style={inline ? styles.inline : styles.block} testID="load-failure">
-      <Text style={[styles.message, inline && styles.inlineMessage]} accessibilityRole="alert">
+      {title !== undefined ? (
+        <Text style={styles.title} accessibilityRole="alert">
+          {title}
+        </Text>
+      ) : null}
+      <Text
+        style={[styles.message, inline && styles.inlineMessage]}
+        accessibilityRole={title === undefined ? 'alert' : undefined}
+      >
         {message}
       </Text>
       <Button
@@ -49,6 +61,7 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: colors.danger,
   },
+  title: { color: colors.danger, fontSize: 18, fontWeight: '700', textAlign: 'center' },
   message: { fontSize: 15, color: colors.black, textAlign: 'center' },
   inlineMessage: { flex: 1, textAlign: 'left', fontSize: 14 },
   retry: {

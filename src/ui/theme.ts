@@ -26,3 +26,12 @@ export const navigationTheme: Theme = {
     border: colors.black,
   },
 };
+
+/** A white card with a thin border on the sky background of a scrolling screen. */
+export const card = {
+  padding: 18,
+  borderRadius: 12,
+  backgroundColor: colors.white,
+  borderWidth: 1,
+  borderColor: colors.line,
+} as const;

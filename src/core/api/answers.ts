@@ -91,18 +91,27 @@ export function readAdminDetails(record: unknown): AdminDetails {
  * The operator's record, the one reading every screen shares: `adminDetails[0]` as the
  * server sends it, or where some servers put it: `data[0]`, or `data` or `adminDetails`
  * holding the record itself. With `requireSuccess` (Add Funds, withdrawal) an answer whose
- * `status` is not "success" holds none. Undefined when there is no record.
+ * `status` is not "success" holds none. Undefined when there is no record, unless
+ * `wholeAnswer` (the sign-in's contact line) reads the answer itself as the record then.
  */
 export function operatorRecordOf(
   answer: Answer,
-  { requireSuccess = false }: { requireSuccess?: boolean } = {},
+  { requireSuccess = false, wholeAnswer = false }: OperatorRecordReading = {},
 ): AdminDetails | undefined {
   if (requireSuccess && readText(field(answer, 'status')) !== 'success') return undefined;
   const data = field(answer, 'data');
   const details = field(answer, 'adminDetails');
   const record = [firstRecord(data), firstRecord(details), data, details].find(isRecord);
-  return record && readAdminDetails(record);
+  if (record) return readAdminDetails(record);
+  return wholeAnswer ? readAdminDetails(answer) : undefined;
 }
+
+export type OperatorRecordReading = {
+  /** Reads a record only from an answer whose `status` is "success". */
+  requireSuccess?: boolean;
+  /** With none of the usual places holding a record, the answer itself is the record. */
+  wholeAnswer?: boolean;
+};
 
 export function readMarket(record: unknown): Market {
   const market: Market = pickTexts(record, [

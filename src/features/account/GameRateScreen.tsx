@@ -1,6 +1,7 @@
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { langMark } from '@/ui/langMark';
+import { ScrollScreen } from '@/ui/ScrollScreen';
 import { colors } from '@/ui/theme';
 import { useLang } from '@/core/i18n';
 
@@ -10,12 +11,7 @@ import { GAME_RATES } from './accountRules';
 export function GameRateScreen() {
   const { t, lang } = useLang();
   return (
-    <ScrollView
-      style={styles.root}
-      contentContainerStyle={styles.content}
-      testID="screen-GameRateScreen"
-      {...langMark('en')}
-    >
+    <ScrollScreen name="GameRateScreen" contentStyle={styles.content}>
       <Text {...langMark(lang)} style={styles.heading} role="heading" aria-level={2}>
         {t('gameWinRatio')}
       </Text>
@@ -25,13 +21,12 @@ export function GameRateScreen() {
           <Text style={styles.rate}>{rate}</Text>
         </View>
       ))}
-    </ScrollView>
+    </ScrollScreen>
   );
 }
 GameRateScreen.displayName = 'GameRateScreen';
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: colors.sky },
   content: { padding: 16, paddingBottom: 32, gap: 12 },
   heading: {
     fontSize: 18,

@@ -1,5 +1,6 @@
-import { ActivityIndicator, ScrollView, StyleSheet, Text } from 'react-native';
+import { ActivityIndicator, StyleSheet, Text } from 'react-native';
 import { Button } from '@/ui/Button';
+import { ScrollScreen } from '@/ui/ScrollScreen';
 
 import { colors } from '@/ui/theme';
 import { log } from '@/core/log';
@@ -15,7 +16,6 @@ import {
   youtubeVideoId,
   type HowToPlayLoad,
 } from './accountRules';
-import { langMark } from '@/ui/langMark';
 
 /** Opens a video in the YouTube app when it is there, else by its stored link. */
 export async function openYouTube(link: string): Promise<void> {
@@ -45,12 +45,7 @@ export function HowToPlayScreen() {
   const videos = load.data?.videos ?? [];
 
   return (
-    <ScrollView
-      style={styles.root}
-      contentContainerStyle={styles.content}
-      testID="screen-HowToPlayScreen"
-      {...langMark('en')}
-    >
+    <ScrollScreen name="HowToPlayScreen" contentStyle={styles.content}>
       {load.state === 'loading' ? (
         <ActivityIndicator size="large" color={colors.navy} style={styles.busy} />
       ) : videos.length > 0 ? (
@@ -71,13 +66,12 @@ export function HowToPlayScreen() {
           onRetry={() => void load.reload()}
         />
       )}
-    </ScrollView>
+    </ScrollScreen>
   );
 }
 HowToPlayScreen.displayName = 'HowToPlayScreen';
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: colors.sky },
   content: { padding: 16, paddingBottom: 32, gap: 14 },
   busy: { marginTop: 48 },
   video: {

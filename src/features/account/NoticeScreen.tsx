@@ -1,13 +1,7 @@
-import {
-  ActivityIndicator,
-  RefreshControl,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
-import { colors } from '@/ui/theme';
+import { ScrollScreen } from '@/ui/ScrollScreen';
+import { card, colors } from '@/ui/theme';
 import { useOperatorRecord } from '@/core/operatorRecord';
 import { log } from '@/core/log';
 
@@ -28,12 +22,10 @@ export function NoticeScreen() {
   const loading = load.state === 'loading' || load.refreshing;
 
   return (
-    <ScrollView
-      style={styles.root}
-      contentContainerStyle={styles.content}
-      testID="screen-NoticeScreen"
-      {...langMark('en')}
-      refreshControl={<RefreshControl refreshing={load.refreshing} onRefresh={() => void load.refresh()} />}
+    <ScrollScreen
+      name="NoticeScreen"
+      contentStyle={styles.content}
+      refresh={{ refreshing: load.refreshing, onRefresh: () => void load.refresh() }}
     >
       <View style={styles.card}>
         <Text style={styles.title} {...langMark('hi')}>
@@ -53,21 +45,14 @@ export function NoticeScreen() {
         )}
         <Text style={styles.footer}>.....Play with Trusted Velmora App....</Text>
       </View>
-    </ScrollView>
+    </ScrollScreen>
   );
 }
 NoticeScreen.displayName = 'NoticeScreen';
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: colors.sky },
   content: { padding: 16, flexGrow: 1 },
-  card: {
-    padding: 18,
-    borderRadius: 12,
-    backgroundColor: colors.white,
-    borderWidth: 1,
-    borderColor: colors.line,
-  },
+  card,
   title: {
     fontSize: 20,
     fontWeight: '700',

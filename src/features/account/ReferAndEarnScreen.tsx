@@ -1,9 +1,10 @@
 import { useEffect, useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import Svg, { Circle, Path, Rect } from 'react-native-svg';
 import { langMark } from '@/ui/langMark';
 import { decorative } from '@/ui/art/pictureProps';
 import { Button } from '@/ui/Button';
+import { ScrollScreen } from '@/ui/ScrollScreen';
 
 import { Icon } from '@/ui/icons/Icon';
 import { colors } from '@/ui/theme';
@@ -72,12 +73,7 @@ export function ReferAndEarnScreen() {
   };
 
   return (
-    <ScrollView
-      style={styles.root}
-      contentContainerStyle={styles.content}
-      testID="screen-ReferAndEarnScreen"
-      {...langMark('en')}
-    >
+    <ScrollScreen name="ReferAndEarnScreen" contentStyle={styles.content}>
       <ReferBanner />
       <Text {...langMark(lang)} style={styles.title}>
         {t('referEarn')}
@@ -94,7 +90,7 @@ export function ReferAndEarnScreen() {
           {t('share')}
         </Text>
       </Button>
-    </ScrollView>
+    </ScrollScreen>
   );
 }
 ReferAndEarnScreen.displayName = 'ReferAndEarnScreen';
@@ -123,7 +119,6 @@ function ReferBanner() {
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: colors.sky },
   content: { padding: 20, paddingBottom: 32, alignItems: 'center' },
   banner: { marginBottom: 18 },
   title: {

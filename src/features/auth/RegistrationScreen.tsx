@@ -35,6 +35,55 @@ import { langMark } from '@/ui/langMark';
 
 type Navigation = NativeStackNavigationProp<RootStackParamList, 'RegistrationScreen'>;
 
+type FormField = {
+  name: keyof RegistrationForm;
+  label: string;
+  placeholder: string;
+  /** What of the typed text the form keeps. */
+  keep?: (text: string) => string;
+  input: Pick<
+    TextInputProps,
+    'keyboardType' | 'autoCapitalize' | 'autoCorrect' | 'autoComplete' | 'secureTextEntry'
+  >;
+};
+
+const AS_TYPED = { autoCapitalize: 'none', autoCorrect: false } as const;
+
+/** The form's fields, top to bottom. */
+const FIELDS: readonly FormField[] = [
+  {
+    name: 'username',
+    label: 'Username',
+    placeholder: 'Enter username',
+    input: { ...AS_TYPED, autoComplete: fieldHints.newUsername },
+  },
+  {
+    name: 'mobile',
+    label: 'Mobile Number',
+    placeholder: 'Enter mobile',
+    keep: mobileNumberFrom,
+    input: { keyboardType: 'numeric', autoComplete: fieldHints.mobile },
+  },
+  {
+    name: 'email',
+    label: 'Email',
+    placeholder: 'Enter email',
+    input: { keyboardType: 'email-address', ...AS_TYPED, autoComplete: fieldHints.email },
+  },
+  {
+    name: 'password',
+    label: 'Password',
+    placeholder: 'Enter password',
+    input: { secureTextEntry: true, ...AS_TYPED, autoComplete: fieldHints.newPassword },
+  },
+  {
+    name: 'referCode',
+    label: 'Refer Code (optional)',
+    placeholder: 'Enter refer code',
+    input: { ...AS_TYPED, autoComplete: fieldHints.none },
+  },
+];
+
 /**
  * Creates a member account. It never signs in: after "Registration Completed" the member goes
  * back and signs in with a one-time code.
@@ -44,10 +93,8 @@ export function RegistrationScreen() {
   const pushToken = usePushToken();
   const [form, setForm] = useState<RegistrationForm>(EMPTY_REGISTRATION_FORM);
 
-  const mobileRef = useRef<TextInput>(null);
-  const emailRef = useRef<TextInput>(null);
-  const passwordRef = useRef<TextInput>(null);
-  const referRef = useRef<TextInput>(null);
+  // Next on the keyboard moves to the field below.
+  const inputs = useRef<(TextInput | null)[]>([]);
   // One registration at a time: a second press while one is on its way would try to
   // register the same number twice and report the first one's success as a failure.
   const registration = useSingleFlight((request: Registration) => api.registerUser(request));
@@ -103,69 +150,29 @@ export function RegistrationScreen() {
         <View style={styles.card}>
           <ScreenTitle title="Create Account" style={styles.title} />
 
-          <Field
-            label="Username"
-            placeholder="Enter username"
-            value={form.username}
-            onChangeText={setField('username')}
-            autoCapitalize="none"
-            autoCorrect={false}
-            autoComplete={fieldHints.newUsername}
-            returnKeyType="next"
-            submitBehavior="submit"
-            onSubmitEditing={() => mobileRef.current?.focus()}
-          />
-          <Field
-            ref={mobileRef}
-            label="Mobile Number"
-            placeholder="Enter mobile"
-            value={form.mobile}
-            onChangeText={setField('mobile', mobileNumberFrom)}
-            keyboardType="numeric"
-            autoComplete={fieldHints.mobile}
-            returnKeyType="next"
-            submitBehavior="submit"
-            onSubmitEditing={() => emailRef.current?.focus()}
-          />
-          <Field
-            ref={emailRef}
-            label="Email"
-            placeholder="Enter email"
-            value={form.email}
-            onChangeText={setField('email')}
-            keyboardType="email-address"
-            autoCapitalize="none"
-            autoCorrect={false}
-            autoComplete={fieldHints.email}
-            returnKeyType="next"
-            submitBehavior="submit"
-            onSubmitEditing={() => passwordRef.current?.focus()}
-          />
-          <Field
-            ref={passwordRef}
-            label="Password"
-            placeholder="Enter password"
-            value={form.password}
-            onChangeText={setField('password')}
-            secureTextEntry
-            autoCapitalize="none"
-            autoCorrect={false}
-            autoComplete={fieldHints.newPassword}
-            returnKeyType="next"
-            submitBehavior="submit"
-            onSubmitEditing={() => referRef.current?.focus()}
-          />
-          <Field
-            ref={referRef}
-            label="Refer Code (optional)"
-            placeholder="Enter refer code"
-            value={form.referCode}
-            onChangeText={setField('referCode')}
-            autoCapitalize="none"
-            autoCorrect={false}
-            autoComplete={fieldHints.none}
-            returnKeyType="done"
-          />
+          {FIELDS.map((field, index) => {
+            const last = index === FIELDS.length - 1;
+            return (
+              <Field
+                key={field.name}
+                ref={(input) => {
+                  inputs.current[index] = input;
+                }}
+                label={field.label}
+                placeholder={field.placeholder}
+                value={form[field.name]}
+                onChangeText={setField(field.name, field.keep)}
+                {...field.input}
+                {...(last
+                  ? { returnKeyType: 'done' }
+                  : {
+                      returnKeyType: 'next',
+                      submitBehavior: 'submit',
+                      onSubmitEditing: () => inputs.current[index + 1]?.focus(),
+                    })}
+              />
+            );
+          })}
 
           <Button
             style={styles.button}

@@ -4,7 +4,6 @@ import {
   digitsOnly,
   findCodeInText,
   isDemoCode,
-  operatorRecordFrom,
   sendRefusal,
   signInFromAnswer,
   whatsappNumber,
@@ -147,15 +146,5 @@ describe('operator contact', () => {
     [{}, 'N/A'],
   ])('%p shows %p', (record, label) => {
     expect(contactLabel(record)).toBe(label);
-  });
-
-  it.each([
-    ['data[0]', { data: [{ mobile: '1' }], adminDetails: [{ mobile: '2' }] }, '1'],
-    ['adminDetails[0]', { adminDetails: [{ mobile: '2' }] }, '2'],
-    ['data as a record', { data: { mobile: '3' } }, '3'],
-    ['the whole answer', { mobile: '4' }, '4'],
-    ['text that is no record', 'oops', undefined],
-  ])('is read from %s', (_where, answer, mobile) => {
-    expect(operatorRecordFrom(answer).mobile).toBe(mobile);
   });
 });

@@ -1,7 +1,6 @@
 import type { SessionUser } from '@/core/session';
 import { answerMessage, answerStatus, isRecord, readText } from '@/core/api/readers';
 import type { AdminDetails, Answer } from '@/core/api/types';
-import { operatorRecordOf, readAdminDetails } from '@/core/api/answers';
 import { chatNumber } from '@/lib/chatLink';
 
 // The sign-in screen's rules, kept free of React so each one can be checked on its own.
@@ -42,10 +41,6 @@ export function findCodeInText(text: string): string | null {
   return null;
 }
 
-/** The operator record of the admin answer; with none, the answer read as the record itself. */
-export function operatorRecordFrom(answer: Answer): AdminDetails {
-  return operatorRecordOf(answer) ?? readAdminDetails(answer);
-}
 /** The number shown on the contact row. */
 export function contactLabel(record: AdminDetails): string {
   return record.whatsapp_number || record.mobile || 'N/A';

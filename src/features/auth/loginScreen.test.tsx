@@ -478,6 +478,14 @@ describe('the contact line', () => {
     expect(linksDouble.opened).toEqual([]);
   });
 
+  it('takes an answer that is itself the record', async () => {
+    getAdminDetails.mockResolvedValue({ status: 'success', mobile: '98765 11111' });
+    await open();
+    await fireEvent.press(screen.getByText('98765 11111'));
+    await flush();
+    expect(linksDouble.opened).toEqual(['https://wa.me/919876511111']);
+  });
+
   it('asks for WhatsApp when the link cannot be opened', async () => {
     linksDouble.refuseWhen(() => true);
     await open();

@@ -1,7 +1,7 @@
 import { NavigationContainer, useNavigation } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Pressable, Text, View } from 'react-native';
+import { Pressable, Text, TextInput, View } from 'react-native';
 
 import type { RootStackParamList } from '@/app/routes';
 import { api, ServiceError, type Registration } from '@/core/api';
@@ -98,6 +98,33 @@ describe('the form', () => {
       expect(input.props).toMatchObject({ placeholder, ...props });
       expect(Boolean(input.props.secureTextEntry)).toBe(label === 'Password');
     }
+  });
+
+  it('moves on to the field below with Next, and ends with Done on the last', async () => {
+    await openRegistration();
+    const order: Label[] = [
+      'Username',
+      'Mobile Number',
+      'Email',
+      'Password',
+      'Refer Code (optional)',
+    ];
+    // The inputs' focus() (one mocked method shared by every input) records which input ran it.
+    const focus = jest.spyOn(
+      (TextInput as unknown as { prototype: { focus(): void } }).prototype,
+      'focus',
+    );
+    for (const [index, label] of order.entries()) {
+      const input = screen.getByLabelText(label);
+      const below = order[index + 1];
+      expect(input.props.returnKeyType).toBe(below ? 'next' : 'done');
+      if (!below) break;
+      focus.mockClear();
+      await fireEvent(input, 'submitEditing');
+      const focused = focus.mock.contexts as { props: { accessibilityLabel?: string } }[];
+      expect(focused.map((context) => context.props.accessibilityLabel)).toEqual([below]);
+    }
+    focus.mockRestore();
   });
 
   it.each([

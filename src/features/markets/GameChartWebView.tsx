@@ -1,7 +1,7 @@
 import { useState } from 'react';
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
-import { Button } from '@/ui/Button';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
+import { LoadFailure } from '@/ui/LoadFailure';
 import { colors } from '@/ui/theme';
 import { getSettings } from '@/core/settings';
 import { AppWebView } from '@/platform/webView';
@@ -40,11 +40,7 @@ export function GameChartWebView({ route }: Props) {
     <View style={styles.root} testID="screen-GameChartWebView" {...langMark('en')}>
       {current.error !== null ? (
         <View style={styles.errorBox}>
-          <Text style={styles.errorTitle}>Failed to load page</Text>
-          <Text style={styles.errorText}>{current.error}</Text>
-          <Button accessibilityRole="button" onPress={retry} style={styles.retry}>
-            <Text style={styles.retryText}>Retry</Text>
-          </Button>
+          <LoadFailure title="Failed to load page" message={current.error} onRetry={retry} />
         </View>
       ) : (
         <AppWebView
@@ -75,15 +71,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     pointerEvents: 'none',
   },
-  errorBox: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  errorTitle: { color: colors.danger, fontSize: 18, fontWeight: '700', marginBottom: 8 },
-  errorText: { color: colors.black, fontSize: 14, textAlign: 'center' },
-  retry: {
-    marginTop: 18,
-    backgroundColor: colors.navy,
-    borderRadius: 8,
-    paddingHorizontal: 24,
-    paddingVertical: 10,
-  },
-  retryText: { color: colors.white, fontSize: 15, fontWeight: '700' },
+  errorBox: { flex: 1, justifyContent: 'center' },
 });

@@ -44,7 +44,7 @@ it.each([
     await open(12);
     await inAct(() => webViewDouble.loadStart());
     await inAct(() => webViewDouble.fail(description));
-    expect(screen.getByText('Failed to load page')).toBeTruthy();
+    expect(screen.getByRole('alert')).toHaveTextContent('Failed to load page');
     expect(screen.getByText(shown)).toBeTruthy();
     expect(webViewDouble.count()).toBe(0);
     expect(busy()).toBe(false);

@@ -1,5 +1,4 @@
 import { DrawerActions } from '@react-navigation/native';
-import { useCallback, useSyncExternalStore } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { Button } from '@/ui/Button';
 
@@ -14,6 +13,7 @@ import { useForeground } from '@/lib/hooks';
 import { badgeText, shortRupees, UNKNOWN_AMOUNT } from './balance';
 import { HeaderCurve } from './HeaderCurve';
 import { ScreenTitle } from './ScreenTitle';
+import { useInView, type FocusNotices } from './useInView';
 
 /** How often a drawer screen in view asks for the balance again. */
 const REFRESH_MS = 10_000;
@@ -25,9 +25,7 @@ type DrawerToggle = ReturnType<typeof DrawerActions.toggleDrawer>;
  * the drawer, or a screen straight in the drawer): its focus, the drawer's routes, and the
  * drawer to open. Every stack in the drawer hands its own navigation in as it is.
  */
-export type CustomHeaderNavigation = {
-  addListener(type: 'focus' | 'blur', callback: () => void): () => void;
-  isFocused(): boolean;
+export type CustomHeaderNavigation = FocusNotices & {
   navigate(route: DrawerRoute): void;
   getParent(): { dispatch(action: DrawerToggle): void } | undefined;
   dispatch(action: DrawerToggle): void;
@@ -37,23 +35,6 @@ export type CustomHeaderProps = {
   navigation: CustomHeaderNavigation;
   title: string;
 };
-
-/** Whether the header's screen is in view, following the screen's focus and blur notices. */
-function useInView(navigation: CustomHeaderNavigation): boolean {
-  const subscribe = useCallback(
-    (onChange: () => void) => {
-      const offFocus = navigation.addListener('focus', onChange);
-      const offBlur = navigation.addListener('blur', onChange);
-      return () => {
-        offFocus();
-        offBlur();
-      };
-    },
-    [navigation],
-  );
-  const read = useCallback(() => navigation.isFocused(), [navigation]);
-  return useSyncExternalStore(subscribe, read, read);
-}
 
 /**
  * The drawer screens' header: menu, title, the bell with the unread count, and the strip
@@ -121,13 +102,7 @@ export function CustomHeader({ navigation, title }: CustomHeaderProps) {
       </View>
       <HeaderCurve />
       <View style={styles.strip}>
-        <Button
-          style={styles.stripItem}
-          accessibilityRole="button"
-          onPress={() => open('MyProfileScreen')}
-        >
-          <Text style={styles.stripText}>{t('profile')}</Text>
-        </Button>
+        <StripLink label={t('profile')} onPress={() => open('MyProfileScreen')} />
         <Button
           style={[styles.stripItem, styles.stripMiddle]}
           accessibilityRole="button"
@@ -143,15 +118,18 @@ export function CustomHeader({ navigation, title }: CustomHeaderProps) {
             ) : null}
           </View>
         </Button>
-        <Button
-          style={styles.stripItem}
-          accessibilityRole="button"
-          onPress={() => open('NoticeScreens')}
-        >
-          <Text style={styles.stripText}>{t('notice')}</Text>
-        </Button>
+        <StripLink label={t('notice')} onPress={() => open('NoticeScreens')} />
       </View>
     </View>
+  );
+}
+
+/** A screen's name in the strip under the bar; pressing it opens that screen. */
+function StripLink({ label, onPress }: { label: string; onPress: () => void }) {
+  return (
+    <Button style={styles.stripItem} accessibilityRole="button" onPress={onPress}>
+      <Text style={styles.stripText}>{label}</Text>
+    </Button>
   );
 }
 

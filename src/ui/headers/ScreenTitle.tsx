@@ -1,9 +1,11 @@
 import { NavigationContext } from '@react-navigation/native';
-import { useCallback, useContext, useEffect, useRef, useSyncExternalStore } from 'react';
+import { useContext, useEffect, useRef } from 'react';
 import { StyleSheet, Text, type StyleProp, type TextStyle } from 'react-native';
 
 import { screenShown } from '@/platform/screenFocus';
 import { langMark, type MarkedLang } from '@/ui/langMark';
+
+import { useInView } from './useInView';
 
 type Props = {
   title: string;
@@ -20,31 +22,13 @@ type Props = {
   lang?: MarkedLang;
 };
 
-function useScreenInView(): boolean {
-  const navigation = useContext(NavigationContext);
-  const subscribe = useCallback(
-    (onChange: () => void) => {
-      if (!navigation) return () => undefined;
-      const offFocus = navigation.addListener('focus', onChange);
-      const offBlur = navigation.addListener('blur', onChange);
-      return () => {
-        offFocus();
-        offBlur();
-      };
-    },
-    [navigation],
-  );
-  const read = useCallback(() => navigation?.isFocused() ?? true, [navigation]);
-  return useSyncExternalStore(subscribe, read, read);
-}
-
 /**
  * A screen's one heading. In the browser, when its screen comes into view after another one,
  * the focus moves to it, so a screen reader reads the new title and Tab starts from the top.
  */
 export function ScreenTitle({ title, focused, style, numberOfLines, unseen = false, lang }: Props) {
   const ref = useRef<Text>(null);
-  const inView = useScreenInView();
+  const inView = useInView(useContext(NavigationContext));
   const shown = focused ?? inView;
   useEffect(() => {
     if (shown && title !== '') screenShown(ref.current, title);
