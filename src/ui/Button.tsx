@@ -14,6 +14,8 @@ import {
 
 import { colors } from '@/ui/theme';
 
+import { measuresTouchArea } from './touchArea';
+
 /** The smallest touch area a finger can hit reliably, in dp. */
 export const MIN_TOUCH = 48;
 
@@ -88,11 +90,10 @@ export function Button({
   const pressing = useRef(false);
   const off = disabled || busy;
 
-  // Only a button without its own hitSlop is measured: in the browser every measured button
-  // is watched for size changes and read back after each layout, which long tables feel.
-  // A layout at the same size keeps the slop it has, so the button is not drawn again.
+  // Only a button without its own hitSlop is measured, and only where hitSlop is honoured. A
+  // layout at the same size keeps the slop it has, so the button is not drawn again.
   const measure =
-    hitSlop != null
+    hitSlop != null || !measuresTouchArea
       ? onLayout
       : (event: LayoutChangeEvent) => {
           const { width, height } = event.nativeEvent.layout;
