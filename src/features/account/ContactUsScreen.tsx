@@ -1,6 +1,6 @@
-import { useEffect, useState } from 'react';
 import { ActivityIndicator, Image, StyleSheet, Text, View } from 'react-native';
 import { Button } from '@/ui/Button';
+import { LoadFailure } from '@/ui/LoadFailure';
 import { ScrollScreen } from '@/ui/ScrollScreen';
 
 import { Logo } from '@/ui/art/Logo';
@@ -14,7 +14,7 @@ import { useOperatorRecord } from '@/core/operatorRecord';
 import { memberIdOf, useAuth } from '@/core/session';
 import { showAlert } from '@/platform/alert';
 import { openURL } from '@/platform/links';
-import { useLatestRequest } from '@/lib/hooks';
+import { useScreenLoad } from '@/lib/hooks';
 
 import {
   CONTACT_LOAD_FAILED,
@@ -25,8 +25,6 @@ import {
 } from './accountRules';
 import { langMark } from '@/ui/langMark';
 import { devanagariLang } from '@/lib/textLanguage';
-
-const ERROR_RED = '#C5392A';
 
 /** The operator record; none (logged) when the answer holds no record. */
 function contactRecord(record: AdminDetails | undefined): AdminDetails {
@@ -44,7 +42,6 @@ function contactUnread(error: unknown): AdminDetails | undefined {
 export function ContactUsScreen() {
   const { user } = useAuth();
   const memberId = memberIdOf(user);
-  const [memberMobile, setMemberMobile] = useState('');
   const load = useOperatorRecord<AdminDetails | undefined>(contactRecord, {
     onFailure: contactUnread,
     key: memberId,
@@ -54,20 +51,20 @@ export function ContactUsScreen() {
   const refreshing = load.refreshing;
   // Retry clears the failure at once; the answer it brings says whether it holds.
   const error = refreshing || admin ? null : CONTACT_LOAD_FAILED;
-  const beginProfile = useLatestRequest();
   const members = useMemberStore();
-
-  useEffect(() => {
-    const isCurrent = beginProfile();
-    (async () => {
-      try {
-        const profile = (await readMemberFresh(members, memberId))?.profile;
-        if (isCurrent() && profile) setMemberMobile(profile.member_mobile ?? '');
-      } catch (failure) {
-        log.warn('Profile load failed:', failure);
-      }
-    })();
-  }, [beginProfile, members, memberId]);
+  // The member's own number, for the chat's opening line; a failure keeps the one read before.
+  const mobileLoad = useScreenLoad(async () => {
+    let profile;
+    try {
+      profile = (await readMemberFresh(members, memberId))?.profile;
+    } catch (failure) {
+      log.warn('Profile load failed:', failure);
+      throw failure;
+    }
+    if (!profile) throw new Error('The profile answer holds no profile');
+    return profile.member_mobile ?? '';
+  }, memberId);
+  const memberMobile = mobileLoad.data ?? '';
 
   const retry = () => void load.refresh();
 
@@ -105,12 +102,8 @@ export function ContactUsScreen() {
           <Text style={styles.loadingText}>Loading contact info...</Text>
         </View>
       ) : error !== null ? (
-        <View style={[styles.card, styles.centred]}>
-          <Text style={styles.errorTitle}>Error</Text>
-          <Text style={styles.errorText}>{error}</Text>
-          <Button style={styles.retry} accessibilityRole="button" onPress={retry}>
-            <Text style={styles.retryText}>Retry</Text>
-          </Button>
+        <View style={styles.card}>
+          <LoadFailure title="Error" message={error} onRetry={retry} />
         </View>
       ) : (
         <>
@@ -172,16 +165,6 @@ const styles = StyleSheet.create({
   card,
   centred: { alignItems: 'center' },
   loadingText: { marginTop: 12, fontSize: 15, color: colors.grey },
-  errorTitle: { fontSize: 18, fontWeight: '700', color: ERROR_RED },
-  errorText: { marginTop: 8, fontSize: 14, color: colors.black, textAlign: 'center' },
-  retry: {
-    marginTop: 14,
-    paddingHorizontal: 24,
-    paddingVertical: 10,
-    borderRadius: 8,
-    backgroundColor: colors.navy,
-  },
-  retryText: { fontSize: 15, fontWeight: '700', color: colors.white },
   logo: { width: 96, height: 96 },
   name: { marginTop: 10, fontSize: 20, fontWeight: '700', color: colors.navy },
   offer: { marginTop: 6, fontSize: 14, color: colors.black, textAlign: 'center' },
