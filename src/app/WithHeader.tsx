@@ -5,7 +5,7 @@ import type { ComponentType } from 'react';
 import { CustomHeader } from '@/ui/headers';
 import { mainLayout } from '@/ui/shell/mainLayout';
 
-import type { HeaderedRoute } from './drawerRoutes';
+import type { HeaderedRoute } from './linking';
 import type { DrawerParamList } from './routes';
 
 export type { HeaderedRoute };
