@@ -1,4 +1,4 @@
-import { ServiceError, type Endpoints } from '@/core/api';
+import { errorText, ServiceError, type Endpoints } from '@/core/api';
 
 import type { Row, Verdict } from './report';
 import type { Seen, Traffic } from './traffic';
@@ -57,7 +57,7 @@ export function whatWentWrong(called: Called): string {
     const message = called.error.message ? `: "${called.error.message}"` : ' with an empty body';
     return http === undefined ? `no usable answer${message}` : `HTTP ${http}${message}`;
   }
-  return called.error instanceof Error ? called.error.message : String(called.error);
+  return errorText(called.error, String(called.error));
 }
 
 export const row = (

@@ -177,21 +177,44 @@ describe('against the variant dialect', () => {
     expect(faultOf('Add Funds: deposit methods')?.reason).toMatch(/status "SUCCESS"/);
   });
 
-  it('reports the grouped limit once the record is taken', async () => {
+  it.each([
+    [
+      'reads the grouped limit as the operator wrote it',
+      (maximum: unknown) => maximum,
+      {
+        verdict: 'ok',
+        reason: 'The withdrawal card would show ₹500 to ₹25000, the amounts SEND REQUEST takes.',
+      },
+    ],
+    [
+      'reports a limit the app cannot read',
+      (maximum: unknown) => `₹${String(maximum)}`,
+      {
+        verdict: 'fault',
+        reason:
+          'The withdrawal card would show ₹500 to ₹99999, the amounts SEND REQUEST takes, because max_withdrawal_rate "₹25,000" is not a number the app reads.',
+      },
+    ],
+  ])('once the record is taken, %s', async (_case, rewrite, limits) => {
     sandbox = checkSandbox({ dialect: 'variant' });
     // Only the status of the operator record is written the standard way here.
     const fetchVariant = sandbox.fetch;
     sandbox.fetch = (async (input: RequestInfo | URL, init?: RequestInit) => {
       const response = await fetchVariant(input, init);
       if (!String(new Request(input, init).url).endsWith('/admin_details.php')) return response;
-      const answer = (await response.json()) as Record<string, unknown>;
-      return Response.json({ ...answer, status: 'success' }, { headers: response.headers });
+      const answer = (await response.json()) as { adminDetails: Record<string, unknown>[] };
+      const [record, ...rest] = answer.adminDetails;
+      const max_withdrawal_rate = rewrite(record!.max_withdrawal_rate);
+      return Response.json(
+        {
+          ...answer,
+          status: 'success',
+          adminDetails: [{ ...record, max_withdrawal_rate }, ...rest],
+        },
+        { headers: response.headers },
+      );
     }) as typeof fetch;
     const report = await checkAgainst(sandbox);
-    expect(report.rows.find((row) => row.check === 'limits')).toMatchObject({
-      verdict: 'fault',
-      reason:
-        'The withdrawal card would show ₹500 to ₹99999, the amounts SEND REQUEST takes, because max_withdrawal_rate "25,000" is not a number the app reads.',
-    });
+    expect(report.rows.find((row) => row.check === 'limits')).toMatchObject(limits);
   });
 });

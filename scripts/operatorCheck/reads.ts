@@ -48,6 +48,7 @@ import {
 } from '@/features/wallet/withdrawRules';
 import { firstPresent, memberFiguresOf, PROFILE_BALANCE_FIELDS } from '@/core/member/memberFigures';
 import { operatorDate, operatorZone } from '@/core/operatorClock';
+import { readRupeeFigure } from '@/lib/amountText';
 import { computeCloseDate, parseExactTime, parseTimeAMPM } from '@/lib/clockText';
 import { badgeText, UNKNOWN_AMOUNT } from '@/ui/headers/balance';
 
@@ -172,7 +173,7 @@ export function operatorRows(called: Called, now: Date, learned: Learned): Row[]
   // The deposit minimum, as Add Funds reads it (only from a "success" answer).
   const receiver = receiverFrom(answer);
   const written = writtenFigure(record.min_deposit_rate);
-  const minDeposit = receiver?.minDeposit ?? readNumber(record.min_deposit_rate, 0);
+  const minDeposit = receiver?.minDeposit ?? readRupeeFigure(record.min_deposit_rate) ?? 0;
   learned.minDeposit = minDeposit;
   if (record.min_deposit_rate === undefined || record.min_deposit_rate === '')
     rows.push(

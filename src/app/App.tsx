@@ -9,6 +9,7 @@ import { AlertHost } from '@/platform/alert';
 import { setNavigationBarColor } from '@/platform/navigationBar';
 
 import { AuthBottomBar } from './AuthBottomBar';
+import { startSignedInLoads } from './mainApp';
 import { documentTitle, linking } from './linking';
 import { navigationRef } from './navigation';
 import { RootNavigator } from './RootNavigator';
@@ -23,7 +24,7 @@ export function App() {
     <View style={styles.fill}>
       <SafeAreaProvider>
         <SafeAreaView style={styles.frame} edges={['top', 'bottom', 'left', 'right']}>
-          <AuthProvider>
+          <AuthProvider onSessionStart={startSignedInLoads}>
             <LangProvider>
               <NavigationContainer
                 ref={navigationRef}

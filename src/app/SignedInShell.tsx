@@ -1,3 +1,5 @@
+import { startBoardLoad } from '@/features/markets/homeData';
+
 import { signedInShell } from './DrawerNavigator';
 import * as screens from './lazyScreens';
 
@@ -7,3 +9,8 @@ import * as screens from './lazyScreens';
  * Its other screens come in files of their own, each fetched when it first opens.
  */
 export const SignedInShell = signedInShell(screens);
+
+/** What the first signed-in screen shows, asked for as the session begins. */
+export function startSignedInLoads(): void {
+  startBoardLoad();
+}

@@ -16,6 +16,7 @@ import { PaymentHistoryScreen } from '@/features/history/PaymentHistoryScreen';
 import { WinningHistoryScreen } from '@/features/history/WinningHistoryScreen';
 import { WithdrawHistoryScreen } from '@/features/history/WithdrawHistoryScreen';
 import { GameChartWebView } from '@/features/markets/GameChartWebView';
+import { startBoardLoad } from '@/features/markets/homeData';
 import { AddFundsScreen } from '@/features/wallet/AddFundsScreen';
 import { PaymentScreen } from '@/features/wallet/PaymentScreen';
 import { WithdrawFund } from '@/features/wallet/WithdrawFund';
@@ -52,3 +53,8 @@ export const MainApp = signedInShell({
 
 /** Nothing to fetch on the phone. */
 export function preloadMainApp(): void {}
+
+/** What the first signed-in screen shows, asked for as the session begins. */
+export function startSignedInLoads(): void {
+  startBoardLoad();
+}

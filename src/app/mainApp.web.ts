@@ -1,3 +1,5 @@
+import { log } from '@/core/log';
+
 import { lazyScreen } from './lazyScreen';
 
 // The root's signed-in route: the drawer, Home, and the gesture and animation libraries
@@ -9,3 +11,14 @@ export const MainApp = lazyScreen('MainApp', () =>
 
 /** Fetches the shell ahead of sign-in, while the member types the number. */
 export const preloadMainApp = MainApp.preload;
+
+/**
+ * Starts the first signed-in screen's loads as a session begins, from the shell's file
+ * (fetched by then, or on its way); the screen itself says so when that file cannot come.
+ */
+export function startSignedInLoads(): void {
+  import('./SignedInShell').then(
+    (m) => m.startSignedInLoads(),
+    (error: unknown) => log.warn('MainApp: could not start the first loads', error),
+  );
+}

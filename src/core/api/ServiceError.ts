@@ -38,8 +38,3 @@ function fieldText(body: unknown, name: string): string | undefined {
   if (typeof value === 'number' || typeof value === 'boolean') return String(value);
   return undefined;
 }
-
-/** The error's `message` for the member, or the caller's own text when it has none. */
-export function errorMessage(error: unknown, fallback: string): string {
-  return error instanceof ServiceError && error.message !== '' ? error.message : fallback;
-}

@@ -1,4 +1,5 @@
 import { log } from '../log';
+import { errorText } from './errorText';
 import { noticeAnswer } from './memberMissing';
 import { ServiceError } from './ServiceError';
 import { withTimeout } from './timeout';
@@ -60,10 +61,7 @@ function answerDate(response: Response): string | null {
   }
 }
 
-function describe(error: unknown): string {
-  if (error instanceof Error && error.message) return error.message;
-  return String(error ?? 'Request failed');
-}
+const describe = (error: unknown) => errorText(error, String(error ?? 'Request failed'));
 
 export function createServiceClient(options: ClientOptions): ServiceClient {
   const timeoutMs = options.timeoutMs ?? REQUEST_TIMEOUT_MS;

@@ -4,6 +4,7 @@ import { log } from '../log';
 import { operatorClock } from '../operatorClock';
 import { getSettings } from '../settings';
 import { createServiceClient, type Operation, type ServiceClient } from './client';
+import { errorText } from './errorText';
 import { toForm, type FormFields } from './form';
 import { field, isRecord, readText } from './readers';
 import { createSitePosts, defaultSite, type SiteOptions } from './site';
@@ -185,8 +186,7 @@ export function createEndpoints(client: ServiceClient, site: SiteOptions = defau
         usable,
       );
     } catch (error) {
-      const description = error instanceof Error ? error.message : '';
-      return fail(error, description || operation.failureText);
+      return fail(error, errorText(error, operation.failureText));
     }
   }
 

@@ -21,10 +21,10 @@ beforeEach(() => {
 });
 afterEach(() => setLogSink());
 
-async function start(stored: Record<string, string> = {}) {
+async function start(stored: Record<string, string> = {}, onSessionStart?: () => void) {
   secureStoreDouble.seed(stored);
   await render(
-    <AuthProvider>
+    <AuthProvider onSessionStart={onSessionStart}>
       <Probe />
     </AuthProvider>,
   );
@@ -52,11 +52,14 @@ describe('restore at start', () => {
     ['an empty token', { APP_user_v1: '{"id":7}', APP_token_v1: '' }, { id: 7 }, null, false],
     ['a token without a record', { APP_token_v1: 'tok' }, null, 'tok', false],
   ])('%s', async (_case, stored, user, token, warned) => {
-    await start(stored);
+    // A session begins exactly when a token is restored.
+    const sessionStarts = jest.fn();
+    await start(stored, sessionStarts);
     expect(auth.loading).toBe(false);
     expect(auth.user).toEqual(user);
     expect(auth.token).toBe(token);
     expect(lines.some((line) => line.prefix === 'Auth restore error')).toBe(warned);
+    expect(sessionStarts).toHaveBeenCalledTimes(token === null ? 0 : 1);
   });
 
   it('keeps loading until both reads have finished, and reads them together', async () => {
@@ -148,6 +151,15 @@ describe('login', () => {
     await act(async () => arrive());
     expect(screen.getByText('signed in')).toBeTruthy();
     expect(ended).toBe(true);
+  });
+
+  it('says a session begins before the signed-in state is shown, once a sign-in', async () => {
+    const tokensSeen: (string | null)[] = [];
+    await start({}, () => tokensSeen.push(auth.token));
+    expect(tokensSeen).toEqual([]);
+    await signIn({ id: '7' }, 'tok');
+    expect(tokensSeen).toEqual([null]);
+    expect(auth.token).toBe('tok');
   });
 
   it('a store failure alerts and keeps the member signed in for this run', async () => {

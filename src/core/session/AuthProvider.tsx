@@ -44,11 +44,26 @@ function decodeUser(text: string): SessionUser {
  * start and writes every change back. Both live in the secure store: the member id in the
  * record is what the server trusts.
  */
-export function AuthProvider({ children }: { children: ReactNode }) {
+export function AuthProvider({
+  children,
+  onSessionStart,
+}: {
+  children: ReactNode;
+  /**
+   * Called as a session begins (a sign-in accepted, or a stored session found at start),
+   * before the signed-in screens are built: what they will load first can start now.
+   */
+  onSessionStart?: () => void;
+}) {
   const [user, setUser] = useState<SessionUser | null>(null);
   const [token, setToken] = useState<string | null>(null);
   const [loading, setLoading] = useState(true);
   const userRef = useRef<SessionUser | null>(null);
+  // The newest callback given, so that the sign-in and the restore call the one in force.
+  const sessionStartRef = useRef(onSessionStart);
+  useEffect(() => {
+    sessionStartRef.current = onSessionStart;
+  });
   // Each sign-in counts once it is on screen; whoever waits on it is told then.
   const [signInsShown, setSignInsShown] = useState(0);
   const waitingForShown = useRef<(() => void)[]>([]);
@@ -73,7 +88,10 @@ export function AuthProvider({ children }: { children: ReactNode }) {
           userRef.current = restored;
           setUser(restored);
         }
-        if (tokenText) setToken(tokenText);
+        if (tokenText) {
+          sessionStartRef.current?.();
+          setToken(tokenText);
+        }
       } catch (error) {
         log.warn('Auth restore error', error);
       } finally {
@@ -87,6 +105,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
 
   const login = useCallback(async (record: SessionUser, newToken: string | null | undefined) => {
     userRef.current = record;
+    sessionStartRef.current?.();
     // The signed-in shell is a big first render: as a transition React builds it in short
     // slices, keeping the page answering (and the sign-in screen shown) until it is ready.
     // The sign-in ends only once it is shown, so that the screen that asked for it stays busy

@@ -1,11 +1,10 @@
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, Image, StyleSheet, Text, View } from 'react-native';
-import Svg, { Circle, Path } from 'react-native-svg';
-import { decorative } from '@/ui/art/pictureProps';
 import { Button } from '@/ui/Button';
 import { ScrollScreen } from '@/ui/ScrollScreen';
 
 import { Logo } from '@/ui/art/Logo';
+import { TelegramMark } from '@/ui/art/TelegramMark';
 import { WhatsAppMark } from '@/ui/art/WhatsAppMark';
 import { card, colors } from '@/ui/theme';
 import type { AdminDetails } from '@/core/api';
@@ -152,7 +151,7 @@ export function ContactUsScreen() {
             accessibilityRole="button"
             onPress={handleTelegram}
           >
-            <TelegramMark />
+            <TelegramMark size={24} disc="#ffffff" plane="#1b7caa" />
             <Text style={styles.wideText}>Telegram</Text>
           </Button>
 
@@ -167,19 +166,6 @@ export function ContactUsScreen() {
   );
 }
 ContactUsScreen.displayName = 'ContactUsScreen';
-
-/** A white paper plane on Telegram's blue. */
-function TelegramMark({ size = 24 }: { size?: number }) {
-  return (
-    <Svg width={size} height={size} viewBox="0 0 24 24" {...decorative}>
-      <Circle cx={12} cy={12} r={11} fill="#ffffff" />
-      <Path
-        d="M5.5 11.6l11.3-4.4c.5-.2 1 .1.8.9l-1.9 9c-.1.6-.5.8-1 .5l-2.9-2.1-1.4 1.3c-.2.2-.3.3-.6.3l.2-3 5.4-4.9c.2-.2 0-.3-.3-.1l-6.7 4.2-2.9-.9c-.6-.2-.6-.6.1-.8z"
-        fill="#1b7caa"
-      />
-    </Svg>
-  );
-}
 
 const styles = StyleSheet.create({
   content: { padding: 16, paddingBottom: 32, gap: 14 },

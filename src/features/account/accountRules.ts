@@ -2,7 +2,7 @@ import type { Dialog } from '@/ui/dialogText';
 import {
   answerMessage,
   answerStatus,
-  errorMessage,
+  errorText,
   isRecord,
   notificationsFrom,
   percentEncode,
@@ -112,7 +112,7 @@ export function updateAnswerDialog(kind: UpdateKind, answer: Answer): Dialog & {
 /** The dialog for an update that raised. */
 export const updateErrorDialog = (error: unknown): Dialog => ({
   title: 'Error',
-  message: errorMessage(error, 'Something went wrong'),
+  message: errorText(error, 'Something went wrong', { serverOnly: true }),
 });
 
 /**
@@ -264,7 +264,8 @@ export function howToPlayFrom(admin: AdminDetails | undefined): HowToPlayLoad {
   return { videos, message: videos.length === 0 ? 'No YouTube videos available' : null };
 }
 
-export const howToPlayError = (error: unknown) => errorMessage(error, 'Failed to load videos');
+export const howToPlayError = (error: unknown) =>
+  errorText(error, 'Failed to load videos', { serverOnly: true });
 
 const LINK_PARTS = /^[a-z][a-z0-9+.-]*:\/\/([^/?#]*)([^?#]*)(?:\?([^#]*))?/i;
 const SHORT_HOSTS = ['youtu.be', 'www.youtu.be'];

@@ -1,10 +1,4 @@
-import {
-  answerMessage,
-  answerStatus,
-  errorMessage,
-  type Answer,
-  type Registration,
-} from '@/core/api';
+import { answerMessage, answerStatus, errorText, type Answer, type Registration } from '@/core/api';
 
 // What the Registration screen checks before it sends anything, what it sends, and which
 // dialog each outcome shows. No React here: the screen only wires these to its fields.
@@ -90,6 +84,6 @@ export function outcomeOfError(error: unknown): RegistrationOutcome {
   return {
     kind: 'failed',
     title: 'Error',
-    message: errorMessage(error, REGISTRATION_MESSAGES.unreachable),
+    message: errorText(error, REGISTRATION_MESSAGES.unreachable, { serverOnly: true }),
   };
 }

@@ -1,4 +1,5 @@
 import {
+  errorText,
   field,
   isRecord,
   readText,
@@ -114,7 +115,7 @@ export function outcomeOfError(error: unknown): Outcome {
   ) {
     return { kind: 'unknown' };
   }
-  return { kind: 'refused', title: 'Error', message: error.message || 'Something went wrong' };
+  return { kind: 'refused', title: 'Error', message: errorText(error, 'Something went wrong') };
 }
 
 export const MIN_AMOUNT_MESSAGE = (minimum: number) => `Minimum bid amount ${minimum} hona chahiye`;

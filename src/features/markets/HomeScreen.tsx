@@ -26,6 +26,7 @@ import { FloatingRefreshButton } from './FloatingRefreshButton';
 import {
   askNotificationPermission,
   contactsUnread,
+  firstBoardLoad,
   loadMarkets,
   NO_CONTACTS,
   navigateToGameList,
@@ -87,7 +88,8 @@ export function HomeScreen({ navigation }: { navigation: HomeNavigation }) {
   );
 
   useEffect(() => {
-    void loadMarkets().then(showBoard);
+    // The first load may have started at sign-in, before this screen was built.
+    void firstBoardLoad().then(showBoard);
     if (!permissionAsked.current) {
       permissionAsked.current = true;
       void askNotificationPermission();

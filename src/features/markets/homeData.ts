@@ -57,6 +57,32 @@ export async function loadMarkets(): Promise<MarketEntry[] | undefined> {
   }
 }
 
+/** How long a board load started at sign-in stays good for the first Home to take. */
+export const EARLY_BOARD_KEPT_MS = 30_000;
+
+let earlyBoard: { answer: Promise<MarketEntry[] | undefined>; startedAt: number } | undefined;
+
+/**
+ * Starts the board's load as soon as a session begins, while the signed-in screens are
+ * still being built, so that the first Home finds the answer on its way.
+ */
+export function startBoardLoad(now: number = Date.now()): void {
+  earlyBoard = { answer: loadMarkets(), startedAt: now };
+}
+
+/**
+ * The board for a Home being created: the load started at sign-in when there is one not
+ * yet taken and not too old, else a load of its own. An early load is taken once.
+ */
+export function firstBoardLoad(now: number = Date.now()): Promise<MarketEntry[] | undefined> {
+  const early = earlyBoard;
+  earlyBoard = undefined;
+  if (early && now - early.startedAt >= 0 && now - early.startedAt <= EARLY_BOARD_KEPT_MS) {
+    return early.answer;
+  }
+  return loadMarkets();
+}
+
 /** No contacts: what Home shows before the operator's record is read and when it cannot be. */
 export const NO_CONTACTS: OperatorContacts = { whatsapp: '', telegram: '' };
 

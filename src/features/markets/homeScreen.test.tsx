@@ -11,6 +11,7 @@ import { pushDouble } from '@/platform/push/double';
 import { vibrationDouble } from '@/platform/vibration/double';
 import { inIndia } from '@/testing/operatorTime';
 
+import { startBoardLoad } from './homeData';
 import { HomeScreen, type HomeNavigation } from './HomeScreen';
 
 const COULD_NOT_LOAD = 'Could not load. Pull down or tap Retry.';
@@ -198,6 +199,17 @@ describe('the board', () => {
     expect(screen.getByText(COULD_NOT_LOAD)).toBeTruthy();
     expect(alertDouble.calls).toEqual([]);
     expect(warnings).toEqual(['HomeScreen: failed to load markets']);
+  });
+
+  it('shows the board whose load began at sign-in, without asking again', async () => {
+    const early = deferred<unknown>();
+    getMarkets.mockReturnValueOnce(early.promise);
+    startBoardLoad();
+    await open();
+    expect(screen.getByTestId('market-board-busy')).toBeTruthy();
+    await act(async () => early.resolve(marketsAnswer(MILAN)));
+    expect(boardIds()).toEqual(['3']);
+    expect(getMarkets).toHaveBeenCalledTimes(1);
   });
 
   it('shows a busy mark until the first answer, then "could not load" and Retry', async () => {

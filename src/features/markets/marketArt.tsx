@@ -3,17 +3,7 @@ import { decorative } from '@/ui/art/pictureProps';
 
 // The board's small pictures: the Telegram mark, the card badges and the refresh arrow.
 
-export function TelegramMark({ size = 22 }: { size?: number }) {
-  return (
-    <Svg width={size} height={size} viewBox="0 0 24 24" {...decorative}>
-      <Circle cx={12} cy={12} r={11} fill="#229ed9" />
-      <Path
-        d="M5.5 11.6l11.3-4.4c.5-.2 1 .1.8.9l-1.9 9c-.1.6-.5.8-1 .5l-2.9-2.1-1.4 1.3c-.2.2-.3.3-.6.3l.2-3 5.4-4.9c.2-.2 0-.3-.3-.1l-6.7 4.2-2.9-.9c-.6-.2-.6-.6.1-.9z"
-        fill="#ffffff"
-      />
-    </Svg>
-  );
-}
+export { TelegramMark } from '@/ui/art/TelegramMark';
 
 export function LockMark({ size = 18, color = '#ffffff' }: { size?: number; color?: string }) {
   return (

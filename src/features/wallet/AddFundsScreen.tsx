@@ -5,14 +5,13 @@ import { Button } from '@/ui/Button';
 
 import type { DrawerParamList } from '@/app/routes';
 import { colors } from '@/ui/theme';
-import { api } from '@/core/api';
+import { api, errorText } from '@/core/api';
 import { log } from '@/core/log';
 import { useMemberStore } from '@/core/member';
 import { memberIdOf, useAuth } from '@/core/session';
 import { useMounted, useTimedLock } from '@/lib/hooks';
 import { getSettings } from '@/core/settings';
 import { showAlert } from '@/platform/alert';
-import { errorText } from '@/lib/errorText';
 import type { Dialog } from '@/ui/dialogText';
 
 import {
@@ -44,6 +43,7 @@ import { useAddFundsData } from './useAddFundsData';
 import { useProofUpload } from './useProofUpload';
 import { buildUpiUri, formatAmount } from './upiRules';
 import { langMark } from '@/ui/langMark';
+import { LoadFailure } from '@/ui/LoadFailure';
 
 const NOTICE_TITLE = '🚨 सिर्फ Velmora पर सुनहरा मौका 🚨';
 const NOTICE_TEXT =
@@ -71,10 +71,8 @@ export function AddFundsScreen() {
   const memberId = addFundsMemberId(user);
   const { utr, setUtr, proofs, proofUpload, sendProof, pickProofAndUpload } =
     useProofUpload(memberId);
-  const { gateways, receiver, refreshing, onRefresh, credited } = useAddFundsData(
-    memberId,
-    returned?.status === 'success' ? returned.orderId : undefined,
-  );
+  const { gateways, gatewaysFailed, retryGateways, receiver, refreshing, onRefresh, credited } =
+    useAddFundsData(memberId, returned?.status === 'success' ? returned.orderId : undefined);
   const qrOffered = isQrGatewayActive(gateways);
   // The QR tab stays chosen only while it is offered.
   const shownTab: Tab = tab === 'qr' && qrOffered ? 'qr' : 'online';
@@ -197,6 +195,7 @@ export function AddFundsScreen() {
             {credited}
           </Text>
         )}
+        {gatewaysFailed ? <LoadFailure inline onRetry={() => void retryGateways()} /> : null}
         <AddFundsTabs shown={shownTab} qrOffered={qrOffered} onChoose={setTab} />
 
         {shownTab === 'online' ? (

@@ -142,6 +142,47 @@ describe('the receiver', () => {
   ])('%s', (_case, answer, receiver) => {
     expect(receiverFrom(answer)).toEqual(receiver);
   });
+
+  // The operator writes its minimum as it writes balances: the same figures are read.
+  it.each<[string, unknown, number]>([
+    ['Indian digit grouping', '2,500', 2500],
+    ['lakhs', '1,00,000', 100000],
+    ['plain digits', '500', 500],
+    ['a number', 300, 300],
+    ['decimals', '99.50', 99.5],
+    ['zero', '0', 0],
+    ['a negative figure', '-100', -100],
+    ['an empty text', '', 0],
+    ['a text that is no figure', 'abc', 0],
+    ['missing', undefined, 0],
+  ])('a deposit minimum written as %s (%p) is %p', (_case, value, minDeposit) => {
+    const record =
+      value === undefined ? { upi_id: 'a@b' } : { upi_id: 'a@b', min_deposit_rate: value };
+    expect(receiverFrom({ status: 'success', adminDetails: [record] })?.minDeposit).toBe(
+      minDeposit,
+    );
+  });
+
+  it('PAY NOW holds a grouped minimum of the operator', () => {
+    const minDeposit = receiverFrom({
+      status: 'success',
+      adminDetails: [{ upi_id: 'a@b', min_deposit_rate: '2,500' }],
+    })!.minDeposit;
+    const input: PayNowInput = {
+      locked: false,
+      amountText: '1000',
+      minDeposit,
+      tab: 'online',
+      utr: '',
+      hasProof: false,
+      method: 'imb',
+    };
+    expect(payNowStep(input)).toEqual({
+      kind: 'refuse',
+      lock: false,
+      dialog: { title: 'Invalid Amount', message: 'Minimum deposit amount ₹2500 hona chahiye' },
+    });
+  });
 });
 
 describe('the proof file', () => {

@@ -19,6 +19,7 @@ import {
   type AdminDetails,
 } from '@/core/api';
 import type { SessionUser } from '@/core/session';
+import { readRupeeFigure } from '@/lib/amountText';
 
 export const QUICK_AMOUNTS = ['200', '500', '1000', '2000', '5000', '10000'] as const;
 export const INITIAL_AMOUNT = '500';
@@ -93,7 +94,8 @@ export function receiverOf(details: AdminDetails | undefined): ReceivingAccount 
   return {
     upiId: upiId === '' ? undefined : upiId,
     name: details.name ?? '',
-    minDeposit: readNumber(details.min_deposit_rate, 0),
+    // Read as the balance is ("2,500" is 2500); 0, no minimum, when it is no figure.
+    minDeposit: readRupeeFigure(details.min_deposit_rate) ?? 0,
   };
 }
 

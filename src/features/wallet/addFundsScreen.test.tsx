@@ -56,6 +56,7 @@ function SignedIn({ children }: { children: ReactNode }) {
 
 const gateway = (gateway_name: string, status: unknown = 'Active') => ({ gateway_name, status });
 const FIVE = ['Google Pay', 'PhonePay', 'Paytm', 'Navi', 'IMB'].map((name) => gateway(name));
+const SIX = [...FIVE, gateway('QR', 'active')];
 
 let getPaymentGateways: jest.SpyInstance;
 let getAdminDetails: jest.SpyInstance;
@@ -253,7 +254,12 @@ describe('pull to refresh', () => {
     await settle();
     expect(getPaymentGateways).toHaveBeenCalledTimes(2);
     expect(getAdminDetails).toHaveBeenCalledTimes(2);
+    // The spinner waits for both.
+    const spinning = () =>
+      screen.getByTestId('add-funds-scroll').props.refreshControl.props.refreshing as boolean;
+    expect(spinning()).toBe(true);
     await act(async () => finishGateways({ status: 'success', gateways: FIVE }));
+    expect(spinning()).toBe(false);
 
     expect(screen.queryByRole('tab', { name: 'By QR Code' })).toBeNull();
     await pressPayNow();
@@ -342,12 +348,13 @@ describe('the gateway order', () => {
 
 describe('the gateway page', () => {
   async function openPage() {
-    await open();
+    const view = await open();
     // A drawer route opened once, with something typed on it.
     await act(async () => nav.navigate('Notes'));
     await fireEvent.changeText(notes(), 'kept');
     await act(async () => nav.navigate('AddFunds'));
     await pressPayNow();
+    return view;
   }
   const notes = () => screen.getByLabelText('Notes', { includeHiddenElements: true });
 
@@ -400,9 +407,10 @@ describe('the gateway page', () => {
     });
     const notice = () => screen.queryByTestId('credit-notice');
     async function payAndReturn() {
-      await openPage();
+      const view = await openPage();
       await inAct(() => webViewDouble.navigate(`${SITE}/demo/webhook_imb.php?order_id=${ORDER}`));
       await settle();
+      return view;
     }
 
     it('tells what arrived once the server lists the order as paid, then goes', async () => {
@@ -443,6 +451,17 @@ describe('the gateway page', () => {
       await inAct(() => webViewDouble.navigate(`${SITE}/demo/gateway.php?action=cancel`));
       await advance(10_000);
       expect(getPaymentHistory).not.toHaveBeenCalled();
+    });
+
+    it('asks no more once the screen has gone, even when a look was under way', async () => {
+      let answer: (history: unknown) => void = () => undefined;
+      getPaymentHistory.mockImplementation(() => new Promise((done) => (answer = done)));
+      const view = await payAndReturn();
+      expect(getPaymentHistory).toHaveBeenCalledTimes(1);
+      await view.unmount();
+      await act(async () => answer({ status: 'success', data: [] }));
+      await advance(20_000);
+      expect(getPaymentHistory).toHaveBeenCalledTimes(1);
     });
 
     it('is not looked for when the payment screen was closed before its return page', async () => {
@@ -493,6 +512,70 @@ describe('the QR tab', () => {
     await open();
     expect(alerts()).toEqual([shown]);
     expect(qrTab()).toBeNull();
+    // The screen says the list is not known, and Retry asks again.
+    expect(screen.getByText('Could not load. Pull down or tap Retry.')).toBeTruthy();
+    getPaymentGateways.mockReset().mockResolvedValue({ status: 'success', gateways: SIX });
+    await fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+    await settle();
+    expect(getPaymentGateways).toHaveBeenCalledTimes(1);
+    expect(qrTab()).toBeTruthy();
+    expect(screen.queryByText('Could not load. Pull down or tap Retry.')).toBeNull();
+    expect(alerts()).toEqual([shown]);
+  });
+
+  describe('reloading the gateway list', () => {
+    const failure = () => screen.queryByText('Could not load. Pull down or tap Retry.');
+    const pull = async () => {
+      await userEvent.setup().pullToRefresh(screen.getByTestId('add-funds-scroll'));
+      await settle();
+    };
+    const held = () => {
+      const answers: ((answer: unknown) => void)[] = [];
+      const fails: ((error: Error) => void)[] = [];
+      getPaymentGateways.mockImplementation(
+        () =>
+          new Promise((done, fail) => {
+            answers.push(done);
+            fails.push(fail);
+          }),
+      );
+      return { answers, fails };
+    };
+
+    it('a failed refresh keeps the list shown and says it could not load', async () => {
+      await open();
+      getPaymentGateways.mockRejectedValue(new Error('offline'));
+      await pull();
+      expect(qrTab()).toBeTruthy();
+      expect(failure()).toBeTruthy();
+      expect(alerts()).toEqual([['Error', 'Failed to load payment gateways']]);
+    });
+
+    it('the newest answer wins; an older one arriving later changes nothing and says nothing', async () => {
+      await open();
+      const { answers, fails } = held();
+      await pull();
+      await pull();
+      await act(async () => answers[1]?.({ status: 'success', gateways: FIVE }));
+      await act(async () => answers[0]?.({ status: 'success', gateways: SIX }));
+      expect(qrTab()).toBeNull();
+      await pull();
+      await pull();
+      await act(async () => answers[3]?.({ status: 'success', gateways: SIX }));
+      await act(async () => fails[2]?.(new Error('late')));
+      expect(qrTab()).toBeTruthy();
+      expect(failure()).toBeNull();
+      expect(alerts()).toEqual([]);
+    });
+
+    it('an answer after the screen has gone says nothing', async () => {
+      const { answers, fails } = held();
+      const view = await open();
+      await view.unmount();
+      await act(async () => fails[0]?.(new Error('late')));
+      expect(answers).toHaveLength(1);
+      expect(alerts()).toEqual([]);
+    });
   });
 
   it('shows the QR code of the order, with the formatted amount', async () => {

@@ -3,7 +3,7 @@
 // return address that ends the gateway's page. The two screens' orders differ on purpose in
 // their encodings and their readings; each function's name says whose it is.
 
-import { field, percentEncode, readText, toForm, type Answer } from '@/core/api';
+import { errorText, field, percentEncode, readText, toForm, type Answer } from '@/core/api';
 import type { SessionUser } from '@/core/session';
 
 import type { Dialog } from '@/ui/dialogText';
@@ -151,8 +151,7 @@ export function orderOutcome(answer: Answer | null): OrderOutcome {
 }
 
 /** The message of a failed post (no network, an answer that is not JSON). */
-export const networkErrorMessage = (error: unknown) =>
-  error instanceof Error && error.message ? error.message : String(error);
+export const networkErrorMessage = (error: unknown) => errorText(error, String(error));
 
 /** Whether the gateway's page has reached the operator's return page. */
 export const isReturnAddress = (url: string, siteBaseUrl: string) =>

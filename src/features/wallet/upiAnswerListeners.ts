@@ -3,6 +3,7 @@
 
 import { useEffect, useRef } from 'react';
 
+import { errorText } from '@/core/api';
 import { log } from '@/core/log';
 import { addAppStateListener, type AppStateName } from '@/platform/appState';
 import * as links from '@/platform/links';
@@ -13,7 +14,6 @@ import {
 } from '@/platform/upi';
 
 import { paymentStartLink } from './paymentStartLink';
-import { errorText } from '@/lib/errorText';
 
 type Unsubscribe = () => void;
 

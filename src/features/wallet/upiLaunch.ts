@@ -3,12 +3,11 @@
 
 import { Platform } from 'react-native';
 
-import { percentEncode } from '@/core/api';
+import { errorText, percentEncode } from '@/core/api';
 import { log } from '@/core/log';
 import { showAlert, type ShowAlert } from '@/platform/alert';
 import * as links from '@/platform/links';
 import { getNativeUpiModule, type NativeUpiModule } from '@/platform/upi';
-import { errorText } from '@/lib/errorText';
 
 import {
   NAVI_ACTIVITIES,
@@ -248,10 +247,7 @@ export function createUpiLauncher(receiver: Receiver, deps: LaunchDeps) {
         tn: note,
       });
     } catch (error) {
-      deps.alert(
-        'UPI URI Error',
-        (error instanceof Error && error.message) || 'Could not build UPI URI',
-      );
+      deps.alert('UPI URI Error', errorText(error, 'Could not build UPI URI'));
       return undefined;
     }
   }
@@ -274,10 +270,7 @@ export function createUpiLauncher(receiver: Receiver, deps: LaunchDeps) {
       else if (key === 'navi') link = buildNaviUri({ pa: upiId, pn: name, am: amount, tn: note });
       else link = buildUpiUri({ pa: upiId, pn: name, am: amount, tn: note });
     } catch (error) {
-      deps.alert(
-        'UPI URI Error',
-        (error instanceof Error && error.message) || 'Could not build UPI URI',
-      );
+      deps.alert('UPI URI Error', errorText(error, 'Could not build UPI URI'));
       return;
     }
 

@@ -1,11 +1,11 @@
-import { useCallback, useEffect, useEffectEvent, useState } from 'react';
+import { useEffect, useEffectEvent, useState } from 'react';
 
-import { answerStatus, api, type AdminDetails, type PaymentGateway } from '@/core/api';
+import { answerStatus, api, type AdminDetails, type Answer, type PaymentGateway } from '@/core/api';
 import { log } from '@/core/log';
 import { useMemberStore } from '@/core/member';
 import { useOperatorRecord } from '@/core/operatorRecord';
 import { memberIdOf, useAuth } from '@/core/session';
-import { useMounted } from '@/lib/hooks';
+import { useLatestRequest, useScreenLoad } from '@/lib/hooks';
 import { showAlert } from '@/platform/alert';
 
 import {
@@ -17,6 +17,7 @@ import {
 } from './addFundsRules';
 
 const NO_RECEIVER: ReceivingAccount = { upiId: undefined, name: '', minDeposit: 0 };
+const NO_GATEWAYS: PaymentGateway[] = [];
 
 // After a gateway payment the payment history is asked whether the order was credited: the
 // return page may be seen before the server has settled it, so it is asked a few times.
@@ -31,16 +32,18 @@ function useCreditNotice(memberId: string, orderId: string | undefined): string 
   const members = useMemberStore();
   const { user } = useAuth();
   const readBalanceAgain = useEffectEvent(() => void members.refresh(memberIdOf(user)));
+  const begin = useLatestRequest();
   useEffect(() => {
     if (!orderId || memberId === '') return;
-    let live = true;
+    // Nothing more once the screen has gone.
+    const live = begin();
     let checks = 0;
     let timer: ReturnType<typeof setTimeout> | undefined;
     const check = async () => {
       checks += 1;
       try {
         const credit = creditedOrder(await api.getPaymentHistory(memberId), orderId);
-        if (!live) return;
+        if (!live()) return;
         if (credit !== undefined) {
           readBalanceAgain();
           setNotice(creditNotice(credit));
@@ -50,31 +53,33 @@ function useCreditNotice(memberId: string, orderId: string | undefined): string 
       } catch (error) {
         log.warn('AddFunds: could not check the payment', error);
       }
-      if (live && checks < CREDIT_CHECKS)
+      if (live() && checks < CREDIT_CHECKS)
         timer = setTimeout(() => void check(), CREDIT_CHECK_GAP_MS);
     };
     void check();
-    return () => {
-      live = false;
-      clearTimeout(timer);
-    };
+    return () => clearTimeout(timer);
     // Once per screen: a fresh Add Funds is a new screen.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
   return notice;
 }
 
-/** The gateway list of a "success" answer; any other outcome says so and keeps the list. */
-async function loadGateways(): Promise<PaymentGateway[] | undefined> {
+/**
+ * The gateway list of a "success" answer. Any other outcome is said in a dialog (while the
+ * screen still wants this answer) and raises, so the list shown stays as it was.
+ */
+async function loadGateways(stillWanted: () => boolean): Promise<PaymentGateway[]> {
+  let answer: Answer;
   try {
-    const answer = await api.getPaymentGateways();
-    if (answerStatus(answer) === 'success') return gatewayListFrom(answer);
-    showAlert('Error', 'Failed to fetch payment gateways');
+    answer = await api.getPaymentGateways();
   } catch (error) {
     log.warn('AddFunds: failed to load payment gateways', error);
-    showAlert('Error', 'Failed to load payment gateways');
+    if (stillWanted()) showAlert('Error', 'Failed to load payment gateways');
+    throw error;
   }
-  return undefined;
+  if (answerStatus(answer) === 'success') return gatewayListFrom(answer);
+  if (stillWanted()) showAlert('Error', 'Failed to fetch payment gateways');
+  throw new Error('AddFunds: payment gateways refused');
 }
 
 /** The receiving account; none (logged) keeps the one shown. */
@@ -97,40 +102,31 @@ function receiverUnread(error: unknown): never {
 
 /**
  * What Add Funds shows from the server: the gateway list and the receiving account (loaded
- * once and on pull-to-refresh), and the credit notice of a returned order.
+ * once and on pull-to-refresh), whether the gateway list failed, and the credit notice of a
+ * returned order.
  */
 export function useAddFundsData(memberId: string, returnedOrderId: string | undefined) {
-  const [gateways, setGateways] = useState<PaymentGateway[]>([]);
+  const gatewayLoad = useScreenLoad(loadGateways);
   const receiverLoad = useOperatorRecord(receiverShown, {
     onFailure: receiverUnread,
     requireSuccess: true,
   });
   const receiver = receiverLoad.data ?? NO_RECEIVER;
-  const reloadReceiver = receiverLoad.reload;
-  const [refreshing, setRefreshing] = useState(false);
   const credited = useCreditNotice(memberId, returnedOrderId);
 
-  const alive = useMounted();
-
-  // The receiving account loads as the screen appears; the gateway list beside it.
-  const loadGatewayList = useCallback(
-    () =>
-      loadGateways().then((list) => {
-        if (list && alive.current) setGateways(list);
-      }),
-    [alive],
-  );
-
-  useEffect(() => {
-    void loadGatewayList();
-  }, [loadGatewayList]);
-
-  // Both loads run side by side; a failed one leaves its values as they were.
+  // Both loads run side by side; the spinner shows until both have ended, and a failed one
+  // leaves its values as they were.
   const onRefresh = async () => {
-    setRefreshing(true);
-    await Promise.all([loadGatewayList(), reloadReceiver()]);
-    if (alive.current) setRefreshing(false);
+    await Promise.all([gatewayLoad.refresh(), receiverLoad.refresh()]);
   };
 
-  return { gateways, receiver, refreshing, onRefresh, credited };
+  return {
+    gateways: gatewayLoad.data ?? NO_GATEWAYS,
+    gatewaysFailed: gatewayLoad.state === 'failed',
+    retryGateways: gatewayLoad.reload,
+    receiver,
+    refreshing: gatewayLoad.refreshing || receiverLoad.refreshing,
+    onRefresh,
+    credited,
+  };
 }

@@ -1,9 +1,8 @@
 import { useEffect, useRef, useState } from 'react';
 
-import { api, type ProofFile } from '@/core/api';
+import { api, errorText, type ProofFile } from '@/core/api';
 import { log } from '@/core/log';
 import { useMounted, useSingleFlight } from '@/lib/hooks';
-import { errorText } from '@/lib/errorText';
 import { requestFor, type Kept } from '@/lib/keptRequest';
 import { showAlert } from '@/platform/alert';
 import { newRequestId } from '@/platform/random';

@@ -65,6 +65,29 @@ describe('the rules of the operator record', () => {
     expect(rulesFromRecord(record)).toMatchObject({ minimum, maximum });
   });
 
+  // The operator writes its limits as it writes balances: the same figures are read.
+  it.each<[string, unknown, number | undefined]>([
+    ['Indian digit grouping', '25,000', 25000],
+    ['lakhs', '1,00,000', 100000],
+    ['lakhs with paise', '1,00,000.50', 100000.5],
+    ['plain digits', '25000', 25000],
+    ['a number', 25000, 25000],
+    ['decimals', '999.50', 999.5],
+    ['blanks around the figure', ' 750 ', 750],
+    ['zero', '0', 0],
+    ['a negative figure', '-500', -500],
+    ['an empty text, as 0', '', 0],
+    ['blanks only, as 0', '  ', 0],
+    ['a text that is no figure', 'abc', undefined],
+    ['thousands grouping, which the operator does not write', '1,000,000', undefined],
+    ['missing', undefined, undefined],
+    ['not finite', Number.POSITIVE_INFINITY, undefined],
+  ])('a limit written as %s (%p) is %p', (_case, value, limit) => {
+    const record =
+      value === undefined ? {} : { min_withdreal_rate: value, max_withdrawal_rate: value };
+    expect(rulesFromRecord(record)).toMatchObject({ minimum: limit, maximum: limit });
+  });
+
   it.each([
     ['upi_id1 first', { upi_id1: 'a@x', upi_id: 'b@x', paytm_upiid: 'c@x' }, 'a@x'],
     ['a null upi_id1 is skipped', { upi_id1: null, upi_id: 'b@x' }, 'b@x'],
@@ -148,6 +171,25 @@ describe('the checks of SEND REQUEST, in their order', () => {
     rules: OPEN_RULES,
     now: at(12, 0),
   };
+
+  it('holds a grouped maximum of the operator, on the card and in the check', () => {
+    const rules = rulesFromRecord({
+      iswithdrwaltenable: '1',
+      min_withdreal_rate: '1,000',
+      max_withdrawal_rate: '25,000',
+    });
+    expect(withdrawalLimits(rules)).toEqual({ minimum: 1000, maximum: 25000 });
+    const refusal = {
+      ok: false,
+      kind: 'dialog',
+      message: 'Minimum withdrawal amount must be ₹1000 and ₹25000.',
+    };
+    const balance = 99999;
+    expect(checkWithdrawal({ ...valid, rules, balance, amountText: '25001' })).toEqual(refusal);
+    expect(checkWithdrawal({ ...valid, rules, balance, amountText: '25000' })).toMatchObject({
+      ok: true,
+    });
+  });
 
   it('passes a valid request with the sanitised payee', () => {
     expect(checkWithdrawal({ ...valid, payeeText: '98765 43210', method: 'gpay' })).toEqual({
@@ -288,6 +330,8 @@ describe('the answer', () => {
     ['newbalance missing', {}, 2000, 1000, 1000],
     ['newbalance null', { newbalance: null }, 2000, 1000, 1000],
     ['newbalance not a number', { newbalance: 'n/a' }, 2000, 1000, 1000],
+    ['newbalance with digit grouping', { newbalance: '1,500' }, 3000, 1000, 1500],
+    ['an empty newbalance is no figure', { newbalance: '' }, 2000, 1000, 1000],
     ['never below 0', {}, 500, 1000, 0],
   ])('%s', (_case, answer, balance, amount, after) => {
     expect(balanceAfter(answer, balance, amount)).toBe(after);

@@ -1,14 +1,13 @@
 import {
   answerMessage,
   answerStatus,
+  errorText,
   field,
   readAdminDetails,
-  ServiceError,
   type Answer,
   type WithdrawalMethod,
 } from '@/core/api';
-import { amountOf } from '@/lib/amountText';
-import { errorText } from '@/lib/errorText';
+import { amountOf, readRupeeFigure } from '@/lib/amountText';
 import { operatorZone } from '@/core/operatorClock';
 import { parseTimeAMPM, type ClockTime } from '@/lib/clockText';
 import { instantOf, wallClockOf, type TimeZone } from '@/lib/zonedTime';
@@ -63,13 +62,13 @@ export function isEnabledFlag(value: unknown): boolean {
   return false;
 }
 
-/** A limit field's number value; missing, null or not finite is unset, and "" reads as 0. */
+/**
+ * A limit field as a figure, read as the balance is ("25,000" is 25000); missing, null or
+ * unreadable is unset, and an empty text reads as 0.
+ */
 function limitOf(value: unknown): number | undefined {
-  if (value === undefined || value === null) return undefined;
-  if (typeof value !== 'number' && typeof value !== 'string' && typeof value !== 'boolean')
-    return undefined;
-  const number = Number(value);
-  return Number.isFinite(number) ? number : undefined;
+  if (typeof value === 'string' && value.trim() === '') return 0;
+  return readRupeeFigure(value);
 }
 
 const present = (value: unknown) => value !== undefined && value !== null;
@@ -194,14 +193,9 @@ export const isAccepted = (answer: Answer) => {
   return status === 'processing' || status === 'success';
 };
 
-/** The balance after an accepted request: `newbalance` when it is a number, else old minus amount. */
-export function balanceAfter(answer: Answer, balance: number, amount: number): number {
-  const reported = field(answer, 'newbalance');
-  const fallback = Math.max(0, balance - amount);
-  if (reported === undefined || reported === null) return fallback;
-  const number = limitOf(reported);
-  return number === undefined ? fallback : number;
-}
+/** The balance after an accepted request: `newbalance` when it is a figure, else old minus amount. */
+export const balanceAfter = (answer: Answer, balance: number, amount: number): number =>
+  readRupeeFigure(field(answer, 'newbalance')) ?? Math.max(0, balance - amount);
 
 const nonEmpty = (text: string | undefined) => (text ? text : undefined);
 
@@ -212,11 +206,8 @@ export const refusalMessage = (answer: Answer) =>
   'Failed to submit withdrawal request';
 
 /** The error dialog's text for a request that raised. */
-export function failureMessage(error: unknown): string {
-  if (error instanceof ServiceError)
-    return nonEmpty(error.message) ?? nonEmpty(error.status) ?? 'Unable to send request';
-  return errorText(error, 'Unable to send request');
-}
+export const failureMessage = (error: unknown) =>
+  errorText(error, 'Unable to send request', { statusWithoutMessage: true });
 
 /** "₹" + amount + " withdrawal requested", or the general text when no amount is remembered. */
 export const successMessage = (amount: number | null) =>

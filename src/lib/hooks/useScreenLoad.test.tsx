@@ -81,4 +81,15 @@ describe('useScreenLoad', () => {
     await answer(1, 'late');
     expect(errors).not.toHaveBeenCalled();
   });
+
+  it('gives each load a check that holds only while it is the newest and the screen is there', async () => {
+    const { load, answer } = fakeLoad();
+    const { result, unmount } = await renderHook(() => useScreenLoad(load));
+    await answer(0, 'first');
+    await act(async () => void result.current.reload());
+    const checkOf = (call: number) => (load.mock.calls[call] as unknown as [() => boolean])[0];
+    expect([checkOf(0)(), checkOf(1)()]).toEqual([false, true]);
+    await unmount();
+    expect(checkOf(1)()).toBe(false);
+  });
 });

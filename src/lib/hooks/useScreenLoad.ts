@@ -21,9 +21,13 @@ export type ScreenLoad<T> = {
  * One way for a screen to load what it shows: `load` runs when the screen is created and
  * whenever `key` changes, and again on `reload` and `refresh`. Only the newest load's answer
  * counts, none after the screen has gone; a load that raises leaves what is shown in place
- * and marks the state "failed" (the screen says so, with Retry).
+ * and marks the state "failed" (the screen says so, with Retry). `load` is given the same
+ * check, for what it does beside its answer (a dialog about the failure, say).
  */
-export function useScreenLoad<T>(load: () => Promise<T>, key?: unknown): ScreenLoad<T> {
+export function useScreenLoad<T>(
+  load: (stillWanted: () => boolean) => Promise<T>,
+  key?: unknown,
+): ScreenLoad<T> {
   const [state, setState] = useState<LoadState>('loading');
   const [data, setData] = useState<T | undefined>(undefined);
   const [refreshing, setRefreshing] = useState(false);
@@ -40,7 +44,7 @@ export function useScreenLoad<T>(load: () => Promise<T>, key?: unknown): ScreenL
     // Rows on the screen stay; only an empty screen shows the busy state.
     setState((shown) => (shown === 'loaded' ? shown : 'loading'));
     try {
-      const next = await latestLoad.current();
+      const next = await latestLoad.current(current);
       if (!current()) return;
       setData(next);
       setState('loaded');

@@ -103,13 +103,7 @@ export function CustomHeader({ navigation, title }: CustomHeaderProps) {
       </View>
       <HeaderCurve />
       <View style={styles.strip}>
-        <Button
-          style={styles.stripItem}
-          accessibilityRole="button"
-          onPress={() => open('MyProfileScreen')}
-        >
-          <Text style={styles.stripText}>{t('profile')}</Text>
-        </Button>
+        <StripLink label={t('profile')} onPress={() => open('MyProfileScreen')} />
         <Button
           style={[styles.stripItem, styles.stripMiddle]}
           accessibilityRole="button"
@@ -125,15 +119,18 @@ export function CustomHeader({ navigation, title }: CustomHeaderProps) {
             ) : null}
           </View>
         </Button>
-        <Button
-          style={styles.stripItem}
-          accessibilityRole="button"
-          onPress={() => open('NoticeScreens')}
-        >
-          <Text style={styles.stripText}>{t('notice')}</Text>
-        </Button>
+        <StripLink label={t('notice')} onPress={() => open('NoticeScreens')} />
       </View>
     </View>
+  );
+}
+
+/** A screen's name in the strip under the bar; pressing it opens that screen. */
+function StripLink({ label, onPress }: { label: string; onPress: () => void }) {
+  return (
+    <Button style={styles.stripItem} accessibilityRole="button" onPress={onPress}>
+      <Text style={styles.stripText}>{label}</Text>
+    </Button>
   );
 }
 

@@ -1,0 +1,60 @@
+import { api } from '@/core/api';
+import { setLogSink } from '@/core/log';
+
+import { EARLY_BOARD_KEPT_MS, firstBoardLoad, startBoardLoad } from './homeData';
+
+const SIGNED_IN_AT = 1_000_000;
+const answer = (name: string) => ({
+  status: 'success',
+  starLineMarketList: [{ market_id: 1, market_name: name, active_status: 'Active' }],
+});
+
+let getMarkets: jest.SpyInstance;
+beforeEach(() => {
+  setLogSink(() => undefined);
+  getMarkets = jest
+    .spyOn(api, 'getStarLineMarketList')
+    .mockResolvedValueOnce(answer('early'))
+    .mockResolvedValue(answer('own'));
+});
+afterEach(() => {
+  // Whatever a case left unclaimed is not handed to the next.
+  void firstBoardLoad(SIGNED_IN_AT);
+  jest.restoreAllMocks();
+  setLogSink();
+});
+
+const nameOf = async (board: ReturnType<typeof firstBoardLoad>) => (await board)?.[0]?.name;
+
+describe('the board load started as a session begins', () => {
+  it.each([
+    ['at once', 0, 'early', 1],
+    ['as long after as it is kept', EARLY_BOARD_KEPT_MS, 'early', 1],
+    ['later than that', EARLY_BOARD_KEPT_MS + 1, 'own', 2],
+    ['with the clock set back', -1, 'own', 2],
+  ])('is taken by the first Home created %s', async (_case, after, board, requests) => {
+    startBoardLoad(SIGNED_IN_AT);
+    await expect(nameOf(firstBoardLoad(SIGNED_IN_AT + after))).resolves.toBe(board);
+    expect(getMarkets).toHaveBeenCalledTimes(requests);
+  });
+
+  it('is taken once: a later Home loads its own', async () => {
+    startBoardLoad(SIGNED_IN_AT);
+    await expect(nameOf(firstBoardLoad(SIGNED_IN_AT))).resolves.toBe('early');
+    await expect(nameOf(firstBoardLoad(SIGNED_IN_AT))).resolves.toBe('own');
+    expect(getMarkets).toHaveBeenCalledTimes(2);
+  });
+
+  it('without one, Home loads its own', async () => {
+    getMarkets.mockReset().mockResolvedValue(answer('own'));
+    await expect(nameOf(firstBoardLoad(SIGNED_IN_AT))).resolves.toBe('own');
+    expect(getMarkets).toHaveBeenCalledTimes(1);
+  });
+
+  it('hands on a failure as a failure, for Home to offer Retry', async () => {
+    getMarkets.mockReset().mockRejectedValueOnce(new Error('offline'));
+    startBoardLoad(SIGNED_IN_AT);
+    await expect(firstBoardLoad(SIGNED_IN_AT)).resolves.toBeUndefined();
+    expect(getMarkets).toHaveBeenCalledTimes(1);
+  });
+});
