@@ -16,6 +16,7 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import type { DrawerParamList, DrawerRoute } from '@/app/routes';
 import { useIconLabels } from '@/core/i18n';
 import { useReducedMotion } from '@/platform/motion';
+
 import { drawerBackBehavior } from './drawerBackBehavior';
 import { HomeStack } from './HomeStack';
 import { titled } from './linking';
@@ -62,41 +63,10 @@ export type DrawerScreenSet = Record<FramedScreen, ComponentType<object>> & {
   [S in keyof RouteScreens]: FunctionComponent<DrawerScreenProps<DrawerParamList, RouteScreens[S]>>;
 };
 
-/**
- * Every signed-in route. Routes under `withHeader` get the drawer header with their title;
- * the others draw their own header, or get a bar with a back arrow.
- */
+/** Every signed-in route, each with the component the drawer shows for it. */
 type DrawerScreens = {
   [R in DrawerRoute]: FunctionComponent<DrawerScreenProps<DrawerParamList, R>>;
 };
-
-function drawerScreens(screens: DrawerScreenSet): DrawerScreens {
-  return {
-    HomeStack,
-    BidHistory: withHeader(screens.BidHistoryScreen, titled('BidHistory')),
-    WinningHistory: withHeader(screens.WinningHistoryScreen, titled('WinningHistory')),
-    GameRate: withHeader(screens.GameRateScreen, titled('GameRate')),
-    HowToPlay: withHeader(screens.HowToPlayScreen, titled('HowToPlay')),
-    ContactUsScreen: withHeader(screens.ContactUsScreen, titled('ContactUsScreen')),
-    AddFunds: withHeader(screens.AddFundsScreen, titled('AddFunds')),
-    WithdrawFunds: screens.WithdrawFund,
-    GameLists: screens.GameList,
-    CopyPaste: screens.CopyPaste,
-    BaharHaruf: screens.BaharHaruf,
-    AndarHaruf: screens.AndarHaruf,
-    Crossing: screens.Crossing,
-    Jodi: screens.Jodi,
-    GameChartWebView: withBackBar(screens.GameChartWebView, titled('GameChartWebView')),
-    PaymentScreen: screens.PaymentScreen,
-    PaymentHistoryScreen: screens.PaymentHistoryScreen,
-    WithdrawHistoryScreen: screens.WithdrawHistoryScreen,
-    // Its own title row stays under the bar, with the count and Refresh.
-    NotificationList: withBackBar(screens.NotificationList),
-    NoticeScreens: withHeader(screens.NoticeScreen, titled('NoticeScreens')),
-    ReferAndEarnScreen: withHeader(screens.ReferAndEarnScreen, titled('ReferAndEarnScreen')),
-    MyProfileScreen: withHeader(screens.MyProfileScreen, titled('MyProfileScreen')),
-  };
-}
 
 /** A screen covered by the open drawer takes no focus until the drawer closes. */
 function BehindOpenDrawer({ children }: { children: ReactNode }) {
@@ -130,11 +100,38 @@ const STILL = { transition: 'none' } as object;
 
 /**
  * The signed-in shell: the drawer over Home and `screens`, with the gesture and animation
- * libraries the drawer needs. Each build says where the screens come from: the phone's are in
- * its one bundle (mainApp.tsx), the web build's load on demand (SignedInShell.tsx).
+ * libraries the drawer needs. Each build says where the screens come from: the phone has them
+ * in its one bundle (mainApp.tsx), the web build fetches each when it first opens
+ * (SignedInShell.tsx).
  */
 export function signedInShell(screens: DrawerScreenSet) {
-  const SCREENS = drawerScreens(screens);
+  // Routes under `withHeader` get the drawer header with their title; the others draw their
+  // own header, or get a bar with a back arrow.
+  const SCREENS: DrawerScreens = {
+    HomeStack,
+    BidHistory: withHeader(screens.BidHistoryScreen, titled('BidHistory')),
+    WinningHistory: withHeader(screens.WinningHistoryScreen, titled('WinningHistory')),
+    GameRate: withHeader(screens.GameRateScreen, titled('GameRate')),
+    HowToPlay: withHeader(screens.HowToPlayScreen, titled('HowToPlay')),
+    ContactUsScreen: withHeader(screens.ContactUsScreen, titled('ContactUsScreen')),
+    AddFunds: withHeader(screens.AddFundsScreen, titled('AddFunds')),
+    WithdrawFunds: screens.WithdrawFund,
+    GameLists: screens.GameList,
+    CopyPaste: screens.CopyPaste,
+    BaharHaruf: screens.BaharHaruf,
+    AndarHaruf: screens.AndarHaruf,
+    Crossing: screens.Crossing,
+    Jodi: screens.Jodi,
+    GameChartWebView: withBackBar(screens.GameChartWebView, titled('GameChartWebView')),
+    PaymentScreen: screens.PaymentScreen,
+    PaymentHistoryScreen: screens.PaymentHistoryScreen,
+    WithdrawHistoryScreen: screens.WithdrawHistoryScreen,
+    // Its own title row stays under the bar, with the count and Refresh.
+    NotificationList: withBackBar(screens.NotificationList),
+    NoticeScreens: withHeader(screens.NoticeScreen, titled('NoticeScreens')),
+    ReferAndEarnScreen: withHeader(screens.ReferAndEarnScreen, titled('ReferAndEarnScreen')),
+    MyProfileScreen: withHeader(screens.MyProfileScreen, titled('MyProfileScreen')),
+  };
   const ROUTE_NAMES = Object.keys(SCREENS) as DrawerRoute[];
 
   /** One route of the drawer, typed by its own entry of the route table. */

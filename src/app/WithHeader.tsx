@@ -51,7 +51,5 @@ export function withHeader<R extends HeaderedRoute>(screen: Screen, title: strin
     );
   }
   HeaderedRouteScreen.displayName = `WithHeader(${innerName})`;
-  /** The inner route's name, for the web addresses. */
-  HeaderedRouteScreen.innerRouteName = innerName;
   return HeaderedRouteScreen;
 }

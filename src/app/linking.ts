@@ -66,8 +66,6 @@ const HEADERED_SCREENS = {
 
 export type HeaderedRoute = keyof typeof HEADERED_SCREENS;
 
-const isHeadered = (route: DrawerRoute): route is HeaderedRoute => route in HEADERED_SCREENS;
-
 /** Home at the site's root. */
 const HOME_STACK_PATHS: PathConfigMap<HomeStackParamList> = {
   HomeScreen: '',
@@ -80,7 +78,8 @@ const drawerPathConfig: PathConfigMap<DrawerParamList> = Object.fromEntries(
     const { path } = DRAWER_ROUTES[route];
     if (route === 'HomeStack') return [route, { path, screens: HOME_STACK_PATHS }];
     // A headered route is a stack of one: its screen sits at the route's own address.
-    return [route, isHeadered(route) ? { path, screens: { [HEADERED_SCREENS[route]]: '' } } : path];
+    const inner = (HEADERED_SCREENS as Partial<Record<DrawerRoute, string>>)[route];
+    return [route, inner ? { path, screens: { [inner]: '' } } : path];
   }),
 );
 
