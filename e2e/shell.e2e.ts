@@ -56,6 +56,10 @@ describe('the signed-in shell', () => {
       await expect(byTestId(page, 'alert-message').innerText()).resolves.toBe(
         'OTP request failed (demo fallback).',
       );
+      // The dialog's text button is a full touch area, as every control is.
+      const box = await byTestId(page, 'alert-button').boundingBox();
+      expect(box?.height).toBeGreaterThanOrEqual(48);
+      expect(box?.width).toBeGreaterThanOrEqual(48);
       await byTestId(page, 'alert-button').click();
       await byTestId(page, 'code-card').waitFor();
     },

@@ -5,7 +5,7 @@ import { Button } from '@/ui/Button';
 import { DialogModal } from '@/platform/dialog/DialogModal';
 
 import { langMark } from './langMark';
-import { colors } from './theme';
+import { colors, titleText } from './theme';
 
 type Props = {
   visible: boolean;
@@ -68,13 +68,7 @@ const styles = StyleSheet.create({
     borderRadius: 14,
     padding: 20,
   },
-  title: {
-    fontSize: 18,
-    fontWeight: '700',
-    color: colors.navy,
-    textAlign: 'center',
-    marginBottom: 16,
-  },
+  title: { ...titleText, marginBottom: 16 },
   choice: {
     paddingVertical: 14,
     borderRadius: 10,

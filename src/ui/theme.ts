@@ -35,3 +35,11 @@ export const card = {
   borderWidth: 1,
   borderColor: colors.line,
 } as const;
+
+/** The navy, bold, centred title over a card's or a dialog's content. */
+export const titleText = {
+  fontSize: 18,
+  fontWeight: '700',
+  color: colors.navy,
+  textAlign: 'center',
+} as const;

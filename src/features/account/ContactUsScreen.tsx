@@ -1,4 +1,3 @@
-import { useEffect, useState } from 'react';
 import { ActivityIndicator, Image, StyleSheet, Text, View } from 'react-native';
 import { Button } from '@/ui/Button';
 import { ScrollScreen } from '@/ui/ScrollScreen';
@@ -14,7 +13,7 @@ import { useOperatorRecord } from '@/core/operatorRecord';
 import { memberIdOf, useAuth } from '@/core/session';
 import { showAlert } from '@/platform/alert';
 import { openURL } from '@/platform/links';
-import { useLatestRequest } from '@/lib/hooks';
+import { useScreenLoad } from '@/lib/hooks';
 
 import {
   CONTACT_LOAD_FAILED,
@@ -44,7 +43,6 @@ function contactUnread(error: unknown): AdminDetails | undefined {
 export function ContactUsScreen() {
   const { user } = useAuth();
   const memberId = memberIdOf(user);
-  const [memberMobile, setMemberMobile] = useState('');
   const load = useOperatorRecord<AdminDetails | undefined>(contactRecord, {
     onFailure: contactUnread,
     key: memberId,
@@ -54,20 +52,20 @@ export function ContactUsScreen() {
   const refreshing = load.refreshing;
   // Retry clears the failure at once; the answer it brings says whether it holds.
   const error = refreshing || admin ? null : CONTACT_LOAD_FAILED;
-  const beginProfile = useLatestRequest();
   const members = useMemberStore();
-
-  useEffect(() => {
-    const isCurrent = beginProfile();
-    (async () => {
-      try {
-        const profile = (await readMemberFresh(members, memberId))?.profile;
-        if (isCurrent() && profile) setMemberMobile(profile.member_mobile ?? '');
-      } catch (failure) {
-        log.warn('Profile load failed:', failure);
-      }
-    })();
-  }, [beginProfile, members, memberId]);
+  // The member's own number, for the chat's opening line; a failure keeps the one read before.
+  const mobileLoad = useScreenLoad(async () => {
+    let profile;
+    try {
+      profile = (await readMemberFresh(members, memberId))?.profile;
+    } catch (failure) {
+      log.warn('Profile load failed:', failure);
+      throw failure;
+    }
+    if (!profile) throw new Error('The profile answer holds no profile');
+    return profile.member_mobile ?? '';
+  }, memberId);
+  const memberMobile = mobileLoad.data ?? '';
 
   const retry = () => void load.refresh();
 

@@ -2,7 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { langMark } from '@/ui/langMark';
 import { ScrollScreen } from '@/ui/ScrollScreen';
-import { colors } from '@/ui/theme';
+import { colors, titleText } from '@/ui/theme';
 import { useLang } from '@/core/i18n';
 
 import { GAME_RATES } from './accountRules';
@@ -28,13 +28,7 @@ GameRateScreen.displayName = 'GameRateScreen';
 
 const styles = StyleSheet.create({
   content: { padding: 16, paddingBottom: 32, gap: 12 },
-  heading: {
-    fontSize: 18,
-    fontWeight: '700',
-    color: colors.navy,
-    textAlign: 'center',
-    marginBottom: 6,
-  },
+  heading: { ...titleText, marginBottom: 6 },
   row: {
     flexDirection: 'row',
     alignItems: 'center',

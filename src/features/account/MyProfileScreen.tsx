@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, Text } from 'react-native';
 import { Button } from '@/ui/Button';
 import { TextField } from '@/ui/TextField';
@@ -9,7 +9,7 @@ import { log } from '@/core/log';
 import { readMemberFresh, useMemberStore, type MemberStore } from '@/core/member';
 import { mobileNumberFrom } from '@/core/mobileNumber';
 import { memberIdOf, useAuth } from '@/core/session';
-import { useLatestRequest, useMounted, useSingleFlight } from '@/lib/hooks';
+import { useMounted, useScreenLoad, useSingleFlight } from '@/lib/hooks';
 import { requestFor, type Kept } from '@/lib/keptRequest';
 import { showAlert } from '@/platform/alert';
 import { newRequestId } from '@/platform/random';
@@ -61,42 +61,35 @@ export function MyProfileScreen() {
   const [email, setEmail] = useState('');
   const [newPassword, setNewPassword] = useState('');
   const [confirmPassword, setConfirmPassword] = useState('');
-  const [refreshing, setRefreshing] = useState(false);
-  // Update Profile sends every field: until a profile has loaded, it would erase the
-  // stored ones with the empty inputs.
-  const [loaded, setLoaded] = useState(false);
-  const [loadFailed, setLoadFailed] = useState(false);
-  const begin = useLatestRequest();
   const mounted = useMounted();
   const members = useMemberStore();
   // What the server held at the last load, and an update whose outcome is not known yet.
   const held = useRef<ProfileInputs | undefined>(undefined);
   const keptUpdate = useRef<Kept<{ sent: ProfileInputs }> | null>(null);
 
-  const loadProfile = useCallback(() => {
-    const isCurrent = begin();
-    return readProfile(members, memberId).then((inputs) => {
-      if (!isCurrent()) return;
-      // An answer without a profile record is as useless as no answer: every member has one.
-      setLoadFailed(!inputs);
-      if (!inputs) return;
-      held.current = inputs;
-      setLoaded(true);
-      setName(inputs.name);
-      setMobile(inputs.mobile);
-      setEmail(inputs.email);
-    });
-  }, [begin, members, memberId]);
+  const load = useScreenLoad(async () => {
+    const inputs = await readProfile(members, memberId);
+    // An answer without a profile record is as useless as no answer: every member has one.
+    if (!inputs) throw new Error('The profile answer holds no profile');
+    return inputs;
+  }, memberId);
+  const profile = load.data;
+  // Update Profile sends every field: until a profile has loaded, it would erase the
+  // stored ones with the empty inputs.
+  const loaded = profile !== undefined;
+  const loadFailed = load.state === 'failed';
+  const onRefresh = load.refresh;
 
   useEffect(() => {
-    void loadProfile();
-  }, [loadProfile]);
-
-  const onRefresh = async () => {
-    setRefreshing(true);
-    await loadProfile();
-    if (mounted.current) setRefreshing(false);
-  };
+    if (!profile) return;
+    held.current = profile;
+    // Each answer fills the fields anew, as the member pulls to refresh.
+    /* eslint-disable react-hooks/set-state-in-effect */
+    setName(profile.name);
+    setMobile(profile.mobile);
+    setEmail(profile.email);
+    /* eslint-enable react-hooks/set-state-in-effect */
+  }, [profile]);
 
   // A press while the same update is still on its way is ignored, so one tap sends one request.
   const profileUpdate = useSingleFlight(async () => {
@@ -173,7 +166,7 @@ export function MyProfileScreen() {
       keyboardShouldPersistTaps="handled"
       testID="screen-MyProfileScreen"
       {...langMark('en')}
-      refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} />}
+      refreshControl={<RefreshControl refreshing={load.refreshing} onRefresh={onRefresh} />}
     >
       <Text style={styles.section} role="heading" aria-level={2}>
         My Profile

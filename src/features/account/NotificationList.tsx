@@ -1,4 +1,3 @@
-import { useCallback, useEffect, useState } from 'react';
 import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
 import { Button } from '@/ui/Button';
 
@@ -9,7 +8,7 @@ import { log } from '@/core/log';
 import { useAuth } from '@/core/session';
 import { showAlert } from '@/platform/alert';
 import { LoadFailure } from '@/ui/LoadFailure';
-import { useLatestRequest } from '@/lib/hooks';
+import { useScreenLoad } from '@/lib/hooks';
 
 import {
   notificationMemberId,
@@ -27,8 +26,10 @@ export type NotificationListProps = {
   hideHeader?: boolean;
 };
 
-/** The member's rows, or undefined when the request failed (which is not "no notifications"). */
-async function readNotifications(memberId: string): Promise<NotificationRow[] | undefined> {
+/** The member's rows; a failure raises (it is not "no notifications"). */
+async function readNotifications(memberId: string | null): Promise<NotificationRow[]> {
+  // Nobody to ask for: nothing is shown.
+  if (memberId === null) return [];
   try {
     const answer = await api.getNotificationList(memberId);
     // A page in place of the JSON (a proxy's error page) is a failure, not "no notifications".
@@ -36,7 +37,7 @@ async function readNotifications(memberId: string): Promise<NotificationRow[] | 
     return notificationRowsFrom(answer);
   } catch (error) {
     log.warn('getNotificationList error', error);
-    return undefined;
+    throw error;
   }
 }
 
@@ -44,37 +45,15 @@ async function readNotifications(memberId: string): Promise<NotificationRow[] | 
 export function NotificationList({ onNotificationPress, hideHeader }: NotificationListProps) {
   const { user } = useAuth();
   const memberId = notificationMemberId(user);
-  const [rows, setRows] = useState<NotificationRow[]>([]);
-  const [failed, setFailed] = useState(false);
-  // Busy from the first render when there is someone to fetch for, and again for a new member.
-  const [loading, setLoading] = useState(memberId !== null);
-  const [fetchedFor, setFetchedFor] = useState(memberId);
-  if (fetchedFor !== memberId) {
-    setFetchedFor(memberId);
-    if (memberId !== null) setLoading(true);
-  }
-  const begin = useLatestRequest();
-
-  const fetchNotifications = useCallback(() => {
-    if (memberId === null) return;
-    const isCurrent = begin();
-    void readNotifications(memberId).then((next) => {
-      if (!isCurrent()) return;
-      // A failure keeps the rows already shown.
-      if (next) setRows(next);
-      setFailed(next === undefined);
-      setLoading(false);
-    });
-  }, [begin, memberId]);
-
-  useEffect(() => {
-    fetchNotifications();
-  }, [fetchNotifications]);
+  // Fetched anew for a new member; a failure keeps the rows already shown.
+  const load = useScreenLoad(() => readNotifications(memberId), memberId);
+  const rows = load.data ?? NO_ROWS;
+  const failed = load.state === 'failed';
+  // Every load, Refresh and pull-to-refresh alike, shows the busy indicator in place of the list.
+  const loading = load.busy;
 
   const refetch = () => {
-    if (memberId === null) return;
-    setLoading(true);
-    fetchNotifications();
+    if (memberId !== null) void load.reload();
   };
 
   const open = (row: NotificationRow) => {
@@ -160,6 +139,8 @@ export function NotificationList({ onNotificationPress, hideHeader }: Notificati
   );
 }
 NotificationList.displayName = 'NotificationList';
+
+const NO_ROWS: NotificationRow[] = [];
 
 function Gap() {
   return <View style={styles.gap} />;

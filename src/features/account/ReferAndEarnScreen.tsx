@@ -1,4 +1,3 @@
-import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import Svg, { Circle, Path, Rect } from 'react-native-svg';
 import { langMark } from '@/ui/langMark';
@@ -7,7 +6,7 @@ import { Button } from '@/ui/Button';
 import { ScrollScreen } from '@/ui/ScrollScreen';
 
 import { Icon } from '@/ui/icons/Icon';
-import { colors } from '@/ui/theme';
+import { colors, titleText } from '@/ui/theme';
 import { api } from '@/core/api';
 import { useLang } from '@/core/i18n';
 import { log } from '@/core/log';
@@ -15,7 +14,7 @@ import { useMemberStore } from '@/core/member';
 import { fetchOperatorRecord, useOperatorRecord } from '@/core/operatorRecord';
 import { memberIdOf, useAuth } from '@/core/session';
 import { getSettings } from '@/core/settings';
-import { useLatestRequest } from '@/lib/hooks';
+import { useScreenLoad } from '@/lib/hooks';
 import { showAlert } from '@/platform/alert';
 import { shareMessage } from '@/platform/share';
 
@@ -31,32 +30,29 @@ export function ReferAndEarnScreen() {
   const { t, lang } = useLang();
   const { user } = useAuth();
   const memberId = memberIdOf(user);
-  const [referralCode, setReferralCode] = useState(REFER_CODE_PENDING);
   // The operator's link once it is known; the build's until then, or when it cannot be read.
-  const adminLink = useOperatorRecord(
-    (admin) => shareLinkOf(admin, getSettings().referShareLink),
-    { onFailure: adminUnread, key: memberId },
-  );
+  const adminLink = useOperatorRecord((admin) => shareLinkOf(admin, getSettings().referShareLink), {
+    onFailure: adminUnread,
+    key: memberId,
+  });
   const shareLink = adminLink.data ?? getSettings().referShareLink;
-  const begin = useLatestRequest();
   const members = useMemberStore();
-
-  useEffect(() => {
-    // The answers for an earlier member (or a screen that has gone) are dropped.
-    const isCurrent = begin();
-    const loadUser = async () => {
-      if (memberId === '') return;
-      try {
-        // Read as every view reads the member, and shown in every view.
-        const answer = await api.getMemberProfile(memberId);
-        members.publish(memberId, answer);
-        if (isCurrent()) setReferralCode((current) => referCodeFrom(answer, current));
-      } catch (error) {
-        log.warn('Failed to load profile', error);
-      }
-    };
-    void loadUser();
-  }, [begin, members, memberId]);
+  // Read as every view reads the member, and shown in every view; asked anew for a new member.
+  const profileLoad = useScreenLoad(async () => {
+    if (memberId === '') return undefined;
+    try {
+      const answer = await api.getMemberProfile(memberId);
+      members.publish(memberId, answer);
+      return answer;
+    } catch (error) {
+      log.warn('Failed to load profile', error);
+      throw error;
+    }
+  }, memberId);
+  const referralCode =
+    profileLoad.data === undefined
+      ? REFER_CODE_PENDING
+      : referCodeFrom(profileLoad.data, REFER_CODE_PENDING);
 
   const onShare = async () => {
     try {
@@ -121,13 +117,7 @@ function ReferBanner() {
 const styles = StyleSheet.create({
   content: { padding: 20, paddingBottom: 32, alignItems: 'center' },
   banner: { marginBottom: 18 },
-  title: {
-    fontSize: 18,
-    fontWeight: '700',
-    color: colors.navy,
-    textAlign: 'center',
-    marginBottom: 16,
-  },
+  title: { ...titleText, marginBottom: 16 },
   caption: { fontSize: 15, color: colors.grey, marginBottom: 8 },
   codeBox: {
     minWidth: 220,

@@ -1,4 +1,4 @@
-import { fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { api, ServiceError } from '@/core/api';
 import { overrideSettings } from '@/core/settings';
@@ -7,6 +7,7 @@ import { linksDouble } from '@/platform/links/double';
 import { shareDouble } from '@/platform/share/double';
 
 import { collectWarnings, profileAnswer, renderSignedIn, settle } from '@/testing/accountTestKit';
+import { currentAuth } from '@/testing/signedInKit';
 import { GameRateScreen } from './GameRateScreen';
 import { HowToPlayScreen, openYouTube } from './HowToPlayScreen';
 import { ReferAndEarnScreen } from './ReferAndEarnScreen';
@@ -63,6 +64,16 @@ describe('ReferAndEarnScreen', () => {
     await open();
     expect(code()).toBe(shown);
     expect(warnings).toEqual(outcome instanceof Error ? ['Failed to load profile'] : []);
+  });
+
+  it("reads the code anew for another member, never showing the last member's code", async () => {
+    await open();
+    expect(code()).toBe('VEL4821');
+    getMemberProfile.mockResolvedValue({ profile_details: [] });
+    await act(async () => currentAuth().updateUser({ member_id: '42' }));
+    await settle();
+    expect(getMemberProfile).toHaveBeenLastCalledWith('42');
+    expect(code()).toBe('---------');
   });
 
   it('says "Link copied" when there is no share sheet and the text went to the clipboard', async () => {

@@ -4,14 +4,16 @@ import {
   type NavigationProp,
   type RouteProp,
 } from '@react-navigation/native';
-import { memo, useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-native';
+import { memo, useCallback, useEffect, useState } from 'react';
+import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
 import { Button } from '@/ui/Button';
 
 import type { DrawerParamList } from '@/app/routes';
 import { colors } from '@/ui/theme';
-import { answerStatus, api, gamesFrom, type Game } from '@/core/api';
+import { answerStatus, api, gamesFrom, isRecord, type Game } from '@/core/api';
 import { log } from '@/core/log';
+import { useScreenLoad } from '@/lib/hooks';
+import { LoadFailure } from '@/ui/LoadFailure';
 import { operatorNow, operatorZone } from '@/core/operatorClock';
 import type { MarketClock } from '@/lib/marketSession';
 import { AppHeader } from '@/ui/headers';
@@ -52,6 +54,23 @@ function useCountdown(clock: MarketClock | null): GameListCountdown {
 }
 
 /**
+ * The operator's games. An answer that is not a success, or holds no list, gives none; no
+ * answer at all (or a page in place of the JSON) is a failure, which the screen says.
+ */
+async function readGames(): Promise<Game[]> {
+  try {
+    const answer = await api.getGames();
+    if (!isRecord(answer)) throw new Error('The games answer is not a JSON record');
+    return answerStatus(answer) === 'success' ? gamesFrom(answer) : [];
+  } catch (error) {
+    log.warn('Failed to load games', error);
+    throw error;
+  }
+}
+
+const NO_GAMES: Game[] = [];
+
+/**
  * The games of a market, as a grid of tiles under a countdown to the market's close. The
  * games are the same for every market: they load once, when the screen is first created.
  */
@@ -66,24 +85,9 @@ export function GameList() {
     'GameList: failed to read the market list',
   );
 
-  const [games, setGames] = useState<Game[]>([]);
-  const [loading, setLoading] = useState(true);
-  const started = useRef(false);
-
-  useEffect(() => {
-    if (started.current) return;
-    started.current = true;
-    void (async () => {
-      try {
-        const answer = await api.getGames();
-        if (answerStatus(answer) === 'success') setGames(gamesFrom(answer));
-      } catch (error) {
-        log.warn('Failed to load games', error);
-      } finally {
-        setLoading(false);
-      }
-    })();
-  }, []);
+  const load = useScreenLoad(readGames);
+  const games = load.data ?? NO_GAMES;
+  const failed = load.state === 'failed';
 
   const open = useCallback(
     (game: Game) => {
@@ -99,7 +103,7 @@ export function GameList() {
       <AppHeader title="Games List" backgroundColor={colors.navy} showWallet />
       <ScreenBody>
         <Countdown clock={clock} />
-        {loading ? (
+        {load.busy && games.length === 0 && !load.refreshing ? (
           <ActivityIndicator
             size="large"
             color={colors.navy}
@@ -108,12 +112,23 @@ export function GameList() {
           />
         ) : (
           <FlatList
+            testID="game-grid"
             data={games}
             numColumns={2}
             keyExtractor={(_game, index) => String(index)}
             contentContainerStyle={styles.grid}
             columnWrapperStyle={styles.gridRow}
             renderItem={({ item }) => <GameTile game={item} onOpen={open} />}
+            ListEmptyComponent={failed ? <LoadFailure onRetry={() => void load.reload()} /> : null}
+            // Pulling down is what the failure offers beside Retry.
+            refreshControl={
+              failed ? (
+                <RefreshControl
+                  refreshing={load.refreshing}
+                  onRefresh={() => void load.refresh()}
+                />
+              ) : undefined
+            }
           />
         )}
       </ScreenBody>

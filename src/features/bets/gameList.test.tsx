@@ -14,6 +14,7 @@ import {
   probedParams,
   settle,
 } from '@/testing/betTestKit';
+import { pullToRefresh } from '@/testing/accountTestKit';
 import { inIndia } from '@/testing/operatorTime';
 import { GameList } from './GameList';
 
@@ -241,6 +242,43 @@ describe('the tiles', () => {
     expect(list().queryByRole('button', { name: 'Jodi' })).toBeNull();
     expect(alertDouble.calls).toEqual([]);
     expect(warnings.filter((prefix) => prefix === 'Failed to load games')).toEqual(logged);
+  });
+
+  it.each([
+    ['no answer', () => getGames.mockRejectedValueOnce(new ServiceError(''))],
+    [
+      "a proxy's page in place of the JSON",
+      () => getGames.mockResolvedValueOnce('<html>502</html>'),
+    ],
+  ])('%s says "could not load" in place of the grid, and Retry recovers', async (_case, fail) => {
+    fail();
+    await open({ market_id: '12' });
+    expect(screen.getByText('Could not load. Pull down or tap Retry.')).toBeTruthy();
+    expect(warnings).toContain('Failed to load games');
+
+    await fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+    await settle();
+    expect(getGames).toHaveBeenCalledTimes(2);
+    expect(tile('Jodi')).toBeTruthy();
+    expect(screen.queryByText('Could not load. Pull down or tap Retry.')).toBeNull();
+  });
+
+  it.each([
+    ['an answer that is not a success', { ...GAMES, status: 'error' }],
+    ['a success without a list', { status: 'success' }],
+  ])('%s is an empty grid, not a failure', async (_case, answer) => {
+    getGames.mockResolvedValue(answer);
+    await open({ market_id: '12' });
+    expect(screen.queryByText('Could not load. Pull down or tap Retry.')).toBeNull();
+  });
+
+  it('a pull on the failure loads again', async () => {
+    getGames.mockRejectedValueOnce(new ServiceError(''));
+    await open({ market_id: '12' });
+    expect(screen.getByText('Could not load. Pull down or tap Retry.')).toBeTruthy();
+    await pullToRefresh('game-grid');
+    await settle();
+    expect(tile('Jodi')).toBeTruthy();
   });
 });
 

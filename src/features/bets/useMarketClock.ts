@@ -1,8 +1,8 @@
-import { useEffect, useMemo, useState } from 'react';
+import { useMemo } from 'react';
 
 import { api } from '@/core/api';
 import { log } from '@/core/log';
-import { useLatestRequest } from '@/lib/hooks';
+import { useScreenLoad } from '@/lib/hooks';
 import type { MarketClock } from '@/lib/marketSession';
 
 import { completeClock, listedClock, type RouteMarketClock } from './marketStateRules';
@@ -27,25 +27,21 @@ export function useMarketClock(
     () => completeClock({ openText, closeText, active }),
     [openText, closeText, active],
   );
-  const [listed, setListed] = useState<{ key: string; clock: MarketClock | null } | null>(null);
-  const begin = useLatestRequest();
   const key = fromRoute || marketId === null ? null : JSON.stringify([marketId, route]);
-
-  useEffect(() => {
-    if (key === null || marketId === null) return;
-    const current = begin();
-    void (async () => {
-      let clock: MarketClock | null = null;
-      try {
-        const answer = await api.getStarLineMarketList(MARKET_TYPE);
-        clock = listedClock(answer, marketId, { openText, closeText, active });
-      } catch (error) {
-        log.warn(logPrefix, error);
-      }
-      if (current()) setListed({ key, clock });
-    })();
-  }, [key, marketId, openText, closeText, active, begin, logPrefix]);
+  // Read again only for another market (or other route values); a failure reads as unknown.
+  const load = useScreenLoad(async () => {
+    if (key === null || marketId === null) return null;
+    let clock: MarketClock | null = null;
+    try {
+      const answer = await api.getStarLineMarketList(MARKET_TYPE);
+      clock = listedClock(answer, marketId, { openText, closeText, active });
+    } catch (error) {
+      log.warn(logPrefix, error);
+    }
+    return { key, clock };
+  }, key);
+  const listed = load.data;
 
   if (fromRoute) return fromRoute;
-  return listed !== null && listed.key === key ? listed.clock : null;
+  return listed && listed.key === key ? listed.clock : null;
 }

@@ -10,12 +10,11 @@ import { DateRangeFields, useDateRange } from './DateRangeFields';
 import { historyColours, HistoryList, HistoryPanel } from './HistoryList';
 import type { DateRange } from './historyRules';
 import { listState, useHistoryList, type HistorySource } from './useHistoryList';
-import { useOnReturn } from './useOnReturn';
+import { useOnReturn } from '@/ui/shell/useOnReturn';
 
 type Props<Row> = {
   screenName: string;
   title: string;
-  /** Keep it a module constant: the list keys on it. */
   source: HistorySource<DateRange, Row>;
   /** What Apply refuses to send, or null. */
   rangeProblem(from: string, to: string): Dialog | null;

@@ -11,7 +11,7 @@ import { HistoryCard, historyColours, HistoryList, HistoryPanel } from './Histor
 import { BONUS_COLOUR, moneySummary, type MoneyCard } from './moneyHistoryRules';
 import { RefreshButton } from './RefreshButton';
 import { listState, useHistoryList, type HistorySource } from './useHistoryList';
-import { useOnReturn } from './useOnReturn';
+import { useOnReturn } from '@/ui/shell/useOnReturn';
 import { langMark } from '@/ui/langMark';
 
 type Props<Row> = {

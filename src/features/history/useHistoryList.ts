@@ -1,11 +1,9 @@
-import { useCallback, useEffect, useEffectEvent, useState } from 'react';
-
 import { isRecord, type Answer } from '@/core/api';
 import { log } from '@/core/log';
 import { memberIdOf, useAuth } from '@/core/session';
-import { useLatestRequest } from '@/lib/hooks';
+import { useScreenLoad } from '@/lib/hooks';
 
-/** Where one history's rows come from. Keep it a module constant: the hook keys on it. */
+/** Where one history's rows come from. */
 export type HistorySource<Input, Row> = {
   /** Asks the server for the member's rows (with the screen's inputs, if it has any). */
   request(memberId: string, input: Input): Promise<Answer>;
@@ -44,63 +42,32 @@ export function useHistoryList<Input, Row>(
 ): HistoryList<Input, Row> {
   const { user } = useAuth();
   const memberId = memberIdOf(user);
-  const [rows, setRows] = useState<Row[]>([]);
-  const [loading, setLoading] = useState(false);
-  const [refreshing, setRefreshing] = useState(false);
-  const [failed, setFailed] = useState(false);
-  const begin = useLatestRequest();
-  const beginRefresh = useLatestRequest();
-
-  const fetchWith = useCallback(
-    async (given: Input) => {
-      const current = begin();
-      if (memberId === '') {
-        // Nobody to ask for: nothing is shown, and any answer still on its way is dropped.
-        setRows([]);
-        setFailed(false);
-        setLoading(false);
-        return;
-      }
-      setLoading(true);
-      try {
-        const answer = await source.request(memberId, given);
-        // A page in place of the JSON (a proxy's error page) is a failure, not an empty list.
-        if (!isRecord(answer)) throw new Error('The history answer is not a JSON record');
-        if (current()) {
-          setRows(source.rowsOf(answer));
-          setFailed(false);
-        }
-      } catch (error) {
-        log.warn(source.failureLog, error);
-        if (current()) setFailed(true);
-      } finally {
-        if (current()) setLoading(false);
-      }
-    },
-    [begin, memberId, source],
-  );
-
-  const refresh = useCallback(async () => {
-    const current = beginRefresh();
-    setRefreshing(true);
+  const load = useScreenLoad(async (_wanted, given: Input = input): Promise<Row[]> => {
+    // Nobody to ask for: nothing is shown.
+    if (memberId === '') return [];
     try {
-      await fetchWith(input);
-    } finally {
-      if (current()) setRefreshing(false);
+      const answer = await source.request(memberId, given);
+      // A page in place of the JSON (a proxy's error page) is a failure, not an empty list.
+      if (!isRecord(answer)) throw new Error('The history answer is not a JSON record');
+      return source.rowsOf(answer);
+    } catch (error) {
+      log.warn(source.failureLog, error);
+      throw error;
     }
-  }, [beginRefresh, fetchWith, input]);
+  }, memberId);
 
-  const fetchAsTheyStand = useEffectEvent(() => {
-    void fetchWith(input);
-  });
-  useEffect(() => {
-    // Starting the request is this effect's work, and its busy flag goes up with it.
-    // eslint-disable-next-line react-hooks/set-state-in-effect
-    fetchAsTheyStand();
-  }, [memberId]);
-
-  return { memberId, rows, loading, refreshing, failed, fetchWith, refresh };
+  return {
+    memberId,
+    rows: load.data ?? NO_ROWS,
+    loading: load.busy,
+    refreshing: load.refreshing,
+    failed: load.state === 'failed',
+    fetchWith: load.reloadWith,
+    refresh: load.refresh,
+  };
 }
+
+const NO_ROWS: never[] = [];
 
 /** What the list on the screen shows of a history's state: busy, refreshing, failed, and the refresh. */
 export const listState = (list: HistoryList<unknown, unknown>) => ({

@@ -157,6 +157,18 @@ describe('loading', () => {
     expect(balanceText()).toHaveTextContent('₹750');
   });
 
+  it('keeps the rules it has when they cannot be read on a return', async () => {
+    await open();
+    getAdminDetails.mockRejectedValue(new ServiceError('Admin details fetch failed'));
+    await act(async () => nav.navigate('Elsewhere'));
+    await act(async () => nav.navigate('WithdrawFunds'));
+    await settle();
+    expect(getAdminDetails).toHaveBeenCalledTimes(2);
+    expect(screen.getByText('👉 Withdrawal limit: ₹500 to ₹20000')).toBeTruthy();
+    expect(screen.getByText('Admin UPI / Pay: velmora@okaxis')).toBeTruthy();
+    expect(screen.queryByTestId('withdraw-loading')).toBeNull();
+  });
+
   it('without operator details shows the defaults and keeps the previous values', async () => {
     getAdminDetails.mockRejectedValue(new ServiceError('Admin details fetch failed'));
     getMemberProfile.mockResolvedValue({ status: 'success', profile_details: { wallet: 1 } });

@@ -1,5 +1,4 @@
-import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 
 import { api, type WithdrawalMethod } from '@/core/api';
 import { log } from '@/core/log';
@@ -7,10 +6,11 @@ import { fetchOperatorRecord } from '@/core/operatorRecord';
 import { readMemberFresh, useMember, useMemberStore, type MemberStore } from '@/core/member';
 import { operatorNow } from '@/core/operatorClock';
 import { memberIdOf, useAuth } from '@/core/session';
-import { useMounted, useSettlingWatch, useSingleFlight } from '@/lib/hooks';
+import { useMounted, useScreenLoad, useSettlingWatch, useSingleFlight } from '@/lib/hooks';
 import { requestFor, type Kept } from '@/lib/keptRequest';
 import { showAlert } from '@/platform/alert';
 import { newRequestId } from '@/platform/random';
+import { useOnReturn } from '@/ui/shell/useOnReturn';
 
 import type { WithdrawResult } from './WithdrawDialogs';
 import {
@@ -93,10 +93,6 @@ export function useWithdrawal() {
     accepted && accepted.readings === view.readings ? accepted.balance : view.figures?.balance;
   const [amountText, setAmountText] = useState('');
   const [payeeText, setPayeeText] = useState('');
-  // Busy from the first frame when there is a balance to load.
-  const [loading, setLoading] = useState(memberId !== '');
-  const [refreshing, setRefreshing] = useState(false);
-  const [rules, setRules] = useState<WithdrawalRules>(NO_RULES);
   const [method, setMethod] = useState<WithdrawalMethod | null>(null);
   const [result, setResult] = useState<WithdrawResult | null>(null);
 
@@ -113,38 +109,27 @@ export function useWithdrawal() {
     form.current = { amountText, payeeText, method };
   }, [amountText, payeeText, method]);
 
-  const load = useCallback(async () => {
-    if (memberId === '') return;
-    setLoading(true);
+  // The operator's rules and the balance, loaded on every return to the screen too. Rules that
+  // cannot be read leave the last ones in place (at first: enabled, no window, no limits).
+  const load = useScreenLoad(async (stillWanted): Promise<WithdrawalRules | undefined> => {
+    if (memberId === '') return undefined;
+    let rules: WithdrawalRules | undefined;
     try {
       // Asked on each focus: the operator may change the rules while the app is open.
       const record = await fetchOperatorRecord({ requireSuccess: true });
-      if (!mountedRef.current) return;
-      if (record) setRules(rulesFromRecord(record));
+      if (record) rules = rulesFromRecord(record);
       else log.warn('WithdrawFund: unexpected admin details answer');
     } catch (error) {
       log.warn('WithdrawFund: failed to load admin details', error);
     }
-    if (!mountedRef.current) return;
+    // The screen has gone (or a newer load runs): the balance is not asked for.
+    if (!stillWanted()) return undefined;
     await members.refresh(memberId, 'WithdrawFund: failed to load balance');
-    if (!mountedRef.current) return;
-    setLoading(false);
-  }, [memberId, members, mountedRef]);
-
-  useFocusEffect(
-    useCallback(() => {
-      void load();
-    }, [load]),
-  );
-
-  const onRefresh = async () => {
-    setRefreshing(true);
-    try {
-      await load();
-    } finally {
-      if (mountedRef.current) setRefreshing(false);
-    }
-  };
+    if (!rules) throw new Error('The withdrawal rules could not be read');
+    return rules;
+  }, memberId);
+  useOnReturn(() => void load.reload());
+  const rules = load.data ?? NO_RULES;
 
   const showError = (message: string) => setResult({ kind: 'failed', message });
 
@@ -281,13 +266,13 @@ export function useWithdrawal() {
 
   return {
     balance,
-    loading,
-    refreshing,
+    loading: load.busy,
+    refreshing: load.refreshing,
     rules,
     sending,
     result,
     closeResult: () => setResult(null),
-    onRefresh,
+    onRefresh: load.refresh,
     form: { amountText, setAmountText, payeeText, setPayeeText, method, setMethod },
     sendRequest: handleSendRequest,
   };

@@ -66,6 +66,59 @@ describe('useScreenLoad', () => {
     expect(result.current.refreshing).toBe(false);
   });
 
+  it('says it is busy while any load runs, the rows staying as they are', async () => {
+    const { load, answer } = fakeLoad();
+    const { result } = await renderHook(() => useScreenLoad(load));
+    expect(result.current.busy).toBe(true);
+    await answer(0, 'rows');
+    expect(result.current).toMatchObject({ state: 'loaded', busy: false });
+    await act(async () => void result.current.reload());
+    expect(result.current).toMatchObject({ state: 'loaded', data: 'rows', busy: true });
+    await answer(1, new Error('offline'));
+    expect(result.current).toMatchObject({ state: 'failed', data: 'rows', busy: false });
+  });
+
+  it.each([
+    ['with nothing shown yet', false],
+    ['above rows kept from before', true],
+  ])('a failure %s stays said while Retry runs, until its answer', async (_case, hadRows) => {
+    const { load, answer } = fakeLoad();
+    const { result } = await renderHook(() => useScreenLoad(load));
+    let next = 0;
+    if (hadRows) {
+      await answer(next++, 'rows');
+      await act(async () => void result.current.reload());
+    }
+    await answer(next++, new Error('offline'));
+    await act(async () => void result.current.reload());
+    expect(result.current).toMatchObject({ state: 'failed', busy: true });
+    await answer(next, 'fresh');
+    expect(result.current).toMatchObject({ state: 'loaded', data: 'fresh', busy: false });
+  });
+
+  it('hands the given inputs to the load only through reloadWith', async () => {
+    const load = jest.fn(
+      async (_wanted: () => boolean, input?: string) => `rows for ${input ?? 'the screen'}`,
+    );
+    const { result } = await renderHook(() => useScreenLoad<string, string>(load));
+    expect(result.current.data).toBe('rows for the screen');
+    await act(() => result.current.reloadWith('March'));
+    expect(result.current.data).toBe('rows for March');
+    await act(() => result.current.refresh());
+    await act(() => result.current.reload());
+    expect(load.mock.calls.map((call) => call.slice(1))).toEqual([[], ['March'], [], []]);
+  });
+
+  it('lowers the busy mark only for the newest load', async () => {
+    const { load, answer } = fakeLoad();
+    const { result } = await renderHook(() => useScreenLoad(load));
+    await act(async () => void result.current.reload());
+    await answer(0, 'older');
+    expect(result.current).toMatchObject({ busy: true, state: 'loading' });
+    await answer(1, 'newest');
+    expect(result.current).toMatchObject({ busy: false, data: 'newest' });
+  });
+
   it('loads again when its key changes, and takes nothing after the screen went', async () => {
     const { load, answer } = fakeLoad();
     const errors = jest.spyOn(console, 'error');

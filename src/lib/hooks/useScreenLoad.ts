@@ -2,34 +2,44 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { useLatestRequest } from './useLatestRequest';
 
-/** Where a screen's load stands: running with nothing shown yet, answered, or failed. */
+/**
+ * Where a screen's load stands: nothing answered yet, or how the newest finished load ended
+ * (answered, or failed). A load that runs again leaves it as it is until it ends.
+ */
 export type LoadState = 'loading' | 'loaded' | 'failed';
 
-export type ScreenLoad<T> = {
+export type ScreenLoad<T, Input = undefined> = {
   state: LoadState;
   /** The last answer; kept while a new load runs and when it fails. */
   data: T | undefined;
+  /** A load is running: the first one, a Retry, a refresh or a changed key. */
+  busy: boolean;
   /** A pull-to-refresh is running. */
   refreshing: boolean;
-  /** Loads again (Retry, the screen back in view): busy only while nothing is shown. */
+  /** Loads again (Retry, the screen back in view), with the screen's inputs as they stand. */
   reload(): Promise<void>;
+  /** Loads again with the given inputs (Apply on a form, say), instead of those of the render. */
+  reloadWith(input: Input): Promise<void>;
   /** Pull-to-refresh: loads again under the refresh spinner. */
   refresh(): Promise<void>;
 };
 
 /**
  * One way for a screen to load what it shows: `load` runs when the screen is created and
- * whenever `key` changes, and again on `reload` and `refresh`. Only the newest load's answer
- * counts, none after the screen has gone; a load that raises leaves what is shown in place
- * and marks the state "failed" (the screen says so, with Retry). `load` is given the same
- * check, for what it does beside its answer (a dialog about the failure, say).
+ * whenever `key` changes, and again on `reload`, `reloadWith` and `refresh`. Only the newest
+ * load's answer counts, none after the screen has gone; a load that raises leaves what is
+ * shown in place and marks the state "failed" (the screen says so, with Retry). `load` is
+ * given the same check, for what it does beside its answer (a dialog about the failure, say),
+ * and, from `reloadWith` only, the inputs to load with; without them it reads the screen's own.
  */
-export function useScreenLoad<T>(
-  load: (stillWanted: () => boolean) => Promise<T>,
+export function useScreenLoad<T, Input = undefined>(
+  load: (stillWanted: () => boolean, input?: Input) => Promise<T>,
   key?: unknown,
-): ScreenLoad<T> {
+): ScreenLoad<T, Input> {
   const [state, setState] = useState<LoadState>('loading');
   const [data, setData] = useState<T | undefined>(undefined);
+  // The first load starts with the screen.
+  const [busy, setBusy] = useState(true);
   const [refreshing, setRefreshing] = useState(false);
   const begin = useLatestRequest();
   const beginRefresh = useLatestRequest();
@@ -39,29 +49,37 @@ export function useScreenLoad<T>(
     latestLoad.current = load;
   });
 
-  const reload = useCallback(async () => {
-    const current = begin();
-    // Rows on the screen stay; only an empty screen shows the busy state.
-    setState((shown) => (shown === 'loaded' ? shown : 'loading'));
-    try {
-      const next = await latestLoad.current(current);
-      if (!current()) return;
-      setData(next);
-      setState('loaded');
-    } catch {
-      if (current()) setState('failed');
-    }
-  }, [begin]);
+  const run = useCallback(
+    async (...input: [] | [Input]) => {
+      const current = begin();
+      setBusy(true);
+      try {
+        const next = await latestLoad.current(current, ...input);
+        if (!current()) return;
+        setData(next);
+        setState('loaded');
+      } catch {
+        if (current()) setState('failed');
+      } finally {
+        if (current()) setBusy(false);
+      }
+    },
+    [begin],
+  );
+
+  const reload = useCallback(() => run(), [run]);
+  const reloadWith = useCallback((input: Input) => run(input), [run]);
 
   const refresh = useCallback(async () => {
     const current = beginRefresh();
     setRefreshing(true);
     try {
-      await reload();
+      await run();
     } finally {
+      // Only the newest refresh lowers the spinner: an older one ending says nothing.
       if (current()) setRefreshing(false);
     }
-  }, [beginRefresh, reload]);
+  }, [beginRefresh, run]);
 
   useEffect(() => {
     // Starting the load is this effect's work, and its busy state goes up with it.
@@ -69,5 +87,5 @@ export function useScreenLoad<T>(
     void reload();
   }, [reload, key]);
 
-  return { state, data, refreshing, reload, refresh };
+  return { state, data, busy, refreshing, reload, reloadWith, refresh };
 }

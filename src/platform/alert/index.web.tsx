@@ -103,7 +103,16 @@ const styles = StyleSheet.create({
   title: { fontSize: 18, fontWeight: '600', color: '#111', marginBottom: 8 },
   message: { fontSize: 15, color: '#333', marginBottom: 8 },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap' },
-  button: { paddingVertical: 10, paddingHorizontal: 12 },
+  // A text button: 48 px high and wide at least, the touch area of every control of the app
+  // (nothing is drawn around the text, so only the space it takes grows).
+  button: {
+    minHeight: 48,
+    minWidth: 48,
+    paddingVertical: 10,
+    paddingHorizontal: 12,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   buttonText: { fontSize: 15, fontWeight: '600', color: '#0b57d0', textTransform: 'uppercase' },
   danger: { color: '#b3261e' },
 });

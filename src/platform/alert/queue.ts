@@ -45,8 +45,12 @@ export function createAlertQueue() {
       ];
       emit();
     },
-    /** Closes the dialog, then runs the button's handler (as the system dialog does). */
+    /**
+     * Closes the dialog, then runs the button's handler (as the system dialog does). Only a
+     * dialog still open acts: a second press that reaches it once closed does nothing.
+     */
     close(id: number, button?: AlertButton) {
+      if (!alerts.some((alert) => alert.id === id)) return;
       alerts = alerts.filter((alert) => alert.id !== id);
       emit();
       button?.onPress?.();
