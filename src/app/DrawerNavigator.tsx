@@ -101,7 +101,7 @@ const STILL = { transition: 'none' } as object;
 /**
  * The signed-in shell: the drawer over Home and `screens`, with the gesture and animation
  * libraries the drawer needs. Each build says where the screens come from: the phone has them
- * in its one bundle (mainApp.tsx), the web build fetches each when it first opens
+ * in its one bundle (mainApp.ts), the web build fetches each when it first opens
  * (SignedInShell.tsx).
  */
 export function signedInShell(screens: DrawerScreenSet) {
