@@ -32,6 +32,8 @@ async function start(stored: Record<string, string> = {}, onSessionStart?: () =>
 }
 
 describe('restore at start', () => {
+  afterEach(() => jest.restoreAllMocks());
+
   it.each([
     ['no keys', {}, null, null, false],
     [
@@ -73,6 +75,26 @@ describe('restore at start', () => {
     expect(reads.map((call) => call.key)).toEqual(['APP_user_v1', 'APP_token_v1']);
     await act(async () => undefined);
     expect(auth.loading).toBe(false);
+  });
+
+  it('starts no session when it has gone before the store answered', async () => {
+    const answers: ((text: string | null) => void)[] = [];
+    jest
+      .spyOn(secureStore, 'getItem')
+      .mockImplementation(() => new Promise((done) => answers.push(done)));
+    const sessionStarts = jest.fn();
+    const view = await render(
+      <AuthProvider onSessionStart={sessionStarts}>
+        <Probe />
+      </AuthProvider>,
+    );
+    await view.unmount();
+    await act(async () => {
+      answers[0]?.('{"id":"7"}');
+      answers[1]?.('tok');
+    });
+    expect(answers).toHaveLength(2);
+    expect(sessionStarts).not.toHaveBeenCalled();
   });
 
   it('a failing read starts signed out and logs the failure', async () => {

@@ -12,6 +12,7 @@ import {
 } from 'react';
 
 import { onMemberMissing } from '@/core/api';
+import { useMounted } from '@/lib/hooks';
 import { showAlert } from '@/platform/alert';
 import { secureStore } from '@/platform/secureStore';
 
@@ -74,15 +75,16 @@ export function AuthProvider({
   // The member's profile and balance, shared by every view for as long as the session lasts.
   const members = useNewMemberStore();
 
+  const mounted = useMounted();
   useEffect(() => {
-    let alive = true;
     (async () => {
       try {
         const [userText, tokenText] = await Promise.all([
           secureStore.getItem(USER_KEY),
           secureStore.getItem(TOKEN_KEY),
         ]);
-        if (!alive) return;
+        // Gone before the store answered: no session starts.
+        if (!mounted.current) return;
         if (userText) {
           const restored = decodeUser(userText);
           userRef.current = restored;
@@ -95,13 +97,10 @@ export function AuthProvider({
       } catch (error) {
         log.warn('Auth restore error', error);
       } finally {
-        if (alive) setLoading(false);
+        if (mounted.current) setLoading(false);
       }
     })();
-    return () => {
-      alive = false;
-    };
-  }, []);
+  }, [mounted]);
 
   const login = useCallback(async (record: SessionUser, newToken: string | null | undefined) => {
     userRef.current = record;

@@ -1,5 +1,6 @@
 import { ActivityIndicator, Image, StyleSheet, Text, View } from 'react-native';
 import { Button } from '@/ui/Button';
+import { LoadFailure } from '@/ui/LoadFailure';
 import { ScrollScreen } from '@/ui/ScrollScreen';
 
 import { Logo } from '@/ui/art/Logo';
@@ -24,8 +25,6 @@ import {
 } from './accountRules';
 import { langMark } from '@/ui/langMark';
 import { devanagariLang } from '@/lib/textLanguage';
-
-const ERROR_RED = '#C5392A';
 
 /** The operator record; none (logged) when the answer holds no record. */
 function contactRecord(record: AdminDetails | undefined): AdminDetails {
@@ -103,12 +102,8 @@ export function ContactUsScreen() {
           <Text style={styles.loadingText}>Loading contact info...</Text>
         </View>
       ) : error !== null ? (
-        <View style={[styles.card, styles.centred]}>
-          <Text style={styles.errorTitle}>Error</Text>
-          <Text style={styles.errorText}>{error}</Text>
-          <Button style={styles.retry} accessibilityRole="button" onPress={retry}>
-            <Text style={styles.retryText}>Retry</Text>
-          </Button>
+        <View style={styles.card}>
+          <LoadFailure title="Error" message={error} onRetry={retry} />
         </View>
       ) : (
         <>
@@ -170,16 +165,6 @@ const styles = StyleSheet.create({
   card,
   centred: { alignItems: 'center' },
   loadingText: { marginTop: 12, fontSize: 15, color: colors.grey },
-  errorTitle: { fontSize: 18, fontWeight: '700', color: ERROR_RED },
-  errorText: { marginTop: 8, fontSize: 14, color: colors.black, textAlign: 'center' },
-  retry: {
-    marginTop: 14,
-    paddingHorizontal: 24,
-    paddingVertical: 10,
-    borderRadius: 8,
-    backgroundColor: colors.navy,
-  },
-  retryText: { fontSize: 15, fontWeight: '700', color: colors.white },
   logo: { width: 96, height: 96 },
   name: { marginTop: 10, fontSize: 20, fontWeight: '700', color: colors.navy },
   offer: { marginTop: 6, fontSize: 14, color: colors.black, textAlign: 'center' },

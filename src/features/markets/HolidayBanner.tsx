@@ -1,15 +1,27 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef } from 'react';
 import { useWindowDimensions, View } from 'react-native';
 
 import { api } from '@/core/api';
 import { log } from '@/core/log';
-import { useMounted } from '@/lib/hooks';
+import { useScreenLoad } from '@/lib/hooks';
 import { useReducedMotion } from '@/platform/motion';
 
 import { bannerStyles } from './BannerPage';
 import { BannerPager } from './BannerPager';
 import type { BannerPagerHandle } from './bannerPagerTypes';
 import { BANNER_STEP_MS, bannerPictures, nextPage } from './homeRules';
+
+const NO_PICTURES: string[] = [];
+
+/** The strip's pictures; a failure is only logged: the strip then takes no room. */
+async function loadPictures(): Promise<string[]> {
+  try {
+    return bannerPictures(await api.getSliderBanners());
+  } catch (error) {
+    log.warn('HolidayBanner: failed to load banners', error);
+    return NO_PICTURES;
+  }
+}
 
 /**
  * The operator's picture banners, loaded once when the strip is created. With two or more
@@ -18,25 +30,11 @@ import { BANNER_STEP_MS, bannerPictures, nextPage } from './homeRules';
  */
 export function HolidayBanner() {
   const { width } = useWindowDimensions();
-  const [pictures, setPictures] = useState<string[]>([]);
-  const [loading, setLoading] = useState(true);
+  const load = useScreenLoad(loadPictures);
   const pager = useRef<BannerPagerHandle>(null);
   const autoPage = useRef(0);
-  const mounted = useMounted();
   const still = useReducedMotion();
-
-  useEffect(() => {
-    (async () => {
-      try {
-        const next = bannerPictures(await api.getSliderBanners());
-        if (mounted.current) setPictures(next);
-      } catch (error) {
-        log.warn('HolidayBanner: failed to load banners', error);
-      } finally {
-        if (mounted.current) setLoading(false);
-      }
-    })();
-  }, [mounted]);
+  const pictures = load.data ?? NO_PICTURES;
 
   const count = pictures.length;
   useEffect(() => {
@@ -49,7 +47,8 @@ export function HolidayBanner() {
     return () => clearInterval(timer);
   }, [count, still]);
 
-  if (loading) return <View style={bannerStyles.placeholder} testID="banner-loading" />;
+  if (load.state === 'loading')
+    return <View style={bannerStyles.placeholder} testID="banner-loading" />;
   if (count === 0) return null;
   return <BannerPager ref={pager} pictures={pictures} pageWidth={width} still={still} />;
 }
