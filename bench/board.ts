@@ -63,6 +63,9 @@ export async function benchBoard(): Promise<boolean> {
     // The member reads the code off the SMS: by then the page has fetched what it fetches
     // after the sign-in screen (the signed-in shell), and gone quiet.
     await networkQuiet(page, 1000);
+    // Playwright builds its helper script in the page the first time it waits on a
+    // function there (some 50 ms at this CPU speed): done now, outside what is measured.
+    await page.waitForFunction('true');
     await collectLoadGarbage(bench);
     let submitAt = 0;
     let paintedAt = 0;

@@ -25,6 +25,7 @@ import { SectionTitle, Shortcut } from './HomeParts';
 import { FloatingRefreshButton } from './FloatingRefreshButton';
 import {
   askNotificationPermission,
+  arrivedEarlyBoard,
   contactsUnread,
   firstBoardLoad,
   loadMarkets,
@@ -66,8 +67,10 @@ function boardKeys(board: MarketEntry[]): string[] {
  */
 export function HomeScreen({ navigation }: { navigation: HomeNavigation }) {
   const { t } = useLang();
-  const [board, setBoard] = useState<MarketEntry[]>([]);
-  const [boardLoad, setBoardLoad] = useState<BoardLoad>('loading');
+  // Built after the answer of the load started at sign-in, the board shows it at once.
+  const [arrived] = useState(arrivedEarlyBoard);
+  const [board, setBoard] = useState<MarketEntry[]>(arrived ?? []);
+  const [boardLoad, setBoardLoad] = useState<BoardLoad>(arrived ? 'loaded' : 'loading');
   const contactLoad = useOperatorRecord(contactsOf, { onFailure: contactsUnread });
   const contacts = contactLoad.data ?? NO_CONTACTS;
   const reloadContacts = contactLoad.reload;

@@ -1,7 +1,7 @@
 import { api } from '@/core/api';
 import { setLogSink } from '@/core/log';
 
-import { EARLY_BOARD_KEPT_MS, firstBoardLoad, startBoardLoad } from './homeData';
+import { arrivedEarlyBoard, EARLY_BOARD_KEPT_MS, firstBoardLoad, startBoardLoad } from './homeData';
 
 const SIGNED_IN_AT = 1_000_000;
 const answer = (name: string) => ({
@@ -51,9 +51,23 @@ describe('the board load started as a session begins', () => {
     expect(getMarkets).toHaveBeenCalledTimes(1);
   });
 
+  it('is there to show at once from its answer on, while fresh and not yet taken', async () => {
+    startBoardLoad(SIGNED_IN_AT);
+    expect(arrivedEarlyBoard(SIGNED_IN_AT)).toBeUndefined();
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(arrivedEarlyBoard(SIGNED_IN_AT + EARLY_BOARD_KEPT_MS)?.[0]?.name).toBe('early');
+    expect(arrivedEarlyBoard(SIGNED_IN_AT + EARLY_BOARD_KEPT_MS + 1)).toBeUndefined();
+    const taken = await firstBoardLoad(SIGNED_IN_AT);
+    expect(taken?.[0]?.name).toBe('early');
+    expect(arrivedEarlyBoard(SIGNED_IN_AT)).toBeUndefined();
+  });
+
   it('hands on a failure as a failure, for Home to offer Retry', async () => {
     getMarkets.mockReset().mockRejectedValueOnce(new Error('offline'));
     startBoardLoad(SIGNED_IN_AT);
+    await new Promise((settled) => setImmediate(settled));
+    expect(arrivedEarlyBoard(SIGNED_IN_AT)).toBeUndefined();
     await expect(firstBoardLoad(SIGNED_IN_AT)).resolves.toBeUndefined();
     expect(getMarkets).toHaveBeenCalledTimes(1);
   });

@@ -60,14 +60,34 @@ export async function loadMarkets(): Promise<MarketEntry[] | undefined> {
 /** How long a board load started at sign-in stays good for the first Home to take. */
 export const EARLY_BOARD_KEPT_MS = 30_000;
 
-let earlyBoard: { answer: Promise<MarketEntry[] | undefined>; startedAt: number } | undefined;
+type EarlyBoard = {
+  answer: Promise<MarketEntry[] | undefined>;
+  startedAt: number;
+  /** The board, once the answer has come and was read. */
+  arrived?: MarketEntry[];
+};
+
+let earlyBoard: EarlyBoard | undefined;
+
+const fresh = (early: EarlyBoard, now: number) =>
+  now - early.startedAt >= 0 && now - early.startedAt <= EARLY_BOARD_KEPT_MS;
 
 /**
  * Starts the board's load as soon as a session begins, while the signed-in screens are
  * still being built, so that the first Home finds the answer on its way.
  */
 export function startBoardLoad(now: number = Date.now()): void {
-  earlyBoard = { answer: loadMarkets(), startedAt: now };
+  const early: EarlyBoard = { answer: loadMarkets(), startedAt: now };
+  void early.answer.then((board) => (early.arrived = board));
+  earlyBoard = early;
+}
+
+/**
+ * The board of the load started at sign-in when its answer is already here (and fresh): a
+ * Home built after it came shows the cards in its first render. It stays to be taken.
+ */
+export function arrivedEarlyBoard(now: number = Date.now()): MarketEntry[] | undefined {
+  return earlyBoard && fresh(earlyBoard, now) ? earlyBoard.arrived : undefined;
 }
 
 /**
@@ -77,9 +97,7 @@ export function startBoardLoad(now: number = Date.now()): void {
 export function firstBoardLoad(now: number = Date.now()): Promise<MarketEntry[] | undefined> {
   const early = earlyBoard;
   earlyBoard = undefined;
-  if (early && now - early.startedAt >= 0 && now - early.startedAt <= EARLY_BOARD_KEPT_MS) {
-    return early.answer;
-  }
+  if (early && fresh(early, now)) return early.answer;
   return loadMarkets();
 }
 

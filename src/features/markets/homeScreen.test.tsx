@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import type { ComponentProps } from 'react';
 import { Dimensions, ScrollView } from 'react-native';
 
 import { api, ServiceError } from '@/core/api';
@@ -209,6 +210,33 @@ describe('the board', () => {
     expect(screen.getByTestId('market-board-busy')).toBeTruthy();
     await act(async () => early.resolve(marketsAnswer(MILAN)));
     expect(boardIds()).toEqual(['3']);
+    expect(getMarkets).toHaveBeenCalledTimes(1);
+  });
+
+  it('built after that answer has come, shows the board in its first render', async () => {
+    getMarkets.mockResolvedValueOnce(marketsAnswer(MILAN, KALYAN));
+    startBoardLoad();
+    await flush();
+    // Every busy mark drawn, however briefly.
+    const busyMarks: unknown[] = [];
+    // The module object itself, whose getters the screen reads (an import would be a copy).
+    const ReactNative = jest.requireActual<typeof import('react-native')>('react-native');
+    const { ActivityIndicator } = ReactNative;
+    jest.spyOn(ReactNative, 'ActivityIndicator', 'get').mockReturnValue(((
+      props: ComponentProps<typeof ActivityIndicator>,
+    ) => {
+      busyMarks.push(props.testID);
+      return <ActivityIndicator {...props} />;
+    }) as unknown as typeof ActivityIndicator);
+    await render(
+      <LangProvider initialLang="en">
+        <HomeScreen navigation={fakeNavigation().asProp} />
+      </LangProvider>,
+    );
+    expect(busyMarks).not.toContain('market-board-busy');
+    expect(boardIds()).toEqual(['1', '3']);
+    await flush();
+    expect(boardIds()).toEqual(['1', '3']);
     expect(getMarkets).toHaveBeenCalledTimes(1);
   });
 
