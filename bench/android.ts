@@ -8,11 +8,12 @@ import path from 'node:path';
 // and its size against the same app without that split.
 
 /**
- * The same app with the screens imported where the drawer uses them and no code for loading
- * them later: its Hermes bundle at main 3d46f2f. Measure it again (and update it here) when the
- * app itself grows.
+ * The same app as it was before the web split: `DrawerNavigator.tsx` importing every screen and
+ * holding the route table, `RootNavigator` rendering it, `App` wrapping everything in
+ * `GestureHandlerRootView`, and no `mainApp`, `SignedInShell` or `lazyScreens`. Its Hermes
+ * bundle at main b473d99; measure it again (and update it here) when the app itself grows.
  */
-export const WITHOUT_SPLIT = { bytes: 4_551_729, at: '3d46f2f' };
+export const WITHOUT_SPLIT = { bytes: 4_554_042, at: 'b473d99' };
 
 const repoRoot = path.resolve(__dirname, '..');
 
