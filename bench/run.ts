@@ -1,5 +1,7 @@
-// `npm run bench [startup] [board] [jodi] [crossing] [history]`: builds the web app when stale and prints the figures
-// of the chosen benchmarks (all when none is named). Exits 1 when a figure misses its target.
+// `npm run bench [startup] [board] [jodi] [crossing] [history] [android]`: builds the web app when stale
+// (the Android bundle always) and prints the figures of the chosen benchmarks (all when none is
+// named). Exits 1 when a figure misses its target.
+import { benchAndroid } from './android';
 import { benchCrossing, benchJodi } from './bets';
 import { benchBoard } from './board';
 import { benchHistory } from './history';
@@ -12,7 +14,11 @@ const benches: Record<string, () => Promise<boolean>> = {
   jodi: benchJodi,
   crossing: benchCrossing,
   history: benchHistory,
+  android: benchAndroid,
 };
+
+/** The benchmarks that measure the phone's bundle rather than the web app. */
+const withoutBrowser = new Set(['android']);
 
 async function main() {
   const chosen = process.argv.slice(2);
@@ -22,9 +28,10 @@ async function main() {
       `Unknown benchmark ${unknown.join(', ')}; choose from ${Object.keys(benches).join(', ')}`,
     );
   }
-  ensureWebBuild();
+  const names = chosen.length > 0 ? chosen : Object.keys(benches);
+  if (names.some((name) => !withoutBrowser.has(name))) ensureWebBuild();
   let met = true;
-  for (const name of chosen.length > 0 ? chosen : Object.keys(benches)) {
+  for (const name of names) {
     met = (await benches[name]!()) && met;
   }
   process.exit(met ? 0 : 1);

@@ -9,8 +9,6 @@ import { mainLayout } from '@/ui/shell/mainLayout';
 
 const Stack = createNativeStackNavigator<HomeStackParamList>();
 
-export { HOME_STACK_PATHS } from './drawerRoutes';
-
 export function HomeStack() {
   return (
     <Stack.Navigator screenLayout={mainLayout}>

@@ -1,25 +1,16 @@
-import { StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
-
 import { startBoardLoad } from '@/features/markets/homeData';
 
-import { DrawerNavigator } from './DrawerNavigator';
+import { signedInShell } from './DrawerNavigator';
+import * as screens from './lazyScreens';
 
 /**
- * The signed-in shell: the drawer and Home, with the gesture and animation libraries the
- * drawer needs. The sign-in screens use neither, so this comes after the first screen.
+ * The web build's signed-in shell: the drawer and Home, with the gesture and animation
+ * libraries the drawer needs, in a file fetched after the sign-in screen (mainApp.web.ts).
+ * Its other screens come in files of their own, each fetched when it first opens.
  */
-export function SignedInShell() {
-  return (
-    <GestureHandlerRootView style={styles.fill}>
-      <DrawerNavigator />
-    </GestureHandlerRootView>
-  );
-}
+export const SignedInShell = signedInShell(screens);
 
 /** What the first signed-in screen shows, asked for as the session begins. */
 export function startSignedInLoads(): void {
   startBoardLoad();
 }
-
-const styles = StyleSheet.create({ fill: { flex: 1 } });

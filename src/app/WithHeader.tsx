@@ -5,7 +5,7 @@ import type { ComponentType } from 'react';
 import { CustomHeader } from '@/ui/headers';
 import { mainLayout } from '@/ui/shell/mainLayout';
 
-import type { HeaderedRoute } from './drawerRoutes';
+import type { HeaderedRoute } from './linking';
 import type { DrawerParamList } from './routes';
 
 export type { HeaderedRoute };
@@ -51,7 +51,5 @@ export function withHeader<R extends HeaderedRoute>(screen: Screen, title: strin
     );
   }
   HeaderedRouteScreen.displayName = `WithHeader(${innerName})`;
-  /** The inner route's name, for the web addresses. */
-  HeaderedRouteScreen.innerRouteName = innerName;
   return HeaderedRouteScreen;
 }

@@ -1,7 +1,8 @@
 import { act, render, screen, within } from '@testing-library/react-native';
 
 import { App } from '@/app/App';
-import { openDrawerRoute } from '@/app/navigation';
+import { linking } from '@/app/linking';
+import { navigationRef, openDrawerRoute } from '@/app/navigation';
 import type { DrawerRoute } from '@/app/routes';
 import { api } from '@/core/api';
 import { setLogSink } from '@/core/log';
@@ -48,4 +49,40 @@ it('route NotificationList shows its own title row, without the drawer header', 
   const list = screen.getByTestId('screen-NotificationList');
   expect(within(list).getByText('Notifications')).toBeTruthy();
   expect(headerCount()).toBe(before);
+});
+
+/** The drawer routes whose web address leads into an inner route, with that route's name. */
+const addressedInnerRoutes = Object.entries(
+  (linking.config!.screens.MainApp as { screens: Record<string, unknown> }).screens,
+).flatMap(([route, entry]) => {
+  const inner = typeof entry === 'object' && entry !== null && 'screens' in entry;
+  return inner && route !== 'HomeStack'
+    ? [[route as DrawerRoute, Object.keys(entry.screens as object)[0]] as const]
+    : [];
+});
+
+describe('the drawer routes under the header', () => {
+  it('are the nine the addresses know', () => {
+    expect(addressedInnerRoutes.map(([route]) => route).sort()).toEqual([
+      'AddFunds',
+      'BidHistory',
+      'ContactUsScreen',
+      'GameRate',
+      'HowToPlay',
+      'MyProfileScreen',
+      'NoticeScreens',
+      'ReferAndEarnScreen',
+      'WinningHistory',
+    ]);
+  });
+
+  it.each(addressedInnerRoutes)(
+    '%s shows its screen as the inner route %s, the name its address gives it',
+    async (route, inner) => {
+      secureStoreDouble.seed({ APP_user_v1: '{"id":"7"}', APP_token_v1: '7' });
+      await render(<App />);
+      await act(async () => openDrawerRoute(route));
+      expect(navigationRef.getCurrentRoute()?.name).toBe(inner);
+    },
+  );
 });

@@ -4,9 +4,6 @@ import {
   type PartialState,
 } from '@react-navigation/native';
 
-import { DRAWER_ROUTES, innerRouteNames } from '@/app/DrawerNavigator';
-import { HEADERED_SCREENS } from '@/app/drawerRoutes';
-
 import { documentTitle, linking, signedInStateOf } from './linking';
 import type { DrawerRoute } from './routes';
 
@@ -30,7 +27,12 @@ const signedIn = (route: DrawerRoute, params?: object) =>
   ({ routes: [{ name: 'MainApp', state: { routes: [{ name: route, params }] } }] }) as AnyState;
 
 describe('web addresses', () => {
-  const routes = Object.keys(DRAWER_ROUTES) as DrawerRoute[];
+  const mainApp = config.screens.MainApp as { screens: Record<DrawerRoute, unknown> };
+  const routes = Object.keys(mainApp.screens) as DrawerRoute[];
+
+  it('cover every drawer route', () => {
+    expect(routes).toHaveLength(22);
+  });
 
   it('give every drawer route an address of its own', () => {
     const paths = routes.map((route) => pathOf(signedIn(route)));
@@ -71,13 +73,6 @@ describe('the browser tab title', () => {
     ['the app name before any screen', undefined, 'Velmora'],
   ])('is %s', (_case, options, title) => {
     expect(documentTitle.formatter!(options, undefined)).toBe(title);
-  });
-});
-
-describe('the drawer routes under a header', () => {
-  it('are known to the addresses by the names their screens give their inner routes', () => {
-    const headered = Object.entries(innerRouteNames).filter(([, inner]) => inner !== undefined);
-    expect(Object.fromEntries(headered)).toEqual(HEADERED_SCREENS);
   });
 });
 

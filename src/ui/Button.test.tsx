@@ -1,3 +1,4 @@
+import { Profiler } from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { deferred } from '@/testing/deferred';
@@ -32,6 +33,54 @@ describe('the touch area', () => {
     });
     await render(<Button label="Set" hitSlop={8} onPress={() => undefined} />);
     expect(screen.getByRole('button', { name: 'Set' }).props.hitSlop).toBe(8);
+  });
+});
+
+describe('drawing again', () => {
+  // Every commit that draws the button again, counted by a profiler around it.
+  async function drawnButton(props: { hitSlop?: number; onLayout?: () => void }) {
+    const commits = jest.fn();
+    await render(
+      <Profiler id="button" onRender={commits}>
+        <Button label="Delete" onPress={() => undefined} {...props} />
+      </Profiler>,
+    );
+    const layout = (width: number, height: number) =>
+      fireEvent(screen.getByRole('button', { name: 'Delete' }), 'layout', {
+        nativeEvent: { layout: { x: 0, y: 0, width, height } },
+      });
+    return { commits, layout };
+  }
+
+  it('a button with its own hitSlop is not measured: a layout draws nothing again', async () => {
+    const { commits, layout } = await drawnButton({ hitSlop: 4 });
+    const drawn = commits.mock.calls.length;
+    await layout(70, 30);
+    expect(commits).toHaveBeenCalledTimes(drawn);
+    expect(screen.getByRole('button', { name: 'Delete' }).props.hitSlop).toBe(4);
+  });
+
+  it("still hands a layout to the caller's own onLayout when it has its own hitSlop", async () => {
+    const onLayout = jest.fn();
+    const { layout } = await drawnButton({ hitSlop: 4, onLayout });
+    await layout(70, 30);
+    expect(onLayout).toHaveBeenCalledTimes(1);
+  });
+
+  it('laid out again at the same size, it keeps its touch area without drawing again', async () => {
+    const { commits, layout } = await drawnButton({});
+    await layout(70, 30);
+    const drawn = commits.mock.calls.length;
+    await layout(70, 30);
+    expect(commits).toHaveBeenCalledTimes(drawn);
+    await layout(70, 40);
+    expect(commits).toHaveBeenCalledTimes(drawn + 1);
+    expect(screen.getByRole('button', { name: 'Delete' }).props.hitSlop).toEqual({
+      left: 0,
+      right: 0,
+      top: 4,
+      bottom: 4,
+    });
   });
 });
 

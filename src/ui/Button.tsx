@@ -14,6 +14,8 @@ import {
 
 import { colors } from '@/ui/theme';
 
+import { measuresTouchArea } from './touchArea';
+
 /** The smallest touch area a finger can hit reliably, in dp. */
 export const MIN_TOUCH = 48;
 
@@ -50,6 +52,15 @@ export function touchSlop(width: number, height: number): Insets | undefined {
   return { left: across, right: across, top: down, bottom: down };
 }
 
+const sameInsets = (a: Insets | undefined, b: Insets | undefined) =>
+  a === b ||
+  (a !== undefined &&
+    b !== undefined &&
+    a.left === b.left &&
+    a.right === b.right &&
+    a.top === b.top &&
+    a.bottom === b.bottom);
+
 /**
  * The app's button: a label (or any content), busy and disabled states that refuse presses,
  * a guard that lets one press through until what it started has settled, and a touch area
@@ -79,11 +90,17 @@ export function Button({
   const pressing = useRef(false);
   const off = disabled || busy;
 
-  const measure = (event: LayoutChangeEvent) => {
-    const { width, height } = event.nativeEvent.layout;
-    setSlop(touchSlop(width, height));
-    onLayout?.(event);
-  };
+  // Only a button without its own hitSlop is measured, and only where hitSlop is honoured. A
+  // layout at the same size keeps the slop it has, so the button is not drawn again.
+  const measure =
+    hitSlop != null || !measuresTouchArea
+      ? onLayout
+      : (event: LayoutChangeEvent) => {
+          const { width, height } = event.nativeEvent.layout;
+          const next = touchSlop(width, height);
+          if (!sameInsets(slop, next)) setSlop(next);
+          onLayout?.(event);
+        };
 
   const press = () => {
     if (off || pressing.current || !onPress) return;

@@ -9,6 +9,7 @@ import {
   type ReactNode,
 } from 'react';
 
+import type { MemberFigures } from './memberFigures';
 import {
   createMemberStore,
   type DemandHandle,
@@ -53,13 +54,44 @@ export function useMember(
   wish?: MemberWish,
 ): { view: MemberView; pollNow: () => void } {
   const store = useMemberStore();
+  const view = useMemberSnapshot(store, memberId, viewOf);
+  return { view, pollNow: useDemand(store, memberId, wish) };
+}
+
+/**
+ * The figures and whether the last read failed, for a view that shows no more than them:
+ * it is drawn again only when they change, not at every reading that repeats them.
+ */
+export function useMemberFigures(
+  memberId: string,
+  wish?: MemberWish,
+): { figures: MemberFigures | undefined; failed: boolean; pollNow: () => void } {
+  const store = useMemberStore();
+  const figures = useMemberSnapshot(store, memberId, figuresOf);
+  const failed = useMemberSnapshot(store, memberId, failedOf);
+  return { figures, failed, pollNow: useDemand(store, memberId, wish) };
+}
+
+const viewOf = (view: MemberView) => view;
+const figuresOf = (view: MemberView) => view.figures;
+const failedOf = (view: MemberView) => view.failed;
+
+/** One part of the member's view; the caller is drawn again only when that part changes. */
+function useMemberSnapshot<T>(
+  store: MemberStore,
+  memberId: string,
+  part: (view: MemberView) => T,
+): T {
   const subscribe = useCallback(
     (onChange: () => void) => store.subscribe(memberId, onChange),
     [store, memberId],
   );
-  const read = useCallback(() => store.view(memberId), [store, memberId]);
-  const view = useSyncExternalStore(subscribe, read, read);
+  const read = useCallback(() => part(store.view(memberId)), [store, memberId, part]);
+  return useSyncExternalStore(subscribe, read, read);
+}
 
+/** The view's part in the one poll, while it is seen; gives `pollNow`. */
+function useDemand(store: MemberStore, memberId: string, wish: MemberWish | undefined) {
   const periodMs = wish?.periodMs;
   const logPrefix = wish?.logPrefix;
   const seen = wish?.seen ?? false;
@@ -80,6 +112,5 @@ export function useMember(
     handle.current?.setSeen(seen);
   }, [seen]);
 
-  const pollNow = useCallback(() => handle.current?.pollNow(), []);
-  return { view, pollNow };
+  return useCallback(() => handle.current?.pollNow(), []);
 }

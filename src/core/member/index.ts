@@ -3,9 +3,16 @@ export {
   firstPresent,
   memberFiguresOf,
   PROFILE_BALANCE_FIELDS,
+  sameFigures,
   type MemberFigures,
 } from './memberFigures';
 export { createMemberStore, NO_VIEW, readMemberFresh } from './memberStore';
 export type { Demand, DemandHandle, MemberStore, MemberView } from './memberStore';
-export { MemberProvider, useMember, useMemberStore, useNewMemberStore } from './MemberProvider';
+export {
+  MemberProvider,
+  useMember,
+  useMemberFigures,
+  useMemberStore,
+  useNewMemberStore,
+} from './MemberProvider';
 export type { MemberWish } from './MemberProvider';

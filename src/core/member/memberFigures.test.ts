@@ -1,6 +1,6 @@
 import { readRupeeFigure } from '@/lib/amountText';
 
-import { balanceOfProfile, memberFiguresOf } from './memberFigures';
+import { balanceOfProfile, memberFiguresOf, sameFigures } from './memberFigures';
 
 const inList = (record: unknown) => ({ status: 'success', profile_details: [record] });
 
@@ -85,5 +85,31 @@ describe('what the views read of a profile answer', () => {
     ['nothing', undefined],
   ])('gives nothing for %s, so the views keep what they show', (_case, answer) => {
     expect(memberFiguresOf(answer)).toBeUndefined();
+  });
+});
+
+describe('two readings that say the same', () => {
+  const read = (record: Record<string, unknown>) => memberFiguresOf(inList(record));
+  const base = { member_name: 'Ravi', member_mobile: '9876543210', member_wallet_balance: '740' };
+  it.each<[string, Record<string, unknown>, boolean]>([
+    ['the same record', base, true],
+    [
+      'the balance written otherwise but the same figure',
+      { ...base, member_wallet_balance: 740 },
+      false,
+    ],
+    ['another balance', { ...base, member_wallet_balance: '741' }, false],
+    ['another name', { ...base, member_name: 'Asha' }, false],
+    ['a field more', { ...base, member_email: 'r@example.com' }, false],
+    ['a field less', { member_name: 'Ravi', member_wallet_balance: '740' }, false],
+    ['another unread count', { ...base, new_notification_count: 2 }, false],
+  ])('%s: %s', (_case, other, same) => {
+    expect(sameFigures(read(base), read(other))).toBe(same);
+  });
+
+  it('nothing read is the same only as nothing read', () => {
+    expect(sameFigures(undefined, undefined)).toBe(true);
+    expect(sameFigures(undefined, read(base))).toBe(false);
+    expect(sameFigures(read(base), undefined)).toBe(false);
   });
 });

@@ -48,3 +48,17 @@ export function memberFiguresOf(answer: unknown): MemberFigures | undefined {
 /** The balance of a profile answer, or undefined when it gives no figure. */
 export const balanceOfProfile = (answer: unknown): number | undefined =>
   memberFiguresOf(answer)?.balance;
+
+/** Whether two readings say the same of the member: every profile field, balance and count. */
+export function sameFigures(a: MemberFigures | undefined, b: MemberFigures | undefined): boolean {
+  if (a === b) return true;
+  if (!a || !b) return false;
+  if (a.balance !== b.balance || a.saysBalance !== b.saysBalance || a.unread !== b.unread) {
+    return false;
+  }
+  const names = Object.keys(a.profile) as (keyof MemberProfile)[];
+  return (
+    names.length === Object.keys(b.profile).length &&
+    names.every((name) => Object.is(a.profile[name], b.profile[name]))
+  );
+}

@@ -131,6 +131,22 @@ describe('refresh and published answers', () => {
     expect(balanceOf()).toBeUndefined();
   });
 
+  it('a reading that repeats the figures keeps them as they were; it still counts as a reading', async () => {
+    const header = store.demand('7', { periodMs: 2_000, logPrefix: 'h' });
+    header.setSeen(true);
+    await answerRead(0, answer(300));
+    const first = store.view('7');
+    await jest.advanceTimersByTimeAsync(2_000);
+    await answerRead(1, answer(300));
+    const repeated = store.view('7');
+    expect(repeated.figures).toBe(first.figures);
+    expect(repeated.readings).toBe(first.readings + 1);
+    await jest.advanceTimersByTimeAsync(2_000);
+    await answerRead(2, answer(280));
+    expect(store.view('7').figures).not.toBe(first.figures);
+    expect(balanceOf()).toBe(280);
+  });
+
   it('forgets everything at sign-out, and answers on their way are dropped', async () => {
     store.load('7', 'drawer');
     store.clear();

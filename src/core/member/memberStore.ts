@@ -1,7 +1,7 @@
 import { api } from '@/core/api';
 import { log } from '@/core/log';
 
-import { memberFiguresOf, type MemberFigures } from './memberFigures';
+import { memberFiguresOf, sameFigures, type MemberFigures } from './memberFigures';
 
 // One cache of the member's profile and balance, keyed by member id, and one poll of it.
 // Views ask for the figure at their own period while they are seen; the poll runs at the
@@ -95,8 +95,15 @@ export function createMemberStore() {
     const read = memberFiguresOf(answer);
     if (!read) return false;
     // A record without any balance field says nothing of the balance: the last figure stays.
-    const figures = read.saysBalance ? read : { ...read, balance: entry.view.figures?.balance };
-    setView(entry, { figures, failed: false, readings: entry.view.readings + 1 });
+    const last = entry.view.figures;
+    const figures = read.saysBalance ? read : { ...read, balance: last?.balance };
+    // The same figures stay the same object, so a view that shows only them is not drawn
+    // again by every poll; the reading still counts for the views that follow readings.
+    setView(entry, {
+      figures: sameFigures(last, figures) ? last : figures,
+      failed: false,
+      readings: entry.view.readings + 1,
+    });
     return true;
   };
 

@@ -48,11 +48,15 @@ describe('reading the records', () => {
           statLineBatTime: '03:07 PM',
         },
         { bet_id: '32' },
+        { bet_id: '33', bet_amount: '1,000' },
+        { bet_id: '34', bet_amount: 'ten' },
       ],
     };
     expect(bidHistoryRowsOf(answer)).toEqual([
       { id: '31', game: 'Jodi', time: '03:07 pm', number: '70', amount: 250 },
       { id: '32', game: '', time: '', number: '', amount: null },
+      { id: '33', game: '', time: '', number: '', amount: 1000 },
+      { id: '34', game: '', time: '', number: '', amount: null },
     ]);
   });
 

@@ -1,3 +1,4 @@
+import { readRupeeFigure } from '@/lib/amountText';
 import {
   answerStatus,
   field,
@@ -48,12 +49,7 @@ export type HistoryRow = {
 
 const clean = (value: unknown) => (readText(value) ?? '').trim();
 
-const amountOfRow = (value: unknown): number | null => {
-  const text = clean(value);
-  if (text === '') return null;
-  const amount = Number(text);
-  return Number.isFinite(amount) ? amount : null;
-};
+const amountOfRow = (value: unknown): number | null => readRupeeFigure(value) ?? null;
 
 /** The rows of a Bid History answer, or undefined when the answer cannot be read. */
 export function bidHistoryRowsOf(answer: Answer): HistoryRow[] | undefined {

@@ -201,6 +201,11 @@ describe('bid rows and their summary', () => {
     ['an empty amount as 0', [{ bet_amount: '' }, { bet_amount: 5 }], '2 bets — Total ₹5'],
     ['a non-numeric amount as 0', [{ bet_amount: 'ten' }, { bet_amount: 5 }], '2 bets — Total ₹5'],
     ['digit grouping never', [{ bet_amount: 150000 }], '1 bets — Total ₹150000'],
+    [
+      'amounts sent with Indian grouping',
+      [{ bet_amount: '1,000' }, { bet_amount: '1,00,000' }],
+      '2 bets — Total ₹101000',
+    ],
   ])('with %s', (_case, rows, line) => {
     expect(bidSummary(rows)).toBe(line);
   });
@@ -238,12 +243,18 @@ describe('win rows and their summary', () => {
       [{}, { transaction_amount: 'n/a' }, { transaction_amount: 9 }],
       '3 records • Total ₹9',
     ],
+    [
+      'amounts with Indian grouping',
+      [{ transaction_amount: '1,250' }, { transaction_amount: 50 }],
+      '2 records • Total ₹1300',
+    ],
   ])('with %s', (_case, rows, line) => {
     expect(winSummary(rows)).toBe(line);
   });
 
   it.each([
     ['an amount', { transaction_amount: '450' }, '₹450'],
+    ['an amount with Indian grouping', { transaction_amount: '1,250' }, '₹1250'],
     ['no amount', {}, '₹0'],
   ])('a card with %s shows %j', (_case, row, shown) => {
     expect(winAmount(row)).toBe(shown);

@@ -1,9 +1,9 @@
+import { readRupeeFigure } from '@/lib/amountText';
 import type { Dialog } from '@/ui/dialogText';
 import {
   answerStatus,
   bidRowsFrom,
   field,
-  readNumber,
   winRowsFrom,
   type Answer,
   type BidHistoryRow,
@@ -153,7 +153,7 @@ export function plainAmount(amount: number): string {
 
 /** The sum of one field over the rows; a missing, empty or non-numeric amount counts 0. */
 export function totalOf<Row>(rows: readonly Row[], amountOf: (row: Row) => unknown): number {
-  return rows.reduce((sum, row) => sum + readNumber(amountOf(row)), 0);
+  return rows.reduce((sum, row) => sum + (readRupeeFigure(amountOf(row)) ?? 0), 0);
 }
 
 export const bidSummary = (rows: readonly BidHistoryRow[]) =>
@@ -186,7 +186,7 @@ export const orDash = (text: string | undefined) =>
   text === undefined || text === '' ? '—' : text;
 
 export const winAmount = (row: WinHistoryRow) =>
-  `₹${plainAmount(readNumber(row.transaction_amount))}`;
+  `₹${plainAmount(readRupeeFigure(row.transaction_amount) ?? 0)}`;
 
 const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
 

@@ -38,7 +38,12 @@ describe('the summary line', () => {
     ['whole amounts', [{ amount: 100 }, { amount: '50' }], '2 records — Total ₹150.00'],
     ['paise', [{ amount: '12.5' }], '1 records — Total ₹12.50'],
     ['a missing amount as 0', [{ amount: 100 }, {}], '2 records — Total ₹100.00'],
-    ['a non-numeric amount as 0', [{ amount: '1,200' }, { amount: 5 }], '2 records — Total ₹5.00'],
+    ['a non-numeric amount as 0', [{ amount: 'abc' }, { amount: 5 }], '2 records — Total ₹5.00'],
+    [
+      'Indian digit grouping',
+      [{ amount: '1,200' }, { amount: '1,00,000.50' }],
+      '2 records — Total ₹101200.50',
+    ],
   ])('with %s', (_case, rows, line) => {
     expect(moneySummary(rows, all)).toBe(line);
   });
@@ -114,7 +119,8 @@ describe('amounts and bonus', () => {
     ['a numeric text', '12.5', '₹12.50'],
     ['nothing', undefined, '₹0.00'],
     ['an empty text', '', '₹0.00'],
-    ['a text that is no number, as written', '1,200', '₹1,200'],
+    ['a text that is no number, as written', 'abc', '₹abc'],
+    ['Indian digit grouping', '1,00,000.5', '₹100000.50'],
   ])('%s shows %j', (_case, amount, shown) => {
     expect(cardAmount(amount)).toBe(shown);
   });

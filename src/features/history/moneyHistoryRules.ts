@@ -1,8 +1,8 @@
+import { readRupeeFigure } from '@/lib/amountText';
 import {
   answerStatus,
   field,
   paymentRowsFrom,
-  readNumber,
   withdrawRowsFrom,
   type Answer,
   type Numeric,
@@ -61,8 +61,8 @@ export const moneySummary = <Row extends MoneyRow>(
  */
 export function cardAmount(amount: Numeric | undefined): string {
   if (amount === undefined || (typeof amount === 'string' && amount.trim() === '')) return '₹0.00';
-  const value = readNumber(amount, Number.NaN);
-  return Number.isFinite(value) ? `₹${value.toFixed(2)}` : `₹${String(amount)}`;
+  const value = readRupeeFigure(amount);
+  return value !== undefined ? `₹${value.toFixed(2)}` : `₹${String(amount)}`;
 }
 
 const present = (text: string | undefined): text is string => text !== undefined && text !== '';
@@ -109,7 +109,7 @@ export function withdrawColour(status: string | undefined): string {
 /** The bonus part, only for a bonus that reads as a number above 0; written as the server sent it. */
 export function bonusText(bonus: Numeric | undefined): string | null {
   if (bonus === undefined || bonus === '') return null;
-  return readNumber(bonus) > 0 ? ` + Bonus: ${String(bonus)}` : null;
+  return (readRupeeFigure(bonus) ?? 0) > 0 ? ` + Bonus: ${String(bonus)}` : null;
 }
 
 export function paymentCard(row: PaymentHistoryRow, index: number): MoneyCard {

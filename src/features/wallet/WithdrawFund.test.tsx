@@ -169,6 +169,15 @@ describe('loading', () => {
     expect(screen.queryByTestId('withdraw-loading')).toBeNull();
   });
 
+  it('asks for no balance when the screen went while the rules were on their way', async () => {
+    let answer: (value: unknown) => void = () => undefined;
+    getAdminDetails.mockImplementation(() => new Promise((resolve) => (answer = resolve)));
+    await open();
+    await screen.unmount();
+    await act(async () => answer(adminAnswer(RULES)));
+    expect(getMemberProfile).not.toHaveBeenCalled();
+  });
+
   it('without operator details shows the defaults and keeps the previous values', async () => {
     getAdminDetails.mockRejectedValue(new ServiceError('Admin details fetch failed'));
     getMemberProfile.mockResolvedValue({ status: 'success', profile_details: { wallet: 1 } });

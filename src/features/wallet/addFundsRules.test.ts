@@ -256,6 +256,11 @@ describe('the amount a returned order credited', () => {
       ),
       1000,
     ],
+    [
+      'an amount with Indian grouping',
+      history({ order_id: ORDER, status: 'success', amount: '1,000' }),
+      1000,
+    ],
     ['a pending row', history({ order_id: ORDER, status: 'pending', amount: 500 }), undefined],
     ['a cancelled row', history({ order_id: ORDER, status: 'cancelled', amount: 500 }), undefined],
     ['only other orders', history({ order_id: 'ORD1', status: 'success', amount: 500 }), undefined],

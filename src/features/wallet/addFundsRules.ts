@@ -11,7 +11,6 @@ import {
   isRecord,
   paymentRowsFrom,
   readList,
-  readNumber,
   saysRequestIdReused,
   type Answer,
   type PaymentGateway,
@@ -236,9 +235,9 @@ export function creditedOrder(answer: Answer, orderId: string): Credit | undefin
     (candidate) => (candidate.order_id ?? candidate.orderId ?? candidate.orderid) === orderId,
   );
   if (row?.status?.toLowerCase() !== 'success') return undefined;
-  const amount = readNumber(row.amount, Number.NaN);
+  const amount = readRupeeFigure(row.amount) ?? Number.NaN;
   if (!(amount > 0)) return undefined;
-  const bonus = readNumber(row.bonus, 0);
+  const bonus = readRupeeFigure(row.bonus) ?? 0;
   return { amount, bonus: bonus > 0 ? bonus : 0 };
 }
 

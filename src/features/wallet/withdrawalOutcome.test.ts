@@ -129,6 +129,12 @@ describe('settling a request that got no usable answer', () => {
       trace([...old, { id: '3', amount: '999' }], 2000),
       'not-filed',
     ],
+    [
+      'a new row of the amount with Indian grouping',
+      trace(old, 2000),
+      trace([...old, { id: '3', amount: '1,000' }], 1000),
+      'filed',
+    ],
     ['nothing new but the balance moved', trace(old, 2000), trace(old, 1000), 'unknown'],
     ['nothing new and the balance unreadable', trace(old, 2000), trace(old, undefined), 'unknown'],
     ['nothing new and no balance before', trace(old, undefined), trace(old, 2000), 'unknown'],

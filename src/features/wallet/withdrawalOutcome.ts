@@ -1,8 +1,8 @@
+import { readRupeeFigure } from '@/lib/amountText';
 import {
   answerStatus,
   field,
   isRecord,
-  readNumber,
   readText,
   saysRequestIdReused,
   ServiceError,
@@ -74,7 +74,7 @@ export function settleUnanswered(before: WalletTrace, after: WalletTrace, amount
   if (!before.rows || !after.rows) return 'unknown';
   const known = new Set(before.rows.map(rowKey));
   const appeared = after.rows.filter(
-    (row) => !known.has(rowKey(row)) && readNumber(row.amount, Number.NaN) === amount,
+    (row) => !known.has(rowKey(row)) && readRupeeFigure(row.amount) === amount,
   );
   if (appeared.length > 0) return 'filed';
   if (before.balance !== undefined && before.balance === after.balance) return 'not-filed';
@@ -86,7 +86,7 @@ function appeared(before: WalletTrace, after: WalletTrace, amount: number): bool
   if (!after.rows) return undefined;
   const known = new Set((before.rows ?? []).map(rowKey));
   return after.rows.some(
-    (row) => !known.has(rowKey(row)) && readNumber(row.amount, Number.NaN) === amount,
+    (row) => !known.has(rowKey(row)) && readRupeeFigure(row.amount) === amount,
   );
 }
 

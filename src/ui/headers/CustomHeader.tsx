@@ -6,7 +6,7 @@ import { Icon } from '@/ui/icons/Icon';
 import type { DrawerRoute } from '@/app/routes';
 import { colors } from '@/ui/theme';
 import { useLang } from '@/core/i18n';
-import { useMember } from '@/core/member';
+import { useMemberFigures } from '@/core/member';
 import { memberIdOf, useAuth } from '@/core/session';
 import { useForeground } from '@/lib/hooks';
 
@@ -49,12 +49,11 @@ export function CustomHeader({ navigation, title }: CustomHeaderProps) {
   const inView = useInView(navigation);
   const foreground = useForeground();
   // Unknown until the first answer with a profile: never a made-up ₹0.
-  const { view } = useMember(memberId, {
+  const { figures, failed } = useMemberFigures(memberId, {
     periodMs: REFRESH_MS,
     logPrefix: 'CustomHeader: failed loading member profile',
     seen: inView && foreground,
   });
-  const figures = view.figures;
 
   const open = (route: DrawerRoute) => navigation.navigate(route);
   // The drawer sits above the screen's own stack; a screen placed straight in the drawer
@@ -62,7 +61,7 @@ export function CustomHeader({ navigation, title }: CustomHeaderProps) {
   const toggleDrawer = () =>
     (navigation.getParent() ?? navigation).dispatch(DrawerActions.toggleDrawer());
   const badge = figures ? badgeText(figures.unread) : undefined;
-  const asking = figures === undefined && memberId !== '' && !view.failed;
+  const asking = figures === undefined && memberId !== '' && !failed;
 
   return (
     <View testID="custom-header" role="banner">

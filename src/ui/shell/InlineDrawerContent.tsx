@@ -15,7 +15,7 @@ import type { DrawerRoute } from '@/app/routes';
 import { colors } from '@/ui/theme';
 import { useLang, type TranslationKey } from '@/core/i18n';
 import { LanguageModal } from '@/ui/LanguageModal';
-import { useMember, useMemberStore } from '@/core/member';
+import { useMemberFigures, useMemberStore } from '@/core/member';
 import { memberIdOf, useAuth } from '@/core/session';
 
 import { CenteredDividerTitle } from './CenteredDividerTitle';
@@ -63,9 +63,9 @@ export function InlineDrawerContent(props: DrawerContentComponentProps) {
   // The name and number of the first reading; the member store follows later changes (a
   // profile update refreshes it).
   const members = useMemberStore();
-  const { view } = useMember(memberId);
-  const profile = view.figures?.profile;
-  const loading = profile === undefined && !view.failed;
+  const { figures, failed } = useMemberFigures(memberId);
+  const profile = figures?.profile;
+  const loading = profile === undefined && !failed;
   useEffect(() => {
     members.load(memberId, 'Drawer: failed to load profile');
   }, [members, memberId]);
