@@ -1,10 +1,11 @@
 import { lazyScreen } from './lazyScreen';
 
-// The signed-in screens other than Home, each fetched the first time it opens. Screens that
-// share most of their code come from one module (one file of the web build): the bet boards
-// share their frame, the histories their list, so each group is fetched once. (Metro moves
-// code that two of these files share into one file loaded at start, so the groups are
-// cut where little is shared.)
+// The web build's signed-in screens other than Home (SignedInShell.tsx hands them to the
+// drawer; the phone imports them directly in mainApp.ts), each fetched the first time it
+// opens. Screens that share most of their code come from one module (one file of the web
+// build): the bet boards share their frame, the histories their list, so each group is
+// fetched once. (Metro moves code that two of these files share into one file loaded at
+// start, so the groups are cut where little is shared.)
 
 const bets = () => import('./screens/betScreens');
 const histories = () => import('./screens/historyScreens');
