@@ -15,7 +15,7 @@ import type { DrawerRoute } from '@/app/routes';
 import { colors } from '@/ui/theme';
 import { useLang } from '@/core/i18n';
 import { useOperatorRecord } from '@/core/operatorRecord';
-import { useMounted } from '@/lib/hooks';
+import { useMounted, useScreenLoad } from '@/lib/hooks';
 import { showAlert } from '@/platform/alert';
 import { openURL } from '@/platform/links';
 import { vibrate } from '@/platform/vibration';
@@ -34,12 +34,7 @@ import {
   type HomeNavigation,
 } from './homeData';
 import { HolidayBanner } from './HolidayBanner';
-import {
-  CLOSED_MARKET_VIBRATION_MS,
-  contactsOf,
-  gameListParams,
-  whatsappLinks,
-} from './homeRules';
+import { CLOSED_MARKET_VIBRATION_MS, contactsOf, gameListParams, whatsappLinks } from './homeRules';
 import { MarketCard } from './MarketCard';
 import { TelegramMark } from './marketArt';
 import { isActive, type MarketEntry } from './marketRules';
@@ -48,8 +43,19 @@ import { createSecondTicker, SecondTickerContext } from './secondTicker';
 /** The Home stack screen's navigation, for whoever hands it in. */
 export type { HomeNavigation };
 
-/** Where the board stands: first load running, loaded, or the newest load failed. */
-type BoardLoad = 'loading' | 'loaded' | 'failed';
+const NO_MARKETS: MarketEntry[] = [];
+
+// The first load may have started at sign-in, before this screen was built; later ones are
+// the screen's own. A load that gets no board fails, and the board shown stays.
+function boardLoader() {
+  let first = true;
+  return async () => {
+    const next = first ? await firstBoardLoad() : await loadMarkets();
+    first = false;
+    if (!next) throw new Error('The markets could not be loaded');
+    return next;
+  };
+}
 
 // Markets whose server id repeats still get keys of their own.
 function boardKeys(board: MarketEntry[]): string[] {
@@ -67,10 +73,15 @@ function boardKeys(board: MarketEntry[]): string[] {
  */
 export function HomeScreen({ navigation }: { navigation: HomeNavigation }) {
   const { t } = useLang();
-  // Built after the answer of the load started at sign-in, the board shows it at once.
-  const [arrived] = useState(arrivedEarlyBoard);
-  const [board, setBoard] = useState<MarketEntry[]>(arrived ?? []);
-  const [boardLoad, setBoardLoad] = useState<BoardLoad>(arrived ? 'loaded' : 'loading');
+  const [loadBoard] = useState(boardLoader);
+  const boardLoad = useScreenLoad(
+    loadBoard,
+    undefined,
+    // Built after the answer of the load started at sign-in, the board shows it at once.
+    arrivedEarlyBoard,
+  );
+  const board = boardLoad.data ?? NO_MARKETS;
+  const reloadBoard = boardLoad.reload;
   const contactLoad = useOperatorRecord(contactsOf, { onFailure: contactsUnread });
   const contacts = contactLoad.data ?? NO_CONTACTS;
   const reloadContacts = contactLoad.reload;
@@ -80,37 +91,22 @@ export function HomeScreen({ navigation }: { navigation: HomeNavigation }) {
   const refreshesRunning = useRef(0);
   const permissionAsked = useRef(false);
 
-  // A failure keeps the markets already shown, and says that they may be stale.
-  const showBoard = useCallback(
-    (next: MarketEntry[] | undefined) => {
-      if (!mountedRef.current) return;
-      if (next) setBoard(next);
-      setBoardLoad(next ? 'loaded' : 'failed');
-    },
-    [mountedRef],
-  );
-
   useEffect(() => {
-    // The first load may have started at sign-in, before this screen was built.
-    void firstBoardLoad().then(showBoard);
     if (!permissionAsked.current) {
       permissionAsked.current = true;
       void askNotificationPermission();
     }
-  }, [mountedRef, showBoard]);
+  }, []);
 
-  // Refreshes may overlap: each load shows its answer when it ends, and the indicator
+  // Refreshes may overlap: the newest load's answer is the one shown, and the indicator
   // stays until the last refresh has ended.
   const onRefresh = useCallback(async () => {
     refreshesRunning.current += 1;
     setRefreshing(true);
-    await Promise.all([
-      reloadContacts(),
-      loadMarkets().then(showBoard),
-    ]);
+    await Promise.all([reloadContacts(), reloadBoard()]);
     refreshesRunning.current -= 1;
     if (mountedRef.current && refreshesRunning.current === 0) setRefreshing(false);
-  }, [mountedRef, reloadContacts, showBoard]);
+  }, [mountedRef, reloadBoard, reloadContacts]);
 
   const open = useCallback((route: DrawerRoute) => navigation.navigate(route), [navigation]);
 
@@ -188,7 +184,7 @@ export function HomeScreen({ navigation }: { navigation: HomeNavigation }) {
         <Text style={styles.howToPlayText}>{t('howToPlay')}</Text>
       </Button>
       <SectionTitle labelKey="markets" />
-      {boardLoad === 'failed' && board.length > 0 ? (
+      {boardLoad.state === 'failed' && board.length > 0 ? (
         <View style={styles.failure}>
           <LoadFailure inline onRetry={() => void onRefresh()} />
         </View>
@@ -197,14 +193,14 @@ export function HomeScreen({ navigation }: { navigation: HomeNavigation }) {
   );
 
   const emptyBoard =
-    boardLoad === 'loading' ? (
+    boardLoad.state === 'loading' ? (
       <ActivityIndicator
         size="large"
         color={colors.navy}
         accessibilityLabel="Loading"
         testID="market-board-busy"
       />
-    ) : boardLoad === 'failed' ? (
+    ) : boardLoad.state === 'failed' ? (
       <LoadFailure onRetry={() => void onRefresh()} />
     ) : null;
 

@@ -494,7 +494,7 @@ describe('refreshing', () => {
     expect(getBanners).toHaveBeenCalledTimes(1);
   });
 
-  it('with refreshes overlapping, the last answer wins and the indicator waits for both', async () => {
+  it('with refreshes overlapping, the newest load wins and the indicator waits for both', async () => {
     await open();
     const first = deferred<unknown>();
     const second = deferred<unknown>();
@@ -505,8 +505,9 @@ describe('refreshing', () => {
     await act(async () => second.resolve(marketsAnswer(MILAN)));
     expect(boardIds()).toEqual(['3']);
     expect(screen.getByTestId('market-board')).toHaveProp('refreshing', true);
+    // The older load's answer, arriving last, does not put an older board back.
     await act(async () => first.resolve(marketsAnswer(KALYAN)));
-    expect(boardIds()).toEqual(['1']);
+    expect(boardIds()).toEqual(['3']);
     expect(screen.getByTestId('market-board')).toHaveProp('refreshing', false);
   });
 

@@ -29,6 +29,21 @@ describe('useScreenLoad', () => {
     expect(result.current).toMatchObject({ state: 'loaded', data: 'rows' });
   });
 
+  it.each([
+    ['answered', 'fresh', { state: 'loaded', data: 'fresh' }],
+    ['failed', new Error('offline'), { state: 'failed', data: 'held' }],
+  ] as const)(
+    'an answer held at creation shows at once as loaded; the first load %s',
+    async (_case, outcome, after) => {
+      const { load, answer } = fakeLoad();
+      const { result } = await renderHook(() => useScreenLoad(load, undefined, () => 'held'));
+      expect(result.current).toMatchObject({ state: 'loaded', data: 'held', busy: true });
+      expect(load).toHaveBeenCalledTimes(1);
+      await answer(0, outcome);
+      expect(result.current).toMatchObject({ ...after, busy: false });
+    },
+  );
+
   it('a failure keeps what is shown and says "failed"; Retry recovers', async () => {
     const { load, answer } = fakeLoad();
     const { result } = await renderHook(() => useScreenLoad(load));

@@ -31,13 +31,16 @@ export type ScreenLoad<T, Input = undefined> = {
  * shown in place and marks the state "failed" (the screen says so, with Retry). `load` is
  * given the same check, for what it does beside its answer (a dialog about the failure, say),
  * and, from `reloadWith` only, the inputs to load with; without them it reads the screen's own.
+ * An answer the screen already holds when it is created (`shown`) is shown at once, as
+ * loaded, while the first load still runs.
  */
 export function useScreenLoad<T, Input = undefined>(
   load: (stillWanted: () => boolean, input?: Input) => Promise<T>,
   key?: unknown,
+  shown?: () => T | undefined,
 ): ScreenLoad<T, Input> {
-  const [state, setState] = useState<LoadState>('loading');
-  const [data, setData] = useState<T | undefined>(undefined);
+  const [data, setData] = useState<T | undefined>(shown);
+  const [state, setState] = useState<LoadState>(data === undefined ? 'loading' : 'loaded');
   // The first load starts with the screen.
   const [busy, setBusy] = useState(true);
   const [refreshing, setRefreshing] = useState(false);
