@@ -50,8 +50,9 @@ const NO_MARKETS: MarketEntry[] = [];
 function boardLoader() {
   let first = true;
   return async () => {
-    const next = first ? await firstBoardLoad() : await loadMarkets();
+    const taking = first;
     first = false;
+    const next = await (taking ? firstBoardLoad() : loadMarkets());
     if (!next) throw new Error('The markets could not be loaded');
     return next;
   };
