@@ -10,7 +10,7 @@ import { useAuth } from '@/core/session';
 import { getSettings } from '@/core/settings';
 import { usePushToken } from '@/core/usePushToken';
 import { showAlert } from '@/platform/alert';
-import { addKeyboardListener, dismissKeyboard } from '@/platform/keyboard';
+import { dismissKeyboard } from '@/platform/keyboard';
 import { useCountdown, useMounted, useSingleFlight } from '@/lib/hooks';
 
 import { CodeCard } from './CodeCard';
@@ -40,8 +40,8 @@ export function LoginScreen() {
   const [step, setStep] = useState<Step>('enterNumber');
   const [typedNumber, setTypedNumber] = useState('');
   const [confirmedNumber, setConfirmedNumber] = useState('');
-  const [keyboardShown, setKeyboardShown] = useState(false);
   const resendCountdown = useCountdown();
+  const stopCountdown = resendCountdown.stop;
   const mounted = useMounted();
 
   const codeInput = useRef<TextInput>(null);
@@ -57,16 +57,14 @@ export function LoginScreen() {
   }, []);
 
   const { code, putCode, clearCode, detectedCode, setDetectedCode } = useClipboardCode({
-    watching: step === 'enterOtp' && keyboardShown,
+    active: step === 'enterOtp',
     later,
   });
 
-  // The keyboard notices, and the timers cancelled when the screen goes away.
+  // The timers are cancelled when the screen goes away.
   useEffect(() => {
     const timers = pendingTimers.current;
-    const unsubscribe = addKeyboardListener(setKeyboardShown);
     return () => {
-      unsubscribe();
       timers.forEach(clearTimeout);
       timers.clear();
     };
@@ -79,7 +77,8 @@ export function LoginScreen() {
     later(400, () => codeInput.current?.focus());
   };
 
-  const send = useSingleFlight(async (number: string) => {
+  // SUBMIT is busy while the request it started runs, and lets no second press through.
+  const send = async (number: string) => {
     dismissKeyboard();
     try {
       const answer = await api.sendOtp(number);
@@ -100,14 +99,14 @@ export function LoginScreen() {
       showAlert('Network', 'OTP request failed (demo fallback).');
       openCodeStep(number);
     }
-  });
+  };
 
-  const onSendOtp = async () => {
+  const onSendOtp = () => {
     if (!isMobileNumber(typedNumber)) {
       showAlert('Invalid', 'Please enter a valid 10 digit mobile number');
-      return;
+      return undefined;
     }
-    await send.run(typedNumber);
+    return send(typedNumber);
   };
 
   const resend = useSingleFlight(async () => {
@@ -134,8 +133,9 @@ export function LoginScreen() {
     }
   });
 
-  // One verification at a time: a second press would spend the same code twice.
-  const verify = useSingleFlight(async (entered: string) => {
+  // One verification at a time (SUBMIT takes no press until this ends): a second press would
+  // spend the same code twice.
+  const verify = async (entered: string) => {
     const { demoOtpCode } = getSettings();
     // The demo code signs in whatever the server said; any other code gets the failure.
     const demoOr = async (fail: () => void) => {
@@ -157,25 +157,28 @@ export function LoginScreen() {
       log.warn('verifyOtp error ->', error);
       await demoOr(() => showAlert('Network', 'OTP verification failed (demo).'));
     }
-  });
+  };
 
-  const onVerifyOtp = async () => {
+  const onVerifyOtp = () => {
     const entered = code.trim();
     if (!isCode(entered)) {
       showAlert('Invalid', 'Please enter 4 digit OTP');
-      return;
+      return undefined;
     }
-    await verify.run(entered);
+    return verify(entered);
   };
 
-  const onEditNumber = () => {
+  const onEditNumber = useCallback(() => {
     setStep('enterNumber');
     setTypedNumber(confirmedNumber);
     setConfirmedNumber('');
     clearCode();
-    resendCountdown.stop();
+    stopCountdown();
     setDetectedCode(null);
-  };
+  }, [confirmedNumber, clearCode, stopCountdown, setDetectedCode]);
+
+  const onTypeCode = useCallback((next: string) => putCode(next, true), [putCode]);
+  const onCloseSuggestion = useCallback(() => setDetectedCode(null), [setDetectedCode]);
 
   const fillDetectedCode = () => {
     if (detectedCode) putCode(detectedCode, true);
@@ -194,7 +197,6 @@ export function LoginScreen() {
           <NumberCard
             number={typedNumber}
             onChangeNumber={setTypedNumber}
-            sendBusy={send.busy}
             onSend={onSendOtp}
             operator={operator}
             operatorLoading={operatorLoading}
@@ -205,8 +207,7 @@ export function LoginScreen() {
             inputRef={codeInput}
             sentTo={confirmedNumber}
             code={code}
-            onTypeCode={(next) => putCode(next, true)}
-            verifyBusy={verify.busy}
+            onTypeCode={onTypeCode}
             onVerify={onVerifyOtp}
             onEditNumber={onEditNumber}
             countdown={resendCountdown.left}
@@ -220,12 +221,7 @@ export function LoginScreen() {
         </View>
       </ScrollView>
 
-      <SuggestionBar
-        visible={keyboardShown}
-        code={detectedCode}
-        onFill={fillDetectedCode}
-        onClose={() => setDetectedCode(null)}
-      />
+      <SuggestionBar code={detectedCode} onFill={fillDetectedCode} onClose={onCloseSuggestion} />
     </View>
   );
 }

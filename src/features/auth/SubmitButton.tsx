@@ -1,18 +1,39 @@
+import { memo, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text } from 'react-native';
 import { Button } from '@/ui/Button';
 
 import { colors } from '@/ui/theme';
 
-type Props = { busy: boolean; disabled?: boolean; onPress(): void };
+type Props = {
+  disabled?: boolean;
+  /**
+   * Starts the card's request. While the promise it gives runs, the button shows a busy mark
+   * and takes no press; a press that starts nothing (a refused entry) gives none.
+   */
+  onPress(): Promise<unknown> | undefined;
+};
 
-/** SUBMIT of either card: while its request runs it shows a busy mark and takes no press. */
-export function SubmitButton({ busy, disabled = false, onPress }: Props) {
+/**
+ * SUBMIT of either card. Its busy state is its own: a request starting or ending draws the
+ * button again, not the screen around it.
+ */
+export const SubmitButton = memo(function SubmitButton({ disabled = false, onPress }: Props) {
+  const [busy, setBusy] = useState(false);
+  const press = () => {
+    const started = onPress();
+    if (!started) return undefined;
+    setBusy(true);
+    const done = () => setBusy(false);
+    started.then(done, done);
+    // Given back to the button, which lets no other press through until it settles.
+    return started;
+  };
   return (
     <Button
       offStyle={null}
       style={[styles.button, (disabled || busy) && styles.buttonDisabled]}
       disabled={disabled || busy}
-      onPress={onPress}
+      onPress={press}
       accessibilityRole="button"
       accessibilityLabel="SUBMIT"
       accessibilityState={{ disabled: disabled || busy, busy }}
@@ -24,7 +45,7 @@ export function SubmitButton({ busy, disabled = false, onPress }: Props) {
       )}
     </Button>
   );
-}
+});
 
 const styles = StyleSheet.create({
   button: {
