@@ -1,4 +1,4 @@
-import { memo, type Ref } from 'react';
+import type { Ref } from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 import { Button } from '@/ui/Button';
 
@@ -24,7 +24,7 @@ type Props = {
 };
 
 /** The second card: the code sent to the member, SUBMIT, Edit number and Resend OTP. */
-export const CodeCard = memo(function CodeCard(props: Props) {
+export function CodeCard(props: Props) {
   const { inputRef, sentTo, code, onTypeCode, onVerify, onEditNumber } = props;
   const { countdown, resendBusy, onResend } = props;
   return (
@@ -70,7 +70,7 @@ export const CodeCard = memo(function CodeCard(props: Props) {
       )}
     </View>
   );
-});
+}
 
 const styles = StyleSheet.create({
   sentTo: { fontSize: 14, color: colors.grey, marginBottom: 16 },

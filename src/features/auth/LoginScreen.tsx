@@ -41,7 +41,6 @@ export function LoginScreen() {
   const [typedNumber, setTypedNumber] = useState('');
   const [confirmedNumber, setConfirmedNumber] = useState('');
   const resendCountdown = useCountdown();
-  const stopCountdown = resendCountdown.stop;
   const mounted = useMounted();
 
   const codeInput = useRef<TextInput>(null);
@@ -168,23 +167,23 @@ export function LoginScreen() {
     return verify(entered);
   };
 
-  const onEditNumber = useCallback(() => {
+  const onEditNumber = () => {
     setStep('enterNumber');
     setTypedNumber(confirmedNumber);
     setConfirmedNumber('');
     clearCode();
-    stopCountdown();
+    resendCountdown.stop();
     setDetectedCode(null);
-  }, [confirmedNumber, clearCode, stopCountdown, setDetectedCode]);
+  };
 
-  const onTypeCode = useCallback((next: string) => putCode(next, true), [putCode]);
   const onCloseSuggestion = useCallback(() => setDetectedCode(null), [setDetectedCode]);
 
-  const fillDetectedCode = () => {
+  // The bar keeps its own look: it is drawn again only when what it offers changes.
+  const fillDetectedCode = useCallback(() => {
     if (detectedCode) putCode(detectedCode, true);
     dismissKeyboard();
     setDetectedCode(null);
-  };
+  }, [detectedCode, putCode, setDetectedCode]);
 
   return (
     <View style={styles.root} testID="screen-Login" {...langMark('en')}>
@@ -207,7 +206,7 @@ export function LoginScreen() {
             inputRef={codeInput}
             sentTo={confirmedNumber}
             code={code}
-            onTypeCode={onTypeCode}
+            onTypeCode={(next) => putCode(next, true)}
             onVerify={onVerifyOtp}
             onEditNumber={onEditNumber}
             countdown={resendCountdown.left}

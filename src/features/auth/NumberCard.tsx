@@ -1,4 +1,3 @@
-import { memo } from 'react';
 import { ActivityIndicator, StyleSheet, Text, TextInput, View } from 'react-native';
 import { Button } from '@/ui/Button';
 
@@ -24,7 +23,7 @@ type Props = {
 };
 
 /** The first card: the member's number, SUBMIT, and the operator's contact line. */
-export const NumberCard = memo(function NumberCard(props: Props) {
+export function NumberCard(props: Props) {
   const { number, onChangeNumber, onSend, operator, operatorLoading, onContact } = props;
   return (
     <View style={cardStyles.card} testID="number-card">
@@ -66,7 +65,7 @@ export const NumberCard = memo(function NumberCard(props: Props) {
       </View>
     </View>
   );
-});
+}
 
 const styles = StyleSheet.create({
   numberRow: {

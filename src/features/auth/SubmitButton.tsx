@@ -1,4 +1,4 @@
-import { memo, useState } from 'react';
+import { startTransition, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text } from 'react-native';
 import { Button } from '@/ui/Button';
 
@@ -17,12 +17,14 @@ type Props = {
  * SUBMIT of either card. Its busy state is its own: a request starting or ending draws the
  * button again, not the screen around it.
  */
-export const SubmitButton = memo(function SubmitButton({ disabled = false, onPress }: Props) {
+export function SubmitButton({ disabled = false, onPress }: Props) {
   const [busy, setBusy] = useState(false);
   const press = () => {
     const started = onPress();
     if (!started) return undefined;
-    setBusy(true);
+    // Drawn just after the tap's own work (the request leaving), in a task of its own: the
+    // button refuses presses from now on all the same.
+    startTransition(() => setBusy(true));
     const done = () => setBusy(false);
     started.then(done, done);
     // Given back to the button, which lets no other press through until it settles.
@@ -45,7 +47,7 @@ export const SubmitButton = memo(function SubmitButton({ disabled = false, onPre
       )}
     </Button>
   );
-});
+}
 
 const styles = StyleSheet.create({
   button: {
