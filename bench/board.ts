@@ -7,6 +7,7 @@ import {
   ms,
   networkQuiet,
   openBench,
+  pageIdle,
   pct,
   report,
   signIn,
@@ -61,8 +62,10 @@ export async function benchBoard(): Promise<boolean> {
     })()`);
     await signInUntilSubmit(page);
     // The member reads the code off the SMS: by then the page has fetched what it fetches
-    // after the sign-in screen (the signed-in shell), and gone quiet.
+    // after the sign-in screen (the signed-in shell), done what it does ahead with it (draws
+    // it, hidden), and gone quiet.
     await networkQuiet(page, 1000);
+    await pageIdle(page);
     // Playwright builds its helper script in the page the first time it waits on a
     // function there (some 50 ms at this CPU speed): done now, outside what is measured.
     await page.waitForFunction('true');

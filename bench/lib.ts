@@ -189,3 +189,26 @@ export async function networkQuiet(page: Page, quietMs = 500, timeoutMs = 30_000
     page.off('requestfailed', ended);
   }
 }
+
+/**
+ * Waits until the page's main thread has been mostly idle for `quietMs`: the browser's idle
+ * periods in that time add up to at least 80 % of it. (A page is seldom wholly idle: the
+ * sign-in screen has timers of its own.)
+ */
+export async function pageIdle(page: Page, quietMs = 1000, timeoutMs = 30_000): Promise<void> {
+  // (A script as text: the TypeScript runner would wrap a function in helpers the page lacks.)
+  await page.evaluate(`new Promise((done, fail) => {
+    const started = performance.now();
+    const periods = [];
+    const check = (deadline) => {
+      const now = performance.now();
+      periods.push([now, deadline.timeRemaining()]);
+      while (periods.length > 0 && periods[0][0] < now - ${quietMs}) periods.shift();
+      const idle = periods.reduce((sum, [, ms]) => sum + ms, 0);
+      if (now - started >= ${quietMs} && idle >= 0.8 * ${quietMs}) return done();
+      if (now - started > ${timeoutMs}) return fail(new Error('The page did not go idle'));
+      requestIdleCallback(check);
+    };
+    requestIdleCallback(check);
+  })`);
+}
