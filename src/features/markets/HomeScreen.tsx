@@ -250,9 +250,11 @@ export function HomeScreen({ navigation }: { navigation: HomeNavigation }) {
           onRefresh={refresh}
           contentContainerStyle={styles.content}
           // The cards come a frame at a time (useBoardReveal); those it hands over one by one
-          // stay drawn, and the rest come into reach one per batch.
+          // stay drawn, and the rest come into reach one per batch, a batch whenever the page
+          // is idle after a frame.
           initialNumToRender={paced}
           maxToRenderPerBatch={1}
+          updateCellsBatchingPeriod={16}
           windowSize={7}
         />
         <FloatingRefreshButton onRefresh={refresh} />
