@@ -2,6 +2,7 @@ import { startBoardLoad } from '@/features/markets/homeData';
 
 import { signedInShell } from './DrawerNavigator';
 import * as screens from './lazyScreens';
+import { endShellRehearsal, rehearseShell } from './rehearseShell';
 
 /**
  * The web build's signed-in shell: the drawer and Home, with the gesture and animation
@@ -12,5 +13,11 @@ export const SignedInShell = signedInShell(screens);
 
 /** What the first signed-in screen shows, asked for as the session begins. */
 export function startSignedInLoads(): void {
+  endShellRehearsal();
   startBoardLoad();
+}
+
+/** Draws the shell ahead, while the member types, so that the one built at sign-in is quicker. */
+export function rehearseSignedInShell(): void {
+  rehearseShell(SignedInShell);
 }

@@ -9,8 +9,18 @@ export const MainApp = lazyScreen('MainApp', () =>
   import('./SignedInShell').then((m) => m.SignedInShell),
 );
 
-/** Fetches the shell ahead of sign-in, while the member types the number. */
-export const preloadMainApp = MainApp.preload;
+/**
+ * Fetches the shell ahead of sign-in, while the member types the number, then draws it once
+ * where nobody sees it (rehearseShell.tsx), so that building it at sign-in is quicker.
+ */
+export function preloadMainApp(): void {
+  MainApp.preload();
+  import('./SignedInShell').then(
+    (m) => m.rehearseSignedInShell(),
+    // The screen says so itself when the shell's file cannot come.
+    () => undefined,
+  );
+}
 
 /**
  * Starts the first signed-in screen's loads as a session begins, from the shell's file
