@@ -76,11 +76,9 @@ const CARD = `
 .mc-cover{position:absolute;top:0;left:0;right:0;bottom:0}
 `;
 
-/** The style sheet goes into the page once, with the first card. */
-let sheetAdded = false;
-function addSheet(): void {
-  if (sheetAdded || typeof document === 'undefined') return;
-  sheetAdded = true;
+// The style sheet goes into the page as this file loads (with the signed-in shell, while the
+// sign-in screen is shown), not in the middle of the board's first drawing.
+if (typeof document !== 'undefined') {
   const sheet = document.createElement('style');
   sheet.textContent = BASE + CARD;
   document.head.appendChild(sheet);
@@ -135,7 +133,6 @@ const MarketTimer = memo(function MarketTimer({ entry }: { entry: MarketEntry })
  * screen readers: the card's button carries its spoken name.
  */
 export const MarketCard = memo(function MarketCard({ entry, onPress, onViewChart }: Props) {
-  addSheet();
   const { t, lang } = useLang();
   const spokenName = useSpokenName(entry, lang);
   const badge = cardPresentation(isActive(entry), null);
