@@ -1,24 +1,25 @@
 import { log } from '@/core/log';
 
 import { lazyScreen } from './lazyScreen';
+import type { MainApp as PhoneMainApp } from './mainApp/index';
 
 // The root's signed-in route: the drawer, Home, and the gesture and animation libraries
-// come in a file of their own, so that a signed-out start does not wait for them.
-
-export const MainApp = lazyScreen('MainApp', () =>
-  import('./SignedInShell').then((m) => m.SignedInShell),
-);
-
-/** Fetches the shell ahead of sign-in, while the member types the number. */
-export const preloadMainApp = MainApp.preload;
+// come in a file of their own, so that a signed-out start does not wait for them. It stands in
+// for `mainApp/index.tsx`, which the phone's bundle holds, with the same members.
 
 /**
  * Starts the first signed-in screen's loads as a session begins, from the shell's file
  * (fetched by then, or on its way); the screen itself says so when that file cannot come.
  */
-export function startSignedInLoads(): void {
+function startSignedInLoads(): void {
   import('./SignedInShell').then(
     (m) => m.startSignedInLoads(),
     (error: unknown) => log.warn('MainApp: could not start the first loads', error),
   );
 }
+
+/** `preload()` fetches the shell ahead of sign-in, while the member types the number. */
+export const MainApp = Object.assign(
+  lazyScreen('MainApp', () => import('./SignedInShell').then((m) => m.SignedInShell)),
+  { startSignedInLoads },
+) satisfies Pick<typeof PhoneMainApp, 'preload' | 'startSignedInLoads'>;
