@@ -97,6 +97,12 @@ export async function benchBoard(): Promise<boolean> {
         '≤ 500 ms',
       ],
       [
+        "SUBMIT's own task (the tap's click)",
+        toBoard.firstClickTaskMs === null ? 'not found' : ms(toBoard.firstClickTaskMs),
+        toBoard.firstClickTaskMs !== null && toBoard.firstClickTaskMs <= 50,
+        '≤ 50 ms',
+      ],
+      [
         'longest task of the page, SUBMIT to settled board',
         ms(toBoard.longestOwnTaskMs),
         toBoard.longestOwnTaskMs <= 50,

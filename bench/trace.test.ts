@@ -54,4 +54,20 @@ describe('main-thread figures of a trace', () => {
       longestCollectorTaskMs: 80,
     });
   });
+
+  it("finds the task that handed the page its first click, on the page's own thread", () => {
+    const click = (at: typeof page, fromMs: number): TraceEvent => ({
+      ...span(at, 'EventDispatch', fromMs, 1),
+      args: { data: { type: 'click' } },
+    });
+    const withClicks = [
+      ...events,
+      click(other, 50),
+      { ...span(page, 'EventDispatch', 110, 1), args: { data: { type: 'mousedown' } } },
+      click(page, 905),
+      click(page, 120),
+    ];
+    expect(mainThreadFigures(withClicks, 10_000).firstClickTaskMs).toBe(60);
+    expect(figures.firstClickTaskMs).toBeNull();
+  });
 });

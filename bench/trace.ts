@@ -8,7 +8,7 @@ export type TraceEvent = {
   tid: number;
   ts: number;
   dur?: number;
-  args?: { name?: string };
+  args?: { name?: string; data?: { type?: string } };
 };
 
 export interface MainThreadFigures {
@@ -24,6 +24,8 @@ export interface MainThreadFigures {
   ownTasksOver50ms: number;
   /** The longest task that was mostly a pass of the garbage collector (0 when none). */
   longestCollectorTaskMs: number;
+  /** The task that handed the page its first click (a tap's own work), or null without one. */
+  firstClickTaskMs: number | null;
 }
 
 const TASK_NAMES = new Set(['RunTask', 'ThreadControllerImpl::RunTask']);
@@ -92,6 +94,17 @@ export function mainThreadFigures(events: TraceEvent[], windowMs: number): MainT
     const isCollectors = coveredTime(inside, task.ts, end(task)) * 2 >= (task.dur ?? 0);
     (isCollectors ? collectors : own).push((task.dur ?? 0) / 1000);
   }
+  const firstClick = onMain
+    .filter(
+      (event) =>
+        threadOf(event) === busiest &&
+        event.name === 'EventDispatch' &&
+        event.args?.data?.type === 'click',
+    )
+    .sort((a, b) => a.ts - b.ts)[0];
+  const clickTask = firstClick
+    ? outer.find((task) => task.ts <= firstClick.ts && firstClick.ts < end(task))
+    : undefined;
   const all = [...own, ...collectors];
   const longest = (values: number[]) => values.reduce((most, ms) => Math.max(most, ms), 0);
   const busyMs = all.reduce((sum, ms) => sum + ms, 0);
@@ -103,5 +116,6 @@ export function mainThreadFigures(events: TraceEvent[], windowMs: number): MainT
     longestOwnTaskMs: longest(own),
     ownTasksOver50ms: own.filter((ms) => ms > 50).length,
     longestCollectorTaskMs: longest(collectors),
+    firstClickTaskMs: clickTask ? (clickTask.dur ?? 0) / 1000 : null,
   };
 }

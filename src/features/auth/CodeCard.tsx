@@ -15,8 +15,8 @@ type Props = {
   sentTo: string;
   code: string;
   onTypeCode(next: string): void;
-  verifyBusy: boolean;
-  onVerify(): void;
+  /** The verification it started, if the code was one to send. */
+  onVerify(): Promise<void> | undefined;
   onEditNumber(): void;
   countdown: number | null;
   resendBusy: boolean;
@@ -25,7 +25,7 @@ type Props = {
 
 /** The second card: the code sent to the member, SUBMIT, Edit number and Resend OTP. */
 export function CodeCard(props: Props) {
-  const { inputRef, sentTo, code, onTypeCode, verifyBusy, onVerify, onEditNumber } = props;
+  const { inputRef, sentTo, code, onTypeCode, onVerify, onEditNumber } = props;
   const { countdown, resendBusy, onResend } = props;
   return (
     <View style={cardStyles.card} testID="code-card">
@@ -49,7 +49,7 @@ export function CodeCard(props: Props) {
         onBlur={keyboardFocusHandlers.onBlur}
       />
       <Text style={styles.codeCounter}>{code.length}/4</Text>
-      <SubmitButton busy={verifyBusy} onPress={onVerify} />
+      <SubmitButton onPress={onVerify} />
       <Button onPress={onEditNumber} accessibilityRole="link" style={cardStyles.linkWrap}>
         <Text style={cardStyles.link}>Edit number</Text>
       </Button>

@@ -10,7 +10,7 @@ import { useAuth } from '@/core/session';
 import { getSettings } from '@/core/settings';
 import { usePushToken } from '@/core/usePushToken';
 import { showAlert } from '@/platform/alert';
-import { addKeyboardListener, dismissKeyboard } from '@/platform/keyboard';
+import { dismissKeyboard } from '@/platform/keyboard';
 import { useCountdown, useMounted, useSingleFlight } from '@/lib/hooks';
 
 import { CodeCard } from './CodeCard';
@@ -40,7 +40,6 @@ export function LoginScreen() {
   const [step, setStep] = useState<Step>('enterNumber');
   const [typedNumber, setTypedNumber] = useState('');
   const [confirmedNumber, setConfirmedNumber] = useState('');
-  const [keyboardShown, setKeyboardShown] = useState(false);
   const resendCountdown = useCountdown();
   const mounted = useMounted();
 
@@ -57,16 +56,14 @@ export function LoginScreen() {
   }, []);
 
   const { code, putCode, clearCode, detectedCode, setDetectedCode } = useClipboardCode({
-    watching: step === 'enterOtp' && keyboardShown,
+    active: step === 'enterOtp',
     later,
   });
 
-  // The keyboard notices, and the timers cancelled when the screen goes away.
+  // The timers are cancelled when the screen goes away.
   useEffect(() => {
     const timers = pendingTimers.current;
-    const unsubscribe = addKeyboardListener(setKeyboardShown);
     return () => {
-      unsubscribe();
       timers.forEach(clearTimeout);
       timers.clear();
     };
@@ -79,7 +76,8 @@ export function LoginScreen() {
     later(400, () => codeInput.current?.focus());
   };
 
-  const send = useSingleFlight(async (number: string) => {
+  // SUBMIT is busy while the request it started runs, and lets no second press through.
+  const send = async (number: string) => {
     dismissKeyboard();
     try {
       const answer = await api.sendOtp(number);
@@ -100,14 +98,14 @@ export function LoginScreen() {
       showAlert('Network', 'OTP request failed (demo fallback).');
       openCodeStep(number);
     }
-  });
+  };
 
-  const onSendOtp = async () => {
+  const onSendOtp = () => {
     if (!isMobileNumber(typedNumber)) {
       showAlert('Invalid', 'Please enter a valid 10 digit mobile number');
-      return;
+      return undefined;
     }
-    await send.run(typedNumber);
+    return send(typedNumber);
   };
 
   const resend = useSingleFlight(async () => {
@@ -134,8 +132,9 @@ export function LoginScreen() {
     }
   });
 
-  // One verification at a time: a second press would spend the same code twice.
-  const verify = useSingleFlight(async (entered: string) => {
+  // One verification at a time (SUBMIT takes no press until this ends): a second press would
+  // spend the same code twice.
+  const verify = async (entered: string) => {
     const { demoOtpCode } = getSettings();
     // The demo code signs in whatever the server said; any other code gets the failure.
     const demoOr = async (fail: () => void) => {
@@ -157,15 +156,15 @@ export function LoginScreen() {
       log.warn('verifyOtp error ->', error);
       await demoOr(() => showAlert('Network', 'OTP verification failed (demo).'));
     }
-  });
+  };
 
-  const onVerifyOtp = async () => {
+  const onVerifyOtp = () => {
     const entered = code.trim();
     if (!isCode(entered)) {
       showAlert('Invalid', 'Please enter 4 digit OTP');
-      return;
+      return undefined;
     }
-    await verify.run(entered);
+    return verify(entered);
   };
 
   const onEditNumber = () => {
@@ -177,11 +176,14 @@ export function LoginScreen() {
     setDetectedCode(null);
   };
 
-  const fillDetectedCode = () => {
+  const onCloseSuggestion = useCallback(() => setDetectedCode(null), [setDetectedCode]);
+
+  // The bar keeps its own look: it is drawn again only when what it offers changes.
+  const fillDetectedCode = useCallback(() => {
     if (detectedCode) putCode(detectedCode, true);
     dismissKeyboard();
     setDetectedCode(null);
-  };
+  }, [detectedCode, putCode, setDetectedCode]);
 
   return (
     <View style={styles.root} testID="screen-Login" {...langMark('en')}>
@@ -194,7 +196,6 @@ export function LoginScreen() {
           <NumberCard
             number={typedNumber}
             onChangeNumber={setTypedNumber}
-            sendBusy={send.busy}
             onSend={onSendOtp}
             operator={operator}
             operatorLoading={operatorLoading}
@@ -206,7 +207,6 @@ export function LoginScreen() {
             sentTo={confirmedNumber}
             code={code}
             onTypeCode={(next) => putCode(next, true)}
-            verifyBusy={verify.busy}
             onVerify={onVerifyOtp}
             onEditNumber={onEditNumber}
             countdown={resendCountdown.left}
@@ -220,12 +220,7 @@ export function LoginScreen() {
         </View>
       </ScrollView>
 
-      <SuggestionBar
-        visible={keyboardShown}
-        code={detectedCode}
-        onFill={fillDetectedCode}
-        onClose={() => setDetectedCode(null)}
-      />
+      <SuggestionBar code={detectedCode} onFill={fillDetectedCode} onClose={onCloseSuggestion} />
     </View>
   );
 }

@@ -15,8 +15,8 @@ import { SubmitButton } from './SubmitButton';
 type Props = {
   number: string;
   onChangeNumber(next: string): void;
-  sendBusy: boolean;
-  onSend(): void;
+  /** The request it started, if the number was one to send to. */
+  onSend(): Promise<void> | undefined;
   operator: AdminDetails | null;
   operatorLoading: boolean;
   onContact(): void;
@@ -24,7 +24,7 @@ type Props = {
 
 /** The first card: the member's number, SUBMIT, and the operator's contact line. */
 export function NumberCard(props: Props) {
-  const { number, onChangeNumber, sendBusy, onSend, operator, operatorLoading, onContact } = props;
+  const { number, onChangeNumber, onSend, operator, operatorLoading, onContact } = props;
   return (
     <View style={cardStyles.card} testID="number-card">
       <ScreenTitle title="Enter your mobile" style={cardStyles.title} />
@@ -43,7 +43,7 @@ export function NumberCard(props: Props) {
         />
         <Text style={styles.counter}>{number.length}/10</Text>
       </View>
-      <SubmitButton busy={sendBusy} disabled={number.length !== 10} onPress={onSend} />
+      <SubmitButton disabled={number.length !== 10} onPress={onSend} />
 
       <View style={styles.contact}>
         <Text style={styles.contactText}>Any Enquiry? Send a message on</Text>

@@ -1,18 +1,41 @@
+import { startTransition, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text } from 'react-native';
 import { Button } from '@/ui/Button';
 
 import { colors } from '@/ui/theme';
 
-type Props = { busy: boolean; disabled?: boolean; onPress(): void };
+type Props = {
+  disabled?: boolean;
+  /**
+   * Starts the card's request. While the promise it gives runs, the button shows a busy mark
+   * and takes no press; a press that starts nothing (a refused entry) gives none.
+   */
+  onPress(): Promise<unknown> | undefined;
+};
 
-/** SUBMIT of either card: while its request runs it shows a busy mark and takes no press. */
-export function SubmitButton({ busy, disabled = false, onPress }: Props) {
+/**
+ * SUBMIT of either card. Its busy state is its own: a request starting or ending draws the
+ * button again, not the screen around it.
+ */
+export function SubmitButton({ disabled = false, onPress }: Props) {
+  const [busy, setBusy] = useState(false);
+  const press = () => {
+    const started = onPress();
+    if (!started) return undefined;
+    // Drawn just after the tap's own work (the request leaving), in a task of its own: the
+    // button refuses presses from now on all the same.
+    startTransition(() => setBusy(true));
+    const done = () => setBusy(false);
+    started.then(done, done);
+    // Given back to the button, which lets no other press through until it settles.
+    return started;
+  };
   return (
     <Button
       offStyle={null}
       style={[styles.button, (disabled || busy) && styles.buttonDisabled]}
       disabled={disabled || busy}
-      onPress={onPress}
+      onPress={press}
       accessibilityRole="button"
       accessibilityLabel="SUBMIT"
       accessibilityState={{ disabled: disabled || busy, busy }}

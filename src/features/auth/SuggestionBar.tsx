@@ -1,26 +1,38 @@
-import { useEffect, useState } from 'react';
+import { memo, useEffect, useState } from 'react';
 import { Animated, StyleSheet, Text, View } from 'react-native';
 import { Button } from '@/ui/Button';
 
 import { colors } from '@/ui/theme';
+import { addKeyboardListener } from '@/platform/keyboard';
 
 type Props = {
-  visible: boolean;
   code: string | null;
   onFill(): void;
   onClose(): void;
 };
 
-/** Floats over the keyboard while a code from the clipboard is on offer. */
-export function SuggestionBar({ visible, code, onFill, onClose }: Props) {
-  const [slide] = useState(() => new Animated.Value(visible ? 0 : 1));
+/**
+ * Floats over the keyboard while a code from the clipboard is on offer. It follows the
+ * keyboard itself, so that the screen around it is not drawn again when a field takes or
+ * loses focus.
+ */
+export const SuggestionBar = memo(function SuggestionBar({ code, onFill, onClose }: Props) {
+  const [visible, setVisible] = useState(false);
+  useEffect(() => addKeyboardListener(setVisible), []);
+  const [slide] = useState(() => new Animated.Value(1));
+  const drawn = code !== null;
   useEffect(() => {
+    // Not drawn: nothing to slide, the bar only has to be in place for when it is.
+    if (!drawn) {
+      slide.setValue(visible ? 0 : 1);
+      return;
+    }
     Animated.timing(slide, {
       toValue: visible ? 0 : 1,
       duration: 160,
       useNativeDriver: true,
     }).start();
-  }, [visible, slide]);
+  }, [visible, drawn, slide]);
 
   if (!visible || !code) return null;
   const translateY = slide.interpolate({ inputRange: [0, 1], outputRange: [0, 80] });
@@ -49,7 +61,7 @@ export function SuggestionBar({ visible, code, onFill, onClose }: Props) {
       </Button>
     </Animated.View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   suggestion: {

@@ -197,6 +197,29 @@ describe('busy SUBMIT', () => {
     expect(screen.queryByTestId('submit-busy')).toBeNull();
     expect(submit().props.accessibilityState).toMatchObject({ busy: false });
   });
+
+  it.each([
+    ['the number card', 'send'],
+    ['the code card', 'verify'],
+  ])('on %s, two presses before the busy mark is drawn send once', async (_card, which) => {
+    const pending = new Promise(() => undefined);
+    await open();
+    if (which === 'send') {
+      sendOtp.mockReturnValue(pending);
+      await fireEvent.changeText(screen.getByPlaceholderText('Enter your number'), NUMBER);
+    } else {
+      await typeNumberAndSubmit();
+      verifyOtp.mockReturnValue(pending);
+      await fireEvent.changeText(screen.getByLabelText('OTP'), '4821');
+    }
+    const button = submit();
+    await act(async () => {
+      void fireEvent.press(button);
+      void fireEvent.press(button);
+    });
+    expect(which === 'send' ? sendOtp : verifyOtp).toHaveBeenCalledTimes(1);
+    expect(screen.getByTestId('submit-busy')).toBeTruthy();
+  });
 });
 
 describe('resend', () => {
