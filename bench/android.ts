@@ -11,10 +11,11 @@ import path from 'node:path';
  * The same app as it was before the web split: `DrawerNavigator.tsx` importing every screen and
  * holding the route table, `RootNavigator` rendering it, `App` wrapping everything in
  * `GestureHandlerRootView`, and no `mainApp`, `SignedInShell` or `lazyScreens`. Its Hermes
- * bundle at main 692579e (that tree with the split taken out: branch `androidzero-baseline`,
- * aceb898); measure it again (and update it here) when the app itself grows.
+ * bundle at main 3d56b46 (that tree with the split taken out: branch
+ * `androidzero-baseline-3d56b46`, cae39c1); measure it again (and update it here) when the app
+ * itself grows.
  */
-export const WITHOUT_SPLIT = { bytes: 4_554_597, at: '692579e' };
+export const WITHOUT_SPLIT = { bytes: 4_554_944, at: '3d56b46' };
 
 const repoRoot = path.resolve(__dirname, '..');
 
