@@ -6,6 +6,7 @@ describe("the web split's files in the phone's bundle", () => {
     ["the web build's set of screens", '/src/app/lazyScreens.ts', true],
     ['the shell the web build fetches', '/src/app/SignedInShell.tsx', true],
     ['a screen group', '/src/app/screens/betScreens.ts', true],
+    ['the shell drawn ahead', '/src/app/ShellRehearsal.tsx', true],
     ['a group named on Windows', 'src\\app\\screens\\walletScreens.ts', true],
     ['the drawer', '/src/app/mainApp/index.tsx', false],
     ['the root navigator', '/src/app/RootNavigator.tsx', false],

@@ -19,13 +19,19 @@ export const WITHOUT_SPLIT = { bytes: 4_554_944, at: '3d56b46' };
 
 const repoRoot = path.resolve(__dirname, '..');
 
-/** The files that only the web build's split needs: its loaders and its screen groups. */
+/**
+ * The files that only the web build's split needs: its loaders, its screen groups, and the
+ * shell drawn ahead while the member types.
+ */
 const WEB_SPLIT_FILES = [
   'src/app/lazyScreen.tsx',
   'src/app/lazyScreens.ts',
   'src/app/SignedInShell.tsx',
   'src/app/mainApp.web.ts',
   'src/app/screens/',
+  'src/app/rehearseShell.tsx',
+  'src/app/ShellRehearsal.tsx',
+  'src/app/layoutRehearsal.ts',
 ];
 
 /** The bundle's sources (as its source map names them) that belong to the web build's split. */

@@ -1,4 +1,5 @@
 import { MainApp } from './mainApp/index';
+import { endShellRehearsal, rehearseShell } from './rehearseShell';
 
 /**
  * The web build's signed-in shell: the drawer and Home, with the gesture and animation
@@ -9,4 +10,12 @@ import { MainApp } from './mainApp/index';
 export const SignedInShell = MainApp;
 
 /** What the first signed-in screen shows, asked for as the session begins. */
-export const { startSignedInLoads } = MainApp;
+export function startSignedInLoads(): void {
+  endShellRehearsal();
+  MainApp.startSignedInLoads();
+}
+
+/** Draws the shell ahead, while the member types, so that the one built at sign-in is quicker. */
+export function rehearseSignedInShell(): void {
+  rehearseShell(SignedInShell);
+}
