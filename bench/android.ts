@@ -11,11 +11,11 @@ import path from 'node:path';
  * The same app as it was before the web split: `DrawerNavigator.tsx` importing every screen and
  * holding the route table, `RootNavigator` rendering it, `App` wrapping everything in
  * `GestureHandlerRootView`, and no `mainApp`, `SignedInShell` or `lazyScreens`. Its Hermes
- * bundle at main 3d56b46 (that tree with the split taken out: branch
- * `androidzero-baseline-3d56b46`, cae39c1); measure it again (and update it here) when the app
+ * bundle at main 3b5374c (that tree with the split taken out: branch
+ * `androidzero-baseline-3b5374c`, a0d9917); measure it again (and update it here) when the app
  * itself grows.
  */
-export const WITHOUT_SPLIT = { bytes: 4_554_944, at: '3d56b46' };
+export const WITHOUT_SPLIT = { bytes: 4_554_944, at: '3b5374c' };
 
 const repoRoot = path.resolve(__dirname, '..');
 
