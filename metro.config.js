@@ -6,6 +6,8 @@ const crypto = require('node:crypto');
 const { getConfig } = require('expo/config');
 const { getDefaultConfig } = require('expo/metro-config');
 
+const { resolveWithWebStandIns } = require('./scripts/webStandIns');
+
 const config = getDefaultConfig(__dirname);
 
 const { exp } = getConfig(__dirname, { skipSDKVersionRequirement: true });
@@ -18,5 +20,8 @@ config.cacheVersion = crypto
   .createHash('sha256')
   .update(JSON.stringify({ exp, publicEnv }))
   .digest('hex');
+
+// The web build fetches the signed-in shell and its screens on demand (scripts/webStandIns.js).
+config.resolver.resolveRequest = resolveWithWebStandIns(__dirname, config.resolver.resolveRequest);
 
 module.exports = config;

@@ -8,8 +8,8 @@ describe("the web split's files in the phone's bundle", () => {
     ['a screen group', '/src/app/screens/betScreens.ts', true],
     ['the shell drawn ahead', '/src/app/ShellRehearsal.tsx', true],
     ['a group named on Windows', 'src\\app\\screens\\walletScreens.ts', true],
-    ["the phone's own route", '/src/app/mainApp.ts', false],
-    ['the drawer', '/src/app/DrawerNavigator.tsx', false],
+    ['the drawer', '/src/app/mainApp/index.tsx', false],
+    ['the root navigator', '/src/app/RootNavigator.tsx', false],
     ['a screen itself', '/src/features/bets/Jodi.tsx', false],
     ["a library's file of the same name", '/node_modules/some-lib/src/app/lazyScreen.tsx', false],
   ])('%s (%s): %s', (_case, source, found) => {

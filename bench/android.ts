@@ -11,9 +11,11 @@ import path from 'node:path';
  * The same app as it was before the web split: `DrawerNavigator.tsx` importing every screen and
  * holding the route table, `RootNavigator` rendering it, `App` wrapping everything in
  * `GestureHandlerRootView`, and no `mainApp`, `SignedInShell` or `lazyScreens`. Its Hermes
- * bundle at main b473d99; measure it again (and update it here) when the app itself grows.
+ * bundle at main 3b5374c (that tree with the split taken out: branch
+ * `androidzero-baseline-3b5374c`, a0d9917); measure it again (and update it here) when the app
+ * itself grows.
  */
-export const WITHOUT_SPLIT = { bytes: 4_554_042, at: 'b473d99' };
+export const WITHOUT_SPLIT = { bytes: 4_554_944, at: '3b5374c' };
 
 const repoRoot = path.resolve(__dirname, '..');
 

@@ -9,7 +9,7 @@ import { AlertHost } from '@/platform/alert';
 import { setNavigationBarColor } from '@/platform/navigationBar';
 
 import { AuthBottomBar } from './AuthBottomBar';
-import { startSignedInLoads } from './mainApp';
+import { MainApp } from './mainApp';
 import { documentTitle, linking } from './linking';
 import { navigationRef } from './navigation';
 import { RootNavigator } from './RootNavigator';
@@ -24,7 +24,7 @@ export function App() {
     <View style={styles.fill}>
       <SafeAreaProvider>
         <SafeAreaView style={styles.frame} edges={['top', 'bottom', 'left', 'right']}>
-          <AuthProvider onSessionStart={startSignedInLoads}>
+          <AuthProvider onSessionStart={MainApp.startSignedInLoads}>
             <LangProvider>
               <NavigationContainer
                 ref={navigationRef}

@@ -7,7 +7,7 @@ import { mainLayout } from '@/ui/shell/mainLayout';
 import { LoginScreen } from '@/features/auth/LoginScreen';
 import { RegistrationScreen } from '@/features/auth/RegistrationScreen';
 
-import { MainApp, preloadMainApp } from './mainApp';
+import { MainApp } from './mainApp';
 import { useReturnAfterSignIn } from './returnAfterSignIn';
 import type { RootStackParamList } from './routes';
 
@@ -23,7 +23,7 @@ export function RootNavigator() {
     // The sign-in screen comes first; the web build fetches the shell while the member types
     // the number, so that it is there by the time the code is accepted.
     const timer = setTimeout(() => {
-      preloadMainApp();
+      MainApp.preload?.();
       // The operator's time zone is looked up once per run, and the first look-up (the
       // platform's zone data) is slow: done now, it is not in the way of the first board.
       operatorZone();

@@ -1,11 +1,12 @@
 import { lazyScreen } from './lazyScreen';
 
-// The web build's signed-in screens other than Home (SignedInShell.tsx hands them to the
-// drawer; the phone imports them directly in mainApp.ts), each fetched the first time it
-// opens. Screens that share most of their code come from one module (one file of the web
-// build): the bet boards share their frame, the histories their list, so each group is
-// fetched once. (Metro moves code that two of these files share into one file loaded at
-// start, so the groups are cut where little is shared.)
+// The web build's signed-in screens other than Home, each fetched the first time it opens:
+// on the web the drawer's imports of them (mainApp/index.tsx) resolve here, by name
+// (scripts/webStandIns.js); the phone's bundle has the screens as imported. Screens that
+// share most of their code come from one module (one file of the web build): the bet boards
+// share their frame, the histories their list, so each group is fetched once. (Metro moves
+// code that two of these files share into one file loaded at start, so the groups are cut
+// where little is shared.)
 
 const bets = () => import('./screens/betScreens');
 const histories = () => import('./screens/historyScreens');

@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { memo, useRef, useState } from 'react';
 import { Animated, Easing, Platform, StyleSheet } from 'react-native';
 import { Button } from '@/ui/Button';
 
@@ -16,7 +16,11 @@ const SPIN_MS = 1200;
  * anticlockwise at a steady pace and stops it SPIN_MS later where it stands, whether or not
  * the refresh has finished.
  */
-export function FloatingRefreshButton({ onRefresh }: { onRefresh(): void }) {
+export const FloatingRefreshButton = memo(function FloatingRefreshButton({
+  onRefresh,
+}: {
+  onRefresh(): void;
+}) {
   const labels = useIconLabels();
   const [turns] = useState(() => new Animated.Value(0));
   const spin = useRef<Animated.CompositeAnimation | null>(null);
@@ -49,7 +53,7 @@ export function FloatingRefreshButton({ onRefresh }: { onRefresh(): void }) {
       </Animated.View>
     </Button>
   );
-}
+});
 
 const styles = StyleSheet.create({
   button: {

@@ -4,6 +4,7 @@ import {
   FlatList,
   StyleSheet,
   Text,
+  useWindowDimensions,
   View,
   type ListRenderItem,
 } from 'react-native';
@@ -33,6 +34,7 @@ import {
   navigateToGameList,
   type HomeNavigation,
 } from './homeData';
+import { pacedCards, useBoardReveal } from './boardReveal';
 import { HolidayBanner } from './HolidayBanner';
 import { CLOSED_MARKET_VIBRATION_MS, contactsOf, gameListParams, whatsappLinks } from './homeRules';
 import { MarketCard } from './MarketCard';
@@ -82,6 +84,8 @@ export function HomeScreen({ navigation }: { navigation: HomeNavigation }) {
     arrivedEarlyBoard,
   );
   const board = boardLoad.data ?? NO_MARKETS;
+  const paced = pacedCards(useWindowDimensions().height);
+  const shownBoard = useBoardReveal(board, paced);
   const reloadBoard = boardLoad.reload;
   const contactLoad = useOperatorRecord(contactsOf, { onFailure: contactsUnread });
   const contacts = contactLoad.data ?? NO_CONTACTS;
@@ -110,32 +114,42 @@ export function HomeScreen({ navigation }: { navigation: HomeNavigation }) {
   }, [mountedRef, reloadBoard, reloadContacts]);
 
   const open = useCallback((route: DrawerRoute) => navigation.navigate(route), [navigation]);
+  const refresh = useCallback(() => void onRefresh(), [onRefresh]);
 
-  const openWhatsApp = async () => {
-    if (!contacts.whatsapp) {
+  // The chat shortcuts read the operator's contacts when pressed, so that their answer
+  // draws nothing again: the top of the board stays as it is.
+  const contactsNow = useRef(contacts);
+  useEffect(() => {
+    contactsNow.current = contacts;
+  }, [contacts]);
+
+  const openWhatsApp = useCallback(async () => {
+    const { whatsapp } = contactsNow.current;
+    if (!whatsapp) {
       showAlert('Error', 'WhatsApp number not available');
       return;
     }
-    const links = whatsappLinks(contacts.whatsapp);
+    const links = whatsappLinks(whatsapp);
     try {
       await openURL(links.app);
     } catch {
       // No WhatsApp app: the browser's click-to-chat page instead.
       await openURL(links.web).catch(() => undefined);
     }
-  };
+  }, []);
 
-  const openTelegram = async () => {
-    if (!contacts.telegram) {
+  const openTelegram = useCallback(async () => {
+    const { telegram } = contactsNow.current;
+    if (!telegram) {
       showAlert('Error', 'Telegram link not available');
       return;
     }
     try {
-      await openURL(contacts.telegram);
+      await openURL(telegram);
     } catch {
       showAlert('Error', 'Unable to open Telegram link');
     }
-  };
+  }, []);
 
   const onPressMarket = useCallback(
     (entry: MarketEntry) => {
@@ -159,72 +173,91 @@ export function HomeScreen({ navigation }: { navigation: HomeNavigation }) {
   );
 
   const keys = useMemo(() => boardKeys(board), [board]);
+  const keyOf = useCallback(
+    (_item: MarketEntry, index: number) => keys[index] ?? String(index),
+    [keys],
+  );
   const renderCard = useCallback<ListRenderItem<MarketEntry>>(
     ({ item }) => <MarketCard entry={item} onPress={onPressMarket} onViewChart={onViewChart} />,
     [onPressMarket, onViewChart],
   );
 
-  const top = (
-    <View>
-      <HolidayBanner />
-      <View style={styles.shortcuts}>
-        <Shortcut label={t('addMoney')} onPress={() => open('AddFunds')}>
-          <Icon name="wallet" size={28} color={colors.navy} />
-        </Shortcut>
-        <Shortcut label={t('withdraw')} onPress={() => open('WithdrawFunds')}>
-          <Icon name="withdraw" size={28} color={colors.navy} />
-        </Shortcut>
-        <Shortcut label={t('whatsapp')} onPress={() => void openWhatsApp()}>
-          <WhatsAppMark size={30} />
-        </Shortcut>
-        <Shortcut label={t('telegram')} onPress={() => void openTelegram()}>
-          <TelegramMark size={30} />
-        </Shortcut>
-      </View>
-      <Button accessibilityRole="button" onPress={() => open('HowToPlay')} style={styles.howToPlay}>
-        <Text style={styles.howToPlayText}>{t('howToPlay')}</Text>
-      </Button>
-      <SectionTitle labelKey="markets" />
-      {boardLoad.state === 'failed' && board.length > 0 ? (
-        <View style={styles.failure}>
-          <LoadFailure inline onRetry={() => void onRefresh()} />
+  // The list draws its top and its cards again only when what they show changes: a board
+  // answering, the contacts or a refresh starting redraw neither the banners nor the cards.
+  const refreshFailed = boardLoad.state === 'failed' && board.length > 0;
+  const top = useMemo(
+    () => (
+      <View>
+        <HolidayBanner />
+        <View style={styles.shortcuts}>
+          <Shortcut label={t('addMoney')} onPress={() => open('AddFunds')}>
+            <Icon name="wallet" size={28} color={colors.navy} />
+          </Shortcut>
+          <Shortcut label={t('withdraw')} onPress={() => open('WithdrawFunds')}>
+            <Icon name="withdraw" size={28} color={colors.navy} />
+          </Shortcut>
+          <Shortcut label={t('whatsapp')} onPress={() => void openWhatsApp()}>
+            <WhatsAppMark size={30} />
+          </Shortcut>
+          <Shortcut label={t('telegram')} onPress={() => void openTelegram()}>
+            <TelegramMark size={30} />
+          </Shortcut>
         </View>
-      ) : null}
-    </View>
+        <Button
+          accessibilityRole="button"
+          onPress={() => open('HowToPlay')}
+          style={styles.howToPlay}
+        >
+          <Text style={styles.howToPlayText}>{t('howToPlay')}</Text>
+        </Button>
+        <SectionTitle labelKey="markets" />
+        {refreshFailed ? (
+          <View style={styles.failure}>
+            <LoadFailure inline onRetry={refresh} />
+          </View>
+        ) : null}
+      </View>
+    ),
+    [t, open, openWhatsApp, openTelegram, refreshFailed, refresh],
   );
 
-  const emptyBoard =
-    boardLoad.state === 'loading' ? (
-      <ActivityIndicator
-        size="large"
-        color={colors.navy}
-        accessibilityLabel="Loading"
-        testID="market-board-busy"
-      />
-    ) : boardLoad.state === 'failed' ? (
-      <LoadFailure onRetry={() => void onRefresh()} />
-    ) : null;
+  const emptyBoard = useMemo(
+    () =>
+      boardLoad.state === 'loading' ? (
+        <ActivityIndicator
+          size="large"
+          color={colors.navy}
+          accessibilityLabel="Loading"
+          testID="market-board-busy"
+        />
+      ) : boardLoad.state === 'failed' ? (
+        <LoadFailure onRetry={refresh} />
+      ) : null,
+    [boardLoad.state, refresh],
+  );
 
   return (
     <SecondTickerContext.Provider value={ticker}>
       <View style={styles.root} testID="screen-HomeScreen">
         <FlatList
           testID="market-board"
-          data={board}
-          keyExtractor={(_item, index) => keys[index] ?? String(index)}
+          data={shownBoard}
+          keyExtractor={keyOf}
           renderItem={renderCard}
           ListHeaderComponent={top}
           ListEmptyComponent={emptyBoard}
           refreshing={refreshing}
-          onRefresh={() => void onRefresh()}
+          onRefresh={refresh}
           contentContainerStyle={styles.content}
-          // The first screenful holds three or four cards under the banner and shortcuts; the
-          // rest come two at a time, so that no batch holds the page up for long.
-          initialNumToRender={4}
-          maxToRenderPerBatch={2}
+          // The cards come a frame at a time (useBoardReveal); those it hands over one by one
+          // stay drawn, and the rest come into reach one per batch, a batch whenever the page
+          // is idle after a frame.
+          initialNumToRender={paced}
+          maxToRenderPerBatch={1}
+          updateCellsBatchingPeriod={16}
           windowSize={7}
         />
-        <FloatingRefreshButton onRefresh={() => void onRefresh()} />
+        <FloatingRefreshButton onRefresh={refresh} />
       </View>
     </SecondTickerContext.Provider>
   );

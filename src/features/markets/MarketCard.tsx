@@ -1,14 +1,15 @@
-import { memo, useEffect, useState } from 'react';
+import { memo, useState } from 'react';
 import { Platform, StyleSheet, Text, View } from 'react-native';
 import { Button } from '@/ui/Button';
 
 import { readThroughName } from '@/ui/art/pictureProps';
 import { isolatedBox, offscreenSkipped } from '@/ui/layoutHints';
 import { colors } from '@/ui/theme';
-import { useLang, type Lang } from '@/core/i18n';
+import { useLang } from '@/core/i18n';
 import { operatorNow } from '@/core/operatorClock';
 
-import { cardPresentationAt, cardSpokenNameAt } from './cardPresentationAt';
+import { cardPresentationAt } from './cardPresentationAt';
+import { timerKey, useSpokenName } from './marketCardParts';
 import { LockMark, PlayMark } from './marketArt';
 import {
   cardPresentation,
@@ -19,7 +20,6 @@ import {
   TIMER_RED,
   type MarketEntry,
 } from './marketRules';
-import { useSecondTicker } from './secondTicker';
 import { TimerText } from './TimerText';
 
 type Props = {
@@ -27,10 +27,6 @@ type Props = {
   onPress(entry: MarketEntry): void;
   onViewChart(entry: MarketEntry): void;
 };
-
-/** What the status is computed from: a change of any of them starts the timer anew. */
-const timerKey = (entry: MarketEntry) =>
-  [entry.rawActive, entry.open_time, entry.time, entry.name].join('\n');
 
 /** The timer area; its colour changes at most twice a day, its text every second. */
 const MarketTimer = memo(function MarketTimer({ entry }: { entry: MarketEntry }) {
@@ -53,30 +49,6 @@ const MarketTimer = memo(function MarketTimer({ entry }: { entry: MarketEntry })
     </View>
   );
 });
-
-/**
- * The card's spoken name at the board's ticks. It carries minutes, not seconds, so setting it
- * on a tick renders the card again at most once a minute.
- */
-function useSpokenName(entry: MarketEntry, lang: Lang): string {
-  const ticker = useSecondTicker();
-  // The tick at which the name last changed: the name is the same at every tick since.
-  const [at, setAt] = useState(operatorNow);
-  const name = cardSpokenNameAt(entry, at, lang);
-  useEffect(() => {
-    let said = name;
-    return ticker.subscribe((now) => {
-      const next = cardSpokenNameAt(entry, now, lang);
-      if (next !== said) {
-        said = next;
-        setAt(now);
-      }
-    });
-    // `name` is what this listener starts from; a new name comes from the listener itself.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [entry, lang, ticker]);
-  return name;
-}
 
 const layered = Platform.OS === 'web';
 

@@ -12,8 +12,10 @@ import { pushDouble } from '@/platform/push/double';
 import { vibrationDouble } from '@/platform/vibration/double';
 import { inIndia } from '@/testing/operatorTime';
 
+import * as holidayBanner from './HolidayBanner';
 import { startBoardLoad } from './homeData';
 import { HomeScreen, type HomeNavigation } from './HomeScreen';
+import * as secondTicker from './secondTicker';
 
 const COULD_NOT_LOAD = 'Could not load. Pull down or tap Retry.';
 
@@ -129,6 +131,18 @@ async function open(nav = fakeNavigation()) {
   return nav;
 }
 
+/** Lets the frames pass in which the rest of the board's cards come, one a frame. */
+async function laterFrames(count = 8) {
+  for (let frame = 0; frame < count; frame += 1) await advance(20);
+}
+
+/** Opens Home with every card of its board drawn. */
+async function openBoard(nav = fakeNavigation()) {
+  await open(nav);
+  await laterFrames();
+  return nav;
+}
+
 const boardIds = () =>
   screen.getAllByTestId(/^market-card-/).map((card) => String(card.props.testID).slice(12));
 const timerOf = (id: string) => screen.getByTestId(`market-timer-${id}`);
@@ -136,7 +150,7 @@ const card = (id: string) => within(screen.getByTestId(`market-card-${id}`));
 
 describe('the board', () => {
   it('lists every market in board order, each with its times, results and status', async () => {
-    await open();
+    await openBoard();
     expect(getMarkets).toHaveBeenCalledWith('starline_market_one');
     // Open now by the soonest close, then not open yet, then switched off.
     expect(boardIds()).toEqual(['1', '2', '4', '3']);
@@ -192,7 +206,7 @@ describe('the board', () => {
     ['an unreachable server', () => Promise.reject(new ServiceError('Market list fetch failed'))],
     ["a proxy's page in place of the JSON", async () => '<html>Bad gateway</html>'],
   ])('%s keeps the markets shown and says the refresh failed', async (_case, fail) => {
-    await open();
+    await openBoard();
     getMarkets.mockImplementation(fail);
     await fireEvent.press(screen.getByLabelText('Refresh'));
     await flush();
@@ -240,6 +254,24 @@ describe('the board', () => {
     expect(getMarkets).toHaveBeenCalledTimes(1);
   });
 
+  it('draws the first two cards at once, then one more each frame until every card is there', async () => {
+    getMarkets.mockResolvedValue(marketsAnswer(KALYAN, DISAWAR, MILAN, NAMELESS, MORNING));
+    await open();
+    expect(boardIds()).toEqual(['1', '2']);
+    const seen = [boardIds().length];
+    for (let frame = 0; frame < 5; frame += 1) {
+      await laterFrames(1);
+      seen.push(boardIds().length);
+    }
+    expect(seen).toEqual([2, 3, 4, 5, 5, 5]);
+    expect(boardIds()).toEqual(['1', '2', '4', '5', '3']);
+    // A refresh shows its whole answer at once.
+    getMarkets.mockResolvedValue(marketsAnswer(MORNING, MILAN, NAMELESS, KALYAN, DISAWAR));
+    await fireEvent.press(screen.getByLabelText('Refresh'));
+    await flush();
+    expect(boardIds().sort()).toEqual(['1', '2', '3', '4', '5']);
+  });
+
   it('shows a busy mark until the first answer, then "could not load" and Retry', async () => {
     const first = deferred<unknown>();
     getMarkets.mockReturnValueOnce(first.promise);
@@ -252,7 +284,7 @@ describe('the board', () => {
     expect(screen.getByText(COULD_NOT_LOAD)).toBeTruthy();
 
     await fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
-    await flush();
+    await laterFrames();
     expect(boardIds().sort()).toEqual(['1', '2', '3', '4']);
     expect(screen.queryByText(COULD_NOT_LOAD)).toBeNull();
   });
@@ -260,7 +292,7 @@ describe('the board', () => {
 
 describe('pressing a market', () => {
   it('on an inactive market vibrates and says it is closed, without opening anything', async () => {
-    const nav = await open();
+    const nav = await openBoard();
     await fireEvent.press(screen.getByTestId('market-card-3'));
     expect(vibrationDouble.patterns).toEqual([200]);
     expect(alertDouble.last()).toEqual({
@@ -336,7 +368,7 @@ describe('pressing a market', () => {
     ['an inactive', '3'],
     ['an active', '1'],
   ])('View Chart on %s market opens its chart and nothing else', async (_case, id) => {
-    const nav = await open();
+    const nav = await openBoard();
     // Beside the card's own button, not inside it.
     expect(card(id).queryByText('View Chart')).toBeNull();
     await fireEvent.press(screen.getByTestId(`market-chart-${id}`));
@@ -373,6 +405,27 @@ describe('the shortcuts', () => {
       'https://wa.me/919876543210?text=Hello%20Admin',
     ]);
     expect(alertDouble.calls).toEqual([]);
+  });
+
+  it('the contacts answering draws neither the banner strip nor the cards again', async () => {
+    const details = deferred<unknown>();
+    getAdminDetails.mockReturnValue(details.promise);
+    const banners = jest.spyOn(holidayBanner, 'HolidayBanner');
+    // Every card reads the board's ticker when it is drawn.
+    const cards = jest.spyOn(secondTicker, 'useSecondTicker');
+    await openBoard();
+    const drawn = [banners.mock.calls.length, cards.mock.calls.length];
+    expect(drawn.every((count) => count > 0)).toBe(true);
+    await act(async () =>
+      details.resolve({
+        adminDetails: [{ whatsapp_number: '98765-43210', hmp_telegram: 'https://t.me/velmora' }],
+      }),
+    );
+    expect([banners.mock.calls.length, cards.mock.calls.length]).toEqual(drawn);
+    // The shortcuts still use what came.
+    await fireEvent.press(screen.getByText('Whatsapp'));
+    await flush();
+    expect(linksDouble.opened).toEqual(['whatsapp://send?phone=919876543210&text=Hello%20Admin']);
   });
 
   it('Telegram opens the link as the operator gave it, and says when it cannot', async () => {
@@ -532,7 +585,7 @@ describe('the notification permission', () => {
 
   it('a refusal is logged and changes nothing else', async () => {
     pushDouble.grantPermission(false);
-    await open();
+    await openBoard();
     expect(warnings).toEqual(['❌ Permission denied']);
     expect(boardIds()).toEqual(['1', '2', '4', '3']);
     expect(alertDouble.calls).toEqual([]);
