@@ -169,12 +169,8 @@ describe('the number card', () => {
 describe('busy SUBMIT', () => {
   const submit = () => screen.getByRole('button', { name: 'SUBMIT' });
 
-  it.each([
-    ['the number card', 'send'],
-    ['the code card', 'verify'],
-  ])('on %s shows a busy mark and takes no second press until the answer', async (_card, which) => {
-    let answer: (value: unknown) => void = () => undefined;
-    const pending = new Promise((resolve) => (answer = resolve));
+  /** Opens the card (`send`: the number card, `verify`: the code card) with its field filled, its request answering `pending`. */
+  async function fillCard(which: string, pending: Promise<unknown>) {
     await open();
     if (which === 'send') {
       sendOtp.mockReturnValue(pending);
@@ -184,6 +180,15 @@ describe('busy SUBMIT', () => {
       verifyOtp.mockReturnValue(pending);
       await fireEvent.changeText(screen.getByLabelText('OTP'), '4821');
     }
+  }
+
+  it.each([
+    ['the number card', 'send'],
+    ['the code card', 'verify'],
+  ])('on %s shows a busy mark and takes no second press until the answer', async (_card, which) => {
+    let answer: (value: unknown) => void = () => undefined;
+    const pending = new Promise((resolve) => (answer = resolve));
+    await fillCard(which, pending);
     await act(async () => {
       void fireEvent.press(submit());
     });
@@ -203,15 +208,7 @@ describe('busy SUBMIT', () => {
     ['the code card', 'verify'],
   ])('on %s, two presses before the busy mark is drawn send once', async (_card, which) => {
     const pending = new Promise(() => undefined);
-    await open();
-    if (which === 'send') {
-      sendOtp.mockReturnValue(pending);
-      await fireEvent.changeText(screen.getByPlaceholderText('Enter your number'), NUMBER);
-    } else {
-      await typeNumberAndSubmit();
-      verifyOtp.mockReturnValue(pending);
-      await fireEvent.changeText(screen.getByLabelText('OTP'), '4821');
-    }
+    await fillCard(which, pending);
     const button = submit();
     await act(async () => {
       void fireEvent.press(button);

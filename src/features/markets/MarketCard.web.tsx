@@ -132,6 +132,44 @@ const MarketTimer = memo(function MarketTimer({ entry }: { entry: MarketEntry })
  * View Chart has its own, beside it. The content, with its ticking seconds, is hidden from
  * screen readers: the card's button carries its spoken name.
  */
+/** The opening or the closing time, over its label. */
+function Clock({ time, label }: { time: string; label: string }) {
+  return (
+    <div className="mc-v mc-clock">
+      <div dir="auto" className="mc-t mc-clockTime">
+        {time}
+      </div>
+      <div dir="auto" className="mc-t mc-clockLabel">
+        {label}
+      </div>
+    </div>
+  );
+}
+
+/** One of the two results: a dark circle for yesterday's, a yellow one for today's. */
+function ResultCircle({
+  result,
+  label,
+  dark = false,
+}: {
+  result: MarketEntry['today_result'];
+  label: string;
+  dark?: boolean;
+}) {
+  return (
+    <div className="mc-v mc-result">
+      <div className={`mc-v mc-circle ${dark ? 'mc-circleBlack' : 'mc-circleYellow'}`}>
+        <div dir="auto" className={`mc-t mc-one mc-circleText${dark ? ' mc-circleTextLight' : ''}`}>
+          {resultText(result)}
+        </div>
+      </div>
+      <div dir="auto" className="mc-t mc-resultLabel">
+        {label}
+      </div>
+    </div>
+  );
+}
+
 export const MarketCard = memo(function MarketCard({ entry, onPress, onViewChart }: Props) {
   const { t, lang } = useLang();
   const spokenName = useSpokenName(entry, lang);
@@ -141,44 +179,12 @@ export const MarketCard = memo(function MarketCard({ entry, onPress, onViewChart
     <div className="mc-v mc-card">
       <div className="mc-v" aria-hidden>
         <div className="mc-v mc-header">
-          <div className="mc-v mc-clock">
-            <div dir="auto" className="mc-t mc-clockTime">
-              {entry.open_time}
-            </div>
-            <div dir="auto" className="mc-t mc-clockLabel">
-              {t('open')}
-            </div>
-          </div>
-          <div className="mc-v mc-clock">
-            <div dir="auto" className="mc-t mc-clockTime">
-              {entry.time}
-            </div>
-            <div dir="auto" className="mc-t mc-clockLabel">
-              {t('close')}
-            </div>
-          </div>
+          <Clock time={entry.open_time} label={t('open')} />
+          <Clock time={entry.time} label={t('close')} />
         </div>
         <div className="mc-v mc-body">
-          <div className="mc-v mc-result">
-            <div className="mc-v mc-circle mc-circleBlack">
-              <div dir="auto" className="mc-t mc-one mc-circleText mc-circleTextLight">
-                {resultText(entry.yesterday_result)}
-              </div>
-            </div>
-            <div dir="auto" className="mc-t mc-resultLabel">
-              {t('yesterday')}
-            </div>
-          </div>
-          <div className="mc-v mc-result">
-            <div className="mc-v mc-circle mc-circleYellow">
-              <div dir="auto" className="mc-t mc-one mc-circleText">
-                {resultText(entry.today_result)}
-              </div>
-            </div>
-            <div dir="auto" className="mc-t mc-resultLabel">
-              {t('todays')}
-            </div>
-          </div>
+          <ResultCircle result={entry.yesterday_result} label={t('yesterday')} dark />
+          <ResultCircle result={entry.today_result} label={t('todays')} />
           <div className="mc-v mc-middle">
             <div dir="auto" className="mc-t mc-two mc-name">
               {displayName(entry)}
