@@ -127,11 +127,6 @@ const MarketTimer = memo(function MarketTimer({ entry }: { entry: MarketEntry })
   );
 });
 
-/**
- * One market of the board. The whole card is one tap target, a button laid over its content;
- * View Chart has its own, beside it. The content, with its ticking seconds, is hidden from
- * screen readers: the card's button carries its spoken name.
- */
 /** The opening or the closing time, over its label. */
 function Clock({ time, label }: { time: string; label: string }) {
   return (
@@ -170,6 +165,11 @@ function ResultCircle({
   );
 }
 
+/**
+ * One market of the board. The whole card is one tap target, a button laid over its content;
+ * View Chart has its own, beside it. The content, with its ticking seconds, is hidden from
+ * screen readers: the card's button carries its spoken name.
+ */
 export const MarketCard = memo(function MarketCard({ entry, onPress, onViewChart }: Props) {
   const { t, lang } = useLang();
   const spokenName = useSpokenName(entry, lang);
