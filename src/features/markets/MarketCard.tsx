@@ -9,7 +9,7 @@ import { useLang } from '@/core/i18n';
 import { operatorNow } from '@/core/operatorClock';
 
 import { cardPresentationAt } from './cardPresentationAt';
-import { timerKey, useSpokenName } from './marketCardParts';
+import { timerKey, useSpokenName, type MarketCardProps } from './marketCardParts';
 import { LockMark, PlayMark } from './marketArt';
 import {
   cardPresentation,
@@ -21,12 +21,6 @@ import {
   type MarketEntry,
 } from './marketRules';
 import { TimerText } from './TimerText';
-
-type Props = {
-  entry: MarketEntry;
-  onPress(entry: MarketEntry): void;
-  onViewChart(entry: MarketEntry): void;
-};
 
 /** The timer area; its colour changes at most twice a day, its text every second. */
 const MarketTimer = memo(function MarketTimer({ entry }: { entry: MarketEntry }) {
@@ -53,7 +47,11 @@ const MarketTimer = memo(function MarketTimer({ entry }: { entry: MarketEntry })
 const layered = Platform.OS === 'web';
 
 /** One market of the board. The whole card is one tap target; View Chart has its own. */
-export const MarketCard = memo(function MarketCard({ entry, onPress, onViewChart }: Props) {
+export const MarketCard = memo(function MarketCard({
+  entry,
+  onPress,
+  onViewChart,
+}: MarketCardProps) {
   const { t, lang } = useLang();
   const spokenName = useSpokenName(entry, lang);
   const active = isActive(entry);

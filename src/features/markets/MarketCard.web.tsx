@@ -5,7 +5,7 @@ import { useLang } from '@/core/i18n';
 import { operatorNow } from '@/core/operatorClock';
 
 import { cardPresentationAt } from './cardPresentationAt';
-import { timerKey, useSpokenName } from './marketCardParts';
+import { timerKey, useSpokenName, type MarketCardProps } from './marketCardParts';
 import {
   cardPresentation,
   displayName,
@@ -21,12 +21,6 @@ import { useTickingText } from './TimerText.web';
 // elements and one style sheet. A board mounts a few dozen cards of some thirty elements
 // each, and a react-native-web view costs many times a plain element to render. The classes
 // below give each element the look its React Native style gives it there.
-
-type Props = {
-  entry: MarketEntry;
-  onPress(entry: MarketEntry): void;
-  onViewChart(entry: MarketEntry): void;
-};
 
 const SYSTEM_FONT =
   '-apple-system, BlinkMacSystemFont, "Segoe UI", Roboto, Helvetica, Arial, sans-serif';
@@ -170,7 +164,11 @@ function ResultCircle({
  * View Chart has its own, beside it. The content, with its ticking seconds, is hidden from
  * screen readers: the card's button carries its spoken name.
  */
-export const MarketCard = memo(function MarketCard({ entry, onPress, onViewChart }: Props) {
+export const MarketCard = memo(function MarketCard({
+  entry,
+  onPress,
+  onViewChart,
+}: MarketCardProps) {
   const { t, lang } = useLang();
   const spokenName = useSpokenName(entry, lang);
   const badge = cardPresentation(isActive(entry), null);

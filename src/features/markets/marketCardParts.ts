@@ -9,6 +9,13 @@ import { useSecondTicker } from './secondTicker';
 
 // What both forms of the market card share (MarketCard.tsx, MarketCard.web.tsx).
 
+/** One market of the board, with what a tap on the card and on View Chart does. */
+export type MarketCardProps = {
+  entry: MarketEntry;
+  onPress(entry: MarketEntry): void;
+  onViewChart(entry: MarketEntry): void;
+};
+
 /** What the status is computed from: a change of any of them starts the timer anew. */
 export const timerKey = (entry: MarketEntry) =>
   [entry.rawActive, entry.open_time, entry.time, entry.name].join('\n');
