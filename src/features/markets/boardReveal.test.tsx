@@ -52,6 +52,10 @@ describe('the board a card at a time', () => {
     await frames(4);
     expect(result.current).toBe(short);
     expect(jest.getTimerCount()).toBe(0);
+    // The short board was the whole answer: a longer one after it comes whole as well.
+    const longer = boardOf(12, 100);
+    await rerender({ board: longer });
+    expect(result.current).toBe(longer);
   });
 
   it('keeps every card it has shown when a new answer comes, and shows a whole refresh at once', async () => {
