@@ -25,10 +25,7 @@ export function useBoardReveal(board: MarketEntry[], paced: number): MarketEntry
   const [count, setCount] = useState(FIRST_CARDS);
   const growing = count < paced && count < board.length;
   // A board shorter than the paced count is all there: a longer answer after it comes whole.
-  const shortBoardShown = !growing && count < paced && board.length > 0;
-  useEffect(() => {
-    if (shortBoardShown) setCount(paced);
-  }, [shortBoardShown, paced]);
+  if (!growing && count < paced && board.length > 0) setCount(paced);
   useEffect(() => {
     if (!growing) return;
     // After the next frame has drawn what is there, in a task of its own: a state set in the
