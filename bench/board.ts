@@ -1,7 +1,9 @@
 import type { RunningSandbox } from '../sandbox/app';
 import { marketType } from '../sandbox/seed';
 
+import type { MainThreadFigures } from './trace';
 import {
+  type Bench,
   benchOtp,
   collectLoadGarbage,
   ms,
@@ -9,6 +11,7 @@ import {
   openBench,
   pageIdle,
   pct,
+  percentile,
   report,
   signIn,
   traceMainThread,
@@ -44,45 +47,82 @@ export function fillBoard(sandbox: RunningSandbox, size = boardSize): void {
   }
 }
 
+/** Sign-ins measured, each on a fresh page and sandbox; the figures are their median. */
+const signInTurns = 3;
+
+interface SignInFigures {
+  firstCardMs: number;
+  toBoard: MainThreadFigures;
+}
+
+/** One member's sign-in on `bench`'s page, from the code's SUBMIT until the board has settled. */
+async function signInToBoard(bench: Bench): Promise<SignInFigures> {
+  const { page } = bench;
+  // Mark the moment the first market card is painted: the frame after it enters the page.
+  // (Scripts go to the page as text: the TypeScript runner would wrap functions in helpers
+  // the page does not have.)
+  await page.evaluate(`(() => {
+    const seen = () => document.querySelector('[data-testid^="market-card-"]');
+    const observer = new MutationObserver(() => {
+      if (!seen()) return;
+      observer.disconnect();
+      requestAnimationFrame(() => setTimeout(() => (window.__boardPainted = performance.now())));
+    });
+    observer.observe(document.body, { childList: true, subtree: true });
+  })()`);
+  await signInUntilSubmit(page);
+  // The member reads the code off the SMS: by then the page has fetched what it fetches
+  // after the sign-in screen (the signed-in shell), done what it does ahead with it (draws
+  // it, hidden), and gone quiet.
+  await networkQuiet(page, 1000);
+  await pageIdle(page);
+  // Playwright builds its helper script in the page the first time it waits on a
+  // function there (some 50 ms at this CPU speed): done now, outside what is measured.
+  await page.waitForFunction('true');
+  await collectLoadGarbage(bench);
+  // The member's SUBMIT is the moment the finger touches the page: Playwright first finds
+  // the button and waits for it to hold still for two frames (some 60 ms at this CPU speed),
+  // which is the harness's time, not the member's.
+  await page.evaluate(`addEventListener('touchstart', (event) => (window.__tapAt = event.timeStamp), {
+    capture: true,
+    once: true,
+  })`);
+  let firstCardMs = NaN;
+  // From the SUBMIT until the board has settled: the cards, the header's and the banner's
+  // loads, and whatever the first screenful set going.
+  const toBoard = await traceMainThread(bench, async () => {
+    // A phone's finger: a tap.
+    await page.locator('[data-testid="code-card"]').getByText('SUBMIT').tap();
+    await page.waitForFunction('window.__boardPainted');
+    const tapAt = (await page.evaluate('window.__tapAt ?? NaN')) as number;
+    if (Number.isNaN(tapAt)) throw new Error('The tap on SUBMIT never reached the page');
+    firstCardMs = ((await page.evaluate('window.__boardPainted')) as number) - tapAt;
+    await networkQuiet(page);
+    await page.waitForTimeout(settleMs);
+  });
+  return { firstCardMs, toBoard };
+}
+
+const median = (values: number[]) => percentile(values, 0.5);
+/** The median of the turns, then each turn's figure. */
+const turnsOf = (values: number[], format: (value: number) => string) =>
+  `${format(median(values))} (turns: ${values.map(format).join(', ')})`;
+
 export async function benchBoard(): Promise<boolean> {
+  const turns: SignInFigures[] = [];
+  for (let turn = 1; turn < signInTurns; turn += 1) {
+    const bench = await openBench((sandbox) => fillBoard(sandbox));
+    try {
+      turns.push(await signInToBoard(bench));
+    } finally {
+      await bench.close();
+    }
+  }
+  // The last turn's board goes on to tick.
   const bench = await openBench((sandbox) => fillBoard(sandbox));
   try {
     const { page } = bench;
-    // Mark the moment the first market card is painted: the frame after it enters the page.
-    // (Scripts go to the page as text: the TypeScript runner would wrap functions in helpers
-    // the page does not have.)
-    await page.evaluate(`(() => {
-      const seen = () => document.querySelector('[data-testid^="market-card-"]');
-      const observer = new MutationObserver(() => {
-        if (!seen()) return;
-        observer.disconnect();
-        requestAnimationFrame(() => setTimeout(() => (window.__boardPainted = performance.now())));
-      });
-      observer.observe(document.body, { childList: true, subtree: true });
-    })()`);
-    await signInUntilSubmit(page);
-    // The member reads the code off the SMS: by then the page has fetched what it fetches
-    // after the sign-in screen (the signed-in shell), done what it does ahead with it (draws
-    // it, hidden), and gone quiet.
-    await networkQuiet(page, 1000);
-    await pageIdle(page);
-    // Playwright builds its helper script in the page the first time it waits on a
-    // function there (some 50 ms at this CPU speed): done now, outside what is measured.
-    await page.waitForFunction('true');
-    await collectLoadGarbage(bench);
-    let submitAt = 0;
-    let paintedAt = 0;
-    // From the SUBMIT until the board has settled: the cards, the header's and the banner's
-    // loads, and whatever the first screenful set going.
-    const toBoard = await traceMainThread(bench, async () => {
-      submitAt = (await page.evaluate('performance.now()')) as number;
-      // A phone's finger: a tap.
-      await page.locator('[data-testid="code-card"]').getByText('SUBMIT').tap();
-      await page.waitForFunction('window.__boardPainted');
-      paintedAt = (await page.evaluate('window.__boardPainted')) as number;
-      await networkQuiet(page);
-      await page.waitForTimeout(settleMs);
-    });
+    turns.push(await signInToBoard(bench));
     const cards = await page.locator('[data-testid^="market-card-"]').count();
     // A phone has no pointer hovering over the page, but the emulated mouse stays where the
     // taps and clicks left it, and the browser hit-tests under it after every layout: take
@@ -92,62 +132,70 @@ export async function benchBoard(): Promise<boolean> {
     await page.waitForTimeout(2000);
     await collectLoadGarbage(bench);
     const ticking = await traceMainThread(bench, () => page.waitForTimeout(tickSeconds * 1000));
-    return report(`Market board, ${boardSize} markets (${cards} cards mounted)`, [
+    const firstCards = turns.map((t) => t.firstCardMs);
+    const clickTasks = turns.flatMap((t) => t.toBoard.firstClickTaskMs ?? []);
+    const longest = turns.map((t) => t.toBoard.longestOwnTaskMs);
+    const over50 = turns.map((t) => t.toBoard.ownTasksOver50ms);
+    const collector = Math.max(...turns.map((t) => t.toBoard.longestCollectorTaskMs));
+    return report(
+      `Market board, ${boardSize} markets (${cards} cards mounted; ${signInTurns} sign-ins, median first)`,
       [
-        'SUBMIT to first painted card',
-        ms(paintedAt - submitAt),
-        paintedAt - submitAt <= 500,
-        '≤ 500 ms',
+        [
+          'SUBMIT to first painted card',
+          turnsOf(firstCards, ms),
+          median(firstCards) <= 500,
+          '≤ 500 ms',
+        ],
+        [
+          "SUBMIT's own task (the tap's click)",
+          clickTasks.length < turns.length ? 'not found' : turnsOf(clickTasks, ms),
+          clickTasks.length === turns.length && median(clickTasks) <= 50,
+          '≤ 50 ms',
+        ],
+        [
+          'longest task of the page, SUBMIT to settled board',
+          turnsOf(longest, ms),
+          median(longest) <= 50,
+          '≤ 50 ms',
+        ],
+        [
+          'tasks of the page over 50 ms, SUBMIT to settled board',
+          turnsOf(over50, String),
+          median(over50) === 0,
+          '0',
+        ],
+        [
+          'longest collector pause, SUBMIT to settled board',
+          collector > 0 ? ms(collector) : 'none',
+          undefined,
+        ],
+        [
+          `main thread busy while ticking ${tickSeconds} s`,
+          pct(ticking.busyShare),
+          ticking.busyShare < 0.05,
+          '< 5 %',
+        ],
+        [
+          'longest task of the page while ticking',
+          ms(ticking.longestOwnTaskMs),
+          ticking.longestOwnTaskMs <= 50,
+          '≤ 50 ms',
+        ],
+        [
+          'tasks of the page over 50 ms while ticking',
+          String(ticking.ownTasksOver50ms),
+          ticking.ownTasksOver50ms === 0,
+          '0',
+        ],
+        // The browser's collector tidies up now and then on a page this quiet, in one pause
+        // proportional to the whole heap; shown apart, since the ticking did not ask for it.
+        [
+          'longest collector pause while ticking',
+          ticking.longestCollectorTaskMs > 0 ? ms(ticking.longestCollectorTaskMs) : 'none',
+          undefined,
+        ],
       ],
-      [
-        "SUBMIT's own task (the tap's click)",
-        toBoard.firstClickTaskMs === null ? 'not found' : ms(toBoard.firstClickTaskMs),
-        toBoard.firstClickTaskMs !== null && toBoard.firstClickTaskMs <= 50,
-        '≤ 50 ms',
-      ],
-      [
-        'longest task of the page, SUBMIT to settled board',
-        ms(toBoard.longestOwnTaskMs),
-        toBoard.longestOwnTaskMs <= 50,
-        '≤ 50 ms',
-      ],
-      [
-        'tasks of the page over 50 ms, SUBMIT to settled board',
-        String(toBoard.ownTasksOver50ms),
-        toBoard.ownTasksOver50ms === 0,
-        '0',
-      ],
-      [
-        'longest collector pause, SUBMIT to settled board',
-        toBoard.longestCollectorTaskMs > 0 ? ms(toBoard.longestCollectorTaskMs) : 'none',
-        undefined,
-      ],
-      [
-        `main thread busy while ticking ${tickSeconds} s`,
-        pct(ticking.busyShare),
-        ticking.busyShare < 0.05,
-        '< 5 %',
-      ],
-      [
-        'longest task of the page while ticking',
-        ms(ticking.longestOwnTaskMs),
-        ticking.longestOwnTaskMs <= 50,
-        '≤ 50 ms',
-      ],
-      [
-        'tasks of the page over 50 ms while ticking',
-        String(ticking.ownTasksOver50ms),
-        ticking.ownTasksOver50ms === 0,
-        '0',
-      ],
-      // The browser's collector tidies up now and then on a page this quiet, in one pause
-      // proportional to the whole heap; shown apart, since the ticking did not ask for it.
-      [
-        'longest collector pause while ticking',
-        ticking.longestCollectorTaskMs > 0 ? ms(ticking.longestCollectorTaskMs) : 'none',
-        undefined,
-      ],
-    ]);
+    );
   } finally {
     await bench.close();
   }

@@ -3,6 +3,7 @@ import { Text } from 'react-native';
 
 import { api } from '@/core/api';
 import { setLogSink } from '@/core/log';
+import { afterPaintDouble } from '@/platform/afterPaint/double';
 
 import { createMemberStore, type MemberStore } from './memberStore';
 import { MemberProvider, useMember, useMemberFigures } from './MemberProvider';
@@ -82,6 +83,35 @@ describe('what a view is drawn again for', () => {
       read.mockRestore();
       setLogSink();
       jest.useRealTimers();
+    }
+  });
+});
+
+describe('a view seen as it appears', () => {
+  it.each([
+    ['stays', true, 1],
+    ['goes before it is painted', false, 0],
+  ])('one that %s reads the figure only once painted', async (_case, stays, reads) => {
+    afterPaintDouble.hold();
+    const read = jest.spyOn(api, 'getMemberProfile').mockResolvedValue(answer(120));
+    function HeaderView() {
+      const { figures } = useMemberFigures('7', { periodMs: 10_000, logPrefix: 'h', seen: true });
+      return <Text>{`balance ${figures?.balance ?? '—'}`}</Text>;
+    }
+    try {
+      const view = await render(
+        <MemberProvider store={store}>
+          <HeaderView />
+        </MemberProvider>,
+      );
+      expect(read).not.toHaveBeenCalled();
+      expect(screen.getByText('balance —')).toBeTruthy();
+      if (!stays) await view.unmount();
+      await act(async () => afterPaintDouble.paint());
+      expect(read).toHaveBeenCalledTimes(reads);
+      if (stays) expect(screen.getByText('balance 120')).toBeTruthy();
+    } finally {
+      read.mockRestore();
     }
   });
 });

@@ -9,6 +9,8 @@ import {
   type ReactNode,
 } from 'react';
 
+import { afterPaint } from '@/platform/afterPaint';
+
 import type { MemberFigures } from './memberFigures';
 import {
   createMemberStore,
@@ -100,9 +102,14 @@ function useDemand(store: MemberStore, memberId: string, wish: MemberWish | unde
   useEffect(() => {
     if (logPrefix === undefined || memberId === '') return;
     const own = store.demand(memberId, { periodMs, logPrefix });
-    handle.current = own;
-    own.setSeen(seenRef.current);
+    // A view seen as it appears reads at once: once it has been painted, not in the task
+    // that builds it. Until then it takes no part in the poll.
+    const cancel = afterPaint(() => {
+      handle.current = own;
+      own.setSeen(seenRef.current);
+    });
     return () => {
+      cancel();
       own.release();
       if (handle.current === own) handle.current = null;
     };

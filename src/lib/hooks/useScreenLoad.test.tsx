@@ -1,5 +1,6 @@
 import { act, renderHook } from '@testing-library/react-native';
 
+import { afterPaintDouble } from '@/platform/afterPaint/double';
 import { deferred, type Deferred } from '@/testing/deferred';
 
 import { useScreenLoad } from './useScreenLoad';
@@ -27,6 +28,41 @@ describe('useScreenLoad', () => {
     expect(result.current.state).toBe('loading');
     await answer(0, 'rows');
     expect(result.current).toMatchObject({ state: 'loaded', data: 'rows' });
+  });
+
+  it.each([
+    ['as the screen is created', false],
+    ['after its key changed', true],
+  ])('a load %s leaves once the screen is painted, shown busy until then', async (_c, rekey) => {
+    const { load, answer } = fakeLoad();
+    if (!rekey) afterPaintDouble.hold();
+    const { result, rerender } = await renderHook(
+      (props: { key: string }) => useScreenLoad(load, props.key),
+      { initialProps: { key: 'a' } },
+    );
+    if (rekey) {
+      await answer(0, 'rows of a');
+      afterPaintDouble.hold();
+      await rerender({ key: 'b' });
+    }
+    const before = rekey ? 1 : 0;
+    expect(load).toHaveBeenCalledTimes(before);
+    expect(result.current).toMatchObject(
+      rekey ? { state: 'loaded', data: 'rows of a' } : { state: 'loading', busy: true },
+    );
+    await act(async () => afterPaintDouble.paint());
+    expect(load).toHaveBeenCalledTimes(before + 1);
+    await answer(before, 'rows');
+    expect(result.current).toMatchObject({ state: 'loaded', data: 'rows', busy: false });
+  });
+
+  it('a screen gone before it was painted loads nothing', async () => {
+    const { load } = fakeLoad();
+    afterPaintDouble.hold();
+    const { unmount } = await renderHook(() => useScreenLoad(load));
+    await unmount();
+    await act(async () => afterPaintDouble.paint());
+    expect(load).not.toHaveBeenCalled();
   });
 
   it.each([

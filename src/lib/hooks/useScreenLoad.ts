@@ -1,5 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
+import { afterPaint } from '@/platform/afterPaint';
+
 import { useLatestRequest } from './useLatestRequest';
 
 /**
@@ -25,13 +27,13 @@ export type ScreenLoad<T, Input = undefined> = {
 };
 
 /**
- * One way for a screen to load what it shows: `load` runs when the screen is created and
- * whenever `key` changes, and again on `reload`, `reloadWith` and `refresh`. Only the newest
- * load's answer counts, none after the screen has gone; a load that raises leaves what is
- * shown in place and marks the state "failed" (the screen says so, with Retry). `load` is
- * given the same check, for what it does beside its answer (a dialog about the failure, say),
- * and, from `reloadWith` only, the inputs to load with; without them it reads the screen's own.
- * An answer the screen already holds when it is created (`shown`) is shown at once, as
+ * One way for a screen to load what it shows: `load` runs when the screen is created (once it
+ * has been painted) and whenever `key` changes, and again on `reload`, `reloadWith` and
+ * `refresh`. Only the newest load's answer counts, none after the screen has gone; a load that
+ * raises leaves what is shown in place and marks the state "failed" (the screen says so, with
+ * Retry). `load` is given the same check, for what it does beside its answer (a dialog about
+ * the failure, say), and, from `reloadWith` only, the inputs to load with; without them it
+ * reads the screen's own. An answer the screen already holds when it is created (`shown`) is shown at once, as
  * loaded, while the first load still runs.
  */
 export function useScreenLoad<T, Input = undefined>(
@@ -84,11 +86,12 @@ export function useScreenLoad<T, Input = undefined>(
     }
   }, [beginRefresh, run]);
 
-  useEffect(() => {
-    // Starting the load is this effect's work, and its busy state goes up with it.
-    // eslint-disable-next-line react-hooks/set-state-in-effect
-    void reload();
-  }, [reload, key]);
+  useEffect(
+    // The load leaves once the screen, as it stands (busy), has been painted: not in the
+    // task that builds it, along with every other load of the screens built with it.
+    () => afterPaint(() => void reload()),
+    [reload, key],
+  );
 
   return { state, data, busy, refreshing, reload, reloadWith, refresh };
 }

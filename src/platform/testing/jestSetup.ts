@@ -1,6 +1,7 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
 // Every platform adapter is replaced by its double, and every double starts clean.
 
+jest.mock('@/platform/afterPaint', () => jest.requireActual('@/platform/afterPaint/double'));
 jest.mock('@/platform/alert', () => jest.requireActual('@/platform/alert/double'));
 jest.mock('@/platform/appConfig', () => jest.requireActual('@/platform/appConfig/double'));
 jest.mock('@/platform/dialog', () => jest.requireActual('@/platform/dialog/double'));
@@ -23,6 +24,7 @@ jest.mock('@/platform/vibration', () => jest.requireActual('@/platform/vibration
 jest.mock('@/platform/webView', () => jest.requireActual('@/platform/webView/double'));
 
 const doubles = [
+  require('@/platform/afterPaint/double').afterPaintDouble,
   require('@/platform/alert/double').alertDouble,
   require('@/platform/appConfig/double').appConfigDouble,
   require('@/platform/dialog/double').dialogDouble,
