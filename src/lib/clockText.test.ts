@@ -1,7 +1,7 @@
 import { DEVICE_ZONES, inEachDeviceZone } from '@/testing/deviceZone';
 import { inIndia } from '@/testing/operatorTime';
 
-import { parseExactTime, parseTimeAMPM } from './clockText';
+import { clockTextsOn, parseExactTime, parseTimeAMPM } from './clockText';
 
 // The clock-text readers side by side: each keeps its own reading, so one text may read
 // differently in each (the close-time reader, computeCloseDate, is checked with the game list).
@@ -9,8 +9,8 @@ import { parseExactTime, parseTimeAMPM } from './clockText';
 // India's wall-clock instants on 22 December 2026 (day 0) and the days around it.
 const at = (h: number, m = 0, s = 0, ms = 0, day = 0) => inIndia(2026, 11, 22 + day, h, m, s, ms);
 
-describe('parseExactTime', () => {
-  it.each([
+describe('parseExactTime, and clockTextsOn reading many texts on one day', () => {
+  const texts: [string, number | null][] = [
     ['12:00 am', at(0)],
     ['12:00 pm', at(12)],
     ['12:30 am', at(0, 30)],
@@ -25,9 +25,21 @@ describe('parseExactTime', () => {
     ['1030', null],
     ['', null],
     ['ab:cd', null],
-  ])('%p → %p', (text, instant) => {
+  ];
+
+  it.each(texts)('%p → %p', (text, instant) => {
     inEachDeviceZone(DEVICE_ZONES, () => {
       expect(parseExactTime(text, at(15), 'Asia/Kolkata')).toBe(instant);
+    });
+  });
+
+  it('reads every text as parseExactTime does, the second time too', () => {
+    inEachDeviceZone(DEVICE_ZONES, () => {
+      const read = clockTextsOn(at(15), 'Asia/Kolkata');
+      const twice = [...texts, ...texts];
+      expect(twice.map(([text]) => read(text))).toEqual(twice.map(([, instant]) => instant));
+      // The day is the one holding the given instant, as for parseExactTime.
+      expect(clockTextsOn(at(15, 0, 0, 0, 1), 'Asia/Kolkata')('18:45')).toBe(at(18, 45, 0, 0, 1));
     });
   });
 });

@@ -46,23 +46,48 @@ const wholePart = (piece: string | undefined): number => {
   return Math.trunc(Number(text));
 };
 
-/**
- * A card's clock text ("10:30 pm", "18:45") as that time of the zone's day holding `now`, or
- * null when unreadable.
- */
-export function parseExactTime(text: string, now: number, zone: TimeZone): number | null {
+/** The hour (0 to 23, or past it as written) and minutes of a card's clock text, or null. */
+function readClockText(text: string): { hour: number; minute: number } | null {
   if (!text) return null;
   const [clock = '', suffix = ''] = text.trim().split(' ');
   const [hourPiece, minutePiece] = clock.split(':');
   if (minutePiece === undefined) return null;
   let hour = wholePart(hourPiece);
-  const minutes = wholePart(minutePiece);
-  if (Number.isNaN(hour) || Number.isNaN(minutes)) return null;
+  const minute = wholePart(minutePiece);
+  if (Number.isNaN(hour) || Number.isNaN(minute)) return null;
   const lower = suffix.toLowerCase();
   if (lower === 'pm' && hour < 12) hour += 12;
   else if (lower === 'am' && hour === 12) hour = 0;
+  return { hour, minute };
+}
+
+/**
+ * A card's clock text ("10:30 pm", "18:45") as that time of the zone's day holding `now`, or
+ * null when unreadable.
+ */
+export function parseExactTime(text: string, now: number, zone: TimeZone): number | null {
+  const clock = readClockText(text);
+  if (!clock) return null;
   const { year, month, day } = wallClockOf(now, zone);
-  return instantOf({ year, month, day, hour, minute: minutes }, zone);
+  return instantOf({ year, month, day, ...clock }, zone);
+}
+
+/**
+ * `parseExactTime` for many texts on the zone's day holding `now`: the day is worked out once,
+ * and a text that comes again is read once.
+ */
+export function clockTextsOn(now: number, zone: TimeZone): (text: string) => number | null {
+  const { year, month, day } = wallClockOf(now, zone);
+  const read = new Map<string, number | null>();
+  return (text) => {
+    let instant = read.get(text);
+    if (instant === undefined) {
+      const clock = readClockText(text);
+      instant = clock ? instantOf({ year, month, day, ...clock }, zone) : null;
+      read.set(text, instant);
+    }
+    return instant;
+  };
 }
 
 export type ClockTime = { hours: number; minutes: number };

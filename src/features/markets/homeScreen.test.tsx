@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import type { ComponentProps } from 'react';
+import { Profiler, type ComponentProps } from 'react';
 import { Dimensions, ScrollView } from 'react-native';
 
 import { api, ServiceError } from '@/core/api';
@@ -225,6 +225,36 @@ describe('the board', () => {
     await act(async () => early.resolve(marketsAnswer(MILAN)));
     expect(boardIds()).toEqual(['3']);
     expect(getMarkets).toHaveBeenCalledTimes(1);
+  });
+
+  it('keeps the busy mark in every drawing until the cards are drawn in its place', async () => {
+    const early = deferred<unknown>();
+    getMarkets.mockReturnValueOnce(early.promise);
+    startBoardLoad();
+    // What each drawing of the screen showed where the board goes.
+    const drawings: string[] = [];
+    let rendered = false;
+    const drawn = () => {
+      if (!rendered) return;
+      const cards = screen.queryAllByTestId(/^market-card-/).length;
+      if (cards > 0) drawings.push(`${cards} cards`);
+      else if (screen.queryByTestId('market-board-busy')) drawings.push('busy');
+      else drawings.push('nothing');
+    };
+    await render(
+      <LangProvider initialLang="en">
+        <Profiler id="home" onRender={drawn}>
+          <HomeScreen navigation={fakeNavigation().asProp} />
+        </Profiler>
+      </LangProvider>,
+    );
+    rendered = true;
+    drawn();
+    await act(async () => early.resolve(marketsAnswer(KALYAN, DISAWAR, MILAN)));
+    await laterFrames();
+    expect(boardIds()).toEqual(['1', '2', '3']);
+    expect(drawings[0]).toBe('busy');
+    expect(drawings).not.toContain('nothing');
   });
 
   it('built after that answer has come, shows the board in its first render', async () => {

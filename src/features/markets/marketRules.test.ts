@@ -8,6 +8,8 @@ import {
   isActive,
   marketBoardFrom,
   resultText,
+  timerDay,
+  timerDayAt,
   toMarketEntry,
   updateTimer,
   type MarketEntry,
@@ -235,6 +237,19 @@ describe('building the board', () => {
       ],
     ])('at %s', (_case, now, ids) => {
       expect(boardOrder(board, now).map((entry) => entry.id)).toEqual(ids);
+    });
+
+    it('orders the same board on other days, and works out each day as a card would', () => {
+      // The same entries ordered day after day (a board kept across midnight), and against a
+      // fresh copy of each entry, whose day nothing has kept.
+      const days = [at(10, 30), at(0, 10, 0, 0, 1), at(23, 0, 0, 0, 1), at(10, 30, 0, 0, 2)];
+      for (const now of days) {
+        const fresh = board.map((entry) => ({ ...entry }));
+        expect(boardOrder(board, now).map((entry) => entry.id)).toEqual(
+          boardOrder(fresh, now).map((entry) => entry.id),
+        );
+        for (const entry of board) expect(timerDayAt(entry, now)).toEqual(timerDay(entry, now));
+      }
     });
 
     it('a market running now comes before one that closed, whatever their texts', () => {

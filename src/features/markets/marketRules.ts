@@ -1,7 +1,7 @@
 import { field, readMarket, readRecords, type Answer } from '@/core/api';
 import type { TranslationKey } from '@/core/i18n';
 import { operatorNow, operatorZone } from '@/core/operatorClock';
-import { midnightOf, pad2, parseExactTime } from '@/lib/clockText';
+import { clockTextsOn, midnightOf, pad2 } from '@/lib/clockText';
 import { isActiveStatus } from '@/lib/marketSession';
 import type { SpokenState } from '@/lib/spokenStatus';
 import { sameClockDaysOn as sameClockIn, type TimeZone } from '@/lib/zonedTime';
@@ -60,8 +60,7 @@ export const isActive = (entry: Pick<MarketEntry, 'rawActive'>) => isActiveText(
  * their open, then switched-off markets. Open ones whose times cannot be read follow the
  * open ones with a known close.
  */
-function boardRank(entry: MarketEntry, now: number, zone: TimeZone): [group: number, key: number] {
-  const { timing } = timerDay(entry, now, zone);
+function boardRank({ timing }: TimerDay, now: number): [group: number, key: number] {
   if (timing === 'Closed') return [3, 0];
   if (timing === 'Running') return [0, Number.POSITIVE_INFINITY];
   if (!timing.neverWaits && now < timing.open) return [1, timing.open];
@@ -75,8 +74,14 @@ export function boardOrder(
   now: number,
   zone: TimeZone = operatorZone(),
 ): MarketEntry[] {
+  // Every market of the board is read against the same day, and keeps what it gave for the
+  // cards' first seconds.
+  const today = dayReading(now, zone);
   return entries
-    .map((entry, index) => ({ entry, index, rank: boardRank(entry, now, zone) }))
+    .map((entry, index) => {
+      const day = keepDay(entry, zone, timerDayIn(entry, now, zone, today));
+      return { entry, index, rank: boardRank(day, now) };
+    })
     .sort((a, b) => a.rank[0] - b.rank[0] || a.rank[1] - b.rank[1] || a.index - b.index)
     .map(({ entry }) => entry);
 }
@@ -102,6 +107,23 @@ export type TimerDay = {
   timing: { open: number; close: number; neverWaits: boolean } | 'Closed' | 'Running';
 };
 
+/** What the markets of a board share on the zone's day holding `now`. */
+type DayReading = {
+  midnight: number;
+  nextMidnight: number;
+  /** A clock text as that time of the day (see `parseExactTime`). */
+  clock(text: string): number | null;
+};
+
+function dayReading(now: number, zone: TimeZone): DayReading {
+  const midnight = midnightOf(now, zone);
+  return {
+    midnight,
+    nextMidnight: sameClockIn(midnight, 1, zone),
+    clock: clockTextsOn(now, zone),
+  };
+}
+
 /**
  * A market whose close is at or before its open runs over midnight. Until today's close
  * the session is the one that began yesterday; from then on, the one that opens today and
@@ -112,14 +134,17 @@ export function timerDay(
   now: number,
   zone: TimeZone = operatorZone(),
 ): TimerDay {
-  const midnight = midnightOf(now, zone);
+  return timerDayIn(entry, now, zone, dayReading(now, zone));
+}
+
+function timerDayIn(entry: MarketEntry, now: number, zone: TimeZone, today: DayReading): TimerDay {
+  const { midnight, nextMidnight } = today;
   const nextDaySameClock = (instant: number) => sameClockIn(instant, 1, zone);
   const dayBefore = (instant: number) => sameClockIn(instant, -1, zone);
-  const nextMidnight = nextDaySameClock(midnight);
   const allDay = (timing: TimerDay['timing']) => ({ from: midnight, until: nextMidnight, timing });
   if (!isActive(entry)) return allDay('Closed');
-  const open = parseExactTime(entry.open_time, now, zone);
-  const close = parseExactTime(entry.time, now, zone);
+  const open = today.clock(entry.open_time);
+  const close = today.clock(entry.time);
   if (open === null || close === null) return allDay('Running');
   const name = displayName(entry);
   const neverWaits = name === 'DISAWAR' || name === 'DESAWAR';
@@ -139,6 +164,28 @@ export function timerDay(
     timing: { open, close: nextDaySameClock(close), neverWaits },
   };
 }
+
+// Every card works out its status every second, and the board's order needs the same: each
+// entry keeps the day last worked out for it, for as long as that day holds.
+const keptDays = new WeakMap<MarketEntry, { zone: TimeZone; day: TimerDay }>();
+
+function knownDay(entry: MarketEntry, now: number, zone: TimeZone): TimerDay | undefined {
+  const kept = keptDays.get(entry);
+  if (!kept || kept.zone !== zone || now < kept.day.from || now >= kept.day.until) return undefined;
+  return kept.day;
+}
+
+function keepDay(entry: MarketEntry, zone: TimeZone, day: TimerDay): TimerDay {
+  keptDays.set(entry, { zone, day });
+  return day;
+}
+
+/** `timerDay`, worked out once for the stretch it holds for (the board's order keeps it too). */
+export const timerDayAt = (
+  entry: MarketEntry,
+  now: number,
+  zone: TimeZone = operatorZone(),
+): TimerDay => knownDay(entry, now, zone) ?? keepDay(entry, zone, timerDay(entry, now, zone));
 
 /** The status at `now` from what `timerDay` gave for now's day. */
 export function timerAt({ timing }: TimerDay, now: number): MarketStatus {
