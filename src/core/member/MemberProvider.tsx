@@ -74,6 +74,15 @@ export function useMemberFigures(
   return { figures, failed, pollNow: useDemand(store, memberId, wish) };
 }
 
+/**
+ * A view's part in the one poll while it is seen, for a view whose figures are shown by its
+ * parts (each reading them with `useMemberFigures`): an answer then draws those parts again,
+ * not the whole view.
+ */
+export function useMemberPoll(memberId: string, wish: MemberWish): () => void {
+  return useDemand(useMemberStore(), memberId, wish);
+}
+
 const viewOf = (view: MemberView) => view;
 const figuresOf = (view: MemberView) => view.figures;
 const failedOf = (view: MemberView) => view.failed;

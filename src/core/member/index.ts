@@ -12,6 +12,7 @@ export {
   MemberProvider,
   useMember,
   useMemberFigures,
+  useMemberPoll,
   useMemberStore,
   useNewMemberStore,
 } from './MemberProvider';

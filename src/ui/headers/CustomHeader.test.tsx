@@ -22,6 +22,18 @@ import {
   settle,
 } from '@/testing/signedInKit';
 
+// Counts the header's drawings through the curve under its bar, drawn as it is.
+const curveDrawn = { count: 0 };
+jest.mock('./HeaderCurve', () => {
+  const { HeaderCurve } = jest.requireActual<typeof import('./HeaderCurve')>('./HeaderCurve');
+  return {
+    HeaderCurve: () => {
+      curveDrawn.count += 1;
+      return HeaderCurve();
+    },
+  };
+});
+
 const Drawer = createDrawerNavigator();
 const Stack = createNativeStackNavigator();
 const nav = createNavigationContainerRef<ParamListBase>();
@@ -117,6 +129,19 @@ describe('what the header shows', () => {
     expect(balanceText()).toHaveTextContent('₹30');
     expect(screen.getByTestId('notification-badge')).toHaveTextContent('2');
     expect(warnings).toEqual([]);
+  });
+
+  it('an answer draws the balance and the bell again, not the whole header', async () => {
+    const answer = deferred<unknown>();
+    fakeProfileService(answer.promise);
+    await open();
+    const before = curveDrawn.count;
+    await act(async () =>
+      answer.resolve(profileAnswer({ member_wallet_balance: 30, new_notification_count: 2 })),
+    );
+    expect(balanceText()).toHaveTextContent('₹30');
+    expect(screen.getByTestId('notification-badge')).toHaveTextContent('2');
+    expect(curveDrawn.count).toBe(before);
   });
 
   it('a failure before any figure shows "—" without the busy mark', async () => {

@@ -6,7 +6,7 @@ import { Icon } from '@/ui/icons/Icon';
 import type { DrawerRoute } from '@/app/routes';
 import { colors } from '@/ui/theme';
 import { useLang } from '@/core/i18n';
-import { useMemberFigures } from '@/core/member';
+import { useMemberFigures, useMemberPoll } from '@/core/member';
 import { memberIdOf, useAuth } from '@/core/session';
 import { useForeground } from '@/lib/hooks';
 
@@ -48,8 +48,9 @@ export function CustomHeader({ navigation, title }: CustomHeaderProps) {
   const memberId = memberIdOf(user);
   const inView = useInView(navigation);
   const foreground = useForeground();
-  // Unknown until the first answer with a profile: never a made-up ₹0.
-  const { figures, failed } = useMemberFigures(memberId, {
+  // The figures are shown by the bell and the balance, which read them themselves: an answer
+  // draws those two again, not the whole header.
+  useMemberPoll(memberId, {
     periodMs: REFRESH_MS,
     logPrefix: 'CustomHeader: failed loading member profile',
     seen: inView && foreground,
@@ -60,8 +61,6 @@ export function CustomHeader({ navigation, title }: CustomHeaderProps) {
   // has none above it.
   const toggleDrawer = () =>
     (navigation.getParent() ?? navigation).dispatch(DrawerActions.toggleDrawer());
-  const badge = figures ? badgeText(figures.unread) : undefined;
-  const asking = figures === undefined && memberId !== '' && !failed;
 
   return (
     <View testID="custom-header" role="banner">
@@ -83,22 +82,7 @@ export function CustomHeader({ navigation, title }: CustomHeaderProps) {
           numberOfLines={1}
           lang="en"
         />
-        <Button
-          style={styles.barButton}
-          accessibilityRole="button"
-          accessibilityLabel={
-            badge ? `${labels.notifications}, ${badge} ${labels.unread}` : labels.notifications
-          }
-          hitSlop={8}
-          onPress={() => open('NotificationList')}
-        >
-          <Icon name="bell" size={26} color={colors.white} />
-          {badge !== undefined && (
-            <View style={styles.badge} testID="notification-badge">
-              <Text style={styles.badgeText}>{badge}</Text>
-            </View>
-          )}
-        </Button>
+        <Bell memberId={memberId} onPress={() => open('NotificationList')} />
       </View>
       <HeaderCurve />
       <View style={styles.strip}>
@@ -109,17 +93,51 @@ export function CustomHeader({ navigation, title }: CustomHeaderProps) {
           onPress={() => open('AddFunds')}
         >
           <Text style={styles.stripCaption}>{t('balance')}</Text>
-          <View style={styles.amountLine}>
-            <Text style={styles.stripAmount} testID="custom-header-balance">
-              {figures?.balance === undefined ? UNKNOWN_AMOUNT : shortRupees(figures.balance)}
-            </Text>
-            {asking ? (
-              <ActivityIndicator size="small" color={colors.white} accessibilityLabel="Loading" />
-            ) : null}
-          </View>
+          <Balance memberId={memberId} />
         </Button>
         <StripLink label={t('notice')} onPress={() => open('NoticeScreens')} />
       </View>
+    </View>
+  );
+}
+
+/** The bell, with the unread count once known. */
+function Bell({ memberId, onPress }: { memberId: string; onPress: () => void }) {
+  const { labels } = useLang();
+  const { figures } = useMemberFigures(memberId);
+  const badge = figures ? badgeText(figures.unread) : undefined;
+  return (
+    <Button
+      style={styles.barButton}
+      accessibilityRole="button"
+      accessibilityLabel={
+        badge ? `${labels.notifications}, ${badge} ${labels.unread}` : labels.notifications
+      }
+      hitSlop={8}
+      onPress={onPress}
+    >
+      <Icon name="bell" size={26} color={colors.white} />
+      {badge !== undefined && (
+        <View style={styles.badge} testID="notification-badge">
+          <Text style={styles.badgeText}>{badge}</Text>
+        </View>
+      )}
+    </Button>
+  );
+}
+
+/** The balance: unknown until the first answer with a profile, never a made-up ₹0. */
+function Balance({ memberId }: { memberId: string }) {
+  const { figures, failed } = useMemberFigures(memberId);
+  const asking = figures === undefined && memberId !== '' && !failed;
+  return (
+    <View style={styles.amountLine}>
+      <Text style={styles.stripAmount} testID="custom-header-balance">
+        {figures?.balance === undefined ? UNKNOWN_AMOUNT : shortRupees(figures.balance)}
+      </Text>
+      {asking ? (
+        <ActivityIndicator size="small" color={colors.white} accessibilityLabel="Loading" />
+      ) : null}
     </View>
   );
 }
