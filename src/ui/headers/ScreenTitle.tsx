@@ -2,6 +2,7 @@ import { NavigationContext } from '@react-navigation/native';
 import { useContext, useEffect, useRef } from 'react';
 import { StyleSheet, Text, type StyleProp, type TextStyle } from 'react-native';
 
+import { afterPaint } from '@/platform/afterPaint';
 import { screenShown } from '@/platform/screenFocus';
 import { langMark, type MarkedLang } from '@/ui/langMark';
 
@@ -31,7 +32,10 @@ export function ScreenTitle({ title, focused, style, numberOfLines, unseen = fal
   const inView = useInView(useContext(NavigationContext));
   const shown = focused ?? inView;
   useEffect(() => {
-    if (shown && title !== '') screenShown(ref.current, title);
+    if (!shown || title === '') return;
+    // Once the screen has been painted: moving the focus lays the page out, which would
+    // otherwise be done in the task that builds the screen.
+    return afterPaint(() => screenShown(ref.current, title));
     // Only coming into view moves the focus, not a title that changes on screen.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [shown]);

@@ -1,5 +1,6 @@
 import { render, screen } from '@testing-library/react-native';
 
+import { afterPaintDouble } from '@/platform/afterPaint/double';
 import { screenFocusDouble } from '@/platform/screenFocus/double';
 
 import { ScreenTitle } from './ScreenTitle';
@@ -21,4 +22,16 @@ it('a screen shown on its own counts as in view; an empty title is no heading', 
   await render(<ScreenTitle title="" focused />);
   expect(screen.queryByRole('heading')).toBeNull();
   expect(screenFocusDouble.shown()).toEqual(['Create Account']);
+});
+
+it.each([
+  ['stays in view', true, ['Bid History']],
+  ['leaves before it is painted', false, []],
+])('a screen that %s reports coming into view only once painted', async (_c, stays, shown) => {
+  afterPaintDouble.hold();
+  await render(<ScreenTitle title="Bid History" focused />);
+  expect(screenFocusDouble.shown()).toEqual([]);
+  if (!stays) await screen.rerender(<ScreenTitle title="Bid History" focused={false} />);
+  afterPaintDouble.paint();
+  expect(screenFocusDouble.shown()).toEqual(shown);
 });
