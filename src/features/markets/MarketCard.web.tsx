@@ -5,6 +5,7 @@ import { useLang } from '@/core/i18n';
 import { operatorNow } from '@/core/operatorClock';
 
 import { cardPresentationAt } from './cardPresentationAt';
+import { workOutBoardAhead } from './boardAhead';
 import { setCardTextsAhead } from './cardTextsAhead';
 import { timerKey, useSpokenName, type MarketCardProps } from './marketCardParts';
 import {
@@ -72,17 +73,26 @@ const CARD = `
 `;
 
 // The style sheet goes into the page as this file loads (with the signed-in shell, while the
-// sign-in screen is shown), not in the middle of the board's first drawing; the texts are set
-// ahead once the page is next idle, unless a board is already drawn.
+// sign-in screen is shown), not in the middle of the board's first drawing. The board's code
+// is run and the card's texts are set ahead, each once the page is next idle, unless a board
+// is already drawn.
 if (typeof document !== 'undefined') {
   const sheet = document.createElement('style');
   sheet.textContent = BASE + CARD;
   document.head.appendChild(sheet);
-  const ahead = () => {
-    if (!document.querySelector('.mc-card')) setCardTextsAhead();
+  const whenIdle = (step: () => void) =>
+    typeof requestIdleCallback === 'function'
+      ? requestIdleCallback(step, { timeout: 2000 })
+      : setTimeout(step, 0);
+  const unlessDrawn = (step: () => void) => () => {
+    if (!document.querySelector('.mc-card')) step();
   };
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(ahead, { timeout: 2000 });
-  else setTimeout(ahead, 0);
+  whenIdle(
+    unlessDrawn(() => {
+      workOutBoardAhead();
+      whenIdle(unlessDrawn(setCardTextsAhead));
+    }),
+  );
 }
 
 const MARK = { width: 18, height: 18, viewBox: '0 0 24 24', 'aria-hidden': true } as const;
