@@ -108,10 +108,26 @@ const median = (values: number[]) => percentile(values, 0.5);
 const turnsOf = (values: number[], format: (value: number) => string) =>
   `${format(median(values))} (turns: ${values.map(format).join(', ')})`;
 
+/**
+ * The sandbox makes the past days' house draws the first time the board is asked for on a new
+ * day, some 100 ms of its own work; an operator's server that has been up all day has them.
+ * Asked once here, that work is not in the member's first board.
+ */
+async function startSandboxDay(sandbox: RunningSandbox): Promise<void> {
+  const answer = await fetch(`${sandbox.url}/api/starLineMarketList.php`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    body: new URLSearchParams({ Market_type: marketType }).toString(),
+  });
+  if (!answer.ok) throw new Error(`The sandbox's board answered ${answer.status}`);
+  await answer.text();
+}
+
 export async function benchBoard(): Promise<boolean> {
   const turns: SignInFigures[] = [];
   for (let turn = 1; turn < signInTurns; turn += 1) {
     const bench = await openBench((sandbox) => fillBoard(sandbox));
+    await startSandboxDay(bench.sandbox);
     try {
       turns.push(await signInToBoard(bench));
     } finally {
@@ -120,6 +136,7 @@ export async function benchBoard(): Promise<boolean> {
   }
   // The last turn's board goes on to tick.
   const bench = await openBench((sandbox) => fillBoard(sandbox));
+  await startSandboxDay(bench.sandbox);
   try {
     const { page } = bench;
     turns.push(await signInToBoard(bench));
