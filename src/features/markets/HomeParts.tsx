@@ -13,7 +13,8 @@ export function Shortcut({
   children,
 }: {
   label: string;
-  onPress(): void;
+  /** What it starts: a promise keeps the shortcut from being pressed again until it settles. */
+  onPress(): unknown;
   children: ReactNode;
 }) {
   return (

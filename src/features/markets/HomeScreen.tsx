@@ -16,7 +16,7 @@ import type { DrawerRoute } from '@/app/routes';
 import { colors } from '@/ui/theme';
 import { useLang } from '@/core/i18n';
 import { useOperatorRecord } from '@/core/operatorRecord';
-import { useMounted, useScreenLoad } from '@/lib/hooks';
+import { useMounted, useScreenLoad, useWhenKnown } from '@/lib/hooks';
 import { showAlert } from '@/platform/alert';
 import { openURL } from '@/platform/links';
 import { vibrate } from '@/platform/vibration';
@@ -30,7 +30,6 @@ import {
   contactsUnread,
   firstBoardLoad,
   loadMarkets,
-  NO_CONTACTS,
   navigateToGameList,
   type HomeNavigation,
 } from './homeData';
@@ -88,7 +87,6 @@ export function HomeScreen({ navigation }: { navigation: HomeNavigation }) {
   const shownBoard = useBoardReveal(board, paced);
   const reloadBoard = boardLoad.reload;
   const contactLoad = useOperatorRecord(contactsOf, { onFailure: contactsUnread });
-  const contacts = contactLoad.data ?? NO_CONTACTS;
   const reloadContacts = contactLoad.reload;
   const [refreshing, setRefreshing] = useState(false);
   const [ticker] = useState(createSecondTicker);
@@ -117,14 +115,12 @@ export function HomeScreen({ navigation }: { navigation: HomeNavigation }) {
   const refresh = useCallback(() => void onRefresh(), [onRefresh]);
 
   // The chat shortcuts read the operator's contacts when pressed, so that their answer
-  // draws nothing again: the top of the board stays as it is.
-  const contactsNow = useRef(contacts);
-  useEffect(() => {
-    contactsNow.current = contacts;
-  }, [contacts]);
+  // draws nothing again: the top of the board stays as it is. Pressed before the contacts
+  // have answered, a shortcut waits for them: "not available" only when the answer says so.
+  const contactsKnown = useWhenKnown(contactLoad.data);
 
   const openWhatsApp = useCallback(async () => {
-    const { whatsapp } = contactsNow.current;
+    const { whatsapp } = await contactsKnown();
     if (!whatsapp) {
       showAlert('Error', 'WhatsApp number not available');
       return;
@@ -136,10 +132,10 @@ export function HomeScreen({ navigation }: { navigation: HomeNavigation }) {
       // No WhatsApp app: the browser's click-to-chat page instead.
       await openURL(links.web).catch(() => undefined);
     }
-  }, []);
+  }, [contactsKnown]);
 
   const openTelegram = useCallback(async () => {
-    const { telegram } = contactsNow.current;
+    const { telegram } = await contactsKnown();
     if (!telegram) {
       showAlert('Error', 'Telegram link not available');
       return;
@@ -149,7 +145,7 @@ export function HomeScreen({ navigation }: { navigation: HomeNavigation }) {
     } catch {
       showAlert('Error', 'Unable to open Telegram link');
     }
-  }, []);
+  }, [contactsKnown]);
 
   const onPressMarket = useCallback(
     (entry: MarketEntry) => {
@@ -196,10 +192,10 @@ export function HomeScreen({ navigation }: { navigation: HomeNavigation }) {
           <Shortcut label={t('withdraw')} onPress={() => open('WithdrawFunds')}>
             <Icon name="withdraw" size={28} color={colors.navy} />
           </Shortcut>
-          <Shortcut label={t('whatsapp')} onPress={() => void openWhatsApp()}>
+          <Shortcut label={t('whatsapp')} onPress={openWhatsApp}>
             <WhatsAppMark size={30} />
           </Shortcut>
-          <Shortcut label={t('telegram')} onPress={() => void openTelegram()}>
+          <Shortcut label={t('telegram')} onPress={openTelegram}>
             <TelegramMark size={30} />
           </Shortcut>
         </View>

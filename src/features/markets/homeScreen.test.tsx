@@ -458,6 +458,31 @@ describe('the shortcuts', () => {
     expect(linksDouble.opened).toEqual(['whatsapp://send?phone=919876543210&text=Hello%20Admin']);
   });
 
+  it.each([
+    [
+      'opens the chat once the number has come',
+      { adminDetails: [{ whatsapp_number: '98765-43210' }] },
+      ['whatsapp://send?phone=919876543210&text=Hello%20Admin'],
+      [],
+    ],
+    ['says "not available" only once the answer has none', { adminDetails: [] }, [], ['Error']],
+  ])(
+    'WhatsApp pressed twice before the contacts have answered %s, once',
+    async (_case, answer, opened, alerts) => {
+      const details = deferred<unknown>();
+      getAdminDetails.mockReturnValue(details.promise);
+      await open();
+      await fireEvent.press(screen.getByText('Whatsapp'));
+      await fireEvent.press(screen.getByText('Whatsapp'));
+      await flush();
+      expect([linksDouble.opened, alertDouble.calls]).toEqual([[], []]);
+      await act(async () => details.resolve(answer));
+      await flush();
+      expect(linksDouble.opened).toEqual(opened);
+      expect(alertDouble.calls.map((call) => call.title)).toEqual(alerts);
+    },
+  );
+
   it('Telegram opens the link as the operator gave it, and says when it cannot', async () => {
     await open();
     await fireEvent.press(screen.getByText('Telegram'));

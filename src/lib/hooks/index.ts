@@ -1,5 +1,6 @@
 // The plumbing screens share: still-mounted checks, one request at a time, the newest answer
-// wins, one way to load a screen, polling while seen, countdowns and timed locks.
+// wins, one way to load a screen, polling while seen, countdowns, timed locks and acting on an
+// answer once it has come.
 export { useCountdown, type Countdown } from './useCountdown';
 export { useLatestRequest, type BeginRequest } from './useLatestRequest';
 export { useMounted } from './useMounted';
@@ -13,3 +14,4 @@ export {
 } from './useSettlingWatch';
 export { useSingleFlight, type SingleFlight } from './useSingleFlight';
 export { useTimedLock, type TimedLock } from './useTimedLock';
+export { useWhenKnown } from './useWhenKnown';
