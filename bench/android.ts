@@ -11,11 +11,10 @@ import path from 'node:path';
  * The same app as it was before the web split: `DrawerNavigator.tsx` importing every screen and
  * holding the route table, `RootNavigator` rendering it, `App` wrapping everything in
  * `GestureHandlerRootView`, and no `mainApp`, `SignedInShell` or `lazyScreens`. Its Hermes
- * bundle at main 9321be1 (that tree with the split taken out: branch
- * `androidzero-baseline-now`, cd45636; two builds, 4,557,370 and 4,557,369); measure it again (and update it here) when the app
- * itself grows.
+ * bundle at main db7d542 (that tree with the split taken out: branch `s4nosplit`, a915fdd);
+ * measure it again (and update it here) when the app itself grows.
  */
-export const WITHOUT_SPLIT = { bytes: 4_557_369, at: '9321be1' };
+export const WITHOUT_SPLIT = { bytes: 4_561_390, at: 'db7d542' };
 
 const repoRoot = path.resolve(__dirname, '..');
 
