@@ -1,0 +1,6 @@
+// Node stand-in of the after-paint adapter: nothing is painted here, so the work runs at once,
+// as on the phone.
+export function afterPaint(work: () => void): () => void {
+  work();
+  return () => undefined;
+}
