@@ -33,8 +33,8 @@ export type ScreenLoad<T, Input = undefined> = {
  * raises leaves what is shown in place and marks the state "failed" (the screen says so, with
  * Retry). `load` is given the same check, for what it does beside its answer (a dialog about
  * the failure, say), and, from `reloadWith` only, the inputs to load with; without them it
- * reads the screen's own. An answer the screen already holds when it is created (`shown`) is shown at once, as
- * loaded, while the first load still runs.
+ * reads the screen's own. An answer the screen already holds when it is created (`shown`) is
+ * shown at once, as loaded, while the first load still runs.
  */
 export function useScreenLoad<T, Input = undefined>(
   load: (stillWanted: () => boolean, input?: Input) => Promise<T>,
