@@ -8,6 +8,7 @@ import {
   StackRouter,
   useNavigationBuilder,
   type DefaultNavigatorOptions,
+  type EventMapBase,
   type ParamListBase,
   type StackNavigationState,
   type StackRouterOptions,
@@ -25,7 +26,7 @@ type Props = DefaultNavigatorOptions<
   string | undefined,
   StackNavigationState<ParamListBase>,
   object,
-  object,
+  EventMapBase,
   unknown
 > &
   StackRouterOptions;
