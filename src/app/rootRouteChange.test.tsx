@@ -40,7 +40,7 @@ function PlainStack({ children, ...options }: Props) {
   return render(descriptors[state.routes[state.index]!.key]!.render());
 }
 const createPlainStack = createNavigatorFactory(PlainStack);
-const Root = createPlainStack();
+const Top = createPlainStack();
 const Inner = createPlainStack();
 
 let events: string[];
@@ -101,13 +101,13 @@ function App({ signedIn }: { signedIn: boolean }): ReactNode {
       ref={ref}
       onStateChange={(state) => say(`container told: ${routeNames(state)}`)}
     >
-      <Root.Navigator>
+      <Top.Navigator>
         {signedIn ? (
-          <Root.Screen name="Main" component={Shell} />
+          <Top.Screen name="Main" component={Shell} />
         ) : (
-          <Root.Screen name="Login" component={SignIn} />
+          <Top.Screen name="Login" component={SignIn} />
         )}
-      </Root.Navigator>
+      </Top.Navigator>
     </BaseNavigationContainer>
   );
 }
