@@ -76,6 +76,8 @@ journey(
     // Home: its title has the focus, so it is read out and Tab starts from the top.
     await byTestId(page, 'screen-HomeScreen').waitFor();
     await focusIs(page, { role: 'heading', name: 'Velmora' });
+    // Reached by keys, the focus shows where it is.
+    expect(await page.evaluate('document.activeElement.matches(":focus-visible")')).toBe(true);
 
     // The drawer: Menu opens it on its first item; Tab goes round its items only.
     await page.keyboard.press('Shift+Tab');

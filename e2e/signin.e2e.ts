@@ -99,6 +99,9 @@ describe('slow answers', () => {
       const focused = await page.evaluate('document.activeElement?.getAttribute("aria-label")');
       expect(focused).toBe('OTP');
       await byTestId(page, 'screen-HomeScreen').waitFor();
+      // Home's title then takes the focus, with no focus ring after a press (a key shows one).
+      await page.waitForFunction('document.activeElement?.getAttribute("role") === "heading"');
+      expect(await page.evaluate('document.activeElement.matches(":focus-visible")')).toBe(false);
     },
   );
 });

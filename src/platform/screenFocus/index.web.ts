@@ -5,6 +5,15 @@
 
 let first = true;
 
+// Whether the member's last move was a finger or a pointer (not a key). A title focused then
+// shows no focus ring, as when the press itself had taken the focus; after a key (Tab, Enter on
+// a button) the browser decides, and shows it.
+let pointerLast = false;
+if (typeof document !== 'undefined') {
+  document.addEventListener('pointerdown', () => (pointerLast = true), true);
+  document.addEventListener('keydown', () => (pointerLast = false), true);
+}
+
 const inDialog = (element: Element | null) =>
   element !== null && element.closest('[role="dialog"], [aria-modal="true"]') !== null;
 
@@ -17,7 +26,10 @@ function moveTo(element: HTMLElement): boolean {
   // A dialog that opened with the screen keeps the focus it took.
   if (inDialog(document.activeElement)) return true;
   if (!element.hasAttribute('tabindex')) element.tabIndex = -1;
-  element.focus({ preventScroll: true });
+  // `focusVisible` is newer than the DOM types here; a browser without it ignores it.
+  const options: FocusOptions & { focusVisible?: boolean } = { preventScroll: true };
+  if (pointerLast) options.focusVisible = false;
+  element.focus(options);
   return document.activeElement === element;
 }
 
