@@ -79,4 +79,26 @@ describe('slow answers', () => {
     await byTestId(page, 'submit-busy').waitFor();
     await byTestId(page, 'screen-HomeScreen').waitFor();
   });
+
+  journey(
+    'SUBMIT under the code leaves the focus in the code field while it runs',
+    async ({ page, sandbox }) => {
+      await byTestId(page, 'screen-Login').waitFor({ state: 'visible' });
+      await page.getByLabel('Mobile number').fill('9876543210');
+      await byTestId(page, 'number-card').getByText('SUBMIT').click();
+      await setFault(sandbox, '/api/otpVerificationRegistration.php', 'delay', {
+        ms: 1500,
+        count: 1,
+      });
+      // The code field takes the focus by itself a moment after the card opens.
+      await page.waitForFunction('document.activeElement?.getAttribute("aria-label") === "OTP"');
+      await page.getByLabel('OTP').fill(journeyOtp);
+      await byTestId(page, 'code-card').getByText('SUBMIT').click();
+      // Busy, so no longer focusable: had the press moved the focus to it, it would be lost now.
+      await byTestId(page, 'submit-busy').waitFor();
+      const focused = await page.evaluate('document.activeElement?.getAttribute("aria-label")');
+      expect(focused).toBe('OTP');
+      await byTestId(page, 'screen-HomeScreen').waitFor();
+    },
+  );
 });

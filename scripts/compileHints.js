@@ -38,7 +38,15 @@ function addCompileHints(exportDir) {
   });
 }
 
-module.exports = { addCompileHints, HINT };
+/** The script files of the web export in `exportDir` that do not open with the hint. */
+function unhintedScripts(exportDir) {
+  return scriptFiles(path.join(exportDir, SCRIPTS))
+    .filter((file) => !fs.readFileSync(file, 'utf8').startsWith(HINT))
+    .map((file) => path.relative(exportDir, file))
+    .sort();
+}
+
+module.exports = { addCompileHints, unhintedScripts, HINT };
 
 if (require.main === module) {
   const dir = process.argv[2];

@@ -2,7 +2,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { addCompileHints, HINT } from './compileHints';
+import { addCompileHints, HINT, unhintedScripts } from './compileHints';
 
 describe("the web build's compile hints", () => {
   let dir: string;
@@ -23,7 +23,12 @@ describe("the web build's compile hints", () => {
     write('index.html', '<script src="/_expo/static/js/web/index-1.js"></script>');
     write('assets/data.json', '{}');
 
+    expect(unhintedScripts(dir)).toEqual([
+      path.join('_expo/static/js/web/SignedInShell-2.js'),
+      path.join('_expo/static/js/web/index-1.js'),
+    ]);
     expect(addCompileHints(dir)).toHaveLength(2);
+    expect(unhintedScripts(dir)).toEqual([]);
     expect(read('_expo/static/js/web/index-1.js')).toBe(`${HINT}__d(function(){});`);
     expect(read('_expo/static/js/web/SignedInShell-2.js').startsWith(HINT)).toBe(true);
     expect(read('index.html')).not.toContain('allFunctionsCalledOnLoad');

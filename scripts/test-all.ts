@@ -6,6 +6,7 @@ import os from 'node:os';
 import path from 'node:path';
 
 import { manifestProblems, themeProblems } from './checkAndroidManifest';
+import { unhintedScripts } from './compileHints';
 import { checkExportSettings } from './exportChecks';
 import { exportedWebSettings } from './exportedSettings';
 
@@ -65,7 +66,9 @@ function webBuild(): string | undefined {
   const wanted = (process.env.DEMO_OTP_CODE ?? '').trim();
   try {
     const carried = exportedWebSettings(path.join(root, 'dist/web')).settings.demoOtpCode;
-    return carried === wanted ? undefined : `the bundle carries demo code "${String(carried)}"`;
+    if (carried !== wanted) return `the bundle carries demo code "${String(carried)}"`;
+    const unhinted = unhintedScripts(path.join(root, 'dist/web'));
+    return unhinted.length === 0 ? undefined : `no compile hint in ${unhinted.join(', ')}`;
   } catch (error) {
     return error instanceof Error ? error.message : String(error);
   }
@@ -142,8 +145,9 @@ const steps: Step[] = [
   step('web export settings', () => checkExportSettings(root, env)),
   check(
     'web build',
-    'npx',
-    ['expo', 'export', '--platform', 'web', '--output-dir', 'dist/web'],
+    // The build the journeys and the demo run on is the one `npm run build:web` makes.
+    'npm',
+    ['run', 'build:web'],
     webBuild,
   ),
   check(

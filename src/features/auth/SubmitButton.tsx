@@ -3,6 +3,7 @@ import { ActivityIndicator, StyleSheet, Text } from 'react-native';
 import { Button } from '@/ui/Button';
 
 import { colors } from '@/ui/theme';
+import { keepsFieldFocus } from '@/platform/keyboard';
 
 type Props = {
   disabled?: boolean;
@@ -15,7 +16,7 @@ type Props = {
 
 /**
  * SUBMIT of either card. Its busy state is its own: a request starting or ending draws the
- * button again, not the screen around it.
+ * button again, not the screen around it. Pressing it leaves the focus in the card's field.
  */
 export function SubmitButton({ disabled = false, onPress }: Props) {
   const [busy, setBusy] = useState(false);
@@ -39,6 +40,7 @@ export function SubmitButton({ disabled = false, onPress }: Props) {
       accessibilityRole="button"
       accessibilityLabel="SUBMIT"
       accessibilityState={{ disabled: disabled || busy, busy }}
+      {...keepsFieldFocus}
     >
       {busy ? (
         <ActivityIndicator color={colors.white} testID="submit-busy" />

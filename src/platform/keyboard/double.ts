@@ -12,6 +12,8 @@ export function dismissKeyboard(): void {
   keyboardDouble.hide();
 }
 
+export const keepsFieldFocus = {};
+
 export const keyboardFocusHandlers = {
   onFocus: () => undefined,
   onBlur: () => undefined,

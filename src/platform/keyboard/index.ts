@@ -14,6 +14,12 @@ export function addKeyboardListener(listener: KeyboardListener): Unsubscribe {
   };
 }
 
+/**
+ * Props for a button pressed while a field is being typed into. On Android a button never takes
+ * the focus from the field, so there are none.
+ */
+export const keepsFieldFocus = {};
+
 export function dismissKeyboard(): void {
   Keyboard.dismiss();
 }

@@ -34,6 +34,16 @@ export const keyboardFocusHandlers = {
   onBlur: () => focusListeners.forEach((listener) => listener(false)),
 };
 
+/**
+ * Props for a button pressed while a field is being typed into: the press leaves the focus,
+ * and a phone's keyboard, in the field, as a phone app's button does. A browser would move the
+ * focus to the button as the finger comes down, and on to the page once the button turns busy,
+ * drawing again on each move whatever watches the focus, on the way to the button's request.
+ */
+export const keepsFieldFocus = {
+  onMouseDown: (event: { preventDefault(): void }) => event.preventDefault(),
+};
+
 export function dismissKeyboard(): void {
   const active = typeof document === 'undefined' ? null : document.activeElement;
   if (active instanceof HTMLElement) active.blur();
