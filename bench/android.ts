@@ -11,11 +11,11 @@ import path from 'node:path';
  * The same app as it was before the web split: `DrawerNavigator.tsx` importing every screen and
  * holding the route table, `RootNavigator` rendering it, `App` wrapping everything in
  * `GestureHandlerRootView`, and no `mainApp`, `SignedInShell` or `lazyScreens`. Its Hermes
- * bundle at main b42c47f (that tree with the split taken out: branch `nosplit5`, 0ff3d6b, whose
- * drawer carries main's drawer-content rule); measure it again (and update it here) when the app
- * itself grows.
+ * bundle at main 4c59f1c (that tree with the split taken out: branch `nosplit6`, 223d85c, whose
+ * drawer carries main's drawer-content rule), built with the same patched libraries; measure it
+ * again (and update it here) when the app itself grows.
  */
-export const WITHOUT_SPLIT = { bytes: 4_563_107, at: 'b42c47f' };
+export const WITHOUT_SPLIT = { bytes: 4_565_043, at: '4c59f1c' };
 
 const repoRoot = path.resolve(__dirname, '..');
 
