@@ -45,8 +45,10 @@ export function lazyScreen<P extends object>(
     const [attempt, setAttempt] = useState(0);
     const [failed, setFailed] = useState(false);
     const [, setLoadedCount] = useState(0);
+    // Whether this render had the code: it can arrive between a render and its effects.
+    const drawn = loaded !== undefined;
     useEffect(() => {
-      if (loaded) return;
+      if (drawn) return;
       let live = true;
       fetchScreen().then(
         () => {
@@ -60,7 +62,7 @@ export function lazyScreen<P extends object>(
       return () => {
         live = false;
       };
-    }, [attempt]);
+    }, [attempt, drawn]);
 
     if (loaded) {
       const Screen = loaded;
